@@ -1,0 +1,64 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Build settings come from the environment at build time and reach the app as
+ * `extra`. A key is passed only when the environment defines it (empty text
+ * included), so the app's own fallback applies exactly when it is undefined.
+ */
+const SETTING_KEYS = [
+  'API_BASE_URL',
+  'WEB_APP_URL',
+  'GOOGLE_WEB_CLIENT_ID',
+  'GOOGLE_CLIENT_ID',
+  'GOOGLE_IOS_CLIENT_ID',
+  'EXPECTED_PLAY_SIGNING_SHA1',
+  'EXPECTED_CLOUD_PROJECT_ID',
+  'UPLOAD_KEY_SHA1',
+] as const;
+
+function definedSettings(): Record<string, string> {
+  const extra: Record<string, string> = {};
+  for (const key of SETTING_KEYS) {
+    const value = process.env[key];
+    if (value !== undefined) extra[key] = value;
+  }
+  return extra;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tarnwick',
+  slug: 'tarnwick',
+  scheme: 'tarnwick',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'light',
+  platforms: ['android', 'web'],
+  android: {
+    package: 'com.tarnwick.mobile',
+    googleServicesFile: process.env.GOOGLE_SERVICES_FILE ?? './config/google-services.placeholder.json',
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#635BFF' },
+    permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
+  plugins: [
+    'expo-font',
+    'expo-asset',
+    'expo-status-bar',
+    'expo-sharing',
+    '@react-native-community/datetimepicker',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Allow Tarnwick to choose receipt and bill photos.',
+        cameraPermission: 'Allow Tarnwick to photograph receipts and bills.',
+        microphonePermission: false,
+      },
+    ],
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    '@react-native-google-signin/google-signin',
+  ],
+  extra: definedSettings(),
+});

@@ -1,0 +1,166 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { VAULT_PAGE_FUNCTIONS } from './pageScripts';
+
+/**
+ * Shared pieces of the browser flows. `e2e/run.ts` starts the servers and sets
+ * E2E_WEB_URL and E2E_API_URL; every flow resets the back-office first.
+ */
+export const webUrl = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
+export const apiUrl = process.env.E2E_API_URL ?? 'http://127.0.0.1:3000';
+
+/** A phone viewport (Pixel 7 class) with touch. */
+export const PHONE = { width: 412, height: 915 };
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+let browser: Browser | null = null;
+
+export async function launchBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+export type PhoneSession = { context: BrowserContext; page: Page; consoleLines: string[] };
+
+/** A fresh browser profile at a phone viewport; the page has not navigated yet. */
+export async function newPhone(): Promise<PhoneSession> {
+  const b = await launchBrowser();
+  const context = await b.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    timezoneId: 'UTC',
+  });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
+  page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.message}`));
+  return { context, page, consoleLines };
+}
+
+async function dev(method: string, route: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${apiUrl}${route}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${route} answered ${res.status}`);
+  return res.json();
+}
+
+export const backOffice = {
+  reset: () => dev('POST', '/__dev/reset', {}),
+  fault: (fault: Record<string, unknown> | Record<string, unknown>[]) => dev('POST', '/__dev/faults', fault),
+  requests: async () =>
+    ((await dev('GET', '/__dev/requests')) as { requests: { method: string; path: string; url: string }[] }).requests,
+  clearRequests: () => dev('DELETE', '/__dev/requests'),
+  issueTokens: (userId: string) =>
+    dev('POST', '/__dev/issue-tokens', { userId }) as Promise<{ accessToken: string; refreshToken: string }>,
+  expireAccessTokens: () => dev('POST', '/__dev/expire-access-tokens', {}),
+};
+
+/** The token vault's service name, as the app stores it. */
+const VAULT_SERVICE = 'blg.odjshzit.icxjns.gngkxh';
+
+/**
+ * Writes (or, with null, deletes) the app's token-vault entry from inside the
+ * page, in the app's format: AES-GCM under the non-extractable key in IndexedDB.
+ * The page must be on the app's origin.
+ */
+export async function writeVault(page: Page, entry: { username: string; password: string } | null): Promise<void> {
+  await page.evaluate(
+    `${VAULT_PAGE_FUNCTIONS}.writeVault(${JSON.stringify(VAULT_SERVICE)}, ${JSON.stringify(entry)})`,
+  );
+}
+
+/** Reads the vault entry back (decrypted with the same key), or null. */
+export async function readVault(page: Page): Promise<{ username: string; password: string } | null> {
+  return (await page.evaluate(`${VAULT_PAGE_FUNCTIONS}.readVault(${JSON.stringify(VAULT_SERVICE)})`)) as {
+    username: string;
+    password: string;
+  } | null;
+}
+
+/** The persisted store copy (key "root"), each slice decoded, or null. */
+export async function readPersisted(page: Page): Promise<Record<string, unknown> | null> {
+  return page.evaluate(() => {
+    const raw = window.localStorage.getItem('root');
+    if (!raw) return null;
+    const outer = JSON.parse(raw) as Record<string, string>;
+    return Object.fromEntries(Object.entries(outer).map(([k, v]) => [k, JSON.parse(v) as unknown]));
+  });
+}
+
+/** Writes a persisted copy in the persistence layer's layout: each slice JSON-encoded, plus the version mark. */
+export async function writePersisted(page: Page, slices: Record<string, unknown>, version = 1): Promise<void> {
+  await page.evaluate(
+    ({ slices: s, version: v }) => {
+      const outer: Record<string, string> = {};
+      for (const [key, value] of Object.entries(s)) outer[key] = JSON.stringify(value);
+      outer._persist = JSON.stringify({ version: v, rehydrated: true });
+      window.localStorage.setItem('root', JSON.stringify(outer));
+    },
+    { slices, version },
+  );
+}
+
+/** Opens the app's origin on a blank page, so storage can be prepared before the app starts. */
+export async function openOriginBlank(page: Page): Promise<void> {
+  await page.route(`${webUrl}/__blank`, (route) => route.fulfill({ body: '<!doctype html><title>blank</title>', contentType: 'text/html' }));
+  await page.goto(`${webUrl}/__blank`);
+}
+
+/** Records whether the brand splash appeared at any moment of the page's life. */
+export async function watchSplash(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __splashSeen?: boolean };
+    w.__splashSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="brand-splash"]')) w.__splashSeen = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+export async function splashWasSeen(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as { __splashSeen?: boolean }).__splashSeen === true);
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const dir = path.join('e2e', 'artifacts');
+  if (!existsSync(dir)) mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

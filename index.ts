@@ -1,0 +1,10 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+import { App } from './src/app/App';
+import { appDescriptor } from './src/app/appDescriptor';
+import { registerBackgroundHandlers } from './src/app/registerBackgroundHandlers';
+
+registerBackgroundHandlers();
+AppRegistry.registerComponent(appDescriptor.name, () => App);
+// Expo's native host and the web page mount the component registered as "main".
+registerRootComponent(App);

@@ -1,0 +1,34 @@
+import { exportWeb, startBackOfficeProcess } from './processes';
+import { serveStatic } from './serveStatic';
+
+/**
+ * `npm start`: builds the web app against the local back-office, starts the
+ * back-office on port 3000 and serves the app on port 8081.
+ */
+const API_PORT = Number(process.env.API_PORT ?? 3000);
+const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
+const OUT_DIR = 'dist';
+
+async function main() {
+  const apiUrl = `http://127.0.0.1:${API_PORT}`;
+  await exportWeb(OUT_DIR, {
+    API_BASE_URL: process.env.API_BASE_URL ?? apiUrl,
+    GOOGLE_WEB_CLIENT_ID: process.env.GOOGLE_WEB_CLIENT_ID ?? 'tarnwick-dev-web-client',
+  });
+  const origins = [`http://localhost:${WEB_PORT}`, `http://127.0.0.1:${WEB_PORT}`];
+  const backOffice = await startBackOfficeProcess(API_PORT, origins);
+  await serveStatic(OUT_DIR, WEB_PORT, '0.0.0.0');
+  console.log(`\nBack-office: ${backOffice.url}`);
+  console.log(`Tarnwick is running: open http://localhost:${WEB_PORT} (a phone-sized window works best)\n`);
+  const stop = () => {
+    backOffice.child.kill('SIGTERM');
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

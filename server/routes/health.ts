@@ -1,0 +1,6 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+export const healthRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/health', async () => ({ ok: true }));
+  app.get('/api/health', async () => ({ ok: true }));
+};

@@ -1,0 +1,65 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { useAppSelector } from '../store/hooks';
+import { persistor, store } from '../store/store';
+import { useNetworkState } from '../store/useNetworkState';
+import { createAppTheme } from '../ui/createAppTheme';
+import { brandColors } from '../ui/tokens';
+import { applyDefaultFonts } from './applyDefaultFonts';
+import { BrandSplash } from './BrandSplash';
+import { INTER_FONTS } from './fonts';
+import { AuthNavigationSync } from './navigation/AuthNavigationSync';
+import { flushPendingNavigation, navigationRef } from './navigation/navigationRef';
+import { RootNavigator } from './navigation/RootNavigator';
+import { usePushSetup, useSelectedOrgBootstrap } from './startupSteps';
+import { useAuthBootstrap } from './useAuthBootstrap';
+
+applyDefaultFonts();
+
+/** The inner root: start-up steps, theme and navigation, shown once the persisted state is restored. */
+export function AppInner() {
+  useAuthBootstrap();
+  useNetworkState();
+  useSelectedOrgBootstrap();
+  usePushSetup();
+
+  const themeMode = useAppSelector((state) => state.ui.theme);
+  const theme = useMemo(() => createAppTheme(themeMode), [themeMode]);
+
+  return (
+    <PaperProvider theme={theme}>
+      <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
+        <RootNavigator />
+        <AuthNavigationSync />
+      </NavigationContainer>
+    </PaperProvider>
+  );
+}
+
+/** The root view. Fonts load behind the splash; a font that fails to load falls back to the system font. */
+export function App() {
+  const [fontsLoaded, fontError] = useFonts(INTER_FONTS);
+  const fontsSettled = fontsLoaded || fontError !== null;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider style={styles.fill}>
+        <Provider store={store}>
+          <PersistGate persistor={persistor} loading={<BrandSplash />}>
+            {fontsSettled ? <AppInner /> : <BrandSplash />}
+          </PersistGate>
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: brandColors.primary },
+});

@@ -1,0 +1,49 @@
+import { useEffect, useRef } from 'react';
+import { useAppSelector } from '../../store/hooks';
+import { navigationRef, resetToOrgDashboard, resetToOrgSwitch } from './navigationRef';
+import { selectSignInTarget, type SignInTarget } from './navigationTarget';
+
+type AppliedPair = { target: SignInTarget; orgId: string | null };
+
+/** Tries to move the stack to `target`; false when the container is not ready yet. */
+function applyTarget(target: 'OrgSwitch' | 'OrgDashboard'): boolean {
+  if (!navigationRef.isReady()) return false;
+  const current = navigationRef.getCurrentRoute()?.name ?? null;
+  if (target === 'OrgSwitch') {
+    resetToOrgSwitch();
+  } else if (current === null || current === 'OrgSwitch' || current === 'Login') {
+    resetToOrgDashboard();
+  }
+  // Otherwise the user is already working inside the app (dashboard or deeper): leave the stack.
+  return true;
+}
+
+/** Moves the app stack when the sign-in state changes while it is showing. Draws nothing. */
+export function AuthNavigationSync() {
+  const target = useAppSelector(selectSignInTarget);
+  const selectedOrgId = useAppSelector((state) => state.org.selectedOrgId);
+  const applied = useRef<AppliedPair>({ target: null, orgId: null });
+
+  useEffect(() => {
+    if (target === null) return;
+    if (applied.current.target === target && applied.current.orgId === selectedOrgId) return;
+
+    const attempt = (): boolean => {
+      if (!applyTarget(target)) return false;
+      applied.current = { target, orgId: selectedOrgId };
+      return true;
+    };
+    if (attempt()) return;
+
+    // Not ready yet: retry on every container change until one succeeds.
+    const unsubscribers: (() => void)[] = [];
+    const unsubscribe = () => unsubscribers.splice(0).forEach((off) => off());
+    const retry = () => {
+      if (attempt()) unsubscribe();
+    };
+    unsubscribers.push(navigationRef.addListener('state', retry), navigationRef.addListener('ready', retry));
+    return unsubscribe;
+  }, [target, selectedOrgId]);
+
+  return null;
+}

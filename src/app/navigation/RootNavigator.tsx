@@ -1,0 +1,126 @@
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { LoginScreen } from '../../auth/screens/LoginScreen';
+import { OrgSwitchScreen } from '../../auth/screens/OrgSwitchScreen';
+import { OrgDashboardScreen } from '../../dashboard/screens/OrgDashboardScreen';
+import { GettingStartedScreen } from '../../onboarding/screens/GettingStartedScreen';
+import { OrganizationCreateScreen } from '../../onboarding/screens/OrganizationCreateScreen';
+import { OrganizationOnboardingScreen } from '../../onboarding/screens/OrganizationOnboardingScreen';
+import { useAppSelector } from '../../store/hooks';
+import { STUDIO } from '../../ui/tokens';
+import { BrandSplash } from '../BrandSplash';
+import { lazyScreen } from './lazyScreen';
+import { ROUTE_TITLES, type AppStackParamList, type LoginStackParamList } from './routes';
+
+const AppStack = createNativeStackNavigator<AppStackParamList>();
+const LoginStack = createNativeStackNavigator<LoginStackParamList>();
+
+const ReportsHomeScreen = lazyScreen(() => import('../../reports/screens/ReportsHomeScreen').then((m) => m.ReportsHomeScreen));
+const ReportDetailScreen = lazyScreen(() => import('../../reports/screens/ReportDetailScreen').then((m) => m.ReportDetailScreen));
+const ExpensesHomeScreen = lazyScreen(() => import('../../bills/screens/ExpensesHomeScreen').then((m) => m.ExpensesHomeScreen));
+const BillCaptureScreen = lazyScreen(() => import('../../bills/screens/BillCaptureScreen').then((m) => m.BillCaptureScreen));
+const ExpenseReviewScreen = lazyScreen(() => import('../../bills/screens/ExpenseReviewScreen').then((m) => m.ExpenseReviewScreen));
+const PurchaseBillsHomeScreen = lazyScreen(() =>
+  import('../../bills/screens/PurchaseBillsHomeScreen').then((m) => m.PurchaseBillsHomeScreen),
+);
+const PurchaseBillReviewScreen = lazyScreen(() =>
+  import('../../bills/screens/PurchaseBillReviewScreen').then((m) => m.PurchaseBillReviewScreen),
+);
+const PendingInvoicesScreen = lazyScreen(() =>
+  import('../../invoices/screens/PendingInvoicesScreen').then((m) => m.PendingInvoicesScreen),
+);
+const InvoiceDetailScreen = lazyScreen(() => import('../../invoices/screens/InvoiceDetailScreen').then((m) => m.InvoiceDetailScreen));
+const CustomerDetailScreen = lazyScreen(() =>
+  import('../../invoices/screens/CustomerDetailScreen').then((m) => m.CustomerDetailScreen),
+);
+const NotificationsScreen = lazyScreen(() =>
+  import('../../notifications/screens/NotificationsScreen').then((m) => m.NotificationsScreen),
+);
+const NotificationPreferencesScreen = lazyScreen(() =>
+  import('../../notifications/screens/NotificationPreferencesScreen').then((m) => m.NotificationPreferencesScreen),
+);
+const NotificationDetailScreen = lazyScreen(() =>
+  import('../../notifications/screens/NotificationDetailScreen').then((m) => m.NotificationDetailScreen),
+);
+const PayslipsScreen = lazyScreen(() => import('../../payslips/screens/PayslipsScreen').then((m) => m.PayslipsScreen));
+
+const stackOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  contentStyle: { backgroundColor: STUDIO.screenBg },
+};
+
+function withHeader(route: keyof typeof ROUTE_TITLES): NativeStackNavigationOptions {
+  return { headerShown: true, title: ROUTE_TITLES[route] };
+}
+
+function AppStackNavigator({ initialRouteName }: { initialRouteName: 'OrgSwitch' | 'OrgDashboard' }) {
+  return (
+    <AppStack.Navigator initialRouteName={initialRouteName} screenOptions={stackOptions}>
+      <AppStack.Screen name="OrgSwitch" component={OrgSwitchScreen} />
+      <AppStack.Screen name="OrgDashboard" component={OrgDashboardScreen} />
+      <AppStack.Screen name="GettingStarted" component={GettingStartedScreen} options={withHeader('GettingStarted')} />
+      <AppStack.Screen
+        name="OrganizationCreate"
+        component={OrganizationCreateScreen}
+        options={withHeader('OrganizationCreate')}
+      />
+      <AppStack.Screen
+        name="OrganizationOnboarding"
+        component={OrganizationOnboardingScreen}
+        options={withHeader('OrganizationOnboarding')}
+      />
+      <AppStack.Screen name="ReportsHome" component={ReportsHomeScreen} options={withHeader('ReportsHome')} />
+      <AppStack.Screen name="ExpensesHome" component={ExpensesHomeScreen} options={withHeader('ExpensesHome')} />
+      <AppStack.Screen name="BillCapture" component={BillCaptureScreen} options={withHeader('BillCapture')} />
+      <AppStack.Screen name="ExpenseReview" component={ExpenseReviewScreen} options={withHeader('ExpenseReview')} />
+      <AppStack.Screen
+        name="PurchaseBillsHome"
+        component={PurchaseBillsHomeScreen}
+        options={withHeader('PurchaseBillsHome')}
+      />
+      <AppStack.Screen
+        name="PurchaseBillReview"
+        component={PurchaseBillReviewScreen}
+        options={withHeader('PurchaseBillReview')}
+      />
+      <AppStack.Screen name="ReportDetail" component={ReportDetailScreen} options={withHeader('ReportDetail')} />
+      <AppStack.Screen name="PendingInvoices" component={PendingInvoicesScreen} options={withHeader('PendingInvoices')} />
+      <AppStack.Screen name="InvoiceDetail" component={InvoiceDetailScreen} options={withHeader('InvoiceDetail')} />
+      <AppStack.Screen name="CustomerDetail" component={CustomerDetailScreen} options={withHeader('CustomerDetail')} />
+      <AppStack.Screen name="Notifications" component={NotificationsScreen} options={withHeader('Notifications')} />
+      <AppStack.Screen
+        name="NotificationPreferences"
+        component={NotificationPreferencesScreen}
+        options={withHeader('NotificationPreferences')}
+      />
+      <AppStack.Screen
+        name="NotificationDetail"
+        component={NotificationDetailScreen}
+        options={withHeader('NotificationDetail')}
+      />
+      <AppStack.Screen name="Payslips" component={PayslipsScreen} options={withHeader('Payslips')} />
+    </AppStack.Navigator>
+  );
+}
+
+function LoginStackNavigator() {
+  return (
+    <LoginStack.Navigator screenOptions={stackOptions}>
+      <LoginStack.Screen name="Login" component={LoginScreen} />
+    </LoginStack.Navigator>
+  );
+}
+
+/** The sign-in stack or the app stack, as the sign-in state decides. */
+export function RootNavigator() {
+  const isHydrated = useAppSelector((state) => state.auth.isHydrated);
+  const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
+  const needsOrgSelection = useAppSelector((state) => state.auth.needsOrgSelection);
+  const selectedOrgId = useAppSelector((state) => state.org.selectedOrgId);
+
+  if (!isHydrated) return <BrandSplash />;
+  if (!isAuthenticated) return <LoginStackNavigator key="login" />;
+  // The stack reads its first route only when it is created (the key changes with the
+  // sign-in); later moves of an existing stack are AuthNavigationSync's.
+  const firstRoute = needsOrgSelection || !selectedOrgId ? 'OrgSwitch' : 'OrgDashboard';
+  return <AppStackNavigator key="app" initialRouteName={firstRoute} />;
+}

@@ -1,0 +1,14 @@
+import type { RootState } from '../../store/store';
+
+export type SignInTarget = 'OrgSwitch' | 'OrgDashboard' | null;
+
+function hasSelectedOrg(selectedOrgId: unknown): boolean {
+  return typeof selectedOrgId === 'string' ? selectedOrgId !== '' : selectedOrgId != null;
+}
+
+/** Where the app stack belongs for the sign-in state; nothing while starting or signed out. */
+export function selectSignInTarget(state: Pick<RootState, 'auth' | 'org'>): SignInTarget {
+  const { isHydrated, isAuthenticated, needsOrgSelection } = state.auth;
+  if (!isHydrated || !isAuthenticated) return null;
+  return needsOrgSelection || !hasSelectedOrg(state.org.selectedOrgId) ? 'OrgSwitch' : 'OrgDashboard';
+}

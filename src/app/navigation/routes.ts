@@ -1,0 +1,76 @@
+/** A picked image or a manual entry that a review screen starts from. */
+export type CaptureSourceParam = {
+  mode: 'camera' | 'gallery' | 'manual';
+  uri?: string;
+  fileName?: string;
+  type?: string;
+  fileSize?: number;
+};
+
+export type OnboardingEntryStep = 'start' | 'org' | 'tax';
+
+/** Parameters of every route of the app stack; a wrong parameter is a type error. */
+export type AppStackParamList = {
+  OrgSwitch: undefined;
+  OrgDashboard: undefined;
+  GettingStarted: undefined;
+  OrganizationCreate: undefined;
+  OrganizationOnboarding: { orgId?: string; entryStep?: OnboardingEntryStep } | undefined;
+  ReportsHome: undefined;
+  ExpensesHome: undefined;
+  BillCapture: { documentType: 'expense' | 'purchase' };
+  ExpenseReview: {
+    source: CaptureSourceParam;
+    extractedDraft: Record<string, unknown> | null;
+    expenseId?: string;
+  };
+  PurchaseBillsHome: undefined;
+  PurchaseBillReview: {
+    source: CaptureSourceParam;
+    extractedDraft: Record<string, unknown> | null;
+    billId?: string;
+  };
+  ReportDetail: { reportCode: string; reportId: string; budgetId?: string };
+  PendingInvoices: undefined;
+  InvoiceDetail: { invoiceId: string };
+  CustomerDetail: { customerId: string };
+  Notifications: undefined;
+  NotificationPreferences: undefined;
+  NotificationDetail: { notificationId: string };
+  Payslips: undefined;
+};
+
+export type LoginStackParamList = { Login: undefined };
+
+export type RootStackParamList = AppStackParamList & LoginStackParamList;
+
+export type AppRouteName = keyof AppStackParamList;
+
+/** Titles of the routes that draw a header; routes missing here draw their own top area. */
+export const ROUTE_TITLES: Partial<Record<AppRouteName, string>> = {
+  GettingStarted: 'Getting Started',
+  OrganizationCreate: 'Create Organization',
+  OrganizationOnboarding: 'Organization Setup',
+  ReportsHome: 'Reports',
+  ExpensesHome: 'Expenses',
+  BillCapture: 'Capture Bill',
+  ExpenseReview: 'Review Expense',
+  PurchaseBillsHome: 'Purchase Bills',
+  PurchaseBillReview: 'Review Purchase Bill',
+  ReportDetail: 'Report',
+  PendingInvoices: 'Pending Invoices',
+  InvoiceDetail: 'Invoice Detail',
+  CustomerDetail: 'Customer Detail',
+  Notifications: 'Notifications',
+  NotificationPreferences: 'Notification Preferences',
+  NotificationDetail: 'Notification Detail',
+  Payslips: 'My Payslips',
+};
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

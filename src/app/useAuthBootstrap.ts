@@ -1,0 +1,48 @@
+import { useEffect, useRef } from 'react';
+import { clearTokens, getTokens, type TokenPair } from '../api/tokenVault';
+import { store } from '../store/store';
+import { clearAuth, setAuthHydrated, setUser } from '../store/slices/authSlice';
+import { clearOrg } from '../store/slices/orgSlice';
+import { setAppInitialized } from '../store/slices/uiSlice';
+
+function selectedOrgText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return (typeof value === 'string' ? value : JSON.stringify(value)).trim();
+}
+
+/**
+ * Restores the sign-in from the token vault, once per start. Both tokens and a
+ * restored organization sign the user in; one token alone is a broken sign-in
+ * and is cleared. Whatever happens, the app leaves the splash.
+ */
+export async function runAuthBootstrap(): Promise<void> {
+  try {
+    const tokens: TokenPair = await getTokens();
+    const hasAccess = tokens.accessToken !== null;
+    const hasRefresh = tokens.refreshToken !== null;
+    if (hasAccess && hasRefresh) {
+      if (selectedOrgText(store.getState().org.selectedOrgId) !== '') store.dispatch(setUser({}));
+    } else if (hasAccess !== hasRefresh) {
+      try {
+        await clearTokens();
+      } finally {
+        store.dispatch(clearAuth());
+        store.dispatch(clearOrg());
+      }
+    }
+  } catch {
+    // A vault that cannot be read leaves the user signed out; nothing is shown.
+  } finally {
+    store.dispatch(setAuthHydrated(true));
+    store.dispatch(setAppInitialized(true));
+  }
+}
+
+export function useAuthBootstrap(): void {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void runAuthBootstrap();
+  }, []);
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function ExpensesHomeScreen() {
+  return <PlaceholderScreen routeName="ExpensesHome" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function NotificationPreferencesScreen() {
+  return <PlaceholderScreen routeName="NotificationPreferences" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function OrganizationCreateScreen() {
+  return <PlaceholderScreen routeName="OrganizationCreate" />;
+}

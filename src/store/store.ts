@@ -1,0 +1,104 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { combineReducers, configureStore, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  type PersistConfig,
+  type PersistedState,
+  type Storage,
+} from 'redux-persist';
+import type { PersistPartial } from 'redux-persist/es/persistReducer';
+import { enableBatching } from './batchActions';
+import {
+  PERSIST_KEY,
+  PERSIST_VERSION,
+  PERSIST_WHITELIST,
+  PERSISTED_SLICE_GUARDS,
+  type PersistedSliceKey,
+} from './persistedState';
+import { authReducer } from './slices/authSlice';
+import { dashboardReducer } from './slices/dashboardSlice';
+import { gstReducer } from './slices/gstSlice';
+import { notificationReducer } from './slices/notificationSlice';
+import { offlineReducer } from './slices/offlineSlice';
+import { orgReducer } from './slices/orgSlice';
+import { uiReducer } from './slices/uiSlice';
+
+const rootReducer = combineReducers({
+  auth: authReducer,
+  org: orgReducer,
+  dashboard: dashboardReducer,
+  gst: gstReducer,
+  notification: notificationReducer,
+  offline: offlineReducer,
+  ui: uiReducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+/** Each whitelisted slice with a sound stored copy is replaced by it whole; others keep their state. */
+function reconcileRestored(inbound: unknown, _original: RootState, reduced: RootState): RootState {
+  if (typeof inbound !== 'object' || inbound === null) return reduced;
+  const stored = inbound as Partial<Record<PersistedSliceKey, unknown>>;
+  const next = { ...reduced };
+  for (const key of PERSIST_WHITELIST) {
+    const copy = stored[key];
+    if (copy !== undefined && PERSISTED_SLICE_GUARDS[key](copy)) {
+      (next as Record<string, unknown>)[key] = copy;
+    }
+  }
+  return next;
+}
+
+/** No migration exists between format versions: a copy of another version is not restored. */
+function dropOtherVersions(state: PersistedState, currentVersion: number): Promise<PersistedState> {
+  const version = state?._persist?.version;
+  return Promise.resolve(version === currentVersion ? state : undefined);
+}
+
+export type StoreOptions = {
+  storage?: Storage;
+  /** Milliseconds redux-persist waits for the stored copy; 0 waits without limit (tests). */
+  timeout?: number;
+};
+
+export function makeStore(options: StoreOptions = {}) {
+  const config: PersistConfig<RootState> = {
+    key: PERSIST_KEY,
+    keyPrefix: '',
+    version: PERSIST_VERSION,
+    storage: options.storage ?? AsyncStorage,
+    whitelist: [...PERSIST_WHITELIST],
+    stateReconciler: reconcileRestored,
+    migrate: dropOtherVersions,
+    timeout: options.timeout ?? (process.env.NODE_ENV === 'test' ? 0 : 5000),
+  };
+  // redux-persist's typings predate Redux 5's reducer type; state the restored shape explicitly.
+  const persisted: Reducer<RootState & PersistPartial, UnknownAction> = persistReducer<RootState, UnknownAction>(
+    config,
+    rootReducer,
+  );
+  const store = configureStore({
+    reducer: enableBatching<RootState & PersistPartial>(persisted),
+    middleware: (getDefault) =>
+      getDefault({
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+      }),
+  });
+  const persistor = persistStore(store);
+  return { store, persistor };
+}
+
+const app = makeStore();
+
+/** The one store of the app. */
+export const store = app.store;
+export const persistor = app.persistor;
+export type AppStore = typeof store;
+export type AppDispatch = typeof store.dispatch;

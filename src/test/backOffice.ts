@@ -1,0 +1,85 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+
+/**
+ * Runs the local back-office in a child process on a free port, for tests that
+ * exercise real HTTP. Start one per test file in `beforeAll`, stop it in `afterAll`.
+ */
+export type BackOffice = {
+  /** e.g. http://127.0.0.1:41234 (the API root is `${url}/api`). */
+  url: string;
+  reset(): Promise<void>;
+  fault(fault: Record<string, unknown> | Record<string, unknown>[]): Promise<void>;
+  requests(): Promise<
+    { method: string; path: string; url: string; query: Record<string, unknown>; headers: Record<string, string | undefined>; body: unknown }[]
+  >;
+  clearRequests(): Promise<void>;
+  issueTokens(userId: string): Promise<{ accessToken: string; refreshToken: string }>;
+  expireAccessTokens(): Promise<void>;
+  stop(): Promise<void>;
+};
+
+const ROOT = path.resolve(__dirname, '../..');
+
+async function call(url: string, method: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(url, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${url} answered ${res.status}`);
+  return res.json();
+}
+
+export async function startBackOffice(env: Record<string, string> = {}): Promise<BackOffice> {
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    let err = '';
+    const timer = setTimeout(() => reject(new Error(`back-office did not start: ${err}`)), 20000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /listening on (http:\/\/\S+)/.exec(out);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    });
+    child.stderr?.on('data', (chunk: Buffer) => {
+      err += chunk.toString();
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`back-office exited with ${String(code)}: ${err}`));
+    });
+  });
+
+  return {
+    url,
+    reset: async () => {
+      await call(`${url}/__dev/reset`, 'POST', {});
+    },
+    fault: async (fault) => {
+      await call(`${url}/__dev/faults`, 'POST', fault);
+    },
+    requests: async () => ((await call(`${url}/__dev/requests`, 'GET')) as { requests: never[] }).requests,
+    clearRequests: async () => {
+      await call(`${url}/__dev/requests`, 'DELETE');
+    },
+    issueTokens: async (userId) =>
+      (await call(`${url}/__dev/issue-tokens`, 'POST', { userId })) as { accessToken: string; refreshToken: string },
+    expireAccessTokens: async () => {
+      await call(`${url}/__dev/expire-access-tokens`, 'POST', {});
+    },
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
