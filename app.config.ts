@@ -37,8 +37,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   platforms: ['android', 'web'],
   android: {
     package: 'com.tarnwick.mobile',
-    googleServicesFile: process.env.GOOGLE_SERVICES_FILE ?? './config/google-services.placeholder.json',
-    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#635BFF' },
+    googleServicesFile:
+      process.env.GOOGLE_SERVICES_FILE ?? './config/google-services.placeholder.json',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: '#635BFF',
+    },
     permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
@@ -59,6 +63,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
     '@react-native-google-signin/google-signin',
+    ['./plugins/withNotificationIcon', { icon: './assets/images/notification-icon.png' }],
   ],
   extra: definedSettings(),
 });

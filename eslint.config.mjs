@@ -15,7 +15,8 @@ const NATIVE_ONLY = [
   'expo-sharing',
 ];
 
-const SECRET_NAME = '/[Tt]oken|TOKEN|[Ss]ecret|SECRET|[Pp]assword|PASSWORD|[Aa]uthorization|[Cc]ookie/';
+const SECRET_NAME =
+  '/[Tt]oken|TOKEN|[Ss]ecret|SECRET|[Pp]assword|PASSWORD|[Aa]uthorization|[Cc]ookie/';
 
 export default tseslint.config(
   {
@@ -31,6 +32,7 @@ export default tseslint.config(
       'metro.config.js',
       'eslint.config.mjs',
       'scripts/*.py',
+      'plugins/**',
     ],
   },
   js.configs.recommended,
@@ -45,7 +47,10 @@ export default tseslint.config(
     linterOptions: { reportUnusedDisableDirectives: 'error' },
     rules: {
       '@typescript-eslint/switch-exhaustiveness-check': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/no-require-imports': 'off',
       // Fastify handlers and platform layers are async by contract even when they do not wait.
       '@typescript-eslint/require-await': 'off',
@@ -78,15 +83,23 @@ export default tseslint.config(
             message: 'Native-only library: use its layer under src/platform/.',
           })),
           patterns: [
-            { group: ['@react-native-firebase/*', '@notifee/*', '@react-native-google-signin/*'], message: 'Native-only library: use its layer under src/platform/.' },
+            {
+              group: ['@react-native-firebase/*', '@notifee/*', '@react-native-google-signin/*'],
+              message: 'Native-only library: use its layer under src/platform/.',
+            },
           ],
         },
       ],
     },
   },
   {
-    files: ['src/platform/**/*.{ts,tsx}', 'src/test/**/*.{ts,tsx}'],
+    files: ['src/platform/**/*.{ts,tsx}', 'src/test/**/*.{ts,tsx}', '**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // node:test's describe/it return promises that the runner itself awaits.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: { '@typescript-eslint/no-floating-promises': 'off' },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'src/test/**/*.{ts,tsx}'],

@@ -82,12 +82,20 @@ async function dev(method: string, route: string, body?: unknown): Promise<unkno
 
 export const backOffice = {
   reset: () => dev('POST', '/__dev/reset', {}),
-  fault: (fault: Record<string, unknown> | Record<string, unknown>[]) => dev('POST', '/__dev/faults', fault),
+  fault: (fault: Record<string, unknown> | Record<string, unknown>[]) =>
+    dev('POST', '/__dev/faults', fault),
   requests: async () =>
-    ((await dev('GET', '/__dev/requests')) as { requests: { method: string; path: string; url: string }[] }).requests,
+    (
+      (await dev('GET', '/__dev/requests')) as {
+        requests: { method: string; path: string; url: string }[];
+      }
+    ).requests,
   clearRequests: () => dev('DELETE', '/__dev/requests'),
   issueTokens: (userId: string) =>
-    dev('POST', '/__dev/issue-tokens', { userId }) as Promise<{ accessToken: string; refreshToken: string }>,
+    dev('POST', '/__dev/issue-tokens', { userId }) as Promise<{
+      accessToken: string;
+      refreshToken: string;
+    }>,
   expireAccessTokens: () => dev('POST', '/__dev/expire-access-tokens', {}),
 };
 
@@ -99,18 +107,22 @@ const VAULT_SERVICE = 'blg.odjshzit.icxjns.gngkxh';
  * page, in the app's format: AES-GCM under the non-extractable key in IndexedDB.
  * The page must be on the app's origin.
  */
-export async function writeVault(page: Page, entry: { username: string; password: string } | null): Promise<void> {
+export async function writeVault(
+  page: Page,
+  entry: { username: string; password: string } | null,
+): Promise<void> {
   await page.evaluate(
     `${VAULT_PAGE_FUNCTIONS}.writeVault(${JSON.stringify(VAULT_SERVICE)}, ${JSON.stringify(entry)})`,
   );
 }
 
 /** Reads the vault entry back (decrypted with the same key), or null. */
-export async function readVault(page: Page): Promise<{ username: string; password: string } | null> {
-  return (await page.evaluate(`${VAULT_PAGE_FUNCTIONS}.readVault(${JSON.stringify(VAULT_SERVICE)})`)) as {
-    username: string;
-    password: string;
-  } | null;
+export async function readVault(
+  page: Page,
+): Promise<{ username: string; password: string } | null> {
+  return page.evaluate<{ username: string; password: string } | null>(
+    `${VAULT_PAGE_FUNCTIONS}.readVault(${JSON.stringify(VAULT_SERVICE)})`,
+  );
 }
 
 /** The persisted store copy (key "root"), each slice decoded, or null. */
@@ -124,7 +136,11 @@ export async function readPersisted(page: Page): Promise<Record<string, unknown>
 }
 
 /** Writes a persisted copy in the persistence layer's layout: each slice JSON-encoded, plus the version mark. */
-export async function writePersisted(page: Page, slices: Record<string, unknown>, version = 1): Promise<void> {
+export async function writePersisted(
+  page: Page,
+  slices: Record<string, unknown>,
+  version = 1,
+): Promise<void> {
   await page.evaluate(
     ({ slices: s, version: v }) => {
       const outer: Record<string, string> = {};
@@ -138,7 +154,9 @@ export async function writePersisted(page: Page, slices: Record<string, unknown>
 
 /** Opens the app's origin on a blank page, so storage can be prepared before the app starts. */
 export async function openOriginBlank(page: Page): Promise<void> {
-  await page.route(`${webUrl}/__blank`, (route) => route.fulfill({ body: '<!doctype html><title>blank</title>', contentType: 'text/html' }));
+  await page.route(`${webUrl}/__blank`, (route) =>
+    route.fulfill({ body: '<!doctype html><title>blank</title>', contentType: 'text/html' }),
+  );
   await page.goto(`${webUrl}/__blank`);
 }
 
@@ -154,7 +172,9 @@ export async function watchSplash(page: Page): Promise<void> {
 }
 
 export async function splashWasSeen(page: Page): Promise<boolean> {
-  return page.evaluate(() => (window as unknown as { __splashSeen?: boolean }).__splashSeen === true);
+  return page.evaluate(
+    () => (window as unknown as { __splashSeen?: boolean }).__splashSeen === true,
+  );
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

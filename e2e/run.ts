@@ -18,11 +18,18 @@ async function main() {
   const apiUrl = `http://127.0.0.1:${apiPort}`;
   const webUrl = `http://127.0.0.1:${webPort}`;
 
-  const reuse = process.env.E2E_REUSE_BUILD === '1' && existsSync(path.join(E2E_DIST, 'index.html'));
+  const reuse =
+    process.env.E2E_REUSE_BUILD === '1' && existsSync(path.join(E2E_DIST, 'index.html'));
   if (!reuse) {
-    await exportWeb(E2E_DIST, { API_BASE_URL: apiUrl, GOOGLE_WEB_CLIENT_ID: E2E_GOOGLE_WEB_CLIENT_ID });
+    await exportWeb(E2E_DIST, {
+      API_BASE_URL: apiUrl,
+      GOOGLE_WEB_CLIENT_ID: E2E_GOOGLE_WEB_CLIENT_ID,
+    });
   }
-  const backOffice = await startBackOfficeProcess(reuse ? Number(process.env.E2E_API_PORT ?? apiPort) : apiPort, [webUrl]);
+  const backOffice = await startBackOfficeProcess(
+    reuse ? Number(process.env.E2E_API_PORT ?? apiPort) : apiPort,
+    [webUrl],
+  );
   const web = await serveStatic(E2E_DIST, webPort);
 
   const filters = process.argv.slice(2);
@@ -35,7 +42,10 @@ async function main() {
     const child = spawn(
       process.execPath,
       ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
-      { stdio: 'inherit', env: { ...process.env, E2E_WEB_URL: webUrl, E2E_API_URL: backOffice.url } },
+      {
+        stdio: 'inherit',
+        env: { ...process.env, E2E_WEB_URL: webUrl, E2E_API_URL: backOffice.url },
+      },
     );
     child.once('exit', (exitCode) => resolve(exitCode ?? 1));
   });

@@ -20,7 +20,9 @@ function orgSlice(selectedOrgId: string | null) {
   return {
     orgList: selectedOrgId ? [{ orgId: selectedOrgId, name: 'Kaveri Traders Pvt Ltd' }] : [],
     selectedOrgId,
-    selectedOrgMetadata: selectedOrgId ? { orgId: selectedOrgId, name: 'Kaveri Traders Pvt Ltd' } : null,
+    selectedOrgMetadata: selectedOrgId
+      ? { orgId: selectedOrgId, name: 'Kaveri Traders Pvt Ltd' }
+      : null,
     isLoading: false,
     error: null,
   };
@@ -38,10 +40,17 @@ describe('start-up', () => {
     const { page, context, consoleLines } = await newPhone();
     await watchSplash(page);
     await page.goto(webUrl);
-    await page.getByTestId('placeholder-Login').or(page.getByTestId('login-screen')).first().waitFor();
+    await page
+      .getByTestId('placeholder-Login')
+      .or(page.getByTestId('login-screen'))
+      .first()
+      .waitFor();
     assert.equal(await splashWasSeen(page), true);
     assert.equal(await page.getByLabel('Tarnwick').count(), 0, 'splash is gone');
-    assert.deepEqual(consoleLines.filter((line) => line.startsWith('[pageerror]')), []);
+    assert.deepEqual(
+      consoleLines.filter((line) => line.startsWith('[pageerror]')),
+      [],
+    );
     await context.close();
   });
 
@@ -53,8 +62,14 @@ describe('start-up', () => {
     await writePersisted(page, { org: orgSlice(SELECTED_ORG) });
     await backOffice.clearRequests();
     await page.goto(webUrl);
-    await page.getByTestId('placeholder-OrgDashboard').or(page.getByTestId('org-dashboard')).first().waitFor();
-    const authRequests = (await backOffice.requests()).filter((r) => r.path.startsWith('/api/v1/auth/'));
+    await page
+      .getByTestId('placeholder-OrgDashboard')
+      .or(page.getByTestId('org-dashboard'))
+      .first()
+      .waitFor();
+    const authRequests = (await backOffice.requests()).filter((r) =>
+      r.path.startsWith('/api/v1/auth/'),
+    );
     assert.deepEqual(authRequests, []);
     await context.close();
   });
@@ -65,7 +80,11 @@ describe('start-up', () => {
     await writeVault(page, { username: 'access-1', password: 'refresh-1' });
     await writePersisted(page, { org: orgSlice('   ') });
     await page.goto(webUrl);
-    await page.getByTestId('placeholder-Login').or(page.getByTestId('login-screen')).first().waitFor();
+    await page
+      .getByTestId('placeholder-Login')
+      .or(page.getByTestId('login-screen'))
+      .first()
+      .waitFor();
     assert.deepEqual(await readVault(page), { username: 'access-1', password: 'refresh-1' });
     await context.close();
   });
@@ -76,12 +95,19 @@ describe('start-up', () => {
     await writeVault(page, { username: 'access-only', password: '' });
     await writePersisted(page, { org: orgSlice(SELECTED_ORG) });
     await page.goto(webUrl);
-    await page.getByTestId('placeholder-Login').or(page.getByTestId('login-screen')).first().waitFor();
+    await page
+      .getByTestId('placeholder-Login')
+      .or(page.getByTestId('login-screen'))
+      .first()
+      .waitFor();
     assert.equal(await readVault(page), null);
     await page.waitForFunction(() => {
       const raw = window.localStorage.getItem('root');
       if (!raw) return false;
-      const org = JSON.parse((JSON.parse(raw) as { org: string }).org) as { selectedOrgId: unknown; orgList: unknown[] };
+      const org = JSON.parse((JSON.parse(raw) as { org: string }).org) as {
+        selectedOrgId: unknown;
+        orgList: unknown[];
+      };
       return org.selectedOrgId === null && org.orgList.length === 0;
     });
     await context.close();
@@ -92,12 +118,36 @@ describe('start-up', () => {
     await openOriginBlank(page);
     const tokens = await backOffice.issueTokens('user-asha');
     await writeVault(page, { username: tokens.accessToken, password: tokens.refreshToken });
-    const notification = { list: [{ id: 'n1', type: 'invoice', title: 'Paid', message: 'INV-1 paid', isRead: false, createdAt: 1, payload: {} }] };
-    await writePersisted(page, { org: orgSlice(SELECTED_ORG), notification, ui: { theme: 'light', isAppInitialized: false } });
+    const notification = {
+      list: [
+        {
+          id: 'n1',
+          type: 'invoice',
+          title: 'Paid',
+          message: 'INV-1 paid',
+          isRead: false,
+          createdAt: 1,
+          payload: {},
+        },
+      ],
+    };
+    await writePersisted(page, {
+      org: orgSlice(SELECTED_ORG),
+      notification,
+      ui: { theme: 'light', isAppInitialized: false },
+    });
     await page.goto(webUrl);
-    await page.getByTestId('placeholder-OrgDashboard').or(page.getByTestId('org-dashboard')).first().waitFor();
+    await page
+      .getByTestId('placeholder-OrgDashboard')
+      .or(page.getByTestId('org-dashboard'))
+      .first()
+      .waitFor();
     await page.reload();
-    await page.getByTestId('placeholder-OrgDashboard').or(page.getByTestId('org-dashboard')).first().waitFor();
+    await page
+      .getByTestId('placeholder-OrgDashboard')
+      .or(page.getByTestId('org-dashboard'))
+      .first()
+      .waitFor();
     const persisted = await readPersisted(page);
     assert.ok(persisted);
     assert.equal((persisted.org as { selectedOrgId: string }).selectedOrgId, SELECTED_ORG);
@@ -107,7 +157,10 @@ describe('start-up', () => {
     const raw = await page.evaluate(() => window.localStorage.getItem('root') ?? '');
     assert.equal(raw.includes(tokens.accessToken), false);
     assert.equal(raw.includes(tokens.refreshToken), false);
-    assert.deepEqual(await readVault(page), { username: tokens.accessToken, password: tokens.refreshToken });
+    assert.deepEqual(await readVault(page), {
+      username: tokens.accessToken,
+      password: tokens.refreshToken,
+    });
     await context.close();
   });
 
@@ -115,11 +168,21 @@ describe('start-up', () => {
     const { page, context, consoleLines } = await newPhone();
     await openOriginBlank(page);
     await page.evaluate(() => {
-      window.localStorage.setItem('root', JSON.stringify({ org: '"not a slice"', ui: '{broken', _persist: '{"version":1}' }));
+      window.localStorage.setItem(
+        'root',
+        JSON.stringify({ org: '"not a slice"', ui: '{broken', _persist: '{"version":1}' }),
+      );
     });
     await page.goto(webUrl);
-    await page.getByTestId('placeholder-Login').or(page.getByTestId('login-screen')).first().waitFor();
-    assert.deepEqual(consoleLines.filter((line) => line.startsWith('[pageerror]')), []);
+    await page
+      .getByTestId('placeholder-Login')
+      .or(page.getByTestId('login-screen'))
+      .first()
+      .waitFor();
+    assert.deepEqual(
+      consoleLines.filter((line) => line.startsWith('[pageerror]')),
+      [],
+    );
     await context.close();
   });
 });

@@ -43,3 +43,15 @@ png(sys.argv[1] + '/splash-logo.png', 280, mark(NONE))
 png(sys.argv[1] + '/icon.png', 512, mark(PURPLE))
 png(sys.argv[1] + '/adaptive-icon.png', 512, mark(NONE))
 png(sys.argv[1] + '/favicon.png', 48, mark(NONE))
+
+def mono(u, v):
+    # white silhouette on transparent, as Android notification icons must be
+    if 0.24 <= u <= 0.76 and 0.24 <= v <= 0.38:
+        return WHITE
+    if 0.43 <= u <= 0.57 and 0.24 <= v <= 0.78:
+        return WHITE
+    if 0.60 <= u <= 0.76 and 0.62 <= v <= 0.76:
+        return WHITE
+    return NONE
+
+png(sys.argv[1] + '/notification-icon.png', 96, mono)

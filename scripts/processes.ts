@@ -20,7 +20,9 @@ export function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}
     const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
     child.once('error', reject);
     child.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} exited with ${String(code)}`)),
+      code === 0
+        ? resolve()
+        : reject(new Error(`${command} ${args.join(' ')} exited with ${String(code)}`)),
     );
   });
 }
@@ -46,9 +48,16 @@ export function startBackOfficeProcess(
 }
 
 /** Builds the web export with the given build settings. */
-export async function exportWeb(outputDir: string, settings: Record<string, string>): Promise<void> {
-  await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', outputDir], {
-    CI: '1',
-    ...settings,
-  });
+export async function exportWeb(
+  outputDir: string,
+  settings: Record<string, string>,
+): Promise<void> {
+  await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', outputDir],
+    {
+      CI: '1',
+      ...settings,
+    },
+  );
 }

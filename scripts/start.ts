@@ -19,7 +19,9 @@ async function main() {
   const backOffice = await startBackOfficeProcess(API_PORT, origins);
   await serveStatic(OUT_DIR, WEB_PORT, '0.0.0.0');
   console.log(`\nBack-office: ${backOffice.url}`);
-  console.log(`Tarnwick is running: open http://localhost:${WEB_PORT} (a phone-sized window works best)\n`);
+  console.log(
+    `Tarnwick is running: open http://localhost:${WEB_PORT} (a phone-sized window works best)\n`,
+  );
   const stop = () => {
     backOffice.child.kill('SIGTERM');
     process.exit(0);

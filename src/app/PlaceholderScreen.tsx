@@ -4,7 +4,13 @@ import { STUDIO } from '../ui/tokens';
 import { studioHeadingText, studioMutedText, studioStyles } from '../ui/studioStyles';
 
 /** Stand-in body of a route whose screen is not built yet. */
-export function PlaceholderScreen({ routeName, children }: { routeName: string; children?: React.ReactNode }) {
+export function PlaceholderScreen({
+  routeName,
+  children,
+}: {
+  routeName: string;
+  children?: React.ReactNode;
+}) {
   return (
     <View style={[studioStyles.screen, styles.container]} testID={`placeholder-${routeName}`}>
       <Text accessibilityRole="header" style={styles.title}>

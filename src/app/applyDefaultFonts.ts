@@ -1,7 +1,11 @@
 import { Text, TextInput, type StyleProp, type TextStyle } from 'react-native';
 import { studioFonts } from '../ui/tokens';
 
-type DefaultProps = { allowFontScaling?: boolean; style?: StyleProp<TextStyle>; [key: string]: unknown };
+type DefaultProps = {
+  allowFontScaling?: boolean;
+  style?: StyleProp<TextStyle>;
+  [key: string]: unknown;
+};
 
 /**
  * New default properties: the current ones, font scaling allowed unless already

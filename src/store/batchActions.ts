@@ -20,7 +20,10 @@ export function isBatchAction(action: Action): action is BatchAction {
 export function enableBatching<S>(reducer: Reducer<S>): Reducer<S> {
   return (state, action) => {
     if (isBatchAction(action)) {
-      return action.payload.reduce<S>((next, inner) => reducer(next, inner), reducer(state, { type: '@@batch/init' }));
+      return action.payload.reduce<S>(
+        (next, inner) => reducer(next, inner),
+        reducer(state, { type: '@@batch/init' }),
+      );
     }
     return reducer(state, action);
   };

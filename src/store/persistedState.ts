@@ -8,7 +8,14 @@ import type { UiState } from './slices/uiSlice';
 /** Storage key and format version of the persisted copy. */
 export const PERSIST_KEY = 'root';
 export const PERSIST_VERSION = 1;
-export const PERSIST_WHITELIST = ['org', 'dashboard', 'gst', 'offline', 'ui', 'notification'] as const;
+export const PERSIST_WHITELIST = [
+  'org',
+  'dashboard',
+  'gst',
+  'offline',
+  'ui',
+  'notification',
+] as const;
 export type PersistedSliceKey = (typeof PERSIST_WHITELIST)[number];
 
 type Guard = (value: unknown) => boolean;
@@ -26,7 +33,9 @@ const isListOfRecords: Guard = (v) => Array.isArray(v) && v.every(isRecord);
 function shape<T>(fields: Record<keyof T, Guard>): Guard {
   return (value) =>
     isRecord(value) &&
-    Object.entries(fields).every(([key, guard]) => (guard as Guard)(value[key] === undefined ? null : value[key]));
+    Object.entries(fields).every(([key, guard]) =>
+      (guard as Guard)(value[key] === undefined ? null : value[key]),
+    );
 }
 
 /**

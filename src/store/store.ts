@@ -1,5 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { combineReducers, configureStore, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  combineReducers,
+  configureStore,
+  type Reducer,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 import {
   FLUSH,
   PAUSE,
@@ -80,10 +85,10 @@ export function makeStore(options: StoreOptions = {}) {
     timeout: options.timeout ?? (process.env.NODE_ENV === 'test' ? 0 : 5000),
   };
   // redux-persist's typings predate Redux 5's reducer type; state the restored shape explicitly.
-  const persisted: Reducer<RootState & PersistPartial, UnknownAction> = persistReducer<RootState, UnknownAction>(
-    config,
-    rootReducer,
-  );
+  const persisted: Reducer<RootState & PersistPartial, UnknownAction> = persistReducer<
+    RootState,
+    UnknownAction
+  >(config, rootReducer);
   const store = configureStore({
     reducer: enableBatching<RootState & PersistPartial>(persisted),
     middleware: (getDefault) =>

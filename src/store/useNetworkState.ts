@@ -4,7 +4,9 @@ import { setIsOnline } from './slices/offlineSlice';
 import { store } from './store';
 
 /** Connected, and internet reachability not reported as false (unknown counts as reachable). */
-export function isOnlineReport(report: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>): boolean {
+export function isOnlineReport(
+  report: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>,
+): boolean {
   return report.isConnected === true && report.isInternetReachable !== false;
 }
 

@@ -74,7 +74,12 @@ export function StudioButton({
         style,
       ]}
       contentStyle={[styles.content, icon ? styles.contentWithIcon : null]}
-      labelStyle={[styles.label, { color: look.label }, icon ? styles.labelWithIcon : null, textStyle]}
+      labelStyle={[
+        styles.label,
+        { color: look.label },
+        icon ? styles.labelWithIcon : null,
+        textStyle,
+      ]}
     >
       {children}
     </Button>

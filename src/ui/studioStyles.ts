@@ -46,7 +46,12 @@ export const studioIconWellStyle: ViewStyle = {
 
 export const studioStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: STUDIO.screenBg },
-  signOutText: { color: STUDIO.purple, fontFamily: studioFonts.medium, fontSize: 14, lineHeight: 20 },
+  signOutText: {
+    color: STUDIO.purple,
+    fontFamily: studioFonts.medium,
+    fontSize: 14,
+    lineHeight: 20,
+  },
   badge: {
     borderRadius: 999,
     borderWidth: 1,

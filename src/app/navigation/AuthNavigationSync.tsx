@@ -41,7 +41,10 @@ export function AuthNavigationSync() {
     const retry = () => {
       if (attempt()) unsubscribe();
     };
-    unsubscribers.push(navigationRef.addListener('state', retry), navigationRef.addListener('ready', retry));
+    unsubscribers.push(
+      navigationRef.addListener('state', retry),
+      navigationRef.addListener('ready', retry),
+    );
     return unsubscribe;
   }, [target, selectedOrgId]);
 

@@ -1,4 +1,7 @@
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { LoginScreen } from '../../auth/screens/LoginScreen';
 import { OrgSwitchScreen } from '../../auth/screens/OrgSwitchScreen';
 import { OrgDashboardScreen } from '../../dashboard/screens/OrgDashboardScreen';
@@ -14,11 +17,21 @@ import { ROUTE_TITLES, type AppStackParamList, type LoginStackParamList } from '
 const AppStack = createNativeStackNavigator<AppStackParamList>();
 const LoginStack = createNativeStackNavigator<LoginStackParamList>();
 
-const ReportsHomeScreen = lazyScreen(() => import('../../reports/screens/ReportsHomeScreen').then((m) => m.ReportsHomeScreen));
-const ReportDetailScreen = lazyScreen(() => import('../../reports/screens/ReportDetailScreen').then((m) => m.ReportDetailScreen));
-const ExpensesHomeScreen = lazyScreen(() => import('../../bills/screens/ExpensesHomeScreen').then((m) => m.ExpensesHomeScreen));
-const BillCaptureScreen = lazyScreen(() => import('../../bills/screens/BillCaptureScreen').then((m) => m.BillCaptureScreen));
-const ExpenseReviewScreen = lazyScreen(() => import('../../bills/screens/ExpenseReviewScreen').then((m) => m.ExpenseReviewScreen));
+const ReportsHomeScreen = lazyScreen(() =>
+  import('../../reports/screens/ReportsHomeScreen').then((m) => m.ReportsHomeScreen),
+);
+const ReportDetailScreen = lazyScreen(() =>
+  import('../../reports/screens/ReportDetailScreen').then((m) => m.ReportDetailScreen),
+);
+const ExpensesHomeScreen = lazyScreen(() =>
+  import('../../bills/screens/ExpensesHomeScreen').then((m) => m.ExpensesHomeScreen),
+);
+const BillCaptureScreen = lazyScreen(() =>
+  import('../../bills/screens/BillCaptureScreen').then((m) => m.BillCaptureScreen),
+);
+const ExpenseReviewScreen = lazyScreen(() =>
+  import('../../bills/screens/ExpenseReviewScreen').then((m) => m.ExpenseReviewScreen),
+);
 const PurchaseBillsHomeScreen = lazyScreen(() =>
   import('../../bills/screens/PurchaseBillsHomeScreen').then((m) => m.PurchaseBillsHomeScreen),
 );
@@ -28,7 +41,9 @@ const PurchaseBillReviewScreen = lazyScreen(() =>
 const PendingInvoicesScreen = lazyScreen(() =>
   import('../../invoices/screens/PendingInvoicesScreen').then((m) => m.PendingInvoicesScreen),
 );
-const InvoiceDetailScreen = lazyScreen(() => import('../../invoices/screens/InvoiceDetailScreen').then((m) => m.InvoiceDetailScreen));
+const InvoiceDetailScreen = lazyScreen(() =>
+  import('../../invoices/screens/InvoiceDetailScreen').then((m) => m.InvoiceDetailScreen),
+);
 const CustomerDetailScreen = lazyScreen(() =>
   import('../../invoices/screens/CustomerDetailScreen').then((m) => m.CustomerDetailScreen),
 );
@@ -36,12 +51,18 @@ const NotificationsScreen = lazyScreen(() =>
   import('../../notifications/screens/NotificationsScreen').then((m) => m.NotificationsScreen),
 );
 const NotificationPreferencesScreen = lazyScreen(() =>
-  import('../../notifications/screens/NotificationPreferencesScreen').then((m) => m.NotificationPreferencesScreen),
+  import('../../notifications/screens/NotificationPreferencesScreen').then(
+    (m) => m.NotificationPreferencesScreen,
+  ),
 );
 const NotificationDetailScreen = lazyScreen(() =>
-  import('../../notifications/screens/NotificationDetailScreen').then((m) => m.NotificationDetailScreen),
+  import('../../notifications/screens/NotificationDetailScreen').then(
+    (m) => m.NotificationDetailScreen,
+  ),
 );
-const PayslipsScreen = lazyScreen(() => import('../../payslips/screens/PayslipsScreen').then((m) => m.PayslipsScreen));
+const PayslipsScreen = lazyScreen(() =>
+  import('../../payslips/screens/PayslipsScreen').then((m) => m.PayslipsScreen),
+);
 
 const stackOptions: NativeStackNavigationOptions = {
   headerShown: false,
@@ -52,12 +73,20 @@ function withHeader(route: keyof typeof ROUTE_TITLES): NativeStackNavigationOpti
   return { headerShown: true, title: ROUTE_TITLES[route] };
 }
 
-function AppStackNavigator({ initialRouteName }: { initialRouteName: 'OrgSwitch' | 'OrgDashboard' }) {
+function AppStackNavigator({
+  initialRouteName,
+}: {
+  initialRouteName: 'OrgSwitch' | 'OrgDashboard';
+}) {
   return (
     <AppStack.Navigator initialRouteName={initialRouteName} screenOptions={stackOptions}>
       <AppStack.Screen name="OrgSwitch" component={OrgSwitchScreen} />
       <AppStack.Screen name="OrgDashboard" component={OrgDashboardScreen} />
-      <AppStack.Screen name="GettingStarted" component={GettingStartedScreen} options={withHeader('GettingStarted')} />
+      <AppStack.Screen
+        name="GettingStarted"
+        component={GettingStartedScreen}
+        options={withHeader('GettingStarted')}
+      />
       <AppStack.Screen
         name="OrganizationCreate"
         component={OrganizationCreateScreen}
@@ -68,10 +97,26 @@ function AppStackNavigator({ initialRouteName }: { initialRouteName: 'OrgSwitch'
         component={OrganizationOnboardingScreen}
         options={withHeader('OrganizationOnboarding')}
       />
-      <AppStack.Screen name="ReportsHome" component={ReportsHomeScreen} options={withHeader('ReportsHome')} />
-      <AppStack.Screen name="ExpensesHome" component={ExpensesHomeScreen} options={withHeader('ExpensesHome')} />
-      <AppStack.Screen name="BillCapture" component={BillCaptureScreen} options={withHeader('BillCapture')} />
-      <AppStack.Screen name="ExpenseReview" component={ExpenseReviewScreen} options={withHeader('ExpenseReview')} />
+      <AppStack.Screen
+        name="ReportsHome"
+        component={ReportsHomeScreen}
+        options={withHeader('ReportsHome')}
+      />
+      <AppStack.Screen
+        name="ExpensesHome"
+        component={ExpensesHomeScreen}
+        options={withHeader('ExpensesHome')}
+      />
+      <AppStack.Screen
+        name="BillCapture"
+        component={BillCaptureScreen}
+        options={withHeader('BillCapture')}
+      />
+      <AppStack.Screen
+        name="ExpenseReview"
+        component={ExpenseReviewScreen}
+        options={withHeader('ExpenseReview')}
+      />
       <AppStack.Screen
         name="PurchaseBillsHome"
         component={PurchaseBillsHomeScreen}
@@ -82,11 +127,31 @@ function AppStackNavigator({ initialRouteName }: { initialRouteName: 'OrgSwitch'
         component={PurchaseBillReviewScreen}
         options={withHeader('PurchaseBillReview')}
       />
-      <AppStack.Screen name="ReportDetail" component={ReportDetailScreen} options={withHeader('ReportDetail')} />
-      <AppStack.Screen name="PendingInvoices" component={PendingInvoicesScreen} options={withHeader('PendingInvoices')} />
-      <AppStack.Screen name="InvoiceDetail" component={InvoiceDetailScreen} options={withHeader('InvoiceDetail')} />
-      <AppStack.Screen name="CustomerDetail" component={CustomerDetailScreen} options={withHeader('CustomerDetail')} />
-      <AppStack.Screen name="Notifications" component={NotificationsScreen} options={withHeader('Notifications')} />
+      <AppStack.Screen
+        name="ReportDetail"
+        component={ReportDetailScreen}
+        options={withHeader('ReportDetail')}
+      />
+      <AppStack.Screen
+        name="PendingInvoices"
+        component={PendingInvoicesScreen}
+        options={withHeader('PendingInvoices')}
+      />
+      <AppStack.Screen
+        name="InvoiceDetail"
+        component={InvoiceDetailScreen}
+        options={withHeader('InvoiceDetail')}
+      />
+      <AppStack.Screen
+        name="CustomerDetail"
+        component={CustomerDetailScreen}
+        options={withHeader('CustomerDetail')}
+      />
+      <AppStack.Screen
+        name="Notifications"
+        component={NotificationsScreen}
+        options={withHeader('Notifications')}
+      />
       <AppStack.Screen
         name="NotificationPreferences"
         component={NotificationPreferencesScreen}
@@ -97,7 +162,11 @@ function AppStackNavigator({ initialRouteName }: { initialRouteName: 'OrgSwitch'
         component={NotificationDetailScreen}
         options={withHeader('NotificationDetail')}
       />
-      <AppStack.Screen name="Payslips" component={PayslipsScreen} options={withHeader('Payslips')} />
+      <AppStack.Screen
+        name="Payslips"
+        component={PayslipsScreen}
+        options={withHeader('Payslips')}
+      />
     </AppStack.Navigator>
   );
 }

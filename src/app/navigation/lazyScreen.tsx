@@ -5,7 +5,9 @@ import { ScreenLoadingFallback } from './ScreenLoadingFallback';
  * A screen whose code loads the first time its route shows, with
  * `ScreenLoadingFallback` in its place meanwhile.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
   const Lazy = lazy(async () => ({ default: await load() }));
   function LazyScreen(props: P) {
     return (

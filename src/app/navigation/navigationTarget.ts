@@ -10,5 +10,7 @@ function hasSelectedOrg(selectedOrgId: unknown): boolean {
 export function selectSignInTarget(state: Pick<RootState, 'auth' | 'org'>): SignInTarget {
   const { isHydrated, isAuthenticated, needsOrgSelection } = state.auth;
   if (!isHydrated || !isAuthenticated) return null;
-  return needsOrgSelection || !hasSelectedOrg(state.org.selectedOrgId) ? 'OrgSwitch' : 'OrgDashboard';
+  return needsOrgSelection || !hasSelectedOrg(state.org.selectedOrgId)
+    ? 'OrgSwitch'
+    : 'OrgDashboard';
 }

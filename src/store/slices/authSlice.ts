@@ -63,6 +63,12 @@ const authSlice = createSlice({
   },
 });
 
-export const { setUser, setAuthLoading, setAuthError, setAuthHydrated, setNeedsOrgSelection, clearAuth } =
-  authSlice.actions;
+export const {
+  setUser,
+  setAuthLoading,
+  setAuthError,
+  setAuthHydrated,
+  setNeedsOrgSelection,
+  clearAuth,
+} = authSlice.actions;
 export const authReducer = authSlice.reducer;

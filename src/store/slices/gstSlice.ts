@@ -41,6 +41,12 @@ const gstSlice = createSlice({
   },
 });
 
-export const { setGstReturns, setGstSessionStatus, setGstLoading, setGstError, markGstFetched, clearGst } =
-  gstSlice.actions;
+export const {
+  setGstReturns,
+  setGstSessionStatus,
+  setGstLoading,
+  setGstError,
+  markGstFetched,
+  clearGst,
+} = gstSlice.actions;
 export const gstReducer = gstSlice.reducer;

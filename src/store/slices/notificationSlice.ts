@@ -36,5 +36,6 @@ const notificationSlice = createSlice({
   },
 });
 
-export const { addNotification, markRead, markAllRead, clearNotifications } = notificationSlice.actions;
+export const { addNotification, markRead, markAllRead, clearNotifications } =
+  notificationSlice.actions;
 export const notificationReducer = notificationSlice.reducer;

@@ -88,7 +88,8 @@ const orgSlice = createSlice({
       const { selectedOrgId, selectedOrgMetadata } = action.payload;
       state.selectedOrgId = selectedOrgId ?? null;
       if (selectedOrgMetadata) state.selectedOrgMetadata = selectedOrgMetadata;
-      else if (selectedOrgId) state.selectedOrgMetadata = findByIdentity(state.orgList, selectedOrgId);
+      else if (selectedOrgId)
+        state.selectedOrgMetadata = findByIdentity(state.orgList, selectedOrgId);
       else state.selectedOrgMetadata = null;
       state.error = null;
     },

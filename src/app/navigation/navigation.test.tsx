@@ -1,0 +1,213 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { Provider } from 'react-redux';
+import {
+  clearAuth,
+  setAuthHydrated,
+  setNeedsOrgSelection,
+  setUser,
+} from '../../store/slices/authSlice';
+import { clearOrg, setSelectedOrg } from '../../store/slices/orgSlice';
+import { store } from '../../store/store';
+import { createAppTheme } from '../../ui/createAppTheme';
+import { AuthNavigationSync } from './AuthNavigationSync';
+import {
+  flushPendingNavigation,
+  navigateToInvoiceDetail,
+  navigateToNotificationDetail,
+  navigateToNotifications,
+  navigationRef,
+  peekPendingNavigation,
+  resetToOrgSwitch,
+} from './navigationRef';
+import { RootNavigator } from './RootNavigator';
+
+function Root() {
+  return (
+    <Provider store={store}>
+      <PaperProvider theme={createAppTheme('light')}>
+        <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
+          <RootNavigator />
+          <AuthNavigationSync />
+        </NavigationContainer>
+      </PaperProvider>
+    </Provider>
+  );
+}
+
+type SignIn = 'signed out' | 'choosing' | 'working';
+
+async function setSignIn(kind: SignIn, orgId = 'org-1') {
+  await act(async () => {
+    store.dispatch(setAuthHydrated(true));
+    if (kind === 'signed out') {
+      store.dispatch(clearAuth());
+      return;
+    }
+    store.dispatch(setUser({}));
+    store.dispatch(setNeedsOrgSelection(kind === 'choosing'));
+    store.dispatch(setSelectedOrg({ selectedOrgId: kind === 'working' ? orgId : null }));
+  });
+}
+
+const stackNames = () => navigationRef.getRootState().routes.map((r) => r.name);
+const current = () => navigationRef.getCurrentRoute()?.name;
+
+beforeEach(() => {
+  store.dispatch(clearAuth());
+  store.dispatch(clearOrg());
+  store.dispatch(setAuthHydrated(false));
+});
+
+describe('RootNavigator', () => {
+  it('shows the splash until hydrated, then the screen of the sign-in state', async () => {
+    const view = await render(<Root />);
+    expect(screen.getByTestId('brand-splash')).toBeTruthy();
+    await setSignIn('signed out');
+    expect(await screen.findByTestId(/login-screen|placeholder-Login/)).toBeTruthy();
+    await view.unmount();
+  });
+
+  it.each<[SignIn, string]>([
+    ['choosing', 'OrgSwitch'],
+    ['working', 'OrgDashboard'],
+  ])('a %s start begins the app stack at %s', async (kind, route) => {
+    await setSignIn(kind);
+    const view = await render(<Root />);
+    expect(await screen.findByTestId(`placeholder-${route}`)).toBeTruthy();
+    expect(stackNames()).toEqual([route]);
+    await view.unmount();
+  });
+
+  it('a sign-out discards the app stack with its history', async () => {
+    await setSignIn('working');
+    const view = await render(<Root />);
+    await screen.findByTestId('placeholder-OrgDashboard');
+    await act(async () => navigationRef.navigate('GettingStarted'));
+    await setSignIn('signed out');
+    await screen.findByTestId(/login-screen|placeholder-Login/);
+    expect(stackNames()).toEqual(['Login']);
+    await view.unmount();
+  });
+});
+
+describe('AuthNavigationSync', () => {
+  it('resets to OrgSwitch when selection is needed again deep in the app', async () => {
+    await setSignIn('working');
+    const view = await render(<Root />);
+    await screen.findByTestId('placeholder-OrgDashboard');
+    await act(async () => navigationRef.navigate('ReportsHome'));
+    expect(await screen.findByTestId('placeholder-ReportsHome')).toBeTruthy();
+    await act(async () => {
+      store.dispatch(setNeedsOrgSelection(true));
+    });
+    await screen.findByTestId('placeholder-OrgSwitch');
+    expect(stackNames()).toEqual(['OrgSwitch']);
+    await view.unmount();
+  });
+
+  it('resets to OrgSwitch when the selected organization is cleared', async () => {
+    await setSignIn('working');
+    const view = await render(<Root />);
+    await screen.findByTestId('placeholder-OrgDashboard');
+    await act(async () => {
+      store.dispatch(setSelectedOrg({ selectedOrgId: null }));
+    });
+    await screen.findByTestId('placeholder-OrgSwitch');
+    expect(stackNames()).toEqual(['OrgSwitch']);
+    await view.unmount();
+  });
+
+  it('selecting on OrgSwitch leaves OrgDashboard alone on the stack', async () => {
+    await setSignIn('choosing');
+    const view = await render(<Root />);
+    await screen.findByTestId('placeholder-OrgSwitch');
+    await act(async () => {
+      store.dispatch(setSelectedOrg({ selectedOrgId: 'org-2' }));
+      store.dispatch(setNeedsOrgSelection(false));
+    });
+    await screen.findByTestId('placeholder-OrgDashboard');
+    expect(stackNames()).toEqual(['OrgDashboard']);
+    await view.unmount();
+  });
+
+  it('a new organization id while deeper than the dashboard leaves the stack alone', async () => {
+    await setSignIn('working');
+    const view = await render(<Root />);
+    await screen.findByTestId('placeholder-OrgDashboard');
+    await act(async () => navigationRef.navigate('PendingInvoices'));
+    await screen.findByTestId('placeholder-PendingInvoices');
+    await act(async () => {
+      store.dispatch(setSelectedOrg({ selectedOrgId: 'org-2' }));
+    });
+    expect(stackNames()).toEqual(['OrgDashboard', 'PendingInvoices']);
+    await view.unmount();
+  });
+
+  it('re-selecting the same organization from OrgSwitch changes nothing by itself', async () => {
+    await setSignIn('working');
+    const view = await render(<Root />);
+    await screen.findByTestId('placeholder-OrgDashboard');
+    await act(async () => navigationRef.navigate('GettingStarted'));
+    await act(async () => navigationRef.navigate('OrgSwitch'));
+    await screen.findByTestId('placeholder-OrgSwitch');
+    await act(async () => {
+      store.dispatch(setSelectedOrg({ selectedOrgId: 'org-1' }));
+    });
+    expect(current()).toBe('OrgSwitch');
+    expect(stackNames()).toEqual(['OrgDashboard', 'GettingStarted', 'OrgSwitch']);
+    await view.unmount();
+  });
+
+  it('resetToOrgSwitch on OrgSwitch keeps the history', async () => {
+    await setSignIn('working');
+    const view = await render(<Root />);
+    await screen.findByTestId('placeholder-OrgDashboard');
+    await act(async () => navigationRef.navigate('OrgSwitch'));
+    await screen.findByTestId('placeholder-OrgSwitch');
+    await act(async () => resetToOrgSwitch());
+    expect(stackNames()).toEqual(['OrgDashboard', 'OrgSwitch']);
+    await view.unmount();
+  });
+});
+
+describe('pending navigation', () => {
+  it('holds a request made before the container exists and delivers it when ready', async () => {
+    await setSignIn('working');
+    navigateToInvoiceDetail('inv-1');
+    expect(peekPendingNavigation()).toEqual({
+      name: 'InvoiceDetail',
+      params: { invoiceId: 'inv-1' },
+    });
+    const view = await render(<Root />);
+    await screen.findByTestId('placeholder-InvoiceDetail');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ invoiceId: 'inv-1' });
+    expect(peekPendingNavigation()).toBeNull();
+    await view.unmount();
+  });
+
+  it('keeps only the second of two early requests', async () => {
+    await setSignIn('working');
+    navigateToNotifications();
+    navigateToNotificationDetail('n-7');
+    const view = await render(<Root />);
+    await screen.findByTestId('placeholder-NotificationDetail');
+    expect(stackNames()).toEqual(['OrgDashboard', 'NotificationDetail']);
+    await view.unmount();
+  });
+
+  it('holds the request while Login shows, and delivers it at the next try once the app stack exists', async () => {
+    await setSignIn('signed out');
+    const view = await render(<Root />);
+    await screen.findByTestId(/login-screen|placeholder-Login/);
+    navigateToNotifications();
+    expect(peekPendingNavigation()).toEqual({ name: 'Notifications', params: undefined });
+    await setSignIn('working');
+    await screen.findByTestId('placeholder-OrgDashboard');
+    await act(async () => flushPendingNavigation());
+    await screen.findByTestId('placeholder-Notifications');
+    expect(peekPendingNavigation()).toBeNull();
+    await view.unmount();
+  });
+});

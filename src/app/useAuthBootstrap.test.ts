@@ -1,0 +1,82 @@
+import * as Keychain from 'react-native-keychain';
+import { getTokens, TOKEN_VAULT_SERVICE } from '../api/tokenVault';
+import { initialAuthState, clearAuth, setAuthHydrated } from '../store/slices/authSlice';
+import { clearOrg, setOrgList, setSelectedOrg } from '../store/slices/orgSlice';
+import { setAppInitialized } from '../store/slices/uiSlice';
+import { store } from '../store/store';
+import { keychainMock } from '../test/keychainMock';
+import { runAuthBootstrap } from './useAuthBootstrap';
+import { selectSignInTarget } from './navigation/navigationTarget';
+
+type Vault = 'both' | 'access only' | 'refresh only' | 'none' | 'read fails';
+
+async function prepare(vault: Vault, selectedOrgId: string | null) {
+  keychainMock.__reset();
+  store.dispatch(clearAuth());
+  store.dispatch(setAuthHydrated(false));
+  store.dispatch(setAppInitialized(false));
+  store.dispatch(clearOrg());
+  store.dispatch(setOrgList([{ orgId: 'org-1', name: 'One' }]));
+  store.dispatch(setSelectedOrg({ selectedOrgId }));
+  const entry = {
+    both: ['access', 'refresh'],
+    'access only': ['access', ''],
+    'refresh only': ['', 'refresh'],
+  }[vault as 'both'];
+  if (entry)
+    await Keychain.setGenericPassword(entry[0], entry[1], { service: TOKEN_VAULT_SERVICE });
+  if (vault === 'read fails') {
+    jest.mocked(Keychain.getGenericPassword).mockRejectedValueOnce(new Error('Keystore locked'));
+  }
+}
+
+/** The first screen the resulting state leads to. */
+function firstScreen(): string {
+  const state = store.getState();
+  if (!state.auth.isHydrated) return 'splash';
+  return selectSignInTarget(state) ?? 'Login';
+}
+
+describe('session bootstrap', () => {
+  it.each<[Vault, string | null, string, boolean, string | null]>([
+    // vault, restored selected org, first screen, tokens left in the vault, selected org afterwards
+    ['both', 'org-1', 'OrgDashboard', true, 'org-1'],
+    ['both', '   ', 'Login', true, '   '],
+    ['both', null, 'Login', true, null],
+    ['access only', 'org-1', 'Login', false, null],
+    ['refresh only', 'org-1', 'Login', false, null],
+    ['none', 'org-1', 'Login', false, 'org-1'],
+    ['read fails', 'org-1', 'Login', false, 'org-1'],
+  ])(
+    'vault %s, selected %j → %s',
+    async (vault, selectedOrgId, screen, tokensKept, selectedAfter) => {
+      await prepare(vault, selectedOrgId);
+      await runAuthBootstrap();
+      const state = store.getState();
+      expect(firstScreen()).toBe(screen);
+      expect(state.auth.isHydrated).toBe(true);
+      expect(state.ui.isAppInitialized).toBe(true);
+      expect(state.org.selectedOrgId).toBe(selectedAfter);
+      const tokens = await getTokens();
+      expect(tokens.accessToken !== null && tokens.refreshToken !== null).toBe(tokensKept);
+    },
+  );
+
+  it('a restored sign-in carries an empty user record', async () => {
+    await prepare('both', 'org-1');
+    await runAuthBootstrap();
+    expect(store.getState().auth).toEqual({
+      ...initialAuthState,
+      isHydrated: true,
+      isAuthenticated: true,
+      user: {},
+    });
+  });
+
+  it('a half-stored sign-in clears the vault and the whole org slice', async () => {
+    await prepare('access only', 'org-1');
+    await runAuthBootstrap();
+    expect(await getTokens()).toEqual({ accessToken: null, refreshToken: null });
+    expect(store.getState().org.orgList).toEqual([]);
+  });
+});

@@ -1,0 +1,80 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { createAppTheme } from './createAppTheme';
+import { EmptyState } from './EmptyState';
+import { StudioButton } from './StudioButton';
+
+describe('createAppTheme', () => {
+  it.each([
+    ['dark', '#0A2540', '#1a3352', true],
+    ['light', '#F6F9FC', '#FFFFFF', false],
+    ['anything else', '#F6F9FC', '#FFFFFF', false],
+  ])('%s → background %s, surface %s', (mode, background, surface, dark) => {
+    const theme = createAppTheme(mode);
+    expect(theme.dark).toBe(dark);
+    expect(theme.colors).toMatchObject({
+      background,
+      surface,
+      primary: '#635BFF',
+      onPrimary: '#FFFFFF',
+      error: '#FF6B6B',
+    });
+    expect(theme.fonts.bodyLarge).toMatchObject({
+      fontFamily: 'Inter-Regular',
+      fontWeight: 'normal',
+    });
+    expect(theme.fonts.titleLarge.fontSize).toBe(MD3LightTheme.fonts.titleLarge.fontSize);
+  });
+});
+
+async function renderButton(props: Partial<Parameters<typeof StudioButton>[0]> = {}) {
+  const onPress = jest.fn();
+  await render(
+    <PaperProvider theme={createAppTheme('light')}>
+      <StudioButton testID="btn" onPress={onPress} {...props}>
+        Save
+      </StudioButton>
+    </PaperProvider>,
+  );
+  // The kit puts the test id on the pressable inside the button's surface: merge the
+  // styles of the pressable and its nearest ancestors, outermost first.
+  const chain = [];
+  let node: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId('btn');
+  for (let depth = 0; node && depth < 4; depth += 1, node = node.parent) chain.unshift(node);
+  const style = Object.assign({}, ...chain.map((n) => StyleSheet.flatten(n.props.style) ?? {}));
+  return { onPress, style };
+}
+
+describe('StudioButton', () => {
+  it('is the filled purple pill by default', async () => {
+    const { onPress, style } = await renderButton();
+    expect(style).toMatchObject({ backgroundColor: '#635BFF', borderRadius: 999, minHeight: 48 });
+    await fireEvent.press(screen.getByText('Save'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('a disabled secondary button keeps its purple outline at opacity 0.78 and ignores presses', async () => {
+    const { onPress, style } = await renderButton({ variant: 'secondary', disabled: true });
+    expect(style).toMatchObject({ borderColor: '#635BFF', borderWidth: 1.5, opacity: 0.78 });
+    await fireEvent.press(screen.getByText('Save'));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('the tonal variant uses the soft purple fill', async () => {
+    const { style } = await renderButton({ variant: 'tonal' });
+    expect(style.backgroundColor).toBe('rgba(99, 91, 255, 0.12)');
+  });
+});
+
+describe('EmptyState', () => {
+  it('shows the message centred in secondary text colour', async () => {
+    await render(
+      <PaperProvider theme={createAppTheme('light')}>
+        <EmptyState message="No invoices yet" />
+      </PaperProvider>,
+    );
+    const style = StyleSheet.flatten(screen.getByText('No invoices yet').props.style);
+    expect(style).toMatchObject({ textAlign: 'center', color: '#425466' });
+  });
+});
