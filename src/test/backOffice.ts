@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import http from 'node:http';
 import path from 'node:path';
 
 /**
@@ -11,7 +12,14 @@ export type BackOffice = {
   reset(): Promise<void>;
   fault(fault: Record<string, unknown> | Record<string, unknown>[]): Promise<void>;
   requests(): Promise<
-    { method: string; path: string; url: string; query: Record<string, unknown>; headers: Record<string, string | undefined>; body: unknown }[]
+    {
+      method: string;
+      path: string;
+      url: string;
+      query: Record<string, unknown>;
+      headers: Record<string, string | undefined>;
+      body: unknown;
+    }[]
   >;
   clearRequests(): Promise<void>;
   issueTokens(userId: string): Promise<{ accessToken: string; refreshToken: string }>;
@@ -21,14 +29,35 @@ export type BackOffice = {
 
 const ROOT = path.resolve(__dirname, '../..');
 
-async function call(url: string, method: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(url, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+/** Calls a dev route with Node's own HTTP (the test environment's fetch is React Native's). */
+function call(url: string, method: string, body?: unknown): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    const req = http.request(
+      url,
+      { method, headers: payload === undefined ? {} : { 'content-type': 'application/json' } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => {
+          const status = res.statusCode ?? 0;
+          if (status < 200 || status >= 300) {
+            reject(new Error(`${method} ${url} answered ${status}`));
+            return;
+          }
+          try {
+            resolve(text ? JSON.parse(text) : null);
+          } catch (error) {
+            reject(error instanceof Error ? error : new Error(String(error)));
+          }
+        });
+      },
+    );
+    req.on('error', reject);
+    if (payload !== undefined) req.write(payload);
+    req.end();
   });
-  if (!res.ok) throw new Error(`${method} ${url} answered ${res.status}`);
-  return res.json();
 }
 
 export async function startBackOffice(env: Record<string, string> = {}): Promise<BackOffice> {
@@ -66,12 +95,16 @@ export async function startBackOffice(env: Record<string, string> = {}): Promise
     fault: async (fault) => {
       await call(`${url}/__dev/faults`, 'POST', fault);
     },
-    requests: async () => ((await call(`${url}/__dev/requests`, 'GET')) as { requests: never[] }).requests,
+    requests: async () =>
+      ((await call(`${url}/__dev/requests`, 'GET')) as { requests: never[] }).requests,
     clearRequests: async () => {
       await call(`${url}/__dev/requests`, 'DELETE');
     },
     issueTokens: async (userId) =>
-      (await call(`${url}/__dev/issue-tokens`, 'POST', { userId })) as { accessToken: string; refreshToken: string },
+      (await call(`${url}/__dev/issue-tokens`, 'POST', { userId })) as {
+        accessToken: string;
+        refreshToken: string;
+      },
     expireAccessTokens: async () => {
       await call(`${url}/__dev/expire-access-tokens`, 'POST', {});
     },

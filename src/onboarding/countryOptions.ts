@@ -1,0 +1,10 @@
+import { ORG_COUNTRY_UI_PRESETS, ORG_CREATE_COUNTRY_CODES } from '../org_model/countryPresets';
+
+export type CountryOption = { readonly code: string; readonly name: string };
+
+/** The supported countries for the country picker, sorted by name. */
+export const countryOptions: readonly CountryOption[] = Object.freeze(
+  ORG_CREATE_COUNTRY_CODES.map((code) =>
+    Object.freeze({ code, name: ORG_COUNTRY_UI_PRESETS[code].label }),
+  ),
+);

@@ -1,0 +1,65 @@
+/**
+ * Formatting in the selected organization's conventions. Each call reads the selected
+ * organization from the store at that moment, so switching organizations changes all
+ * formatting at once; nothing about the organization is cached here.
+ */
+import { store } from '../store/store';
+import {
+  dashboardDateRangeAt,
+  formatCurrencyWith,
+  formatDateTimeWith,
+  formatDateWith,
+  formatNumberWith,
+  isoDateOf,
+  type DateRange,
+  type FormatDateOptions,
+  type FormatNumberOptions,
+} from './formatWithPreferences';
+import { resolveOrgFormattingPreferences, type OrgFormattingPreferences } from './orgSummary';
+
+export { isIsoDateInput } from './formatWithPreferences';
+export type { DateRange, FormatDateOptions, FormatNumberOptions } from './formatWithPreferences';
+
+/** The selected organization's preferences, or the device defaults when none can be read. */
+export function currentFormattingPreferences(): OrgFormattingPreferences {
+  let selected: unknown;
+  try {
+    selected = store.getState().org.selectedOrgMetadata;
+  } catch {
+    // A store that cannot be read formats with the device defaults.
+    selected = undefined;
+  }
+  return resolveOrgFormattingPreferences(selected);
+}
+
+export function formatCurrency(amount: unknown, currencyCode?: unknown): string {
+  return formatCurrencyWith(currentFormattingPreferences(), amount, currencyCode);
+}
+
+export function formatNumber(value: unknown, options?: FormatNumberOptions): string {
+  return formatNumberWith(currentFormattingPreferences(), value, options);
+}
+
+export function formatDate(value: unknown, options?: FormatDateOptions): string {
+  return formatDateWith(currentFormattingPreferences(), value, options);
+}
+
+/** A value left out means now. */
+export function formatDateTime(value: unknown = new Date(), options?: FormatDateOptions): string {
+  return formatDateTimeWith(currentFormattingPreferences(), value, options);
+}
+
+/** Today's UTC calendar date (in India the previous day until 05:30 local time). */
+export function todayISODate(): string {
+  return isoDateOf(new Date());
+}
+
+/** The first day of the current UTC month, as YYYY-MM-01. */
+export function firstDayOfCurrentMonthISO(): string {
+  return `${todayISODate().slice(0, 8)}01`;
+}
+
+/** The 30 days up to today, inclusive, as the dashboard asks for them. */
+export function dashboardDateRange(): DateRange {
+  return dashboardDateRangeAt(new Date());
+}

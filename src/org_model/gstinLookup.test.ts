@@ -1,0 +1,162 @@
+import { apiClient } from '../api/client';
+import { saveTokens } from '../api/tokenVault';
+import { startBackOffice, type BackOffice } from '../test/backOffice';
+import { gstinLookupFailureResult, lookupGstin } from './gstinLookup';
+
+let backOffice: BackOffice;
+
+async function setLookupLimit(limit: number) {
+  const res = await fetch(`${backOffice.url}/__dev/gstin-lookup-limit`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ limit }),
+  });
+  expect(res.status).toBe(200);
+}
+
+beforeAll(async () => {
+  backOffice = await startBackOffice();
+  apiClient.defaults.baseURL = `${backOffice.url}/api`;
+}, 30000);
+
+afterAll(async () => {
+  await backOffice.stop();
+});
+
+beforeEach(async () => {
+  await backOffice.reset();
+  const { accessToken, refreshToken } = await backOffice.issueTokens('user-asha');
+  await saveTokens(accessToken, refreshToken);
+});
+
+const fallbackShape = (gstin: string, outcome: string, message: string) => ({
+  outcome,
+  gstin,
+  legalName: '',
+  tradeName: '',
+  businessName: '',
+  constitutionOfBusiness: '',
+  taxpayerType: '',
+  gstinStatus: '',
+  isActive: false,
+  registrationDate: '',
+  cancellationDate: null,
+  centerJurisdiction: '',
+  centerJurisdictionCode: '',
+  stateJurisdiction: '',
+  stateJurisdictionCode: '',
+  natureOfBusiness: [],
+  einvoiceEnabled: false,
+  lastUpdatedAt: null,
+  principalAddress: {
+    line1: '',
+    line2: '',
+    city: '',
+    district: '',
+    pincode: '',
+    stateName: '',
+    stateCode: '',
+    stateNumericCode: gstin.slice(0, 2),
+    country: 'IN',
+  },
+  additionalAddresses: [],
+  fetchedAt: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/),
+  fromCache: false,
+  message,
+});
+
+describe('lookupGstin', () => {
+  it('sends the normalized GSTIN and gives the registered details', async () => {
+    const result = await lookupGstin(' 29aaack1234f1z5 ');
+    expect(result).toMatchObject({
+      outcome: 'ok',
+      gstin: '29AAACK1234F1Z5',
+      legalName: 'KAVERI TRADERS PRIVATE LIMITED',
+      principalAddress: { stateCode: 'KA', pincode: '560025' },
+    });
+    const [request] = await backOffice.requests();
+    expect(request).toMatchObject({ method: 'POST', path: '/api/v1/gstin-lookup' });
+    expect(request.body).toEqual({ gstin: '29AAACK1234F1Z5' });
+  });
+
+  it("passes on the server's own outcome for an unregistered GSTIN", async () => {
+    const result = await lookupGstin('33ZZZZZ9999Z9Z9');
+    expect(result).toMatchObject({
+      outcome: 'not_found',
+      gstin: '33ZZZZZ9999Z9Z9',
+      message: 'No taxpayer is registered under this GSTIN.',
+    });
+  });
+
+  it('reports too many lookups as rate limited', async () => {
+    await setLookupLimit(1);
+    expect((await lookupGstin('22AAAAA0000A1Z5')).outcome).toBe('ok');
+    expect(await lookupGstin('22AAAAA0000A1Z5')).toEqual(
+      fallbackShape(
+        '22AAAAA0000A1Z5',
+        'rate_limited',
+        'Too many lookups. Please wait a moment and try again.',
+      ),
+    );
+  });
+
+  it.each([
+    [
+      'a success without data',
+      { status: 200, body: { ok: true } },
+      fallbackShape('22AAAAA0000A1Z5', 'provider_unavailable', 'Unexpected server response.'),
+    ],
+    [
+      'a failure with a message',
+      { status: 503, body: { message: 'GST network is down' } },
+      fallbackShape('22AAAAA0000A1Z5', 'provider_unavailable', 'GST network is down'),
+    ],
+    [
+      'a failure carrying data',
+      {
+        status: 502,
+        body: { message: 'x', data: { outcome: 'provider_error', message: 'GSTN timeout' } },
+      },
+      { outcome: 'provider_error', message: 'GSTN timeout' },
+    ],
+    [
+      'a 429 carrying data',
+      { status: 429, body: { data: { outcome: 'quota', message: 'Daily quota used' } } },
+      { outcome: 'quota', message: 'Daily quota used' },
+    ],
+  ])('handles %s', async (_case, fault, expected) => {
+    await backOffice.fault({ path: '/api/v1/gstin-lookup', ...fault });
+    expect(await lookupGstin('22AAAAA0000A1Z5')).toEqual(expected);
+  });
+
+  it('never fails when the server cannot be reached', async () => {
+    const reachable = apiClient.defaults.baseURL;
+    apiClient.defaults.baseURL = 'http://127.0.0.1:9/api';
+    try {
+      const result = await lookupGstin('22AAAAA0000A1Z5');
+      expect(result.outcome).toBe('provider_unavailable');
+      expect(result.message).not.toBe('');
+      expect(result.principalAddress.stateNumericCode).toBe('22');
+    } finally {
+      apiClient.defaults.baseURL = reachable;
+    }
+  });
+});
+
+describe('gstinLookupFailureResult', () => {
+  it.each([
+    [{}, 'Could not reach GSTIN service. Please try again.'],
+    [new Error(''), 'Could not reach GSTIN service. Please try again.'],
+    [null, 'Could not reach GSTIN service. Please try again.'],
+    [{ message: 'socket hang up' }, 'socket hang up'],
+    [{ message: 'x', response: { status: 500, data: { message: '  ' } } }, 'x'],
+    [
+      { response: { status: 500, data: 'Bad Gateway' } },
+      'Could not reach GSTIN service. Please try again.',
+    ],
+  ])('reports %p as provider unavailable with %p', (error, message) => {
+    expect(gstinLookupFailureResult('', error)).toEqual(
+      fallbackShape('', 'provider_unavailable', message),
+    );
+  });
+});
