@@ -53,7 +53,7 @@ export async function closeBrowser(): Promise<void> {
 export type PhoneSession = { context: BrowserContext; page: Page; consoleLines: string[] };
 
 /** A fresh browser profile at a phone viewport; the page has not navigated yet. */
-export async function newPhone(): Promise<PhoneSession> {
+export async function newPhone(options: { timezoneId?: string } = {}): Promise<PhoneSession> {
   const b = await launchBrowser();
   const context = await b.newContext({
     viewport: PHONE,
@@ -61,7 +61,7 @@ export async function newPhone(): Promise<PhoneSession> {
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
-    timezoneId: 'UTC',
+    timezoneId: options.timezoneId ?? 'UTC',
   });
   const page = await context.newPage();
   const consoleLines: string[] = [];
