@@ -1,0 +1,123 @@
+import { apiClient } from '../api/client';
+import { AppError, getErrorMessage } from '../api/errors';
+import { saveTokens } from '../api/tokenVault';
+import { setSelectedOrg } from '../store/slices/orgSlice';
+import { store } from '../store/store';
+import { startBackOffice, type BackOffice } from '../test/backOffice';
+import { ORG_IDS } from '../../server/seed/people';
+import { getInvoiceById, getInvoices } from './invoiceService';
+
+let backOffice: BackOffice;
+
+beforeAll(async () => {
+  backOffice = await startBackOffice();
+  apiClient.defaults.baseURL = `${backOffice.url}/api`;
+}, 30000);
+
+afterAll(async () => {
+  await backOffice.stop();
+});
+
+beforeEach(async () => {
+  await backOffice.reset();
+  const { accessToken, refreshToken } = await backOffice.issueTokens('user-asha');
+  await saveTokens(accessToken, refreshToken);
+  store.dispatch(setSelectedOrg({ selectedOrgId: ORG_IDS.india }));
+});
+
+async function lastRequest() {
+  const requests = await backOffice.requests();
+  return requests[requests.length - 1];
+}
+
+describe('getInvoices', () => {
+  it('sends page, rows per page and the status in that order, scoped to the organization', async () => {
+    const body = await getInvoices(ORG_IDS.india, 2, 25, { status: 'pending' });
+    const request = await lastRequest();
+    expect(request.path).toBe(`/api/v1/invoice/get/${ORG_IDS.india}`);
+    expect(request.url).toMatch(/\?(.*&)?page=2&rowsPerPage=25&status=pending(&|$)/);
+    expect(request.query).toMatchObject({
+      page: '2',
+      rowsPerPage: '25',
+      status: 'pending',
+      orgId: ORG_IDS.india,
+    });
+    expect(request.headers['x-org-id']).toBe(ORG_IDS.india);
+    expect(body).toMatchObject({ success: true, page: 2, rowsPerPage: 25, data: [] });
+  });
+
+  it.each([
+    ['no options', undefined],
+    ['an empty status', { status: '' }],
+    ['a blank status', { status: '  ' }],
+  ])('defaults to page 1 of 10 rows and leaves the status out with %s', async (_name, options) => {
+    const body = (await getInvoices(ORG_IDS.india, undefined, undefined, options)) as {
+      data: unknown[];
+    };
+    const request = await lastRequest();
+    expect(request.query).toEqual({ page: '1', rowsPerPage: '10', orgId: ORG_IDS.india });
+    expect(body.data).toHaveLength(8);
+  });
+
+  it('gives the body unchanged', async () => {
+    await backOffice.fault({
+      method: 'GET',
+      path: `/api/v1/invoice/get/${ORG_IDS.uae}`,
+      status: 200,
+      body: [{ odd: 'shape' }],
+    });
+    expect(await getInvoices(ORG_IDS.uae)).toEqual([{ odd: 'shape' }]);
+  });
+
+  it('percent-encodes the organization id as one path segment', async () => {
+    await expect(getInvoices('org/../x?y')).rejects.toBeInstanceOf(AppError);
+    const request = await lastRequest();
+    expect(request.url.startsWith('/api/v1/invoice/get/org%2F..%2Fx%3Fy?')).toBe(true);
+  });
+
+  it('raises the client error with the server message', async () => {
+    const failure = await getInvoices('org-nowhere').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(AppError);
+    expect((failure as AppError).response?.status).toBe(404);
+    expect(getErrorMessage(failure)).toBe('Organization not found');
+  });
+});
+
+describe('getInvoiceById', () => {
+  it('gives the body with the invoice under data', async () => {
+    const body = (await getInvoiceById('inv-in-0001')) as {
+      data: { invoice: { invoiceId: string } };
+    };
+    expect(body.data.invoice.invoiceId).toBe('INV-IN-0001');
+  });
+
+  it('keeps an id with "/" and "?" in one path segment', async () => {
+    const body = (await getInvoiceById('in/2025/0005?rev=1')) as {
+      data: { invoiceNumber: string };
+    };
+    expect(body.data.invoiceNumber).toBe('IN/2025/0005');
+    const request = await lastRequest();
+    expect(request.path).toBe('/api/v1/invoice/in%2F2025%2F0005%3Frev%3D1');
+  });
+
+  it('raises a 404 for an invoice the server does not know', async () => {
+    const failure = await getInvoiceById('in').catch((error: unknown) => error);
+    expect((failure as AppError).response).toEqual({
+      status: 404,
+      data: { message: 'Invoice not found' },
+    });
+  });
+
+  it('raises a server failure unchanged', async () => {
+    await backOffice.fault({
+      method: 'GET',
+      path: '/api/v1/invoice/inv-in-0001',
+      status: 503,
+      body: { message: 'Down for maintenance' },
+    });
+    await expect(getInvoiceById('inv-in-0001')).rejects.toMatchObject({
+      message: expect.any(String),
+      response: { status: 503, data: { message: 'Down for maintenance' } },
+    });
+  });
+});

@@ -1,0 +1,36 @@
+/**
+ * The invoice requests. Both go through the shared API client (bearer token and
+ * organization scoping) and give the response body unchanged; failures are the
+ * client's `AppError`s, raised as they come.
+ */
+import { apiClient } from '../api/client';
+
+export type InvoiceListOptions = {
+  /** Server-side status filter; left out of the query when empty. */
+  status?: string;
+};
+
+/** GET `/v1/invoice/get/{orgId}` with `page` and `rowsPerPage`, then `status` when given. */
+export async function getInvoices(
+  orgId: string,
+  page = 1,
+  rowsPerPage = 10,
+  options: InvoiceListOptions = {},
+): Promise<unknown> {
+  const params: Record<string, string> = {
+    page: String(page),
+    rowsPerPage: String(rowsPerPage),
+  };
+  const status = options.status;
+  if (typeof status === 'string' && status.trim() !== '') params.status = status;
+  const response = await apiClient.get<unknown>(`/v1/invoice/get/${encodeURIComponent(orgId)}`, {
+    params,
+  });
+  return response.data;
+}
+
+/** GET `/v1/invoice/{invoiceId}`; the id stays one path segment whatever it contains. */
+export async function getInvoiceById(invoiceId: string): Promise<unknown> {
+  const response = await apiClient.get<unknown>(`/v1/invoice/${encodeURIComponent(invoiceId)}`);
+  return response.data;
+}
