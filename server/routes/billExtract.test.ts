@@ -1,0 +1,136 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../app';
+import type { ServerContext } from '../context';
+import { ORG_IDS } from '../seed/people';
+import { issueTokenPair } from '../tokens';
+
+let app: FastifyInstance;
+let ctx: ServerContext;
+let base: string;
+let auth: Record<string, string>;
+
+const fixture = (name: string) =>
+  new Blob([new Uint8Array(readFileSync(path.join(__dirname, '../fixtures', name)))], {
+    type: 'image/png',
+  });
+
+function form(parts: [string, string | Blob, string?][]): FormData {
+  const data = new FormData();
+  for (const [name, value, fileName] of parts) {
+    if (typeof value === 'string') data.append(name, value);
+    else data.append(name, value, fileName ?? 'upload.png');
+  }
+  return data;
+}
+
+async function extract(kind: 'expenses' | 'purchase', body: FormData | string) {
+  const res = await fetch(`${base}/api/v1/${kind}/receipt-extract`, {
+    method: 'POST',
+    headers: typeof body === 'string' ? { ...auth, 'content-type': 'application/json' } : auth,
+    body,
+    signal: AbortSignal.timeout(5000),
+  });
+  return { status: res.status, body: (await res.json()) as unknown };
+}
+
+beforeAll(async () => {
+  ({ app, ctx } = await buildServer());
+  base = await app.listen({ port: 0, host: '127.0.0.1' });
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+beforeEach(() => {
+  ctx.reset();
+  auth = { authorization: `Bearer ${issueTokenPair(ctx.tokens, 'user-asha').accessToken}` };
+});
+
+it('answers the known draft of a fixture image, counting it against the quota', async () => {
+  const answer = await extract(
+    'purchase',
+    form([
+      ['orgId', ORG_IDS.india],
+      ['file', fixture('purchase-bill-intra-state.png')],
+    ]),
+  );
+  expect(answer.status).toBe(200);
+  expect(answer.body).toMatchObject({
+    data: { supplierName: 'ACME Traders Pvt. Ltd.', taxTotal: 74.5, lines: [{}, {}, {}] },
+    quota: { used: 4, limit: 20, remaining: 16 },
+  });
+});
+
+it('reads every part, extra files included, without hanging', async () => {
+  const answer = await extract(
+    'expenses',
+    form([
+      ['extra', new Blob(['not the receipt']), 'notes.txt'],
+      ['orgId', ORG_IDS.uae],
+      ['file', fixture('expense-travel-receipt.png')],
+      ['file', fixture('expense-fuel-receipt.png')],
+    ]),
+  );
+  expect(answer.status).toBe(200);
+  expect(answer.body).toMatchObject({
+    data: { supplierName: 'Skyline Cabs', category_hint: 'travel' },
+  });
+});
+
+it.each([
+  ['a JSON body', JSON.stringify({ orgId: ORG_IDS.india }), 415],
+  ['no file', form([['orgId', ORG_IDS.india]]), 400],
+  [
+    'a file that is not an image',
+    form([
+      ['orgId', ORG_IDS.india],
+      ['file', new Blob(['%PDF-1.4'], { type: 'application/pdf' }), 'bill.pdf'],
+    ]),
+    415,
+  ],
+  [
+    'an organization the user does not belong to',
+    form([
+      ['orgId', 'org-unknown'],
+      ['file', fixture('expense-fuel-receipt.png')],
+    ]),
+    404,
+  ],
+])('refuses %s without counting it', async (_case, body, status) => {
+  const answer = await extract('expenses', body);
+  expect(answer.status).toBe(status);
+  expect(answer.body).toMatchObject({ message: expect.any(String) });
+  const quota = await fetch(`${base}/api/v1/bill-extract/quota/${ORG_IDS.india}`, {
+    headers: auth,
+  });
+  expect(await quota.json()).toMatchObject({ data: { used: 3 } });
+});
+
+it('answers 429 with the quota once the month is used up, and the dev route sets it', async () => {
+  const set = await fetch(`${base}/__dev/bill-extract-quota`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ orgId: ORG_IDS.us, used: 1, limit: 1 }),
+  });
+  expect(await set.json()).toMatchObject({ data: { used: 1, limit: 1, remaining: 0 } });
+  const answer = await extract(
+    'expenses',
+    form([
+      ['orgId', ORG_IDS.us],
+      ['file', fixture('expense-fuel-receipt.png')],
+    ]),
+  );
+  expect(answer.status).toBe(429);
+  expect(answer.body).toMatchObject({
+    code: 'BILL_EXTRACT_QUOTA_EXCEEDED',
+    quota: {
+      used: 1,
+      limit: 1,
+      remaining: 0,
+      resetsAt: expect.stringMatching(/^\d{4}-\d{2}-01T00:00:00.000Z$/),
+    },
+  });
+});

@@ -1,0 +1,69 @@
+/** Requests of the expense endpoints; each sends one request and gives a normalized record. */
+import { apiClient } from '../api/client';
+import { uploadBillImage } from './billExtractServices';
+import {
+  normalizeCreatedExpense,
+  normalizeExpenseCategories,
+  normalizeExpenseList,
+  unwrapBody,
+  type ExpenseCategory,
+  type ExpenseList,
+} from './billResponses';
+import { withOrgId } from './payloadOrg';
+import type { BillExtractQuota } from './quota';
+import { normalizeExpenseDraft, type ExpenseDraft, type ExpenseRow } from './reviewModel';
+import type { UploadFile } from './uploadFile';
+
+const path = encodeURIComponent;
+
+export async function listExpenses(
+  orgId: string,
+  page = 1,
+  rowsPerPage = 20,
+): Promise<ExpenseList> {
+  const response = await apiClient.get<unknown>(`/v1/expenses/org/${path(orgId)}`, {
+    params: { page, rowsPerPage },
+  });
+  return normalizeExpenseList(response.data);
+}
+
+export async function getExpenseById(expenseId: string): Promise<ExpenseRow> {
+  const response = await apiClient.get<unknown>(`/v1/expenses/${path(expenseId)}`);
+  return normalizeCreatedExpense(response.data);
+}
+
+export async function createExpense(orgId: string, payload: object): Promise<ExpenseRow> {
+  const response = await apiClient.post<unknown>('/v1/expenses', withOrgId(payload, orgId));
+  return normalizeCreatedExpense(response.data);
+}
+
+export async function updateExpense(expenseId: string, payload: object): Promise<ExpenseRow> {
+  const response = await apiClient.put<unknown>(`/v1/expenses/${path(expenseId)}`, payload);
+  return normalizeCreatedExpense(response.data);
+}
+
+export async function confirmExpense(expenseId: string): Promise<ExpenseRow> {
+  const response = await apiClient.post<unknown>(`/v1/expenses/${path(expenseId)}/confirm`, {});
+  return normalizeCreatedExpense(response.data);
+}
+
+/** Gives the response body as it is. */
+export async function cancelExpense(expenseId: string, reason: string): Promise<unknown> {
+  const response = await apiClient.post<unknown>(`/v1/expenses/${path(expenseId)}/cancel`, {
+    reason,
+  });
+  return response.data;
+}
+
+export async function listExpenseCategories(orgId: string): Promise<ExpenseCategory[]> {
+  const response = await apiClient.get<unknown>(`/v1/expenses/categories/org/${path(orgId)}`);
+  return normalizeExpenseCategories(response.data);
+}
+
+export async function extractExpenseReceiptDraft(
+  orgId: string,
+  file: UploadFile,
+): Promise<{ draft: ExpenseDraft; quota: BillExtractQuota | null }> {
+  const { body, quota } = await uploadBillImage('/v1/expenses/receipt-extract', orgId, file);
+  return { draft: normalizeExpenseDraft(unwrapBody(body)), quota };
+}

@@ -1,0 +1,57 @@
+/** Requests of the purchase bill endpoints; each sends one request and gives a normalized record. */
+import { apiClient } from '../api/client';
+import { uploadBillImage } from './billExtractServices';
+import {
+  normalizePurchaseBillDetail,
+  normalizePurchaseBillList,
+  unwrapBody,
+  type PurchaseBillDetail,
+} from './billResponses';
+import { withOrgId } from './payloadOrg';
+import type { BillExtractQuota } from './quota';
+import {
+  normalizePurchaseBillRow,
+  normalizePurchaseDraft,
+  type PurchaseBillRow,
+  type PurchaseDraft,
+} from './reviewModel';
+import type { UploadFile } from './uploadFile';
+
+const path = encodeURIComponent;
+
+export async function listPurchaseBills(
+  orgId: string,
+  page = 1,
+  rowsPerPage = 20,
+): Promise<PurchaseBillRow[]> {
+  const response = await apiClient.get<unknown>(`/v1/purchase/org/${path(orgId)}`, {
+    params: { page, rowsPerPage },
+  });
+  return normalizePurchaseBillList(response.data);
+}
+
+export async function getPurchaseBillById(billId: string): Promise<PurchaseBillDetail> {
+  const response = await apiClient.get<unknown>(`/v1/purchase/${path(billId)}`);
+  return normalizePurchaseBillDetail(unwrapBody(response.data));
+}
+
+export async function createPurchaseBill(orgId: string, payload: object): Promise<PurchaseBillRow> {
+  const response = await apiClient.post<unknown>('/v1/purchase/create', withOrgId(payload, orgId));
+  return normalizePurchaseBillRow(unwrapBody(response.data));
+}
+
+export async function updatePurchaseBill(
+  billId: string,
+  payload: object,
+): Promise<PurchaseBillRow> {
+  const response = await apiClient.put<unknown>(`/v1/purchase/update/${path(billId)}`, payload);
+  return normalizePurchaseBillRow(unwrapBody(response.data));
+}
+
+export async function extractPurchaseBillDraft(
+  orgId: string,
+  file: UploadFile,
+): Promise<{ draft: PurchaseDraft; quota: BillExtractQuota | null }> {
+  const { body, quota } = await uploadBillImage('/v1/purchase/receipt-extract', orgId, file);
+  return { draft: normalizePurchaseDraft(unwrapBody(body)), quota };
+}
