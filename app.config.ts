@@ -36,7 +36,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   platforms: ['android', 'web'],
   android: {
-    package: 'com.tarnwick.mobile',
+    package: 'com.tarnwick',
     googleServicesFile:
       process.env.GOOGLE_SERVICES_FILE ?? './config/google-services.placeholder.json',
     adaptiveIcon: {

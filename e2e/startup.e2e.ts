@@ -46,7 +46,7 @@ describe('start-up', () => {
       .first()
       .waitFor();
     assert.equal(await splashWasSeen(page), true);
-    assert.equal(await page.getByLabel('Tarnwick').count(), 0, 'splash is gone');
+    assert.equal(await page.getByTestId('brand-splash').count(), 0, 'splash is gone');
     assert.deepEqual(
       consoleLines.filter((line) => line.startsWith('[pageerror]')),
       [],

@@ -60,10 +60,16 @@ export async function buildServer(
     if (fault) {
       if (fault.delayMs) await sleep(fault.delayMs);
       if (fault.malformed) {
-        return reply.code(fault.status ?? 200).type('application/json').send('{"data": [1, 2,');
+        return reply
+          .code(fault.status ?? 200)
+          .type('application/json')
+          .send('{"data": [1, 2,');
       }
       if (fault.html) {
-        return reply.code(fault.status ?? 200).type('text/html').send('<!doctype html><html><body>Bad Gateway</body></html>');
+        return reply
+          .code(fault.status ?? 200)
+          .type('text/html')
+          .send('<!doctype html><html><body>Bad Gateway</body></html>');
       }
       if (fault.status !== undefined) {
         return reply.code(fault.status).send(fault.body ?? { message: `Injected ${fault.status}` });
@@ -84,7 +90,9 @@ export async function buildServer(
     void reply.code(status).send({ message: error.message || 'Internal error' });
   });
   app.setNotFoundHandler((request, reply) => {
-    void reply.code(404).send({ message: `Route ${request.method} ${pathOf(request.url)} not found` });
+    void reply
+      .code(404)
+      .send({ message: `Route ${request.method} ${pathOf(request.url)} not found` });
   });
 
   await registerRoutes(app, ctx);

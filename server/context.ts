@@ -49,13 +49,21 @@ declare module 'fastify' {
 export function requestOrgId(request: FastifyRequest): string {
   const header = request.headers['x-org-id'];
   const query = (request.query ?? {}) as Record<string, unknown>;
-  const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
+  const body =
+    request.body && typeof request.body === 'object'
+      ? (request.body as Record<string, unknown>)
+      : {};
   for (const value of [header, query.orgId, body.orgId]) {
     if (typeof value === 'string' && value.trim()) return value.trim();
   }
   return '';
 }
 
-export function sendError(reply: FastifyReply, status: number, message: string, extra: Record<string, unknown> = {}) {
+export function sendError(
+  reply: FastifyReply,
+  status: number,
+  message: string,
+  extra: Record<string, unknown> = {},
+) {
   return reply.code(status).send({ message, ...extra });
 }

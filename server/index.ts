@@ -9,7 +9,9 @@ async function main() {
   const port = Number(process.env.PORT ?? 3000);
   const host = process.env.HOST ?? '127.0.0.1';
   const origins = process.env.APP_ORIGINS
-    ? process.env.APP_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean)
+    ? process.env.APP_ORIGINS.split(',')
+        .map((o) => o.trim())
+        .filter(Boolean)
     : DEFAULT_ORIGINS;
   const { app } = await buildServer({ origins, logger: process.env.SERVER_LOG === '1' });
   const address = await app.listen({ port, host });

@@ -60,8 +60,20 @@ export function createTokenState(): TokenState {
 export function issueTokenPair(state: TokenState, userId: string, now = Date.now()) {
   const jti = () => randomBytes(9).toString('base64url');
   return {
-    accessToken: signToken({ kind: 'access', sub: userId, exp: now + ACCESS_TTL_MS, gen: state.accessGeneration, jti: jti() }),
-    refreshToken: signToken({ kind: 'refresh', sub: userId, exp: now + REFRESH_TTL_MS, gen: 0, jti: jti() }),
+    accessToken: signToken({
+      kind: 'access',
+      sub: userId,
+      exp: now + ACCESS_TTL_MS,
+      gen: state.accessGeneration,
+      jti: jti(),
+    }),
+    refreshToken: signToken({
+      kind: 'refresh',
+      sub: userId,
+      exp: now + REFRESH_TTL_MS,
+      gen: 0,
+      jti: jti(),
+    }),
   };
 }
 

@@ -38,7 +38,9 @@ function openDb(): Promise<IDBDatabase> {
 
 async function idbGet<T>(key: string): Promise<T | undefined> {
   const db = await openDb();
-  return request<T | undefined>(db.transaction(STORE, 'readonly').objectStore(STORE).get(key) as IDBRequest<T | undefined>);
+  return request<T | undefined>(
+    db.transaction(STORE, 'readonly').objectStore(STORE).get(key) as IDBRequest<T | undefined>,
+  );
 }
 
 async function idbPut(key: string, value: unknown): Promise<void> {

@@ -1,0 +1,266 @@
+import axios, {
+  AxiosHeaders,
+  isAxiosError,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { store } from '../store/store';
+import { clearAuth } from '../store/slices/authSlice';
+import { clearOrg } from '../store/slices/orgSlice';
+import { API_BASE_URL } from './buildSettings';
+import { AppError, toAppError } from './errors';
+import { scopeRequestToOrg } from './orgScoping';
+import { clearTokens, getTokens, saveTokens } from './tokenVault';
+
+/** The API root; every service path is relative to it. */
+export const API = `${API_BASE_URL}/api`;
+export const REQUEST_TIMEOUT_MS = 15000;
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Set once a request has been repeated after a token refresh; it is never repeated again. */
+    retriedAfterRefresh?: boolean;
+    /** URL and body as the caller gave them, so a repeated request is scoped afresh. */
+    unscopedRequest?: { url?: string; data?: unknown };
+  }
+}
+
+/** A body that should have been JSON but could not be parsed, kept as its raw text. */
+class UnreadableBody {
+  constructor(readonly text: string) {}
+}
+
+/**
+ * Parses JSON answers without ever throwing: a text that is not JSON is kept as
+ * an `UnreadableBody`, which the client turns into a readable failure.
+ */
+function parseJsonBody(this: InternalAxiosRequestConfig, data: unknown): unknown {
+  const wantsJson = this.responseType === undefined || this.responseType === 'json';
+  if (!wantsJson || typeof data !== 'string' || data.trim() === '') return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return new UnreadableBody(data);
+  }
+}
+
+function contentTypeOf(response: AxiosResponse): string {
+  const value: unknown = AxiosHeaders.from(response.headers as AxiosHeaders).get('content-type');
+  return typeof value === 'string' ? value.split(';')[0].trim() : '';
+}
+
+/** A success whose body is not JSON fails readably; anything else passes unchanged. */
+function checkReadableBody(response: AxiosResponse): AxiosResponse {
+  if (!(response.data instanceof UnreadableBody)) return response;
+  const type = contentTypeOf(response);
+  throw new AppError({
+    message: `The server sent a response that is not JSON (status ${response.status}${type ? `, ${type}` : ''}).`,
+    code: 'ERR_BAD_RESPONSE',
+  });
+}
+
+/** An error answer whose body is not JSON keeps its raw text as the body. */
+function unwrapUnreadableBody(error: unknown): void {
+  if (isAxiosError(error) && error.response?.data instanceof UnreadableBody) {
+    error.response.data = error.response.data.text;
+  }
+}
+
+/** The one shared client. Paths are relative to `API`. */
+export const apiClient = axios.create({
+  baseURL: API,
+  timeout: REQUEST_TIMEOUT_MS,
+  transformResponse: [parseJsonBody],
+});
+
+/** Requests outside the shared client: no bearer token, no organization, no refresh. */
+const bareClient = axios.create({ transformResponse: [parseJsonBody] });
+
+/**
+ * POST outside the shared client (token verification and refresh), to the same
+ * API root and with the same time limit. Gives the body; fails with `AppError`.
+ */
+export async function postWithoutSession(path: string, body: unknown): Promise<unknown> {
+  try {
+    const response = await bareClient.post(path, body, {
+      baseURL: apiClient.defaults.baseURL,
+      timeout: apiClient.defaults.timeout ?? REQUEST_TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    return checkReadableBody(response).data;
+  } catch (error) {
+    unwrapUnreadableBody(error);
+    throw toAppError(error);
+  }
+}
+
+function selectedOrgIdNow(): string {
+  const value: unknown = store.getState().org.selectedOrgId;
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number') return String(value).trim();
+  return '';
+}
+
+/** Request step: bearer token from the vault, then the selected organization. */
+async function prepareRequest(
+  config: InternalAxiosRequestConfig,
+): Promise<InternalAxiosRequestConfig> {
+  if (config.unscopedRequest) {
+    config.url = config.unscopedRequest.url;
+    config.data = config.unscopedRequest.data;
+  } else {
+    config.unscopedRequest = { url: config.url, data: config.data };
+  }
+  const { accessToken } = await getTokens();
+  if (accessToken) config.headers.set('Authorization', `Bearer ${accessToken}`);
+  const orgId = selectedOrgIdNow();
+  if (orgId) {
+    config.headers.set('x-org-id', orgId);
+    const scoped = scopeRequestToOrg(config, orgId);
+    config.url = scoped.url;
+    config.data = scoped.data;
+  }
+  return config;
+}
+
+/** Failures of a refresh that mean the sign-in is no longer valid (the others leave it in place). */
+const sessionEndingFailures = new WeakSet<object>();
+
+function endsSession(error: AppError): AppError {
+  sessionEndingFailures.add(error);
+  return error;
+}
+
+function nonEmptyText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+async function exchangeRefreshToken(refreshToken: string | null): Promise<string> {
+  if (!refreshToken) throw endsSession(new AppError({ message: 'Missing refreshToken' }));
+  let body: unknown;
+  try {
+    body = await postWithoutSession('/v1/auth/refresh-token', { refreshToken });
+  } catch (error) {
+    const failure = toAppError(error);
+    // Only a refusal by the server ends the sign-in; no answer (time-out, network) keeps it.
+    throw failure.response ? endsSession(failure) : failure;
+  }
+  const answer = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+  const nextAccess = nonEmptyText(answer.accessToken);
+  const nextRefresh = nonEmptyText(answer.refreshToken);
+  if (!nextAccess)
+    throw endsSession(new AppError({ message: 'No accessToken in refresh response' }));
+  if (!nextRefresh)
+    throw endsSession(new AppError({ message: 'No refreshToken in refresh response' }));
+  await saveTokens(nextAccess, nextRefresh);
+  return nextAccess;
+}
+
+/**
+ * The last refresh that ended the sign-in, with the bearer header it was to
+ * replace: a request refused with that header afterwards shares its failure
+ * instead of signing out a second time.
+ */
+let endedSession: { bearer: string; failure: AppError } | null = null;
+
+async function runRefresh(): Promise<string> {
+  const { accessToken, refreshToken } = await getTokens();
+  try {
+    const next = await exchangeRefreshToken(refreshToken);
+    endedSession = null;
+    return next;
+  } catch (error) {
+    if (error instanceof AppError && sessionEndingFailures.has(error) && accessToken) {
+      endedSession = { bearer: `Bearer ${accessToken}`, failure: error };
+    }
+    throw error;
+  }
+}
+
+let refreshSlot: Promise<string> | null = null;
+
+/**
+ * Exchanges the stored refresh token for a new pair and gives the new access
+ * token. At most one refresh runs at a time; callers arriving meanwhile share it.
+ */
+export function refreshAccessToken(): Promise<string> {
+  if (refreshSlot) return refreshSlot;
+  const flight: Promise<string> = runRefresh().finally(() => {
+    if (refreshSlot === flight) refreshSlot = null;
+  });
+  refreshSlot = flight;
+  return flight;
+}
+
+/** Signs the user out after the server refused the sign-in: vault, then `auth` and `org`. */
+export async function clearSessionAfterAuthFailure(): Promise<void> {
+  try {
+    await clearTokens();
+  } finally {
+    store.dispatch(clearAuth());
+    store.dispatch(clearOrg());
+  }
+}
+
+/** One sign-out per failed refresh, however many requests were waiting for it. */
+const sessionClearings = new WeakMap<object, Promise<void>>();
+
+function clearSessionOnce(failure: AppError): Promise<void> {
+  let clearing = sessionClearings.get(failure);
+  if (!clearing) {
+    clearing = clearSessionAfterAuthFailure().catch(() => {
+      // The refresh's own failure is what the caller reports; a vault that
+      // cannot be cleared is found again by the next refused request.
+    });
+    sessionClearings.set(failure, clearing);
+  }
+  return clearing;
+}
+
+function bearerOf(config: InternalAxiosRequestConfig): string {
+  const value: unknown = config.headers.get('Authorization');
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The access token to repeat a refused request with. When the vault already
+ * holds another token than the one the request carried, a refresh has finished
+ * since it was sent, and that token is used instead of spending the refresh token
+ * again; when a refresh for the carried token already ended the sign-in, the
+ * request shares that failure.
+ */
+async function accessTokenAfterRefusal(config: InternalAxiosRequestConfig): Promise<string> {
+  const sent = bearerOf(config);
+  const { accessToken } = await getTokens();
+  if (accessToken && sent !== '' && sent !== `Bearer ${accessToken}`) return accessToken;
+  if (sent !== '' && endedSession?.bearer === sent) throw endedSession.failure;
+  return refreshAccessToken();
+}
+
+/** Response step: one refresh and one repeat on a first 401; every failure becomes an `AppError`. */
+async function handleFailure(error: unknown): Promise<AxiosResponse> {
+  unwrapUnreadableBody(error);
+  const config = isAxiosError(error) ? error.config : undefined;
+  if (
+    !isAxiosError(error) ||
+    error.response?.status !== 401 ||
+    !config ||
+    config.retriedAfterRefresh
+  ) {
+    throw toAppError(error);
+  }
+  config.retriedAfterRefresh = true;
+  let accessToken: string;
+  try {
+    accessToken = await accessTokenAfterRefusal(config);
+  } catch (refreshError) {
+    const failure = toAppError(refreshError);
+    if (sessionEndingFailures.has(failure)) await clearSessionOnce(failure);
+    throw failure;
+  }
+  config.headers.set('Authorization', `Bearer ${accessToken}`);
+  return apiClient.request(config);
+}
+
+apiClient.interceptors.request.use(prepareRequest);
+apiClient.interceptors.response.use(checkReadableBody, handleFailure);

@@ -1,0 +1,231 @@
+/**
+ * The failure that service calls raise, the words in which a failure reaches
+ * the user, and a one-line technical description of it with secrets redacted.
+ * Every function here accepts any value and never throws.
+ */
+
+/** The server's answer to a refused request. */
+export type AppErrorResponse = { status: number; data: unknown };
+
+export type AppErrorFields = {
+  message: string;
+  code?: string | number;
+  name?: string;
+  response?: AppErrorResponse;
+  userInfo?: unknown;
+  nativeErrorMessage?: unknown;
+};
+
+export class AppError extends Error {
+  code?: string | number;
+  response?: AppErrorResponse;
+  userInfo?: unknown;
+  nativeErrorMessage?: unknown;
+
+  constructor(fields: AppErrorFields) {
+    super(fields.message);
+    this.name = fields.name ?? 'AppError';
+    this.code = fields.code;
+    this.response = fields.response;
+    this.userInfo = fields.userInfo;
+    this.nativeErrorMessage = fields.nativeErrorMessage;
+  }
+}
+
+export const TIMEOUT_MESSAGE =
+  'Request timed out. The server may be waking up or temporarily unavailable.';
+export const UNREACHABLE_MESSAGE =
+  'Unable to reach the server. Check the backend status and CORS configuration.';
+export const NOT_FOUND_MESSAGE =
+  'The requested resource was not found (404). Check that the API server is running and up to date.';
+export const FALLBACK_MESSAGE = 'Something went wrong';
+
+type Fields = Record<string, unknown>;
+
+function isObject(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null;
+}
+
+/** A JSON-like record: a plain object (or one without prototype), not a list or class instance. */
+export function isPlainRecord(value: unknown): value is Fields {
+  if (!isObject(value) || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** Reads a field without letting a throwing getter escape. */
+function field(value: Fields, key: string): unknown {
+  try {
+    return value[key];
+  } catch {
+    return undefined;
+  }
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function plainText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return String(value);
+  } catch {
+    return '[unprintable]';
+  }
+}
+
+function statusOf(response: Fields): number {
+  const status = field(response, 'status');
+  return typeof status === 'number' && Number.isFinite(status) ? status : 0;
+}
+
+/** The server answer a failure carries, when it carries one. */
+function responseOf(failure: unknown): Fields | null {
+  if (!isObject(failure)) return null;
+  const response = field(failure, 'response');
+  return isObject(response) ? response : null;
+}
+
+export function getErrorMessage(failure: unknown): string {
+  const response = responseOf(failure);
+  if (response) {
+    const body = field(response, 'data');
+    const fields = isObject(body) ? body : null;
+    const ownMessage = fields ? field(fields, 'message') : undefined;
+    const message = present(ownMessage) ? ownMessage : fields ? field(fields, 'error') : undefined;
+    if (typeof message === 'string' && message.trim() !== '') return message;
+    const status = statusOf(response);
+    if (status === 404) return NOT_FOUND_MESSAGE;
+    if (status !== 0) return `Request failed (${status})`;
+    if (present(message)) return 'Request failed';
+  }
+  if (isObject(failure)) {
+    const code = field(failure, 'code');
+    const message = field(failure, 'message');
+    if (present(code) && code !== '') {
+      if (code === 'ECONNABORTED') return TIMEOUT_MESSAGE;
+      if (typeof message === 'string' && message.toLowerCase().includes('network error')) {
+        return UNREACHABLE_MESSAGE;
+      }
+    }
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return FALLBACK_MESSAGE;
+}
+
+const SECRET_WORDS = ['token', 'secret', 'password', 'authorization', 'cookie'];
+const MAX_DEPTH = 3;
+const MAX_LIST = 10;
+
+function isSecretName(name: string): boolean {
+  const lower = name.toLowerCase();
+  return SECRET_WORDS.some((word) => lower.includes(word));
+}
+
+/**
+ * A copy safe to print: lists cut to 10 entries, lists and records from depth 3
+ * on replaced by "[truncated]", fields named like a secret replaced by "[redacted]".
+ */
+export function sanitizeValue(value: unknown, depth = 0): unknown {
+  if (value === null || value === undefined) return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'string') {
+    return value;
+  }
+  const isList = Array.isArray(value);
+  if (isList || isPlainRecord(value)) {
+    if (depth >= MAX_DEPTH) return '[truncated]';
+    if (isList) return value.slice(0, MAX_LIST).map((item) => sanitizeValue(item, depth + 1));
+    return Object.fromEntries(
+      Object.keys(value).map((key) => [
+        key,
+        isSecretName(key) ? '[redacted]' : sanitizeValue(field(value, key), depth + 1),
+      ]),
+    );
+  }
+  return plainText(value);
+}
+
+/** Text unchanged; anything else sanitized and written as JSON, else its plain text form. */
+export function stringifyForDebug(value: unknown): string {
+  if (typeof value === 'string') return value;
+  let sanitized: unknown;
+  try {
+    sanitized = sanitizeValue(value);
+    const json = JSON.stringify(sanitized);
+    if (json !== undefined) return json;
+  } catch {
+    // Falls through to the plain text form.
+  }
+  return plainText(sanitized === undefined ? value : sanitized);
+}
+
+function joined(parts: string[]): string | null {
+  return parts.length > 0 ? parts.join(' | ') : null;
+}
+
+export function getErrorDebugDetails(failure: unknown): string | null {
+  try {
+    return debugDetails(failure);
+  } catch {
+    return '[unprintable failure]';
+  }
+}
+
+function debugDetails(failure: unknown): string | null {
+  const response = responseOf(failure);
+  if (isObject(failure) && response) {
+    const parts: string[] = [];
+    const code = field(failure, 'code');
+    const message = field(failure, 'message');
+    if (present(code) && code !== '') parts.push(`code=${plainText(code)}`);
+    const status = statusOf(response);
+    if (status !== 0) parts.push(`status=${status}`);
+    if (present(message) && message !== '') parts.push(`message=${plainText(message)}`);
+    const body = field(response, 'data');
+    if (body !== undefined) parts.push(`response=${stringifyForDebug(body)}`);
+    return joined(parts);
+  }
+  if (isObject(failure) && !Array.isArray(failure)) {
+    const parts: string[] = [];
+    const code = field(failure, 'code');
+    const message = field(failure, 'message');
+    const name = field(failure, 'name');
+    const userInfo = field(failure, 'userInfo');
+    const nativeErrorMessage = field(failure, 'nativeErrorMessage');
+    if (typeof code === 'string' || typeof code === 'number') parts.push(`code=${code}`);
+    if (typeof message === 'string') parts.push(`message=${message}`);
+    if (typeof name === 'string') parts.push(`name=${name}`);
+    if (userInfo !== undefined) parts.push(`userInfo=${stringifyForDebug(userInfo)}`);
+    if (nativeErrorMessage !== undefined) {
+      parts.push(`nativeErrorMessage=${stringifyForDebug(nativeErrorMessage)}`);
+    }
+    if (parts.length > 0) return joined(parts);
+  }
+  if (failure instanceof Error) return `${failure.name}: ${failure.message}`;
+  if (failure === null || failure === undefined) return null;
+  return stringifyForDebug(failure);
+}
+
+/** Any thrown value as an `AppError`, keeping only the fields the app reads. */
+export function toAppError(failure: unknown): AppError {
+  if (failure instanceof AppError) return failure;
+  if (!isObject(failure)) {
+    // A thrown value that is not an error keeps its generic text; the value itself stays for debugging.
+    return new AppError({ message: FALLBACK_MESSAGE, userInfo: failure });
+  }
+  const message = field(failure, 'message');
+  const code = field(failure, 'code');
+  const name = field(failure, 'name');
+  const response = responseOf(failure);
+  const userInfo = field(failure, 'userInfo');
+  const nativeErrorMessage = field(failure, 'nativeErrorMessage');
+  return new AppError({
+    message: typeof message === 'string' ? message : FALLBACK_MESSAGE,
+    code: typeof code === 'string' || typeof code === 'number' ? code : undefined,
+    name: typeof name === 'string' ? name : undefined,
+    response: response ? { status: statusOf(response), data: field(response, 'data') } : undefined,
+    userInfo,
+    nativeErrorMessage,
+  });
+}

@@ -1,0 +1,81 @@
+import type { OrgMembership } from '../store/sessionTypes';
+
+export type { OrgMembership };
+
+export const INACTIVE_ORGANIZATION_MESSAGE = 'This organization is inactive.';
+export const INACTIVE_ACCESS_MESSAGE = 'This organization access is inactive';
+const ADMIN_ROLE = 1;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function firstPresent(record: Record<string, unknown>, keys: string[]): unknown {
+  for (const key of keys) {
+    const value = record[key];
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}
+
+/** Text and numbers as trimmed text; any other value has no text form here. */
+function trimmedText(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') {
+    return String(value).trim();
+  }
+  return '';
+}
+
+/** A role as a number: missing gives 0, text that is not a number gives NaN (equal to no role). */
+function roleOf(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' || typeof value === 'boolean') return Number(value);
+  return Number.NaN;
+}
+
+/** The memberships of a sign-in answer; entries that are not records or lack an id are dropped. */
+export function parseOrgMemberships(value: unknown): OrgMembership[] {
+  if (!Array.isArray(value)) return [];
+  const memberships: OrgMembership[] = [];
+  for (const entry of value) {
+    if (!isRecord(entry)) continue;
+    const orgId = trimmedText(firstPresent(entry, ['orgId', '_id', 'id']));
+    if (!orgId) continue;
+    memberships.push({
+      orgId,
+      orgName: trimmedText(firstPresent(entry, ['orgName', 'name'])) || 'Organization',
+      role: roleOf(entry.role),
+      isUserActive: entry.isUserActive !== false,
+      isActive: entry.isActive !== false,
+    });
+  }
+  return memberships;
+}
+
+/** An administrator may enter an inactive organization; nobody may enter one where their access is inactive. */
+export function canEnterOrganization(membership: OrgMembership): boolean {
+  return membership.isUserActive && (membership.isActive || membership.role === ADMIN_ROLE);
+}
+
+export function inactiveAccessMessage(membership: OrgMembership): string {
+  return membership.role !== ADMIN_ROLE && !membership.isActive
+    ? INACTIVE_ORGANIZATION_MESSAGE
+    : INACTIVE_ACCESS_MESSAGE;
+}
+
+export function organizationDisplayName(membership: OrgMembership): string {
+  return membership.isUserActive && membership.isActive
+    ? membership.orgName
+    : `${membership.orgName} (Inactive)`;
+}
+
+/** One text per set of organization ids: sorted by character code, joined with "|". */
+export function membershipOrgIds(memberships: OrgMembership[]): string {
+  return memberships
+    .map((m) => m.orgId)
+    .filter((id) => id !== '')
+    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+    .join('|');
+}

@@ -1,0 +1,97 @@
+import { GoogleSignin } from '@react-native-google-signin/google-signin';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { getTokens, saveTokens } from '../api/tokenVault';
+import { keychainMock } from '../test/keychainMock';
+import { store } from '../store/store';
+import { setNeedsOrgSelection, setUser } from '../store/slices/authSlice';
+import { setDashboardSummary } from '../store/slices/dashboardSlice';
+import { setGstError } from '../store/slices/gstSlice';
+import { addNotification } from '../store/slices/notificationSlice';
+import { setIsOnline } from '../store/slices/offlineSlice';
+import { setOrgList, setSelectedOrg } from '../store/slices/orgSlice';
+import { setTheme } from '../store/slices/uiSlice';
+import { useLogout } from './useLogout';
+
+async function signedInSession() {
+  keychainMock.__reset();
+  await saveTokens('access', 'refresh');
+  store.dispatch(setUser({ userId: 'user-asha' }));
+  store.dispatch(setNeedsOrgSelection(true));
+  store.dispatch(setOrgList([{ orgId: 'org-in-001', name: 'Kaveri' }]));
+  store.dispatch(setSelectedOrg({ selectedOrgId: 'org-in-001' }));
+  store.dispatch(setDashboardSummary({ revenue: 1 }));
+  store.dispatch(setGstError('stale'));
+  store.dispatch(
+    addNotification({
+      id: 'n1',
+      type: 'x',
+      title: 't',
+      message: 'm',
+      isRead: false,
+      createdAt: 0,
+      payload: {},
+    }),
+  );
+  store.dispatch(setIsOnline(false));
+  store.dispatch(setTheme('dark'));
+}
+
+async function runLogout() {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>{children}</Provider>
+  );
+  const { result } = await renderHook(() => useLogout(), { wrapper });
+  await act(() => result.current());
+}
+
+describe('useLogout', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('clears the vault and the five session slices, keeping connectivity and theme', async () => {
+    await signedInSession();
+    const signOut = jest.spyOn(GoogleSignin, 'signOut');
+
+    await runLogout();
+
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(await getTokens()).toEqual({ accessToken: null, refreshToken: null });
+    const state = store.getState();
+    expect(state.auth).toMatchObject({
+      isAuthenticated: false,
+      user: null,
+      needsOrgSelection: false,
+    });
+    expect(state.org).toMatchObject({
+      orgList: [],
+      selectedOrgId: null,
+      selectedOrgMetadata: null,
+    });
+    expect(state.dashboard.summary).toBeNull();
+    expect(state.gst.error).toBeNull();
+    expect(state.notification.list).toEqual([]);
+    expect(state.offline.isOnline).toBe(false);
+    expect(state.ui.theme).toBe('dark');
+  });
+
+  it('still signs out when Google has no account to sign out', async () => {
+    await signedInSession();
+    jest.spyOn(GoogleSignin, 'signOut').mockRejectedValue(new Error('SIGN_IN_REQUIRED'));
+
+    await runLogout();
+
+    expect(await getTokens()).toEqual({ accessToken: null, refreshToken: null });
+    expect(store.getState().auth.isAuthenticated).toBe(false);
+  });
+
+  it('keeps the user signed in when the vault cannot be cleared', async () => {
+    await signedInSession();
+    keychainMock.resetGenericPassword.mockRejectedValueOnce(new Error('Keystore locked'));
+
+    await expect(runLogout()).rejects.toThrow('Keystore locked');
+
+    expect(store.getState().auth.isAuthenticated).toBe(true);
+    expect(store.getState().org.selectedOrgId).toBe('org-in-001');
+  });
+});
