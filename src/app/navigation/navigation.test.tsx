@@ -51,7 +51,7 @@ async function setSignIn(kind: SignIn, orgId = 'org-1') {
   });
 }
 
-const stackNames = () => navigationRef.getRootState().routes.map((r) => r.name);
+const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 const current = () => navigationRef.getCurrentRoute()?.name;
 
 beforeEach(() => {
