@@ -50,10 +50,34 @@ export function seedUsers(): SeedUser[] {
       email: 'asha@example.com',
       picture: '',
       memberships: [
-        { orgId: ORG_IDS.india, orgName: 'Kaveri Traders Pvt Ltd', role: 1, isUserActive: true, isActive: true },
-        { orgId: ORG_IDS.uae, orgName: 'Dune Logistics LLC', role: 1, isUserActive: true, isActive: true },
-        { orgId: ORG_IDS.us, orgName: 'Harbor Coffee Co', role: 2, isUserActive: true, isActive: true },
-        { orgId: ORG_IDS.inactive, orgName: 'Old Mill Textiles', role: 2, isUserActive: true, isActive: false },
+        {
+          orgId: ORG_IDS.india,
+          orgName: 'Kaveri Traders Pvt Ltd',
+          role: 1,
+          isUserActive: true,
+          isActive: true,
+        },
+        {
+          orgId: ORG_IDS.uae,
+          orgName: 'Dune Logistics LLC',
+          role: 1,
+          isUserActive: true,
+          isActive: true,
+        },
+        {
+          orgId: ORG_IDS.us,
+          orgName: 'Harbor Coffee Co',
+          role: 2,
+          isUserActive: true,
+          isActive: true,
+        },
+        {
+          orgId: ORG_IDS.inactive,
+          orgName: 'Old Mill Textiles',
+          role: 2,
+          isUserActive: true,
+          isActive: false,
+        },
       ],
     },
     {
@@ -62,8 +86,20 @@ export function seedUsers(): SeedUser[] {
       email: 'ben@example.com',
       picture: '',
       memberships: [
-        { orgId: ORG_IDS.us, orgName: 'Harbor Coffee Co', role: 1, isUserActive: true, isActive: true },
-        { orgId: ORG_IDS.inactive, orgName: 'Old Mill Textiles', role: 1, isUserActive: true, isActive: false },
+        {
+          orgId: ORG_IDS.us,
+          orgName: 'Harbor Coffee Co',
+          role: 1,
+          isUserActive: true,
+          isActive: true,
+        },
+        {
+          orgId: ORG_IDS.inactive,
+          orgName: 'Old Mill Textiles',
+          role: 1,
+          isUserActive: true,
+          isActive: false,
+        },
       ],
     },
     {

@@ -20,11 +20,14 @@ describe('token vault', () => {
     ['', '', 'Missing access token'],
     ['', 'ref', 'Missing access token'],
     ['acc', '', 'Missing refresh token'],
-  ])('saveTokens(%j, %j) fails with %j and keeps the earlier entry', async (access, refresh, message) => {
-    await saveTokens('old-acc', 'old-ref');
-    await expect(saveTokens(access, refresh)).rejects.toThrow(message);
-    expect(await getTokens()).toEqual({ accessToken: 'old-acc', refreshToken: 'old-ref' });
-  });
+  ])(
+    'saveTokens(%j, %j) fails with %j and keeps the earlier entry',
+    async (access, refresh, message) => {
+      await saveTokens('old-acc', 'old-ref');
+      await expect(saveTokens(access, refresh)).rejects.toThrow(message);
+      expect(await getTokens()).toEqual({ accessToken: 'old-acc', refreshToken: 'old-ref' });
+    },
+  );
 
   it('accepts tokens of blanks (no trimming)', async () => {
     await saveTokens(' ', ' ');
