@@ -23,6 +23,9 @@ export default tseslint.config(
     ignores: [
       'node_modules/**',
       'dist/**',
+      '.e2e-dist/**',
+      '.bench/**',
+      'e2e/artifacts/**',
       'android/**',
       'ios/**',
       '.expo/**',

@@ -2,13 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { authRoutes } from './auth';
 import { billExtractRoutes } from './billExtract';
+import { dashboardRoutes } from './dashboard';
 import { devRoutes } from './dev';
 import { devIdentityProviderRoutes } from './devIdentityProvider';
 import { expenseRoutes } from './expenses';
+import { gstRoutes } from './gst';
 import { gstinRoutes } from './gstin';
 import { healthRoutes } from './health';
 import { invoiceRoutes } from './invoices';
 import { itemRoutes } from './items';
+import { organizationRoutes } from './organizations';
 import { purchaseRoutes } from './purchase';
 import { taxPreviewRoutes } from './taxPreview';
 import { vendorRoutes } from './vendors';
@@ -27,4 +30,7 @@ export async function registerRoutes(app: FastifyInstance, ctx: ServerContext): 
   await app.register(itemRoutes(ctx));
   await app.register(taxPreviewRoutes(ctx));
   await app.register(billExtractRoutes(ctx));
+  await app.register(organizationRoutes(ctx));
+  await app.register(dashboardRoutes(ctx));
+  await app.register(gstRoutes(ctx));
 }

@@ -25,20 +25,107 @@ export type SeedUser = {
   memberships: SeedMembership[];
 };
 
+export type SeedAddress = {
+  line1: string;
+  city: string;
+  state: string;
+  postalCode: string;
+};
+
 export type SeedOrganization = {
   _id: string;
   name: string;
+  /** ISO 3166-1 alpha-2 code; route modules compare it as the country code. */
   country: string;
   isActive: boolean;
+  /** Display name of the country, as the organization answers send it. */
+  countryName?: string;
+  countryCode?: string;
+  currencyCode?: string;
+  locale?: string;
+  timezone?: string;
+  taxRegimeCode?: string;
+  /** The organization's own GSTIN (India). */
+  gstin?: string;
+  /** Tax registration number outside India (TRN, sales-tax permit, …). */
+  taxRegistrationNumber?: string;
+  /** GST state code of an Indian organization. */
+  stateCode?: string;
+  /** GST return filing scheme of an Indian organization. */
+  filingScheme?: 'MONTHLY' | 'QUARTERLY';
+  address?: SeedAddress;
   [field: string]: unknown;
 };
 
 export function seedOrganizations(): SeedOrganization[] {
   return [
-    { _id: ORG_IDS.india, name: 'Kaveri Traders Pvt Ltd', country: 'IN', isActive: true },
-    { _id: ORG_IDS.uae, name: 'Dune Logistics LLC', country: 'AE', isActive: true },
-    { _id: ORG_IDS.us, name: 'Harbor Coffee Co', country: 'US', isActive: true },
-    { _id: ORG_IDS.inactive, name: 'Old Mill Textiles', country: 'IN', isActive: false },
+    {
+      _id: ORG_IDS.india,
+      name: 'Kaveri Traders Pvt Ltd',
+      country: 'IN',
+      isActive: true,
+      countryName: 'India',
+      countryCode: 'IN',
+      currencyCode: 'INR',
+      locale: 'en-IN',
+      timezone: 'Asia/Kolkata',
+      taxRegimeCode: 'IN_GST',
+      gstin: '29AABCK1234F1Z5',
+      stateCode: '29',
+      filingScheme: 'MONTHLY',
+      address: {
+        line1: '14 Residency Road',
+        city: 'Bengaluru',
+        state: 'Karnataka',
+        postalCode: '560025',
+      },
+    },
+    {
+      _id: ORG_IDS.uae,
+      name: 'Dune Logistics LLC',
+      country: 'AE',
+      isActive: true,
+      countryName: 'United Arab Emirates',
+      countryCode: 'AE',
+      currencyCode: 'AED',
+      locale: 'en-AE',
+      timezone: 'Asia/Dubai',
+      taxRegimeCode: 'GCC_VAT',
+      taxRegistrationNumber: '100234567800003',
+      address: {
+        line1: 'Warehouse 7, Al Quoz Industrial Area 3',
+        city: 'Dubai',
+        state: 'Dubai',
+        postalCode: '00000',
+      },
+    },
+    {
+      _id: ORG_IDS.us,
+      name: 'Harbor Coffee Co',
+      country: 'US',
+      isActive: true,
+      countryName: 'United States',
+      countryCode: 'US',
+      currencyCode: 'USD',
+      locale: 'en-US',
+      timezone: 'America/New_York',
+      taxRegimeCode: 'US_SALES_TAX',
+    },
+    {
+      _id: ORG_IDS.inactive,
+      name: 'Old Mill Textiles',
+      country: 'IN',
+      isActive: false,
+      countryName: 'India',
+      countryCode: 'IN',
+      currencyCode: 'INR',
+      locale: 'en-IN',
+      timezone: 'Asia/Kolkata',
+      taxRegimeCode: 'IN_GST',
+      gstin: '33AADCO5678K1Z2',
+      stateCode: '33',
+      filingScheme: 'QUARTERLY',
+    },
   ];
 }
 

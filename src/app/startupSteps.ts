@@ -5,9 +5,7 @@
 import { useEffect } from 'react';
 
 /** Completes the selected organization's details when they are missing. */
-export function useSelectedOrgBootstrap(): void {
-  // Organization loading arrives with the organization screens.
-}
+export { useSelectedOrgBootstrap } from '../auth/useSelectedOrgBootstrap';
 
 /** Push set-up; a failure is ignored. */
 export async function initPushNotifications(): Promise<void> {

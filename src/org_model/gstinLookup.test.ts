@@ -6,12 +6,7 @@ import { gstinLookupFailureResult, lookupGstin } from './gstinLookup';
 let backOffice: BackOffice;
 
 async function setLookupLimit(limit: number) {
-  const res = await fetch(`${backOffice.url}/__dev/gstin-lookup-limit`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ limit }),
-  });
-  expect(res.status).toBe(200);
+  await backOffice.dev('POST', '/__dev/gstin-lookup-limit', { limit });
 }
 
 beforeAll(async () => {

@@ -24,6 +24,8 @@ export type BackOffice = {
   clearRequests(): Promise<void>;
   issueTokens(userId: string): Promise<{ accessToken: string; refreshToken: string }>;
   expireAccessTokens(): Promise<void>;
+  /** Any other development route, e.g. `dev('POST', '/__dev/gstin-lookup-limit', { limit: 2 })`. */
+  dev(method: string, route: string, body?: unknown): Promise<unknown>;
   stop(): Promise<void>;
 };
 
@@ -108,6 +110,7 @@ export async function startBackOffice(env: Record<string, string> = {}): Promise
     expireAccessTokens: async () => {
       await call(`${url}/__dev/expire-access-tokens`, 'POST', {});
     },
+    dev: (method, route, body) => call(`${url}${route}`, method, body),
     stop: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode !== null) return resolve();

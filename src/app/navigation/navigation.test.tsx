@@ -69,13 +69,13 @@ describe('RootNavigator', () => {
     await view.unmount();
   });
 
-  it.each<[SignIn, string]>([
-    ['choosing', 'OrgSwitch'],
-    ['working', 'OrgDashboard'],
-  ])('a %s start begins the app stack at %s', async (kind, route) => {
+  it.each<[SignIn, string, RegExp]>([
+    ['choosing', 'OrgSwitch', /^(org-switch|placeholder-OrgSwitch)$/],
+    ['working', 'OrgDashboard', /^(org-dashboard|placeholder-OrgDashboard)$/],
+  ])('a %s start begins the app stack at %s', async (kind, route, screenId) => {
     await setSignIn(kind);
     const view = await render(<Root />);
-    expect(await screen.findByTestId(`placeholder-${route}`)).toBeTruthy();
+    expect(await screen.findByTestId(screenId)).toBeTruthy();
     expect(stackNames()).toEqual([route]);
     await view.unmount();
   });
@@ -83,7 +83,7 @@ describe('RootNavigator', () => {
   it('a sign-out discards the app stack with its history', async () => {
     await setSignIn('working');
     const view = await render(<Root />);
-    await screen.findByTestId('placeholder-OrgDashboard');
+    await screen.findByTestId(/^(org-dashboard|placeholder-OrgDashboard)$/);
     await act(async () => navigationRef.navigate('GettingStarted'));
     await setSignIn('signed out');
     await screen.findByTestId(/login-screen|placeholder-Login/);
@@ -96,13 +96,13 @@ describe('AuthNavigationSync', () => {
   it('resets to OrgSwitch when selection is needed again deep in the app', async () => {
     await setSignIn('working');
     const view = await render(<Root />);
-    await screen.findByTestId('placeholder-OrgDashboard');
+    await screen.findByTestId(/^(org-dashboard|placeholder-OrgDashboard)$/);
     await act(async () => navigationRef.navigate('ReportsHome'));
     expect(await screen.findByTestId('placeholder-ReportsHome')).toBeTruthy();
     await act(async () => {
       store.dispatch(setNeedsOrgSelection(true));
     });
-    await screen.findByTestId('placeholder-OrgSwitch');
+    await screen.findByTestId(/^(org-switch|placeholder-OrgSwitch)$/);
     expect(stackNames()).toEqual(['OrgSwitch']);
     await view.unmount();
   });
@@ -110,11 +110,11 @@ describe('AuthNavigationSync', () => {
   it('resets to OrgSwitch when the selected organization is cleared', async () => {
     await setSignIn('working');
     const view = await render(<Root />);
-    await screen.findByTestId('placeholder-OrgDashboard');
+    await screen.findByTestId(/^(org-dashboard|placeholder-OrgDashboard)$/);
     await act(async () => {
       store.dispatch(setSelectedOrg({ selectedOrgId: null }));
     });
-    await screen.findByTestId('placeholder-OrgSwitch');
+    await screen.findByTestId(/^(org-switch|placeholder-OrgSwitch)$/);
     expect(stackNames()).toEqual(['OrgSwitch']);
     await view.unmount();
   });
@@ -122,12 +122,12 @@ describe('AuthNavigationSync', () => {
   it('selecting on OrgSwitch leaves OrgDashboard alone on the stack', async () => {
     await setSignIn('choosing');
     const view = await render(<Root />);
-    await screen.findByTestId('placeholder-OrgSwitch');
+    await screen.findByTestId(/^(org-switch|placeholder-OrgSwitch)$/);
     await act(async () => {
       store.dispatch(setSelectedOrg({ selectedOrgId: 'org-2' }));
       store.dispatch(setNeedsOrgSelection(false));
     });
-    await screen.findByTestId('placeholder-OrgDashboard');
+    await screen.findByTestId(/^(org-dashboard|placeholder-OrgDashboard)$/);
     expect(stackNames()).toEqual(['OrgDashboard']);
     await view.unmount();
   });
@@ -135,7 +135,7 @@ describe('AuthNavigationSync', () => {
   it('a new organization id while deeper than the dashboard leaves the stack alone', async () => {
     await setSignIn('working');
     const view = await render(<Root />);
-    await screen.findByTestId('placeholder-OrgDashboard');
+    await screen.findByTestId(/^(org-dashboard|placeholder-OrgDashboard)$/);
     await act(async () => navigationRef.navigate('PendingInvoices'));
     await screen.findByTestId('placeholder-PendingInvoices');
     await act(async () => {
@@ -148,10 +148,10 @@ describe('AuthNavigationSync', () => {
   it('re-selecting the same organization from OrgSwitch changes nothing by itself', async () => {
     await setSignIn('working');
     const view = await render(<Root />);
-    await screen.findByTestId('placeholder-OrgDashboard');
+    await screen.findByTestId(/^(org-dashboard|placeholder-OrgDashboard)$/);
     await act(async () => navigationRef.navigate('GettingStarted'));
     await act(async () => navigationRef.navigate('OrgSwitch'));
-    await screen.findByTestId('placeholder-OrgSwitch');
+    await screen.findByTestId(/^(org-switch|placeholder-OrgSwitch)$/);
     await act(async () => {
       store.dispatch(setSelectedOrg({ selectedOrgId: 'org-1' }));
     });
@@ -163,9 +163,9 @@ describe('AuthNavigationSync', () => {
   it('resetToOrgSwitch on OrgSwitch keeps the history', async () => {
     await setSignIn('working');
     const view = await render(<Root />);
-    await screen.findByTestId('placeholder-OrgDashboard');
+    await screen.findByTestId(/^(org-dashboard|placeholder-OrgDashboard)$/);
     await act(async () => navigationRef.navigate('OrgSwitch'));
-    await screen.findByTestId('placeholder-OrgSwitch');
+    await screen.findByTestId(/^(org-switch|placeholder-OrgSwitch)$/);
     await act(async () => resetToOrgSwitch());
     expect(stackNames()).toEqual(['OrgDashboard', 'OrgSwitch']);
     await view.unmount();
@@ -204,7 +204,7 @@ describe('pending navigation', () => {
     navigateToNotifications();
     expect(peekPendingNavigation()).toEqual({ name: 'Notifications', params: undefined });
     await setSignIn('working');
-    await screen.findByTestId('placeholder-OrgDashboard');
+    await screen.findByTestId(/^(org-dashboard|placeholder-OrgDashboard)$/);
     await act(async () => flushPendingNavigation());
     await screen.findByTestId('placeholder-Notifications');
     expect(peekPendingNavigation()).toBeNull();

@@ -1,5 +1,161 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { resetToOrgDashboard } from '../../app/navigation/navigationRef';
+import type { AppStackParamList } from '../../app/navigation/routes';
+import { registerDeviceTokenForCurrentSession } from '../../notifications/registerDeviceTokenForCurrentSession';
+import { showAlert } from '../../platform/alert';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { brandColors } from '../../ui/tokens';
+import { studioMutedText, studioStyles } from '../../ui/studioStyles';
+import { OrgSwitchAvatar } from '../components/OrgSwitchAvatar';
+import { OrgSwitchHeading } from '../components/OrgSwitchHeading';
+import { OrgSwitchMembershipRow } from '../components/OrgSwitchMembershipRow';
+import { ORG_SWITCH_TEXTS } from '../components/orgSwitchTexts';
+import { canEnterOrganization, inactiveAccessMessage, type OrgMembership } from '../orgMemberships';
+import { selectOrganizationAction } from '../orgSelection';
+import { greetingFor, isAtAdminLimit } from '../orgSwitchModel';
+import { useLogout } from '../useLogout';
+import { useOrgSwitchMemberships } from '../useOrgSwitchMemberships';
 
-export function OrgSwitchScreen() {
-  return <PlaceholderScreen routeName="OrgSwitch" />;
+function trimmedText(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
 }
+
+/** Where a signed-in user picks the organization to work in. */
+export function OrgSwitchScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
+  const dispatch = useAppDispatch();
+  const logout = useLogout();
+  const insets = useSafeAreaInsets();
+  const user = useAppSelector((state) => state.auth.user);
+  const orgLoading = useAppSelector((state) => state.org.isLoading);
+  const orgError = useAppSelector((state) => state.org.error);
+
+  const name = trimmedText(user?.name);
+  const picture = trimmedText(user?.picture);
+  const { memberships, refreshing } = useOrgSwitchMemberships(
+    trimmedText(user?.userId),
+    user?.organization,
+  );
+  const [enteringId, setEnteringId] = useState<string | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const hasMemberships = memberships.length > 0;
+  const atLimit = isAtAdminLimit(memberships);
+  const busy = orgLoading || refreshing || enteringId !== null;
+
+  const enter = useCallback(
+    async (membership: OrgMembership) => {
+      if (!canEnterOrganization(membership)) {
+        showAlert(ORG_SWITCH_TEXTS.unavailableTitle, inactiveAccessMessage(membership));
+        return;
+      }
+      setEnteringId(membership.orgId);
+      try {
+        await dispatch(selectOrganizationAction(membership.orgId, membership.orgName));
+        registerDeviceTokenForCurrentSession(membership.orgId).catch(() => {
+          // Not reported: push registration is retried at the next sign-in or start.
+        });
+        resetToOrgDashboard();
+      } finally {
+        if (mounted.current) setEnteringId(null);
+      }
+    },
+    [dispatch],
+  );
+
+  const create = useCallback(() => {
+    if (!atLimit) navigation.navigate('OrganizationCreate');
+  }, [atLimit, navigation]);
+
+  const signOut = useCallback(() => {
+    logout().catch(() => {
+      // The vault could not be cleared: the user stays signed in and can try again.
+    });
+  }, [logout]);
+
+  return (
+    <View style={studioStyles.screen} testID="org-switch">
+      <StatusBar style="dark" />
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 32 },
+        ]}
+      >
+        <View style={styles.column}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={signOut}
+            hitSlop={12}
+            style={styles.signOut}
+            testID="org-switch-sign-out"
+          >
+            <Text style={studioStyles.signOutText}>{ORG_SWITCH_TEXTS.signOut}</Text>
+          </Pressable>
+          <View style={styles.avatar}>
+            <OrgSwitchAvatar picture={picture} name={name} />
+          </View>
+          <OrgSwitchHeading
+            greeting={greetingFor(new Date().getHours(), name)}
+            hasMemberships={hasMemberships}
+            atLimit={atLimit}
+            onCreate={create}
+          />
+          {busy ? (
+            <ActivityIndicator
+              color={brandColors.primary}
+              style={styles.indicator}
+              testID="org-switch-busy"
+            />
+          ) : null}
+          {orgError ? <Text style={styles.error}>{orgError}</Text> : null}
+          {hasMemberships ? (
+            <View style={styles.rows}>
+              {memberships.map((membership, index) => (
+                <OrgSwitchMembershipRow
+                  // Duplicate memberships are kept, so the position completes the key.
+                  key={`${membership.orgId}#${index}`}
+                  membership={membership}
+                  unavailable={!canEnterOrganization(membership)}
+                  locked={enteringId !== null}
+                  onPress={(chosen) => void enter(chosen)}
+                />
+              ))}
+            </View>
+          ) : null}
+          {!hasMemberships && !busy ? (
+            <Text style={styles.empty}>{ORG_SWITCH_TEXTS.emptyLine}</Text>
+          ) : null}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 20 },
+  column: { width: '100%', maxWidth: 500 },
+  signOut: { alignSelf: 'flex-end', paddingVertical: 6, paddingHorizontal: 4 },
+  avatar: { alignItems: 'center', marginTop: 8, marginBottom: 20 },
+  indicator: { marginTop: 20 },
+  error: {
+    ...studioMutedText,
+    color: brandColors.danger,
+    textAlign: 'center',
+    marginTop: 16,
+  },
+  rows: { marginTop: 24, gap: 12 },
+  empty: { ...studioMutedText, textAlign: 'center', marginTop: 24 },
+});

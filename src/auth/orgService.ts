@@ -1,0 +1,41 @@
+import { apiClient } from '../api/client';
+
+/**
+ * Requests about organizations. Each sends one request through the shared client
+ * (bearer token and the selected organization added there) and gives the body.
+ * Ids in paths are percent-encoded, so an id can never change the path.
+ */
+
+/** GET the organization's details; callers read `organization`, else the body itself. */
+export async function fetchOrganizationById(orgId: string): Promise<unknown> {
+  const response = await apiClient.get<unknown>(
+    `/v1/organization/org/${encodeURIComponent(orgId)}`,
+  );
+  return response.data;
+}
+
+/** GET the organizations of a user; callers read `organizations`. */
+export async function fetchOrganizationsByUser(userId: string): Promise<unknown> {
+  const response = await apiClient.get<unknown>(
+    `/v1/organization/user/${encodeURIComponent(userId)}`,
+  );
+  return response.data;
+}
+
+/** POST a new organization with the body unchanged; callers read `success`, `organizations`, `message`. */
+export async function createOrganization(body: Record<string, unknown>): Promise<unknown> {
+  const response = await apiClient.post<unknown>('/v1/organization/create', body);
+  return response.data;
+}
+
+/** PUT changes to an organization; callers read `organization`. */
+export async function updateOrganization(
+  orgId: string,
+  body: Record<string, unknown>,
+): Promise<unknown> {
+  const response = await apiClient.put<unknown>(
+    `/v1/organization/update/${encodeURIComponent(orgId)}`,
+    body,
+  );
+  return response.data;
+}

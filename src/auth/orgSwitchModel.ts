@@ -1,0 +1,81 @@
+import type { OrgMembership } from './orgMemberships';
+
+/**
+ * Rules of the organization switch screen: the plan limit, the greeting, the
+ * avatar's initial and the merge of the server's organization list into the
+ * memberships. Pure functions; each accepts any value it reads from a server answer.
+ */
+
+/** Organizations a user may administer on the current plan; at the limit no new one can be created. */
+export const MAX_ORGS_PER_USER_AS_ADMIN = 2;
+
+const ADMIN_ROLE = 1;
+
+export function isAtAdminLimit(memberships: readonly OrgMembership[]): boolean {
+  return memberships.filter((m) => m.role === ADMIN_ROLE).length >= MAX_ORGS_PER_USER_AS_ADMIN;
+}
+
+/** "Good Morning" before 12, "Good Afternoon" before 17, else "Good Evening"; then the name or "there". */
+export function greetingFor(hour: number, name: string): string {
+  const part = hour < 12 ? 'Good Morning' : hour < 17 ? 'Good Afternoon' : 'Good Evening';
+  return `${part}, ${name === '' ? 'there' : name}`;
+}
+
+/** The avatar's letter: the name's first character, else the product's, upper-cased. */
+export function avatarInitial(name: string, productName: string): string {
+  return (name === '' ? productName : name).charAt(0).toUpperCase();
+}
+
+function recordOf(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+type ServerOrganization = { name: string; isActive: boolean };
+
+/** The server's organizations by id (`_id`, else `id`): trimmed name and active flag. */
+function serverOrganizations(body: unknown): Map<string, ServerOrganization> {
+  const list = recordOf(body)?.organizations;
+  const lookup = new Map<string, ServerOrganization>();
+  if (!Array.isArray(list)) return lookup;
+  for (const entry of list as unknown[]) {
+    const record = recordOf(entry);
+    if (!record) continue;
+    const id = textOf(present(record._id) ? record._id : record.id);
+    const name = present(record.name) ? record.name : record.orgName;
+    lookup.set(id, { name: textOf(name).trim(), isActive: record.isActive !== false });
+  }
+  return lookup;
+}
+
+/**
+ * The memberships with the server's names and active flags: a non-empty server name
+ * replaces the membership's, and a listed organization's flag replaces `isActive`.
+ * Organizations the server leaves out keep what the sign-in said; the ids never change.
+ */
+export function applyServerOrganizations(
+  memberships: readonly OrgMembership[],
+  body: unknown,
+): OrgMembership[] {
+  const lookup = serverOrganizations(body);
+  return memberships.map((membership) => {
+    const listed = lookup.get(membership.orgId);
+    if (!listed) return membership;
+    return {
+      ...membership,
+      orgName: listed.name === '' ? membership.orgName : listed.name,
+      isActive: listed.isActive,
+    };
+  });
+}

@@ -1,0 +1,162 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+import { formatDate } from '../../org_model/formatting';
+import { studioCardStyle, studioHeadingText, studioIconWellStyle } from '../../ui/studioStyles';
+import { STUDIO, studioFonts } from '../../ui/tokens';
+import { fetchGstDeadlines, normalizeGstDeadline, type GstDeadline } from '../gstService';
+
+export const MAX_SHOWN_DEADLINES = 4;
+
+type Props = { orgId: string | null | undefined; onPressViewReturns?: () => void };
+
+export function urgencyColor(urgency: string): string {
+  switch (urgency) {
+    case 'green':
+      return STUDIO.success;
+    case 'amber':
+      return STUDIO.warning;
+    default:
+      return STUDIO.danger;
+  }
+}
+
+export function daysLeftText(daysRemaining: number): string {
+  return daysRemaining === 0 ? 'Due today' : `${daysRemaining}d left`;
+}
+
+/** The deadlines of an organization, reloaded when it changes; empty without one or on any failure. */
+function useGstDeadlines(orgId: string): GstDeadline[] {
+  const [loaded, setLoaded] = useState<{ orgId: string; deadlines: GstDeadline[] }>({
+    orgId: '',
+    deadlines: [],
+  });
+
+  useEffect(() => {
+    if (!orgId) return undefined;
+    let current = true;
+    fetchGstDeadlines({ orgId }).then(
+      (result) => {
+        if (!current) return;
+        const list = Array.isArray(result.deadlines) ? (result.deadlines as unknown[]) : [];
+        setLoaded({
+          orgId,
+          deadlines: list.slice(0, MAX_SHOWN_DEADLINES).map(normalizeGstDeadline),
+        });
+      },
+      () => {
+        // Not reported: without deadlines the banner is simply hidden.
+        if (current) setLoaded({ orgId, deadlines: [] });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [orgId]);
+
+  // What was loaded for another organization is never shown for this one.
+  return loaded.orgId === orgId ? loaded.deadlines : [];
+}
+
+function DeadlineBox({ deadline }: { deadline: GstDeadline }) {
+  const colour = urgencyColor(deadline.urgency);
+  return (
+    <View
+      style={[styles.box, { borderTopColor: colour }]}
+      testID={`gst-deadline-${deadline.type}-${deadline.period}-${deadline.dueDateIso}`}
+    >
+      <Text style={styles.label} numberOfLines={2}>
+        {deadline.label}
+      </Text>
+      <Text style={styles.period} numberOfLines={1}>
+        {deadline.period}
+      </Text>
+      <Text style={styles.due} numberOfLines={2}>
+        {`Due ${formatDate(deadline.dueDateIso)}`}
+      </Text>
+      <View style={[styles.badge, { backgroundColor: `${colour}1A` }]}>
+        <Text style={styles.badgeText} numberOfLines={1}>
+          {daysLeftText(deadline.daysRemaining)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** Upcoming GST filing deadlines of the organization, at most four; hidden when there are none. */
+export function GstDeadlineBanner({ orgId, onPressViewReturns }: Props) {
+  const deadlines = useGstDeadlines(orgId ?? '');
+  if (!orgId || deadlines.length === 0) return null;
+  return (
+    <View style={[studioCardStyle, styles.card]} testID="gst-deadline-banner">
+      <View style={styles.header}>
+        <View style={studioIconWellStyle}>
+          <Icon source="calendar-clock" size={20} color={STUDIO.purple} />
+        </View>
+        <Text style={styles.title}>Upcoming GST deadlines</Text>
+        {onPressViewReturns ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={onPressViewReturns}
+            style={styles.pill}
+            testID="gst-view-returns"
+          >
+            <Text style={styles.pillText}>View returns</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.boxes}>
+        {deadlines.map((deadline, index) => (
+          <DeadlineBox
+            key={`${deadline.type}|${deadline.period}|${deadline.dueDateIso}|${index}`}
+            deadline={deadline}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 16, gap: 14 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { ...studioHeadingText, flex: 1, fontSize: 15, lineHeight: 20 },
+  pill: {
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: STUDIO.iconWellBg,
+  },
+  pillText: { color: STUDIO.purpleDark, fontFamily: studioFonts.medium, fontSize: 12 },
+  boxes: { flexDirection: 'row', gap: 6 },
+  box: {
+    flex: 1,
+    flexBasis: 0,
+    minWidth: 0,
+    backgroundColor: STUDIO.soft,
+    borderRadius: 10,
+    borderTopWidth: 3,
+    paddingHorizontal: 6,
+    paddingTop: 8,
+    paddingBottom: 8,
+    gap: 3,
+  },
+  label: {
+    color: STUDIO.navy,
+    fontFamily: studioFonts.medium,
+    fontSize: 11,
+    lineHeight: 14,
+    minHeight: 28,
+  },
+  period: { color: STUDIO.muted, fontFamily: studioFonts.regular, fontSize: 10, lineHeight: 13 },
+  due: { color: STUDIO.text, fontFamily: studioFonts.regular, fontSize: 10, lineHeight: 13 },
+  badge: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    borderRadius: 999,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    marginTop: 4,
+  },
+  badgeText: { color: STUDIO.navy, fontFamily: studioFonts.medium, fontSize: 10, lineHeight: 13 },
+});

@@ -1,0 +1,23 @@
+import { apiClient } from '../api/client';
+
+/** Dashboard requests through the shared client; each gives the response body. */
+
+/** GET the analytics summary of an organization for a range ("YYYY-MM-DD" dates). */
+export async function getDashboardSummary(
+  orgId: string,
+  fromDate: string,
+  toDate: string,
+): Promise<unknown> {
+  const response = await apiClient.get<unknown>('/v1/dashboard/summary', {
+    params: { org_id: orgId, from_date: fromDate, to_date: toDate },
+  });
+  return response.data;
+}
+
+/** GET the organization's setup progress; callers read `success`, `data` and `message`. */
+export async function getOnboardingStatus(orgId: string): Promise<unknown> {
+  const response = await apiClient.get<unknown>('/v1/dashboard/onboarding', {
+    params: { orgId },
+  });
+  return response.data;
+}

@@ -1,0 +1,82 @@
+import { apiClient } from '../api/client';
+
+/** One coming GST filing deadline as the server sends it. */
+export type GstDeadline = {
+  type: string;
+  period: string;
+  label: string;
+  /** "YYYY-MM-DD". */
+  dueDateIso: string;
+  /** Whole days left; 0 on the due date, negative once past. */
+  daysRemaining: number;
+  /** "green", "amber", or anything else (read as red). */
+  urgency: string;
+};
+
+export type GstDeadlinesResult = {
+  /** Not a list when the server's answer carries none; callers treat that as no deadlines. */
+  deadlines: unknown;
+  filingScheme: string;
+  orgStateCode: string;
+};
+
+export const DEFAULT_GST_DEADLINES_RESULT: GstDeadlinesResult = Object.freeze({
+  deadlines: [],
+  filingScheme: 'MONTHLY',
+  orgStateCode: '',
+});
+
+export type GstQuery = Record<string, string | number | boolean | undefined>;
+
+function fieldOf(value: unknown, key: string): unknown {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)[key]
+    : undefined;
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** GET the coming deadlines; gives the body's `data`, or the default result without one. */
+export async function fetchGstDeadlines(query: GstQuery): Promise<GstDeadlinesResult> {
+  const response = await apiClient.get<unknown>('/v1/gst-returns/deadlines', { params: query });
+  const data = fieldOf(response.data, 'data');
+  if (data === undefined || data === null) return DEFAULT_GST_DEADLINES_RESULT;
+  return {
+    deadlines: fieldOf(data, 'deadlines'),
+    filingScheme: textOf(fieldOf(data, 'filingScheme')) || 'MONTHLY',
+    orgStateCode: textOf(fieldOf(data, 'orgStateCode')),
+  };
+}
+
+/** GET the GST returns matching the query; gives the body. */
+export async function fetchGstReturns(query: GstQuery): Promise<unknown> {
+  const response = await apiClient.get<unknown>('/v1/gst-returns', { params: query });
+  return response.data;
+}
+
+/** GET the GST portal session status of a GSTIN; gives the body. */
+export async function fetchGstAuthStatus(gstin: string, orgId: string): Promise<unknown> {
+  const response = await apiClient.get<unknown>(
+    `/v1/gst/auth/status/${encodeURIComponent(gstin)}`,
+    { params: { orgId } },
+  );
+  return response.data;
+}
+
+/** One deadline from any value: texts default to empty, the day count to 0. */
+export function normalizeGstDeadline(raw: unknown): GstDeadline {
+  const days = fieldOf(raw, 'daysRemaining');
+  const number = typeof days === 'number' ? days : Number(textOf(days) || Number.NaN);
+  return {
+    type: textOf(fieldOf(raw, 'type')),
+    period: textOf(fieldOf(raw, 'period')),
+    label: textOf(fieldOf(raw, 'label')),
+    dueDateIso: textOf(fieldOf(raw, 'dueDateIso')),
+    daysRemaining: Number.isFinite(number) ? Math.trunc(number) : 0,
+    urgency: textOf(fieldOf(raw, 'urgency')),
+  };
+}

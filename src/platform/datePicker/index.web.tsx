@@ -1,0 +1,111 @@
+import { useCallback, useRef, useState, type ChangeEvent } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { pickedIsoDate, pickerStartDate, type DatePickerDialogProps } from './types';
+
+export type { DatePickerDialogProps } from './types';
+
+const PURPLE = '#635BFF';
+const NAVY = '#0A2540';
+const BORDER = '#E3E8EF';
+
+const inputStyle = {
+  width: '100%',
+  boxSizing: 'border-box',
+  height: 48,
+  padding: '0 12px',
+  fontSize: 16,
+  fontFamily: 'Inter-Regular, system-ui, sans-serif',
+  color: NAVY,
+  border: `1px solid ${BORDER}`,
+  borderRadius: 12,
+  background: '#FFFFFF',
+} as const;
+
+/** A sheet over the page holding the browser's date input, with "Cancel" and "Done". */
+export function DatePickerDialog({ value, title, onClose, testID }: DatePickerDialogProps) {
+  const [draft, setDraft] = useState(() => pickedIsoDate(pickerStartDate(value)) ?? '');
+  const closed = useRef(false);
+
+  const finish = useCallback(
+    (picked: string | null) => {
+      if (closed.current) return;
+      closed.current = true;
+      onClose(picked);
+    },
+    [onClose],
+  );
+  const done = () => {
+    const picked = pickedIsoDate(pickerStartDate(draft, new Date(Number.NaN)));
+    finish(picked);
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => finish(null)}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={() => finish(null)}
+        accessibilityLabel="Close date picker"
+      >
+        <Pressable style={styles.sheet} onPress={() => undefined} testID={testID}>
+          {title ? <Text style={styles.title}>{title}</Text> : null}
+          <input
+            type="date"
+            value={draft}
+            onChange={(event: ChangeEvent<HTMLInputElement>) => setDraft(event.target.value)}
+            style={inputStyle}
+            data-testid={testID ? `${testID}-input` : 'date-picker-input'}
+            aria-label={title ?? 'Date'}
+          />
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => finish(null)}
+              style={[styles.button, styles.cancel]}
+            >
+              <Text style={styles.cancelText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={done}
+              style={[styles.button, styles.done]}
+              testID={testID ? `${testID}-done` : 'date-picker-done'}
+            >
+              <Text style={styles.doneText}>Done</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(10, 37, 64, 0.45)',
+    justifyContent: 'flex-end',
+  },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 20,
+    paddingBottom: 28,
+    gap: 16,
+    cursor: 'auto',
+  },
+  title: { color: NAVY, fontFamily: 'Inter-Medium', fontSize: 17, fontWeight: '600' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
+  button: {
+    minHeight: 44,
+    minWidth: 96,
+    borderRadius: 999,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
+  cancel: { borderWidth: 1.5, borderColor: PURPLE, backgroundColor: '#FFFFFF' },
+  cancelText: { color: PURPLE, fontFamily: 'Inter-Medium', fontSize: 14 },
+  done: { backgroundColor: PURPLE },
+  doneText: { color: '#FFFFFF', fontFamily: 'Inter-Medium', fontSize: 14 },
+});
