@@ -1,6 +1,5 @@
-import { apiClient } from '../api/client';
 import { saveTokens } from '../api/tokenVault';
-import { startBackOffice, type BackOffice } from '../test/backOffice';
+import { backOfficeForFile } from '../test/backOfficeForFile';
 import { keychainMock } from '../test/keychainMock';
 import { clearAuth, setNeedsOrgSelection } from '../store/slices/authSlice';
 import { clearDashboard, setDashboardSummary } from '../store/slices/dashboardSlice';
@@ -19,16 +18,7 @@ const INDIA = 'org-in-001';
 const UAE = 'org-ae-001';
 const ORG_PATH = (id: string) => `/api/v1/organization/org/${id}`;
 
-let backOffice: BackOffice;
-
-beforeAll(async () => {
-  backOffice = await startBackOffice();
-  apiClient.defaults.baseURL = `${backOffice.url}/api`;
-}, 30000);
-
-afterAll(async () => {
-  await backOffice.stop();
-});
+const backOffice = backOfficeForFile();
 
 beforeEach(async () => {
   await backOffice.reset();

@@ -9,7 +9,7 @@ import { ORG_IDS } from '../../server/seed/people';
 import { apiClient } from '../api/client';
 import { getErrorDebugDetails, getErrorMessage } from '../api/errors';
 import { getTokens } from '../api/tokenVault';
-import { startBackOffice, type BackOffice } from '../test/backOffice';
+import { backOfficeForFile } from '../test/backOfficeForFile';
 import { keychainMock } from '../test/keychainMock';
 import { persistor, store } from '../store/store';
 import { clearAuth } from '../store/slices/authSlice';
@@ -23,16 +23,7 @@ jest.mock('expo-constants', () => ({
 
 const TOKEN_VERIFICATION = '/api/v1/auth/token-verification';
 const REFRESH = '/api/v1/auth/refresh-token';
-let backOffice: BackOffice;
-
-beforeAll(async () => {
-  backOffice = await startBackOffice();
-  apiClient.defaults.baseURL = `${backOffice.url}/api`;
-}, 30000);
-
-afterAll(async () => {
-  await backOffice.stop();
-});
+const backOffice = backOfficeForFile();
 
 async function idTokenFor(accountId: string): Promise<string> {
   const response = await axios.post<{ idToken: string }>(`${backOffice.url}/api/v1/dev-idp/token`, {

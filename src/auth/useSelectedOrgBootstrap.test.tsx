@@ -1,8 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { apiClient } from '../api/client';
 import { saveTokens } from '../api/tokenVault';
-import { startBackOffice, type BackOffice } from '../test/backOffice';
+import { backOfficeForFile } from '../test/backOfficeForFile';
 import { keychainMock } from '../test/keychainMock';
 import { clearAuth, setAuthHydrated, setUser } from '../store/slices/authSlice';
 import { clearOrg, setSelectedOrg } from '../store/slices/orgSlice';
@@ -23,16 +22,7 @@ const COMPLETE_INDIA = {
   taxRegimeCode: 'IN_GST',
 };
 
-let backOffice: BackOffice;
-
-beforeAll(async () => {
-  backOffice = await startBackOffice();
-  apiClient.defaults.baseURL = `${backOffice.url}/api`;
-}, 30000);
-
-afterAll(async () => {
-  await backOffice.stop();
-});
+const backOffice = backOfficeForFile();
 
 beforeEach(async () => {
   await backOffice.reset();

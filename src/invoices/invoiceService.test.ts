@@ -1,22 +1,12 @@
-import { apiClient } from '../api/client';
 import { AppError, getErrorMessage } from '../api/errors';
 import { saveTokens } from '../api/tokenVault';
 import { setSelectedOrg } from '../store/slices/orgSlice';
 import { store } from '../store/store';
-import { startBackOffice, type BackOffice } from '../test/backOffice';
+import { backOfficeForFile } from '../test/backOfficeForFile';
 import { ORG_IDS } from '../../server/seed/people';
 import { getInvoiceById, getInvoices } from './invoiceService';
 
-let backOffice: BackOffice;
-
-beforeAll(async () => {
-  backOffice = await startBackOffice();
-  apiClient.defaults.baseURL = `${backOffice.url}/api`;
-}, 30000);
-
-afterAll(async () => {
-  await backOffice.stop();
-});
+const backOffice = backOfficeForFile();
 
 beforeEach(async () => {
   await backOffice.reset();

@@ -4,11 +4,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
-import { apiClient } from '../../api/client';
 import { saveTokens } from '../../api/tokenVault';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import type { AppStackParamList } from '../../app/navigation/routes';
-import { startBackOffice, type BackOffice } from '../../test/backOffice';
+import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { keychainMock } from '../../test/keychainMock';
 import { clearAuth, setNeedsOrgSelection, setUser } from '../../store/slices/authSlice';
 import { clearOrg, setOrgError } from '../../store/slices/orgSlice';
@@ -25,16 +24,7 @@ function Placeholder({ name }: { name: string }) {
 const DashboardStub = () => <Placeholder name="OrgDashboard" />;
 const CreateStub = () => <Placeholder name="OrganizationCreate" />;
 
-let backOffice: BackOffice;
-
-beforeAll(async () => {
-  backOffice = await startBackOffice();
-  apiClient.defaults.baseURL = `${backOffice.url}/api`;
-}, 30000);
-
-afterAll(async () => {
-  await backOffice.stop();
-});
+const backOffice = backOfficeForFile();
 
 beforeEach(async () => {
   await backOffice.reset();

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
-import { apiClient } from '../../api/client';
 import { saveTokens } from '../../api/tokenVault';
-import { startBackOffice, type BackOffice } from '../../test/backOffice';
+import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { keychainMock } from '../../test/keychainMock';
 import { clearOrg, setSelectedOrg } from '../../store/slices/orgSlice';
 import { store } from '../../store/store';
@@ -12,16 +11,7 @@ import { GstDeadlineBanner } from './GstDeadlineBanner';
 import { OfflineIndicator } from './OfflineIndicator';
 
 const DEADLINES = '/api/v1/gst-returns/deadlines';
-let backOffice: BackOffice;
-
-beforeAll(async () => {
-  backOffice = await startBackOffice();
-  apiClient.defaults.baseURL = `${backOffice.url}/api`;
-}, 30000);
-
-afterAll(async () => {
-  await backOffice.stop();
-});
+const backOffice = backOfficeForFile();
 
 beforeEach(async () => {
   await backOffice.reset();

@@ -4,12 +4,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
-import { apiClient } from '../../api/client';
 import { saveTokens } from '../../api/tokenVault';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import type { AppRouteName, AppStackParamList } from '../../app/navigation/routes';
 import { dashboardDateRange } from '../../org_model/formatting';
-import { startBackOffice, type BackOffice } from '../../test/backOffice';
+import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { keychainMock } from '../../test/keychainMock';
 import { clearAuth, setUser } from '../../store/slices/authSlice';
 import {
@@ -80,16 +79,7 @@ const stubs = Object.fromEntries(
   MENU_TARGETS.map((name) => [name, () => <Text testID={`stub-${name}`}>{name}</Text>]),
 );
 
-let backOffice: BackOffice;
-
-beforeAll(async () => {
-  backOffice = await startBackOffice();
-  apiClient.defaults.baseURL = `${backOffice.url}/api`;
-}, 30000);
-
-afterAll(async () => {
-  await backOffice.stop();
-});
+const backOffice = backOfficeForFile();
 
 beforeEach(async () => {
   await backOffice.reset();
