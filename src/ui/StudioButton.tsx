@@ -91,7 +91,9 @@ const styles = StyleSheet.create({
   fullWidth: { alignSelf: 'stretch' },
   disabled: { opacity: 0.78 },
   content: { minHeight: 48, paddingHorizontal: 22 },
-  contentWithIcon: { paddingHorizontal: 18, gap: 4 },
+  // The kit places the icon 16 in from the content edge and lets it reach 16 into the
+  // label's side: 2 + 16 gives 18 of side spacing, and a 20 label margin leaves 4 between.
+  contentWithIcon: { paddingLeft: 2, paddingRight: 18 },
   label: {
     fontFamily: studioFonts.medium,
     fontSize: 14,
@@ -99,5 +101,5 @@ const styles = StyleSheet.create({
     letterSpacing: 0.1,
     marginHorizontal: 0,
   },
-  labelWithIcon: { marginLeft: 4 },
+  labelWithIcon: { marginLeft: 20 },
 });
