@@ -1,11 +1,4 @@
-/** A picked image or a manual entry that a review screen starts from. */
-export type CaptureSourceParam = {
-  mode: 'camera' | 'gallery' | 'manual';
-  uri?: string;
-  fileName?: string;
-  type?: string;
-  fileSize?: number;
-};
+import type { CaptureSource, ExpenseDraft, PurchaseDraft } from '../../bills/reviewModel';
 
 export type OnboardingEntryStep = 'start' | 'org' | 'tax';
 
@@ -20,14 +13,14 @@ export type AppStackParamList = {
   ExpensesHome: undefined;
   BillCapture: { documentType: 'expense' | 'purchase' };
   ExpenseReview: {
-    source: CaptureSourceParam;
-    extractedDraft: Record<string, unknown> | null;
+    source: CaptureSource;
+    extractedDraft: ExpenseDraft | null;
     expenseId?: string;
   };
   PurchaseBillsHome: undefined;
   PurchaseBillReview: {
-    source: CaptureSourceParam;
-    extractedDraft: Record<string, unknown> | null;
+    source: CaptureSource;
+    extractedDraft: PurchaseDraft | null;
     billId?: string;
   };
   ReportDetail: { reportCode: string; reportId: string; budgetId?: string };
