@@ -4,6 +4,7 @@ import type { GstState } from './slices/gstSlice';
 import type { NotificationState } from './slices/notificationSlice';
 import type { OfflineState } from './slices/offlineSlice';
 import type { UiState } from './slices/uiSlice';
+import { isRecord } from './isRecord';
 
 /** Storage key and format version of the persisted copy. */
 export const PERSIST_KEY = 'root';
@@ -20,8 +21,6 @@ export type PersistedSliceKey = (typeof PERSIST_WHITELIST)[number];
 
 type Guard = (value: unknown) => boolean;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const isBool: Guard = (v) => typeof v === 'boolean';
 const isTextOrNull: Guard = (v) => v === null || typeof v === 'string';
 const isNumberOrNull: Guard = (v) => v === null || (typeof v === 'number' && Number.isFinite(v));

@@ -1,5 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { OrgMembership } from '../sessionTypes';
+import { isRecord } from '../isRecord';
 
 /** The signed-in user as the sign-in builds it; every field may be missing after a restored start. */
 export type SessionUser = {
@@ -27,10 +28,6 @@ export const initialAuthState: AuthState = {
   isHydrated: false,
   needsOrgSelection: false,
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const authSlice = createSlice({
   name: 'auth',

@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { isRecord } from '../isRecord';
 
 /** An organization entry: minimal `{ orgId, name }` after sign-in, a full summary record later. */
 export type OrgEntry = Record<string, unknown>;
@@ -18,10 +19,6 @@ export const initialOrgState: OrgState = {
   isLoading: false,
   error: null,
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function asText(value: unknown): string {
   if (typeof value === 'string') return value;
