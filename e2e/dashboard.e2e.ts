@@ -194,6 +194,9 @@ describe('organization switch and dashboard', () => {
     await page.getByTestId('dashboard-figures').waitFor({ timeout: 4000 });
     assert.equal(await kpiText(page, 'Revenue'), cached);
     assert.ok(Date.now() - started < 5000, 'shown before the delayed answer');
+    // The reload's own load is under way (held back by the server) while the cache shows.
+    await waitForSummaryRequests(1);
+    assert.equal(await kpiText(page, 'Revenue'), cached);
     assert.equal(await summaryRequestCount(), 1);
     await context.close();
   });

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { exportWeb, freePort, startBackOfficeProcess } from '../scripts/processes';
 import { serveStatic } from '../scripts/serveStatic';
@@ -13,23 +13,25 @@ import { E2E_DIST, E2E_GOOGLE_WEB_CLIENT_ID } from './settings';
  * E2E_REUSE_BUILD=1 skips the build when the export exists (local iterations).
  */
 async function main() {
-  const apiPort = await freePort();
+  // A reused export keeps talking to the back-office port it was built for.
+  const portFile = path.join(E2E_DIST, 'api-port.txt');
+  const reuse =
+    process.env.E2E_REUSE_BUILD === '1' &&
+    existsSync(path.join(E2E_DIST, 'index.html')) &&
+    existsSync(portFile);
+  const apiPort = reuse ? Number(readFileSync(portFile, 'utf8').trim()) : await freePort();
   const webPort = await freePort();
   const apiUrl = `http://127.0.0.1:${apiPort}`;
   const webUrl = `http://127.0.0.1:${webPort}`;
 
-  const reuse =
-    process.env.E2E_REUSE_BUILD === '1' && existsSync(path.join(E2E_DIST, 'index.html'));
   if (!reuse) {
     await exportWeb(E2E_DIST, {
       API_BASE_URL: apiUrl,
       GOOGLE_WEB_CLIENT_ID: E2E_GOOGLE_WEB_CLIENT_ID,
     });
+    writeFileSync(portFile, String(apiPort));
   }
-  const backOffice = await startBackOfficeProcess(
-    reuse ? Number(process.env.E2E_API_PORT ?? apiPort) : apiPort,
-    [webUrl],
-  );
+  const backOffice = await startBackOfficeProcess(apiPort, [webUrl]);
   const web = await serveStatic(E2E_DIST, webPort);
 
   const filters = process.argv.slice(2);
