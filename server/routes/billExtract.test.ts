@@ -92,6 +92,14 @@ it.each([
     415,
   ],
   [
+    'a text file that claims to be an image',
+    form([
+      ['orgId', ORG_IDS.india],
+      ['file', new Blob(['not a picture at all'], { type: 'image/jpeg' }), 'bill.jpg'],
+    ]),
+    415,
+  ],
+  [
     'an organization the user does not belong to',
     form([
       ['orgId', 'org-unknown'],
@@ -133,4 +141,56 @@ it('answers 429 with the quota once the month is used up, and the dev route sets
       resetsAt: expect.stringMatching(/^\d{4}-\d{2}-01T00:00:00.000Z$/),
     },
   });
+});
+
+/** A JPEG-signed image of the given size (the rest of the bytes do not matter to the check). */
+function jpegOfSize(bytes: number): Blob {
+  const content = new Uint8Array(bytes);
+  content.set([0xff, 0xd8, 0xff, 0xe0]);
+  return new Blob([content], { type: 'image/jpeg' });
+}
+
+it('names what is wrong with a non-image upload', async () => {
+  const answer = await extract(
+    'purchase',
+    form([
+      ['orgId', ORG_IDS.india],
+      ['file', new Blob(['%PDF-1.4'], { type: 'application/pdf' }), 'bill.pdf'],
+    ]),
+  );
+  expect(answer).toEqual({
+    status: 415,
+    body: {
+      message:
+        'The file is not an image. Upload a photo of the bill (JPEG, PNG, WebP, HEIC or GIF).',
+    },
+  });
+});
+
+it('extracts a receipt photo of 10 MB and refuses a larger one with its reason', async () => {
+  const accepted = await extract(
+    'expenses',
+    form([
+      ['orgId', ORG_IDS.india],
+      ['file', jpegOfSize(10 * 1024 * 1024), 'large.jpg'],
+    ]),
+  );
+  expect(accepted.status).toBe(200);
+  expect(accepted.body).toMatchObject({ quota: { used: 4 } });
+
+  const refused = await extract(
+    'expenses',
+    form([
+      ['orgId', ORG_IDS.india],
+      ['file', jpegOfSize(10 * 1024 * 1024 + 1), 'too-large.jpg'],
+    ]),
+  );
+  expect(refused).toEqual({
+    status: 413,
+    body: { message: 'The bill image is larger than 10 MB. Upload a smaller photo.' },
+  });
+  const quota = await fetch(`${base}/api/v1/bill-extract/quota/${ORG_IDS.india}`, {
+    headers: auth,
+  });
+  expect(await quota.json()).toMatchObject({ data: { used: 4 } });
 });

@@ -19,13 +19,42 @@ import {
  */
 const QUOTA_EXCEEDED = 'BILL_EXTRACT_QUOTA_EXCEEDED';
 
+/** Receipt images up to this size are extracted. */
+export const MAX_RECEIPT_BYTES = 10 * 1024 * 1024;
+export const TOO_LARGE_MESSAGE = 'The bill image is larger than 10 MB. Upload a smaller photo.';
+export const NOT_AN_IMAGE_MESSAGE =
+  'The file is not an image. Upload a photo of the bill (JPEG, PNG, WebP, HEIC or GIF).';
+
 type Upload = { orgId: string; image: { bytes: Buffer; mimetype: string } | null };
+
+function startsWith(bytes: Buffer, offset: number, text: string): boolean {
+  return bytes.subarray(offset, offset + text.length).toString('latin1') === text;
+}
+
+/** Whether the bytes begin like one of the image formats phones and browsers produce. */
+export function looksLikeImage(bytes: Buffer): boolean {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return true;
+  if (startsWith(bytes, 0, '\x89PNG\r\n\x1a\n')) return true;
+  if (startsWith(bytes, 0, 'GIF87a') || startsWith(bytes, 0, 'GIF89a')) return true;
+  if (startsWith(bytes, 0, 'RIFF') && startsWith(bytes, 8, 'WEBP')) return true;
+  if (startsWith(bytes, 0, 'BM')) return true;
+  // HEIC/HEIF/AVIF: an ISO media file whose brand names an image.
+  if (startsWith(bytes, 4, 'ftyp')) {
+    const brand = bytes.subarray(8, 12).toString('latin1');
+    return ['heic', 'heix', 'hevc', 'heif', 'mif1', 'msf1', 'avif'].includes(brand);
+  }
+  return false;
+}
+
+function isFileTooLarge(error: unknown): boolean {
+  return isRecord(error) && error.code === 'FST_REQ_FILE_TOO_LARGE';
+}
 
 /** Reads the whole multipart body; every file part is consumed, or the request would never end. */
 async function readUpload(request: FastifyRequest): Promise<Upload> {
   let orgId = '';
   let image: Upload['image'] = null;
-  for await (const part of request.parts()) {
+  for await (const part of request.parts({ limits: { fileSize: MAX_RECEIPT_BYTES } })) {
     if (part.type === 'file') {
       const bytes = await part.toBuffer();
       if (part.fieldname === 'file' && !image) image = { bytes, mimetype: part.mimetype };
@@ -42,14 +71,20 @@ export const billExtractRoutes =
     async function extract(kind: ExtractKind, request: FastifyRequest, reply: FastifyReply) {
       if (!request.isMultipart())
         return sendError(reply, 415, 'Upload the image as multipart form data.');
-      const upload = await readUpload(request);
+      let upload: Upload;
+      try {
+        upload = await readUpload(request);
+      } catch (error) {
+        if (isFileTooLarge(error)) return sendError(reply, 413, TOO_LARGE_MESSAGE);
+        throw error;
+      }
       const orgId = checkOrgAccess(ctx, request, reply, upload.orgId || requestOrgId(request));
       if (!orgId) return reply;
       if (!upload.image || upload.image.bytes.length === 0) {
         return sendError(reply, 400, 'Attach the bill image as the "file" field.');
       }
-      if (!upload.image.mimetype.startsWith('image/')) {
-        return sendError(reply, 415, 'Only image files can be extracted.');
+      if (!upload.image.mimetype.startsWith('image/') || !looksLikeImage(upload.image.bytes)) {
+        return sendError(reply, 415, NOT_AN_IMAGE_MESSAGE);
       }
       const quota = currentQuota(billsData(ctx), orgId);
       if (quota.used >= quota.limit) {

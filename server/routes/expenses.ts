@@ -34,7 +34,9 @@ function expenseFromPayload(
   orgId: string,
   body: Record<string, unknown>,
   base: SeedExpense | null,
-): { expense: Omit<SeedExpense, '_id' | 'expenseNumber' | 'createdAt'> } | { error: string } {
+):
+  | { expense: Omit<SeedExpense, '_id' | 'expenseNumber' | 'createdAt' | 'postedAt'> }
+  | { error: string } {
   const pick = (key: string): unknown =>
     key in body ? body[key] : base ? (base as Record<string, unknown>)[key] : undefined;
   const categoryId = textOf(pick('categoryId'));
@@ -77,6 +79,15 @@ function expenseFromPayload(
       updatedAt: nowIso(),
     },
   };
+}
+
+/**
+ * A draft, or an expense saved as confirmed whose confirmation has not completed
+ * (a client that created it and then failed to confirm saves its changes to it
+ * before confirming again). A posted or cancelled expense is final.
+ */
+function isEditable(expense: SeedExpense): boolean {
+  return expense.status === 'draft' || (expense.status === 'confirmed' && !expense.postedAt);
 }
 
 /** The expense as the client reads it: both tax-line names, populated category. */
@@ -158,6 +169,7 @@ export const expenseRoutes =
         _id: `exp-${number}`,
         expenseNumber: `EXP-${String(number).padStart(4, '0')}`,
         createdAt: nowIso(),
+        postedAt: null,
         ...result.expense,
       };
       data.expenses.push(expense);
@@ -167,8 +179,7 @@ export const expenseRoutes =
     app.put<{ Params: Params }>('/api/v1/expenses/:expenseId', async (request, reply) => {
       const expense = findExpense(request, reply);
       if (!expense) return reply;
-      if (expense.status !== 'draft')
-        return sendError(reply, 409, 'Only draft expenses can be edited.');
+      if (!isEditable(expense)) return sendError(reply, 409, 'Only draft expenses can be edited.');
       const data = billsData(ctx);
       const body = isRecord(request.body) ? request.body : {};
       const result = expenseFromPayload(data, expense.orgId, body, expense);
@@ -183,6 +194,7 @@ export const expenseRoutes =
       if (expense.status === 'cancelled')
         return sendError(reply, 409, 'A cancelled expense cannot be confirmed.');
       expense.status = 'confirmed';
+      expense.postedAt ??= nowIso();
       expense.updatedAt = nowIso();
       return { data: expenseView(billsData(ctx), expense) };
     });

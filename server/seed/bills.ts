@@ -46,6 +46,8 @@ export type SeedExpense = {
   itcEligible: boolean;
   tax_lines: unknown[];
   cancelReason?: string;
+  /** When the confirmation completed; null while an expense is a draft or its confirmation is pending. */
+  postedAt: string | null;
   createdAt: string;
   updatedAt: string;
 };
@@ -130,6 +132,7 @@ function expense(
     status: 'draft',
     itcEligible: true,
     tax_lines: [],
+    postedAt: fields.status === 'confirmed' ? CREATED : null,
     createdAt: CREATED,
     updatedAt: CREATED,
     ...fields,

@@ -1,0 +1,90 @@
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../app';
+import type { ServerContext } from '../context';
+import { ORG_IDS } from '../seed/people';
+import { issueTokenPair } from '../tokens';
+
+let app: FastifyInstance;
+let ctx: ServerContext;
+let base: string;
+let auth: Record<string, string>;
+
+beforeAll(async () => {
+  ({ app, ctx } = await buildServer());
+  base = await app.listen({ port: 0, host: '127.0.0.1' });
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+beforeEach(() => {
+  ctx.reset();
+  auth = {
+    authorization: `Bearer ${issueTokenPair(ctx.tokens, 'user-asha').accessToken}`,
+    'content-type': 'application/json',
+  };
+});
+
+async function call(method: string, path: string, body?: unknown) {
+  const res = await fetch(`${base}/api/v1${path}`, {
+    method,
+    headers: auth,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as { data?: Record<string, unknown> } };
+}
+
+const EXPENSE = {
+  date: '2024-03-05',
+  categoryId: 'cat-in-fuel',
+  vendorId: 'ven-in-metro',
+  subtotal: 1000,
+  taxAmount: 180,
+  totalAmount: 1180,
+  cgstAmount: 90,
+  sgstAmount: 90,
+  igstAmount: 0,
+  orgId: ORG_IDS.india,
+};
+
+describe('saving an expense that is posted in two steps', () => {
+  it('accepts changes to an expense saved as confirmed until its confirmation completes', async () => {
+    const created = await call('POST', '/expenses', { ...EXPENSE, status: 'confirmed' });
+    expect(created.status).toBe(201);
+    const id = String(created.body.data?._id);
+
+    const updated = await call('PUT', `/expenses/${id}`, {
+      ...EXPENSE,
+      description: 'Diesel, corrected',
+      status: 'confirmed',
+    });
+    expect(updated.status).toBe(200);
+    expect(updated.body.data).toMatchObject({ description: 'Diesel, corrected', postedAt: null });
+
+    const confirmed = await call('POST', `/expenses/${id}/confirm`, {});
+    expect(confirmed.body.data).toMatchObject({
+      status: 'confirmed',
+      postedAt: expect.any(String),
+    });
+
+    const late = await call('PUT', `/expenses/${id}`, { ...EXPENSE, description: 'Too late' });
+    expect(late).toEqual({ status: 409, body: { message: 'Only draft expenses can be edited.' } });
+  });
+
+  it.each([
+    ['a seeded posted expense', 'exp-in-001', 409],
+    ['a seeded draft', 'exp-in-002', 200],
+  ])('%s: update answers %s', async (_case, id, status) => {
+    const answer = await call('PUT', `/expenses/${id}`, { description: 'Edited' });
+    expect(answer.status).toBe(status);
+  });
+
+  it('does not reopen a cancelled expense', async () => {
+    const created = await call('POST', '/expenses', { ...EXPENSE, status: 'confirmed' });
+    const id = String(created.body.data?._id);
+    await call('POST', `/expenses/${id}/cancel`, { reason: 'Duplicate' });
+    const answer = await call('PUT', `/expenses/${id}`, { description: 'Edited' });
+    expect(answer.status).toBe(409);
+  });
+});
