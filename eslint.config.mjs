@@ -25,6 +25,8 @@ export default tseslint.config(
       'dist/**',
       '.e2e-dist/**',
       '.bench/**',
+      '.cache/**',
+      '.tmp/**',
       'e2e/artifacts/**',
       'android/**',
       'ios/**',

@@ -1,5 +1,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import path from 'node:path';
+
+/** The checkout this script belongs to. */
+export const CHECKOUT = path.resolve(__dirname, '..');
 
 /** A port that was free a moment ago. */
 export function freePort(): Promise<number> {
@@ -47,17 +53,45 @@ export function startBackOfficeProcess(
   });
 }
 
+/**
+ * Where one export keeps Metro's caches: inside this checkout (ignored by git),
+ * one folder per output directory and build settings. Metro and Expo put their
+ * caches under the temp folder, so a shared one lets a build pick up another
+ * checkout's modules, compiled with other settings (another back-office port).
+ */
+export function exportCacheDir(outputDir: string, settings: Record<string, string>): string {
+  const key = createHash('sha256')
+    .update(JSON.stringify([path.resolve(outputDir), Object.entries(settings).sort()]))
+    .digest('hex')
+    .slice(0, 16);
+  return path.join(CHECKOUT, '.cache', 'export', key);
+}
+
 /** Builds the web export with the given build settings. */
 export async function exportWeb(
   outputDir: string,
   settings: Record<string, string>,
 ): Promise<void> {
-  await run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', outputDir],
-    {
-      CI: '1',
-      ...settings,
-    },
-  );
+  const cacheDir = exportCacheDir(outputDir, settings);
+  rmSync(cacheDir, { recursive: true, force: true });
+  mkdirSync(cacheDir, { recursive: true });
+  try {
+    await run(
+      'npx',
+      [
+        'expo',
+        'export',
+        '--platform',
+        'web',
+        '--clear',
+        '--source-maps',
+        '--output-dir',
+        outputDir,
+      ],
+      { CI: '1', TMPDIR: cacheDir, TMP: cacheDir, TEMP: cacheDir, ...settings },
+    );
+  } finally {
+    // Every export starts from a clear cache, so nothing in it is worth keeping.
+    rmSync(cacheDir, { recursive: true, force: true });
+  }
 }

@@ -1,0 +1,59 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { serveStatic } from './serveStatic';
+
+let root: string;
+let server: Server;
+let base: string;
+
+beforeAll(async () => {
+  root = mkdtempSync(path.join(tmpdir(), 'serve-static-'));
+  writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(path.join(root, 'app.js'), 'console.log(1);');
+  server = await serveStatic(root, 0);
+  const address = server.address();
+  if (typeof address !== 'object' || address === null) throw new Error('no address');
+  base = `http://127.0.0.1:${address.port}`;
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+  rmSync(root, { recursive: true, force: true });
+});
+
+/** Sends the path as written (fetch would normalise some escapes). */
+async function get(rawPath: string): Promise<{ status: number; body: string }> {
+  const { request } = await import('node:http');
+  return new Promise((resolve, reject) => {
+    const req = request(`${base}/`, { path: rawPath }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.once('error', reject);
+    req.end();
+  });
+}
+
+describe('serveStatic', () => {
+  it.each([
+    { name: 'a truncated escape', rawPath: '/%E0%A4%A', status: 400 },
+    { name: 'an invalid UTF-8 escape', rawPath: '/%FF', status: 400 },
+    { name: 'a lone percent sign', rawPath: '/100%', status: 400 },
+    { name: 'an escaped NUL', rawPath: '/app.js%00.html', status: 400 },
+    { name: 'an escaped climb out of the root', rawPath: '/%2e%2e/%2e%2e/etc/passwd', status: 403 },
+  ])('answers $name with $status and keeps serving', async ({ rawPath, status }) => {
+    expect((await get(rawPath)).status).toBe(status);
+    const after = await get('/app.js');
+    expect(after).toEqual({ status: 200, body: 'console.log(1);' });
+  });
+
+  it('serves files, and index.html for unknown and query addresses', async () => {
+    expect(await get('/app.js?v=1')).toEqual({ status: 200, body: 'console.log(1);' });
+    expect((await get('/org/dashboard')).body).toContain('<title>app</title>');
+    expect((await get('/%61pp.js')).body).toBe('console.log(1);');
+  });
+});
