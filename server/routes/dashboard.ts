@@ -4,6 +4,7 @@ import type { SeedExpense, SeedPurchase } from '../seed/bills';
 import { seedInvoiceFigures, seedToday, type SeedInvoiceFigures } from '../seed/invoices';
 import { seedOperatingCosts, type SeedOperatingCost } from '../seed/operatingCosts';
 import { billsData, checkOrgAccess, textOf } from './billsCommon';
+import { isTaxSetupDone } from './tax';
 
 /**
  * The analytics dashboard: the summary of one organization for a date range, worked
@@ -196,8 +197,8 @@ export const dashboardRoutes =
       if (!orgId) return reply;
       const org = ctx.db.organizations.find((candidate) => candidate._id === orgId);
       const steps = {
-        orgProfile: org?.address !== undefined,
-        gst: Boolean(org?.gstin ?? org?.taxRegistrationNumber),
+        orgProfile: Boolean(org?.address?.line1),
+        gst: org !== undefined && isTaxSetupDone(ctx, org),
         firstInvoice: seedInvoiceFigures(seedToday(), orgId).length > 0,
         items: (billsData(ctx).items[orgId] ?? []).length > 0,
       };

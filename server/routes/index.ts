@@ -12,7 +12,9 @@ import { healthRoutes } from './health';
 import { invoiceRoutes } from './invoices';
 import { itemRoutes } from './items';
 import { organizationRoutes } from './organizations';
+import { payrollRoutes } from './payroll';
 import { purchaseRoutes } from './purchase';
+import { taxRoutes } from './tax';
 import { taxPreviewRoutes } from './taxPreview';
 import { vendorRoutes } from './vendors';
 
@@ -33,4 +35,6 @@ export async function registerRoutes(app: FastifyInstance, ctx: ServerContext): 
   await app.register(organizationRoutes(ctx));
   await app.register(dashboardRoutes(ctx));
   await app.register(gstRoutes(ctx));
+  await app.register(taxRoutes(ctx));
+  await app.register(payrollRoutes(ctx));
 }

@@ -27,6 +27,7 @@ export type SeedUser = {
 
 export type SeedAddress = {
   line1: string;
+  line2?: string;
   city: string;
   state: string;
   postalCode: string;
