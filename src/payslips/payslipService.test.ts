@@ -27,7 +27,7 @@ describe('normalizers', () => {
   it.each([
     [{ rows: [{ id: ' e1 ', email: 'a@b.c', employee_code: ' C1 ', full_name: ' A ' }] }, 'rows'],
     [{ data: [{ id: ' e1 ', email: 'a@b.c', employeeCode: 'C1', fullName: 'A' }] }, 'data'],
-  ])('reads employees from %p (%s)', (body) => {
+  ])('reads employees from %p (%s)', (body: unknown, _source: string) => {
     expect(normalizeEmployees(body)).toEqual([
       { id: 'e1', email: 'a@b.c', employeeCode: 'C1', fullName: 'A' },
     ]);
