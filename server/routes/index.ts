@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { authRoutes } from './auth';
 import { billExtractRoutes } from './billExtract';
+import { customerRoutes } from './customers';
 import { dashboardRoutes } from './dashboard';
 import { devRoutes } from './dev';
 import { devIdentityProviderRoutes } from './devIdentityProvider';
@@ -26,6 +27,7 @@ export async function registerRoutes(app: FastifyInstance, ctx: ServerContext): 
   await app.register(devIdentityProviderRoutes(ctx));
   await app.register(gstinRoutes(ctx));
   await app.register(invoiceRoutes(ctx));
+  await app.register(customerRoutes(ctx));
   await app.register(expenseRoutes(ctx));
   await app.register(purchaseRoutes(ctx));
   await app.register(vendorRoutes(ctx));

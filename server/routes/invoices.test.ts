@@ -99,7 +99,24 @@ describe('GET /api/v1/invoice/get/:orgId', () => {
   it('answers the raw records as seeded, in their own layouts', async () => {
     const res = await get(`/api/v1/invoice/get/${ORG_IDS.us}?rowsPerPage=100`);
     const us = seeded().filter((invoice) => invoice.orgId === ORG_IDS.us);
-    expect(res.body.data).toEqual(us.map((invoice) => invoice.raw));
+    expect(res.body.data).toEqual(us.slice(0, 100).map((invoice) => invoice.raw));
+  });
+
+  it("pages through the US organization's 500-invoice book to its end", async () => {
+    const open = seeded().filter(
+      (invoice) => invoice.orgId === ORG_IDS.us && invoice.figures.balanceDue > 0,
+    );
+    expect(open.length).toBeGreaterThanOrEqual(500);
+    const pages = Math.ceil(open.length / 100);
+    const ids: unknown[] = [];
+    for (let page = 1; page <= pages; page += 1) {
+      const res = await get(
+        `/api/v1/invoice/get/${ORG_IDS.us}?page=${page}&rowsPerPage=100&status=pending`,
+      );
+      expect(res.body.total).toBe(open.length);
+      ids.push(...idsOf(res));
+    }
+    expect(ids).toEqual(open.map((invoice) => invoice.id));
   });
 
   it('caps a page at 100 rows', async () => {

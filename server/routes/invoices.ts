@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requestOrgId, sendError, type ServerContext } from '../context';
-import { domain, registerSeed } from '../db';
+import { domain, registerSeed, type Db } from '../db';
 import { seedInvoices, type SeedInvoice } from '../seed/invoices';
 
 /**
@@ -16,6 +16,11 @@ type InvoiceState = { invoices: SeedInvoice[] };
 
 registerSeed(INVOICES_KEY, (): InvoiceState => ({ invoices: seedInvoices() }));
 
+/** The invoices the back-office holds right now, for route families that report on them. */
+export function heldInvoices(db: Db): readonly SeedInvoice[] {
+  return domain<InvoiceState>(db, INVOICES_KEY).invoices;
+}
+
 /**
  * Status filters. "pending" is every invoice still owed something (the open list);
  * the others match the invoice's own status.
@@ -27,7 +32,7 @@ const STATUS_FILTERS: Record<string, (invoice: SeedInvoice) => boolean> = {
   paid: (invoice) => invoice.figures.status === 'paid',
 };
 
-function isMember(ctx: ServerContext, request: FastifyRequest, orgId: string): boolean {
+export function isMember(ctx: ServerContext, request: FastifyRequest, orgId: string): boolean {
   const userId = request.authUser?.sub;
   const user = ctx.db.users.find((candidate) => candidate.userId === userId);
   return user?.memberships.some((membership) => membership.orgId === orgId) ?? false;

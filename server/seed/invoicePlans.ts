@@ -94,7 +94,7 @@ export type InvoicePlan = {
 };
 
 /** A line plan; unit, discount and HSN/SAC code are optional. */
-const line = (
+export const line = (
   itemId: string,
   name: string,
   qty: number,
@@ -106,7 +106,7 @@ const line = (
 // ---------------------------------------------------------------------------
 // Customers
 
-const C = {
+export const SEED_CUSTOMERS = {
   meridian: {
     id: 'cust-in-001',
     name: 'Meridian Foods',
@@ -179,6 +179,35 @@ const C = {
       contact: { phone: '(206) 555-0147' },
     },
   },
+  pier39: {
+    id: 'cust-us-003',
+    name: 'Pier 39 Roasters',
+    record: {
+      _id: 'cust-us-003',
+      displayName: 'Pier 39 Roasters',
+      companyName: 'Pier 39 Roasters Inc',
+      email: 'orders@pier39roasters.example',
+    },
+  },
+  greenpoint: {
+    id: 'cust-us-004',
+    name: 'Greenpoint Bakery',
+    record: {
+      _id: 'cust-us-004',
+      companyName: 'Greenpoint Bakery',
+      email: 'hello@greenpointbakery.example',
+      phone: { mobile: '+1 (718) 555-0199' },
+    },
+  },
+  elmStreet: {
+    id: 'cust-us-005',
+    name: 'Elm Street Books',
+    record: {
+      _id: 'cust-us-005',
+      displayName: 'Elm Street Books',
+      phoneNumber: '+1 617 555 0110',
+    },
+  },
   weavers: {
     id: 'cust-in2-001',
     name: 'Weavers Guild',
@@ -186,10 +215,12 @@ const C = {
   },
 } satisfies Record<string, CustomerSeed>;
 
+const C = SEED_CUSTOMERS;
+
 const GST_5 = { cgst: 2.5, sgst: 2.5 };
 const GST_18 = { cgst: 9, sgst: 9 };
 const VAT_5 = { vat: 5 };
-const NYC_SALES_TAX = { salesTax: 8.875 };
+export const NYC_SALES_TAX = { salesTax: 8.875 };
 
 const NET_30 = 'Payment due within 30 days of the invoice date.';
 

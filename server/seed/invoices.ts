@@ -17,6 +17,7 @@ import {
   type PaymentPlan,
   type SeedTaxKind,
 } from './invoicePlans';
+import { BULK_INVOICE_PLANS } from './bulkInvoicePlans';
 
 export type SeedInvoiceStatus = 'paid' | 'partially-paid' | 'overdue' | 'pending';
 
@@ -532,9 +533,12 @@ export function seedToday(): string {
   return new Date().toISOString().slice(0, 10);
 }
 
-/** Every seeded invoice of every organization, for the given day, in a fixed order. */
+/**
+ * Every seeded invoice of every organization, for the given day, in a fixed order: the
+ * hand-written plans first, then the US organization's bulk book.
+ */
 export function seedInvoices(today: string = seedToday()): SeedInvoice[] {
-  return INVOICE_PLANS.map((plan) => build(plan, today));
+  return [...INVOICE_PLANS, ...BULK_INVOICE_PLANS].map((plan) => build(plan, today));
 }
 
 /**
