@@ -16,6 +16,8 @@ import { organizationRoutes } from './organizations';
 import { payrollRoutes } from './payroll';
 import { purchaseRoutes } from './purchase';
 import { taxRoutes } from './tax';
+import { customerListRoutes } from './customerList';
+import { reportRoutes } from './reports';
 import { taxPreviewRoutes } from './taxPreview';
 import { vendorRoutes } from './vendors';
 
@@ -39,4 +41,6 @@ export async function registerRoutes(app: FastifyInstance, ctx: ServerContext): 
   await app.register(gstRoutes(ctx));
   await app.register(taxRoutes(ctx));
   await app.register(payrollRoutes(ctx));
+  await app.register(reportRoutes(ctx));
+  await app.register(customerListRoutes(ctx));
 }
