@@ -1,0 +1,155 @@
+/**
+ * How any report result is shown: which layout, which columns with which labels, how
+ * each cell reads, the totals pills and the balance sheet's asset groups. Every
+ * function accepts any value and never throws.
+ */
+import { formatCurrency, formatDate } from '../org_model/formatting';
+import { comparableReportCode, REPORT_CODE } from './reportCodes';
+import { formatReportColumnLabel } from './formatReportColumnLabel';
+import type { ReportResult } from './reportTypes';
+import { fieldOf, isJsonRecord, isPresent, numberOf, plainTextOf } from './reportValues';
+
+export const NOT_IMPLEMENTED_MESSAGE = 'This report is not implemented yet.';
+export const NO_ROWS_MESSAGE = 'No rows returned for the selected filters.';
+export const EMPTY_CELL = '—';
+
+export type ReportLayout = 'balanceSheet' | 'table' | 'empty';
+
+const AMOUNT_WORDS = [
+  'amount',
+  'total',
+  'balance',
+  'debit',
+  'credit',
+  'profit',
+  'revenue',
+  'expense',
+];
+const DATE_KEY = /(^|[_a-z])(date|time|timestamp)$/i;
+const ASSET_GROUP_KEYS = ['liquid', 'fixed', 'other'] as const;
+
+/** Treated as "no value": absent, null, false, 0, "" and NaN. */
+function isUsable(value: unknown): boolean {
+  return Boolean(value);
+}
+
+export function reportRows(result: ReportResult): unknown[] {
+  const rows = fieldOf(result, 'rows');
+  return Array.isArray(rows) ? rows : [];
+}
+
+export function resolveReportLayout(code: unknown, result: ReportResult): ReportLayout {
+  if (
+    comparableReportCode(code) === REPORT_CODE.balanceSheet &&
+    isUsable(fieldOf(result, 'sections'))
+  ) {
+    return 'balanceSheet';
+  }
+  return reportRows(result).length > 0 ? 'table' : 'empty';
+}
+
+export function isReportNotImplemented(result: ReportResult): boolean {
+  return fieldOf(result, 'status') === 'not_implemented';
+}
+
+/** The empty layout's text: the not-implemented message, else the no-rows text. */
+export function emptyReportText(result: ReportResult): string {
+  if (!isReportNotImplemented(result)) return NO_ROWS_MESSAGE;
+  const message = fieldOf(result, 'message');
+  return isPresent(message) ? plainTextOf(message) : NOT_IMPLEMENTED_MESSAGE;
+}
+
+/** The columns: the first row's keys in its own order; keys only later rows have are not shown. */
+export function reportColumnKeys(rows: unknown[]): string[] {
+  const first = rows[0];
+  return isJsonRecord(first) ? Object.keys(first) : [];
+}
+
+export type ReportColumn = { key: string; label: string };
+
+export function buildReportColumns(rows: unknown[]): ReportColumn[] {
+  return reportColumnKeys(rows).map((key) => ({ key, label: formatReportColumnLabel(key) }));
+}
+
+export function isReportAmountKey(key: string): boolean {
+  const lower = key.toLowerCase();
+  return AMOUNT_WORDS.some((word) => lower.includes(word));
+}
+
+/** Keys such as issueDate, due_date, time, updatedTimestamp, created_at and createdAt. */
+export function isReportDateKey(key: string): boolean {
+  const trimmed = key.trim();
+  return DATE_KEY.test(trimmed) || /_at$/i.test(trimmed) || /At$/.test(trimmed);
+}
+
+export function formatReportCell(key: string, value: unknown): string {
+  if (value === undefined || value === null || value === '') return EMPTY_CELL;
+  if (typeof value === 'number' && isReportAmountKey(key)) return formatCurrency(value);
+  if (isReportDateKey(key)) return formatDate(plainTextOf(value));
+  return plainTextOf(value);
+}
+
+export function reportCellValue(row: unknown, key: string): unknown {
+  return fieldOf(row, key);
+}
+
+export type ReportTotalPill = { key: string; text: string };
+
+/** "{label}: {value}" per entry of a `totals` record, values as plain text; none otherwise. */
+export function buildReportTotalPills(result: ReportResult): ReportTotalPill[] {
+  const totals = fieldOf(result, 'totals');
+  if (!isJsonRecord(totals)) return [];
+  return Object.keys(totals).map((key) => {
+    const value = fieldOf(totals, key);
+    const text = value === null || value === undefined ? EMPTY_CELL : plainTextOf(value);
+    return { key, text: `${formatReportColumnLabel(key)}: ${text}` };
+  });
+}
+
+export function reportDisclaimer(result: ReportResult): string {
+  const disclaimer = fieldOf(result, 'disclaimer');
+  return isPresent(disclaimer) ? plainTextOf(disclaimer) : '';
+}
+
+/** The result's `totalPages` as a number (0 when it does not read as one). */
+export function reportTotalPages(result: ReportResult): number {
+  const pages = numberOf(fieldOf(result, 'totalPages'));
+  return Number.isFinite(pages) ? pages : 0;
+}
+
+export type BalanceSheetLine = { name: string; amount: string };
+export type BalanceSheetGroupView = {
+  key: string;
+  title: string;
+  lines: BalanceSheetLine[];
+  subtotal: string;
+};
+
+function amountText(value: unknown): string {
+  return formatCurrency(isPresent(value) ? numberOf(value) : 0);
+}
+
+/** The liquid, fixed and other asset groups, in that order, that `sections.assetGroups` holds. */
+export function buildBalanceSheetGroups(result: ReportResult): BalanceSheetGroupView[] {
+  const groups = fieldOf(fieldOf(result, 'sections'), 'assetGroups');
+  const views: BalanceSheetGroupView[] = [];
+  for (const key of ASSET_GROUP_KEYS) {
+    const group = fieldOf(groups, key);
+    if (!isPresent(group)) continue;
+    const title = fieldOf(group, 'title');
+    const rows = fieldOf(group, 'rows');
+    views.push({
+      key,
+      title: isPresent(title) ? plainTextOf(title) : key,
+      lines: (Array.isArray(rows) ? rows : []).map((row: unknown) => {
+        const name = fieldOf(row, 'name');
+        return {
+          name: isPresent(name) ? plainTextOf(name) : EMPTY_CELL,
+          amount: amountText(fieldOf(row, 'amount')),
+        };
+      }),
+      subtotal: amountText(fieldOf(group, 'total')),
+    });
+  }
+  return views;
+}
