@@ -56,6 +56,15 @@ async function recorded(path?: string) {
   return path ? all.filter((r) => r.path === path) : all;
 }
 
+/** Waits until the back-office has received a request for `path` (it may still be answering). */
+async function waitForRequest(path: string): Promise<void> {
+  for (let attempt = 0; attempt < 200; attempt += 1) {
+    if ((await recorded(path)).length > 0) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`no request for ${path} arrived`);
+}
+
 const vaultClears = () =>
   keychainMock.resetGenericPassword.mock.calls.filter(([options]) => options?.service !== undefined)
     .length;
@@ -455,12 +464,27 @@ describe('organization scoping', () => {
     expect(request.url).toBe(`/api/v1/probe?orgId=${ORG_IDS.india}`);
   });
 
-  it('scopes a repeated request to the organization selected when it is repeated', async () => {
-    await backOffice.expireAccessTokens();
-    await apiClient.post('/v1/probe', { name: 'x' }).catch(() => undefined);
-    const probes = await recorded('/api/v1/probe');
-    expect(probes).toHaveLength(2);
-    expect(probes[1].url).toBe('/api/v1/probe');
-    expect(probes[1].body).toEqual({ name: 'x', orgId: ORG_IDS.india });
-  });
+  it.each([
+    ['another organization', ORG_IDS.uae, { name: 'x', orgId: ORG_IDS.uae }],
+    ['no organization', null, { name: 'x' }],
+  ])(
+    'scopes a repeated request to the organization selected when it is repeated (%s)',
+    async (_case, selectedLater, body) => {
+      await backOffice.expireAccessTokens();
+      await backOffice.fault({ method: 'POST', path: REFRESH_PATH, delayMs: 300 });
+
+      const pending = apiClient.post('/v1/probe', { name: 'x' }).catch(() => undefined);
+      await waitForRequest(REFRESH_PATH);
+      store.dispatch(setSelectedOrg({ selectedOrgId: selectedLater }));
+      await pending;
+
+      const probes = await recorded('/api/v1/probe');
+      expect(probes).toHaveLength(2);
+      expect(probes[0].headers['x-org-id']).toBe(ORG_IDS.india);
+      expect(probes[0].body).toEqual({ name: 'x', orgId: ORG_IDS.india });
+      expect(probes[1].url).toBe('/api/v1/probe');
+      expect(probes[1].headers['x-org-id']).toBe(selectedLater ?? undefined);
+      expect(probes[1].body).toEqual(body);
+    },
+  );
 });

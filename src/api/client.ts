@@ -108,17 +108,23 @@ async function prepareRequest(
   if (config.unscopedRequest) {
     config.url = config.unscopedRequest.url;
     config.data = config.unscopedRequest.data;
+    // The HTTP layer wrote the first body's length into these headers; the body may differ now.
+    config.headers.delete('Content-Length');
   } else {
     config.unscopedRequest = { url: config.url, data: config.data };
   }
   const { accessToken } = await getTokens();
   if (accessToken) config.headers.set('Authorization', `Bearer ${accessToken}`);
+  // The organization is the one selected now: a repeated request drops an
+  // organization that was cleared since it was first sent.
   const orgId = selectedOrgIdNow();
   if (orgId) {
     config.headers.set('x-org-id', orgId);
     const scoped = scopeRequestToOrg(config, orgId);
     config.url = scoped.url;
     config.data = scoped.data;
+  } else {
+    config.headers.delete('x-org-id');
   }
   return config;
 }
