@@ -6,7 +6,8 @@ import { store } from '../store/store';
 import { clearAuth, setUser } from '../store/slices/authSlice';
 import { setDashboardSummary } from '../store/slices/dashboardSlice';
 import { clearOrg, setSelectedOrg } from '../store/slices/orgSlice';
-import { apiClient, refreshAccessToken, REQUEST_TIMEOUT_MS } from './client';
+import { logout } from '../auth/useLogout';
+import { apiClient, refreshAccessToken, REQUEST_TIMEOUT_MS, SIGNED_OUT_MESSAGE } from './client';
 import { AppError, getErrorMessage, TIMEOUT_MESSAGE } from './errors';
 import { getTokens, saveTokens } from './tokenVault';
 
@@ -252,6 +253,88 @@ describe('token refresh on 401', () => {
     const c = await refreshAccessToken();
     expect(c).not.toBe(a);
     expect(await recorded(REFRESH_PATH)).toHaveLength(2);
+  });
+});
+
+describe('signing out while a refresh runs', () => {
+  const signedOut = () => ({ accessToken: null, refreshToken: null });
+
+  it('stores no tokens from a refresh still running at logout; the requests waiting on it fail as signed out', async () => {
+    await signIn();
+    await backOffice.expireAccessTokens();
+    await backOffice.fault({ method: 'POST', path: REFRESH_PATH, delayMs: 300 });
+
+    const pending = [failureOf(apiClient.get(INVOICES)), failureOf(apiClient.get(INVOICES))];
+    await waitForRequest(REFRESH_PATH);
+    await logout(store.dispatch);
+    const failures = await Promise.all(pending);
+
+    expect(failures.map((failure) => failure.message)).toEqual([
+      SIGNED_OUT_MESSAGE,
+      SIGNED_OUT_MESSAGE,
+    ]);
+    expect(await getTokens()).toEqual(signedOut());
+    expect(store.getState().auth.isAuthenticated).toBe(false);
+    // Neither refused request was repeated, and only one refresh was asked for.
+    expect(await recorded(INVOICES_PATH)).toHaveLength(2);
+    expect(await recorded(REFRESH_PATH)).toHaveLength(1);
+  });
+
+  it('stores no tokens when logout comes while the new pair is being written', async () => {
+    await signIn();
+    await backOffice.expireAccessTokens();
+    let writeStarted: () => void = () => undefined;
+    const started = new Promise<void>((resolve) => (writeStarted = resolve));
+    const write = keychainMock.setGenericPassword.getMockImplementation();
+    keychainMock.setGenericPassword.mockImplementationOnce(async (...args) => {
+      writeStarted();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return write!(...args);
+    });
+
+    const pending = failureOf(apiClient.get(INVOICES));
+    await started;
+    await logout(store.dispatch);
+
+    expect((await pending).message).toBe(SIGNED_OUT_MESSAGE);
+    expect(await getTokens()).toEqual(signedOut());
+    expect(await recorded(INVOICES_PATH)).toHaveLength(1);
+  });
+
+  it('does not repeat a request sent before logout with the tokens of the next sign-in', async () => {
+    await signIn();
+    await backOffice.expireAccessTokens();
+    await backOffice.fault({ method: 'GET', path: INVOICES_PATH, delayMs: 300 });
+
+    const pending = failureOf(apiClient.get(INVOICES));
+    await waitForRequest(INVOICES_PATH);
+    await logout(store.dispatch);
+    const next = await signIn('user-asha');
+    const failure = await pending;
+
+    expect(failure.message).toBe(SIGNED_OUT_MESSAGE);
+    expect(await recorded(REFRESH_PATH)).toHaveLength(0);
+    expect(await recorded(INVOICES_PATH)).toHaveLength(1);
+    expect(await getTokens()).toEqual(next);
+    expect(store.getState().auth.isAuthenticated).toBe(true);
+  });
+
+  it('starts a fresh refresh for the next sign-in instead of sharing one from before logout', async () => {
+    await signIn();
+    await backOffice.expireAccessTokens();
+    await backOffice.fault({ method: 'POST', path: REFRESH_PATH, delayMs: 400 });
+
+    const stale = failureOf(apiClient.get(INVOICES));
+    await waitForRequest(REFRESH_PATH);
+    await logout(store.dispatch);
+    await signIn('user-asha');
+    await backOffice.expireAccessTokens();
+    const response = await apiClient.get(INVOICES);
+
+    expect(response.status).toBe(200);
+    expect((await stale).message).toBe(SIGNED_OUT_MESSAGE);
+    expect(await recorded(REFRESH_PATH)).toHaveLength(2);
+    expect(store.getState().auth.isAuthenticated).toBe(true);
   });
 });
 

@@ -10,11 +10,14 @@ import { clearOrg } from '../store/slices/orgSlice';
 import { API_BASE_URL } from './buildSettings';
 import { AppError, toAppError } from './errors';
 import { scopeRequestToOrg } from './orgScoping';
-import { clearTokens, getTokens, saveTokens } from './tokenVault';
+import { clearTokens, getTokens, saveTokens, vaultGeneration } from './tokenVault';
 
 /** The API root; every service path is relative to it. */
 export const API = `${API_BASE_URL}/api`;
 export const REQUEST_TIMEOUT_MS = 15000;
+
+/** How a request fails when the user signed out while it was under way. */
+export const SIGNED_OUT_MESSAGE = 'You have been signed out. Please sign in again.';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -22,6 +25,8 @@ declare module 'axios' {
     retriedAfterRefresh?: boolean;
     /** URL and body as the caller gave them, so a repeated request is scoped afresh. */
     unscopedRequest?: { url?: string; data?: unknown };
+    /** The vault's generation when the request was first prepared (see `vaultGeneration`). */
+    vaultGeneration?: number;
   }
 }
 
@@ -101,10 +106,20 @@ function selectedOrgIdNow(): string {
   return '';
 }
 
+function signedOutFailure(): AppError {
+  return new AppError({ message: SIGNED_OUT_MESSAGE });
+}
+
+/** Whether the user signed out since the request was first prepared. */
+function signedOutSince(config: InternalAxiosRequestConfig): boolean {
+  return config.vaultGeneration !== undefined && config.vaultGeneration !== vaultGeneration();
+}
+
 /** Request step: bearer token from the vault, then the selected organization. */
 async function prepareRequest(
   config: InternalAxiosRequestConfig,
 ): Promise<InternalAxiosRequestConfig> {
+  config.vaultGeneration ??= vaultGeneration();
   if (config.unscopedRequest) {
     config.url = config.unscopedRequest.url;
     config.data = config.unscopedRequest.data;
@@ -114,6 +129,7 @@ async function prepareRequest(
     config.unscopedRequest = { url: config.url, data: config.data };
   }
   const { accessToken } = await getTokens();
+  if (signedOutSince(config)) throw signedOutFailure();
   if (accessToken) config.headers.set('Authorization', `Bearer ${accessToken}`);
   // The organization is the one selected now: a repeated request drops an
   // organization that was cleared since it was first sent.
@@ -141,7 +157,10 @@ function nonEmptyText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-async function exchangeRefreshToken(refreshToken: string | null): Promise<string> {
+async function exchangeRefreshToken(
+  refreshToken: string | null,
+  generation: number,
+): Promise<string> {
   if (!refreshToken) throw endsSession(new AppError({ message: 'Missing refreshToken' }));
   let body: unknown;
   try {
@@ -158,7 +177,11 @@ async function exchangeRefreshToken(refreshToken: string | null): Promise<string
     throw endsSession(new AppError({ message: 'No accessToken in refresh response' }));
   if (!nextRefresh)
     throw endsSession(new AppError({ message: 'No refreshToken in refresh response' }));
+  // A sign-out while the exchange ran wins: its pair is not stored. The check and
+  // the save's turn in the vault are taken together, so a later clear comes after it.
+  if (vaultGeneration() !== generation) throw signedOutFailure();
   await saveTokens(nextAccess, nextRefresh);
+  if (vaultGeneration() !== generation) throw signedOutFailure();
   return nextAccess;
 }
 
@@ -169,10 +192,11 @@ async function exchangeRefreshToken(refreshToken: string | null): Promise<string
  */
 let endedSession: { bearer: string; failure: AppError } | null = null;
 
-async function runRefresh(): Promise<string> {
+async function runRefresh(generation: number): Promise<string> {
   const { accessToken, refreshToken } = await getTokens();
   try {
-    const next = await exchangeRefreshToken(refreshToken);
+    if (vaultGeneration() !== generation) throw signedOutFailure();
+    const next = await exchangeRefreshToken(refreshToken, generation);
     endedSession = null;
     return next;
   } catch (error) {
@@ -183,18 +207,21 @@ async function runRefresh(): Promise<string> {
   }
 }
 
-let refreshSlot: Promise<string> | null = null;
+let refreshSlot: { flight: Promise<string>; generation: number } | null = null;
 
 /**
  * Exchanges the stored refresh token for a new pair and gives the new access
  * token. At most one refresh runs at a time; callers arriving meanwhile share it.
+ * A refresh that started before a sign-out stores nothing and fails as signed
+ * out; it is not shared with requests of a later sign-in.
  */
 export function refreshAccessToken(): Promise<string> {
-  if (refreshSlot) return refreshSlot;
-  const flight: Promise<string> = runRefresh().finally(() => {
-    if (refreshSlot === flight) refreshSlot = null;
+  const generation = vaultGeneration();
+  if (refreshSlot && refreshSlot.generation === generation) return refreshSlot.flight;
+  const flight: Promise<string> = runRefresh(generation).finally(() => {
+    if (refreshSlot?.flight === flight) refreshSlot = null;
   });
-  refreshSlot = flight;
+  refreshSlot = { flight, generation };
   return flight;
 }
 
@@ -237,9 +264,11 @@ function bearerOf(config: InternalAxiosRequestConfig): string {
  */
 async function accessTokenAfterRefusal(config: InternalAxiosRequestConfig): Promise<string> {
   const sent = bearerOf(config);
-  const { accessToken } = await getTokens();
-  if (accessToken && sent !== '' && sent !== `Bearer ${accessToken}`) return accessToken;
   if (sent !== '' && endedSession?.bearer === sent) throw endedSession.failure;
+  if (signedOutSince(config)) throw signedOutFailure();
+  const { accessToken } = await getTokens();
+  if (signedOutSince(config)) throw signedOutFailure();
+  if (accessToken && sent !== '' && sent !== `Bearer ${accessToken}`) return accessToken;
   return refreshAccessToken();
 }
 
@@ -264,6 +293,8 @@ async function handleFailure(error: unknown): Promise<AxiosResponse> {
     if (sessionEndingFailures.has(failure)) await clearSessionOnce(failure);
     throw failure;
   }
+  // Signed out while waiting for the refresh: the request is not repeated.
+  if (signedOutSince(config)) throw signedOutFailure();
   config.headers.set('Authorization', `Bearer ${accessToken}`);
   return apiClient.request(config);
 }

@@ -6,13 +6,39 @@ export type TokenPair = { accessToken: string | null; refreshToken: string | nul
 /** Service name of the one credential-store entry holding the sign-in. */
 export const TOKEN_VAULT_SERVICE = 'blg.odjshzit.icxjns.gngkxh';
 
-export async function getTokens(): Promise<TokenPair> {
-  const entry = await credentialStore.get(TOKEN_VAULT_SERVICE);
-  if (!entry) return { accessToken: null, refreshToken: null };
-  return {
-    accessToken: entry.username === '' ? null : entry.username,
-    refreshToken: entry.password === '' ? null : entry.password,
-  };
+/**
+ * Vault operations run one after another in the order they were asked for, so a
+ * clear asked for after a save always wins, whatever the credential store's own
+ * timing (the browser store encrypts before it writes).
+ */
+let queue: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(operation: () => Promise<T>): Promise<T> {
+  const run = queue.then(operation, operation);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+/** Counts the clearings of the vault: every sign-out clears it. */
+let clearings = 0;
+
+/**
+ * Changes whenever the vault is cleared. Work that started under one value and
+ * finds another has outlived the sign-in it was started for.
+ */
+export function vaultGeneration(): number {
+  return clearings;
+}
+
+export function getTokens(): Promise<TokenPair> {
+  return inTurn(async () => {
+    const entry = await credentialStore.get(TOKEN_VAULT_SERVICE);
+    if (!entry) return { accessToken: null, refreshToken: null };
+    return {
+      accessToken: entry.username === '' ? null : entry.username,
+      refreshToken: entry.password === '' ? null : entry.password,
+    };
+  });
 }
 
 export async function saveTokens(accessToken: string, refreshToken: string): Promise<void> {
@@ -20,9 +46,12 @@ export async function saveTokens(accessToken: string, refreshToken: string): Pro
     throw new Error('Missing access token');
   if (typeof refreshToken !== 'string' || refreshToken === '')
     throw new Error('Missing refresh token');
-  await credentialStore.set(TOKEN_VAULT_SERVICE, { username: accessToken, password: refreshToken });
+  await inTurn(() =>
+    credentialStore.set(TOKEN_VAULT_SERVICE, { username: accessToken, password: refreshToken }),
+  );
 }
 
 export async function clearTokens(): Promise<void> {
-  await credentialStore.remove(TOKEN_VAULT_SERVICE);
+  clearings += 1;
+  await inTurn(() => credentialStore.remove(TOKEN_VAULT_SERVICE));
 }
