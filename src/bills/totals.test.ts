@@ -6,6 +6,7 @@ import {
   prepareExpensePayloadForApi,
   preparePurchasePayloadForApi,
   reconcileDocumentTaxPreview,
+  type PurchaseTaxedLine,
   type TaxPreviewOperation,
 } from './totals';
 
@@ -225,15 +226,96 @@ describe('preparePurchasePayloadForApi', () => {
     expect(payload).not.toHaveProperty('taxLines');
   });
 
-  it('rounds the group amount at every item', () => {
-    // Three items of 0.045 tax each: 0.05, then 0.1 (0.095 → 0.1), then 0.15 (0.145 → 0.15).
-    const payload = {
-      taxTotal: 0.14,
-      items: [0, 1, 2].map(() => ({ qty: 1, rate: 0.25, taxRate: 18 })),
-    };
+  const repeated = <T>(count: number, item: T): T[] => Array.from({ length: count }, () => item);
+  const taxLinesOf = (payload: object): unknown => (payload as { taxLines?: unknown }).taxLines;
+  /** A rate group: its rate, its amount, and the amount of each of its halves. */
+  type Group = [rate: number, amount: number, half: number];
+
+  // Each rate group's tax is summed unrounded and rounded once, so its lines match the
+  // bill's tax; rounding after every item would drift (0.03 for 20 × 0.005, 19.99 for 40 × 0.495).
+  it.each([
+    ['20 lines of 1 × 0.10 at 5%', repeated(20, { qty: 1, rate: 0.1, taxRate: 5 }), 0.1, 0.05],
+    ['40 lines of 1 × 9.90 at 5%', repeated(40, { qty: 1, rate: 9.9, taxRate: 5 }), 19.8, 9.9],
+    ['3 lines of 1 × 0.25 at 18%', repeated(3, { qty: 1, rate: 0.25, taxRate: 18 }), 0.14, 0.07],
+  ])('gives one rate group the bill tax exactly: %s', (_case, items, tax, half) => {
+    const payload = { ...calculatePurchaseTotals(items), items };
+    expect(payload.taxTotal).toBe(tax);
+    const rate = items[0].taxRate;
+
     expect(preparePurchasePayloadForApi(payload, indian(true))).toMatchObject({
-      taxLines: [line('IGST_18', 18, 0.15)],
+      taxLines: [line(`IGST_${rate}`, rate, tax)],
     });
+    expect(preparePurchasePayloadForApi(payload, indian(false))).toMatchObject({
+      taxLines: [
+        line(`CGST_${rate / 2}`, rate / 2, half),
+        line(`SGST_${rate / 2}`, rate / 2, half),
+      ],
+    });
+  });
+
+  // Per group: the exactly rounded sum of line total × rate / 100; each half of it rounded on its own.
+  it.each([
+    [
+      'the example bill',
+      EXAMPLE_LINES,
+      [
+        [18, 72, 36],
+        [5, 2.5, 1.25],
+      ],
+    ],
+    ['0.45 at 18% in two halves of 0.23', [{ qty: 1, rate: 2.5, taxRate: 18 }], [[18, 0.45, 0.23]]],
+    [
+      'small lines of two rates interleaved',
+      [
+        ...repeated(7, { qty: 1, rate: 0.05, taxRate: 12 }),
+        { qty: 3, rate: 0.33, taxRate: 18 },
+        ...repeated(5, { qty: 1, rate: 0.07, taxRate: 5 }),
+        { qty: 1, rate: 0.05, taxRate: 12 },
+      ],
+      // 8 × 0.006 = 0.048; 0.99 × 0.18 = 0.1782; 5 × 0.0035 = 0.0175
+      [
+        [12, 0.05, 0.03],
+        [18, 0.18, 0.09],
+        [5, 0.02, 0.01],
+      ],
+    ],
+    [
+      'many lines of 9.90 at 5% after one at 28%',
+      [{ qty: 2, rate: 1234.56, taxRate: 28 }, ...repeated(40, { qty: 1, rate: 9.9, taxRate: 5 })],
+      // 2469.12 × 0.28 = 691.3536; 40 × 0.495 = 19.8
+      [
+        [28, 691.35, 345.68],
+        [5, 19.8, 9.9],
+      ],
+    ],
+  ] satisfies [string, PurchaseTaxedLine[], Group[]][])('%s', (_case, items, groups) => {
+    const payload = { taxTotal: 1, items };
+    expect(taxLinesOf(preparePurchasePayloadForApi(payload, indian(true)))).toEqual(
+      groups.map(([rate, amount]) => line(`IGST_${rate}`, rate, amount)),
+    );
+    expect(taxLinesOf(preparePurchasePayloadForApi(payload, indian(false)))).toEqual(
+      groups.flatMap(([rate, , half]) => [
+        line(`CGST_${rate / 2}`, rate / 2, half),
+        line(`SGST_${rate / 2}`, rate / 2, half),
+      ]),
+    );
+  });
+
+  it('gives a bill of one tax rate an IGST line equal to its tax total, for any lines', () => {
+    const amount = fc.integer({ min: 0, max: 1_000_000 }).map((cents) => cents / 100);
+    fc.assert(
+      fc.property(
+        fc.constantFrom(0.25, 3, 5, 12, 18, 28),
+        fc.array(fc.record({ qty: amount, rate: amount }), { minLength: 1, maxLength: 60 }),
+        (taxRate, lines) => {
+          const items = lines.map((item) => ({ ...item, taxRate }));
+          const totals = calculatePurchaseTotals(items);
+          fc.pre(totals.taxTotal > 0.0001);
+          const prepared = preparePurchasePayloadForApi({ ...totals, items }, indian(true));
+          expect(taxLinesOf(prepared)).toEqual([line(`IGST_${taxRate}`, taxRate, totals.taxTotal)]);
+        },
+      ),
+    );
   });
 
   it('leaves an untaxed bill unchanged, Indian or not', () => {

@@ -134,7 +134,11 @@ export function prepareExpensePayloadForApi<T extends object>(
 
 type RateGroup = { rate: number; amount: number };
 
-/** Item tax per rate (rates ≤ 0 skipped), in order of first occurrence, rounded at every step. */
+/**
+ * Item tax per rate (rates ≤ 0 skipped), in order of first occurrence. Each
+ * group's tax is summed unrounded and rounded once, as the bill's tax total is:
+ * rounding after every item would let many small lines drift from it.
+ */
 function groupTaxByRate(items: unknown): RateGroup[] {
   const groups = new Map<number, RateGroup>();
   if (!Array.isArray(items)) return [];
@@ -143,10 +147,10 @@ function groupTaxByRate(items: unknown): RateGroup[] {
     const rate = roundCurrency(item.taxRate);
     if (rate <= 0) continue;
     const group = groups.get(rate) ?? { rate, amount: 0 };
-    group.amount = roundCurrency(group.amount + (calculatePurchaseLineTotal(item) * rate) / 100);
+    group.amount += (calculatePurchaseLineTotal(item) * rate) / 100;
     groups.set(rate, group);
   }
-  return [...groups.values()];
+  return [...groups.values()].map((group) => ({ ...group, amount: roundCurrency(group.amount) }));
 }
 
 function gstLines(groups: readonly RateGroup[], isInterState: boolean): TaxLine[] {
