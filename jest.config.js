@@ -1,4 +1,9 @@
 /** Two projects: the app (React Native preset, native files) and the local back-office (plain Node). */
+
+// Every run uses UTC as the device zone, whatever the shell's: the workers inherit this, and
+// a run in band picks it up at once. Tests of zone-dependent rules set other zones themselves.
+process.env.TZ = 'UTC';
+
 const transformAllow = [
   '((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-firebase|@react-native-google-signin)',
   'expo(nent)?',

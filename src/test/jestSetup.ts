@@ -16,3 +16,15 @@ jest.mock(
   () => require('./firebaseMessagingMock').firebaseMessagingMock,
 );
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({ name: '[DEFAULT]' })) }));
+
+/*
+ * No test reaches a server on a fixed address. A test that talks HTTP starts its own
+ * back-office on a free port (`backOfficeForFile`), which points the API client at it;
+ * any request sent without one goes to a closed port and fails as unreachable, instead of
+ * reaching a developer's back-office on the default address.
+ */
+{
+  const constants = require('expo-constants') as typeof import('expo-constants');
+  const config = constants.default.expoConfig;
+  if (config) config.extra = { ...config.extra, API_BASE_URL: 'http://127.0.0.1:1' };
+}

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
+import { saveTokens } from '../../api/tokenVault';
 import {
   clearAuth,
   setAuthHydrated,
@@ -10,6 +11,8 @@ import {
 } from '../../store/slices/authSlice';
 import { clearOrg, setSelectedOrg } from '../../store/slices/orgSlice';
 import { store } from '../../store/store';
+import { backOfficeForFile } from '../../test/backOfficeForFile';
+import { keychainMock } from '../../test/keychainMock';
 import { createAppTheme } from '../../ui/createAppTheme';
 import { AuthNavigationSync } from './AuthNavigationSync';
 import {
@@ -38,7 +41,11 @@ function Root() {
 
 type SignIn = 'signed out' | 'choosing' | 'working';
 
-async function setSignIn(kind: SignIn, orgId = 'org-1') {
+// Seeded organizations of the signed-in user on this file's own back-office.
+const ORG_A = 'org-in-001';
+const ORG_B = 'org-ae-001';
+
+async function setSignIn(kind: SignIn, orgId = ORG_A) {
   await act(async () => {
     store.dispatch(setAuthHydrated(true));
     if (kind === 'signed out') {
@@ -54,7 +61,15 @@ async function setSignIn(kind: SignIn, orgId = 'org-1') {
 const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 const current = () => navigationRef.getCurrentRoute()?.name;
 
-beforeEach(() => {
+// The screens mounted here send real requests: to this file's own back-office, as a
+// signed-in user, so a server on the default address never takes part.
+const backOffice = backOfficeForFile();
+
+beforeEach(async () => {
+  await backOffice.reset();
+  keychainMock.__reset();
+  const tokens = await backOffice.issueTokens('user-asha');
+  await saveTokens(tokens.accessToken, tokens.refreshToken);
   store.dispatch(clearAuth());
   store.dispatch(clearOrg());
   store.dispatch(setAuthHydrated(false));
@@ -78,6 +93,10 @@ describe('RootNavigator', () => {
     expect(await screen.findByTestId(screenId)).toBeTruthy();
     expect(stackNames()).toEqual([route]);
     await view.unmount();
+    if (kind === 'working') {
+      const asked = (await backOffice.requests()).map((r) => r.path);
+      expect(asked).toContain('/api/v1/dashboard/summary');
+    }
   });
 
   it('a sign-out discards the app stack with its history', async () => {
@@ -124,7 +143,7 @@ describe('AuthNavigationSync', () => {
     const view = await render(<Root />);
     await screen.findByTestId(/^(org-switch|placeholder-OrgSwitch)$/);
     await act(async () => {
-      store.dispatch(setSelectedOrg({ selectedOrgId: 'org-2' }));
+      store.dispatch(setSelectedOrg({ selectedOrgId: ORG_B }));
       store.dispatch(setNeedsOrgSelection(false));
     });
     await screen.findByTestId(/^(org-dashboard|placeholder-OrgDashboard)$/);
@@ -139,7 +158,7 @@ describe('AuthNavigationSync', () => {
     await act(async () => navigationRef.navigate('PendingInvoices'));
     await screen.findByTestId('placeholder-PendingInvoices');
     await act(async () => {
-      store.dispatch(setSelectedOrg({ selectedOrgId: 'org-2' }));
+      store.dispatch(setSelectedOrg({ selectedOrgId: ORG_B }));
     });
     expect(stackNames()).toEqual(['OrgDashboard', 'PendingInvoices']);
     await view.unmount();
@@ -153,7 +172,7 @@ describe('AuthNavigationSync', () => {
     await act(async () => navigationRef.navigate('OrgSwitch'));
     await screen.findByTestId(/^(org-switch|placeholder-OrgSwitch)$/);
     await act(async () => {
-      store.dispatch(setSelectedOrg({ selectedOrgId: 'org-1' }));
+      store.dispatch(setSelectedOrg({ selectedOrgId: ORG_A }));
     });
     expect(current()).toBe('OrgSwitch');
     expect(stackNames()).toEqual(['OrgDashboard', 'GettingStarted', 'OrgSwitch']);
