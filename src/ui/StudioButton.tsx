@@ -76,7 +76,8 @@ export function StudioButton({
       contentStyle={[styles.content, icon ? styles.contentWithIcon : null]}
       labelStyle={[
         styles.label,
-        { color: look.label },
+        // Disabled, the kit's own disabled label colour goes with its disabled fill.
+        disabled ? null : { color: look.label },
         icon ? styles.labelWithIcon : null,
         textStyle,
       ]}

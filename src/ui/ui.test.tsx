@@ -61,6 +61,27 @@ describe('StudioButton', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  const kitDisabledLabel = createAppTheme('light').colors.onSurfaceDisabled;
+  it.each([
+    ['primary', '#FFFFFF'],
+    ['secondary', '#635BFF'],
+    ['tonal', '#4F46E5'],
+  ] as const)(
+    'the %s label is %s, and disabled it takes the kit’s disabled label colour at opacity 0.78',
+    async (variant, enabledLabel) => {
+      await renderButton({ variant });
+      expect(StyleSheet.flatten(screen.getByText('Save').props.style).color).toBe(enabledLabel);
+      await screen.unmount();
+
+      const { style } = await renderButton({ variant, disabled: true });
+      expect(StyleSheet.flatten(screen.getByText('Save').props.style).color).toBe(kitDisabledLabel);
+      expect(style.opacity).toBe(0.78);
+      if (variant === 'primary') {
+        expect(style.backgroundColor).toBe(createAppTheme('light').colors.surfaceDisabled);
+      }
+    },
+  );
+
   it('the tonal variant uses the soft purple fill', async () => {
     const { style } = await renderButton({ variant: 'tonal' });
     expect(style.backgroundColor).toBe('rgba(99, 91, 255, 0.12)');
