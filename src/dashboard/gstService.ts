@@ -7,8 +7,8 @@ export type GstDeadline = {
   label: string;
   /** "YYYY-MM-DD". */
   dueDateIso: string;
-  /** Whole days left; 0 on the due date, negative once past. */
-  daysRemaining: number;
+  /** Whole days left; 0 on the due date, negative once past; null when the server gave no number. */
+  daysRemaining: number | null;
   /** "green", "amber", or anything else (read as red). */
   urgency: string;
 };
@@ -67,7 +67,7 @@ export async function fetchGstAuthStatus(gstin: string, orgId: string): Promise<
   return response.data;
 }
 
-/** One deadline from any value: texts default to empty, the day count to 0. */
+/** One deadline from any value: texts default to empty, a day count that is not a number to null. */
 export function normalizeGstDeadline(raw: unknown): GstDeadline {
   const days = fieldOf(raw, 'daysRemaining');
   const number = typeof days === 'number' ? days : Number(textOf(days) || Number.NaN);
@@ -76,7 +76,7 @@ export function normalizeGstDeadline(raw: unknown): GstDeadline {
     period: textOf(fieldOf(raw, 'period')),
     label: textOf(fieldOf(raw, 'label')),
     dueDateIso: textOf(fieldOf(raw, 'dueDateIso')),
-    daysRemaining: Number.isFinite(number) ? Math.trunc(number) : 0,
+    daysRemaining: Number.isFinite(number) ? Math.trunc(number) : null,
     urgency: textOf(fieldOf(raw, 'urgency')),
   };
 }

@@ -116,6 +116,26 @@ describe('GstDeadlineBanner', () => {
     expect(screen.getByTestId(/^gst-deadline-TX-/)).toHaveStyle({ borderTopColor: STUDIO.danger });
   });
 
+  it('shows the due date without a countdown when the days left are unknown', async () => {
+    await answerWith({
+      data: {
+        deadlines: [
+          deadline({ type: 'MISSING', daysRemaining: undefined }),
+          deadline({ type: 'NULL', daysRemaining: null }),
+          deadline({ type: 'TEXT', daysRemaining: 'soon' }),
+          deadline({ type: 'NAN', daysRemaining: 'NaN' }),
+        ],
+      },
+    });
+    await showBanner('org-in-001');
+    for (const type of ['MISSING', 'NULL', 'TEXT', 'NAN']) {
+      const box = within(screen.getByTestId(new RegExp(`^gst-deadline-${type}-`)));
+      expect(box.getByText('Due 11 Mar 2024')).toBeTruthy();
+      expect(box.queryByText('Due today')).toBeNull();
+      expect(box.queryByText(/d left$/)).toBeNull();
+    }
+  });
+
   it('drops an answer that arrives after the organization changed', async () => {
     await answerWith({ data: { deadlines: [deadline({ type: 'OLD' })] } }, 300);
     await answerWith({ data: { deadlines: [deadline({ type: 'NEW' })] } });

@@ -21,7 +21,9 @@ export function urgencyColor(urgency: string): string {
   }
 }
 
-export function daysLeftText(daysRemaining: number): string {
+/** The countdown of a deadline; none when the days left are unknown (unknown is not today). */
+export function daysLeftText(daysRemaining: number | null): string | null {
+  if (daysRemaining === null) return null;
   return daysRemaining === 0 ? 'Due today' : `${daysRemaining}d left`;
 }
 
@@ -60,6 +62,7 @@ function useGstDeadlines(orgId: string): GstDeadline[] {
 
 function DeadlineBox({ deadline }: { deadline: GstDeadline }) {
   const colour = urgencyColor(deadline.urgency);
+  const daysLeft = daysLeftText(deadline.daysRemaining);
   return (
     <View
       style={[styles.box, { borderTopColor: colour }]}
@@ -74,11 +77,13 @@ function DeadlineBox({ deadline }: { deadline: GstDeadline }) {
       <Text style={styles.due} numberOfLines={2}>
         {`Due ${formatDate(deadline.dueDateIso)}`}
       </Text>
-      <View style={[styles.badge, { backgroundColor: `${colour}1A` }]}>
-        <Text style={styles.badgeText} numberOfLines={1}>
-          {daysLeftText(deadline.daysRemaining)}
-        </Text>
-      </View>
+      {daysLeft === null ? null : (
+        <View style={[styles.badge, { backgroundColor: `${colour}1A` }]}>
+          <Text style={styles.badgeText} numberOfLines={1}>
+            {daysLeft}
+          </Text>
+        </View>
+      )}
     </View>
   );
 }
