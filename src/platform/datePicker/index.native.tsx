@@ -16,8 +16,9 @@ function loadPicker(): PickerModule {
 /**
  * The system date dialog, in UTC so the chosen day is the reported day. The
  * callbacks stay the same across draws: the dialog reopens whenever they change.
+ * The system's default dialog has no title, so `title` is not passed on.
  */
-export function DatePickerDialog({ value, title, onClose, testID }: DatePickerDialogProps) {
+export function DatePickerDialog({ value, onClose, testID }: DatePickerDialogProps) {
   const start = useMemo(() => pickerStartDate(value), [value]);
   const closeRef = useRef(onClose);
   useEffect(() => {
@@ -42,7 +43,6 @@ export function DatePickerDialog({ value, title, onClose, testID }: DatePickerDi
       mode="date"
       value={start}
       timeZoneName="UTC"
-      title={title}
       onValueChange={onValueChange}
       onDismiss={onDismiss}
       onError={onDismiss}

@@ -18,7 +18,7 @@
 export type DatePickerDialogProps = {
   /** The date the picker opens at, "YYYY-MM-DD"; any other text opens at today. */
   value: string;
-  /** Heading of the picker (the web sheet always shows it; the phone dialog may). */
+  /** Heading of the web sheet; the phone's system dialog shows none. */
   title?: string;
   /**
    * Called once: with the picked date as "YYYY-MM-DD", or with null when the
