@@ -93,9 +93,11 @@ export function useDashboardSummaryLoad(appliedRange: DateRange): DashboardSumma
       setValidationMessage(null);
 
       const sentFor = dataKey(selected, range);
-      const isCurrent = () =>
-        mounted.current &&
+      // Only a load for the organization and range of the moment may end the loading: an
+      // older one ending first would otherwise uncover the figures while the current one runs.
+      const ownsKey = () =>
         dataKey(trimmedId(store.getState().org.selectedOrgId), rangeRef.current) === sentFor;
+      const isCurrent = () => mounted.current && ownsKey();
       try {
         const body = await getDashboardSummary(selected, range.fromDate, range.toDate);
         if (!isCurrent()) return;
@@ -107,7 +109,7 @@ export function useDashboardSummaryLoad(appliedRange: DateRange): DashboardSumma
       } catch (failure) {
         if (isCurrent()) dispatch(setDashboardError(getErrorMessage(failure)));
       } finally {
-        dispatch(setDashboardLoading(false));
+        if (ownsKey()) dispatch(setDashboardLoading(false));
       }
     },
     [dispatch, store],

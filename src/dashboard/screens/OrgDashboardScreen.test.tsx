@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { saveTokens } from '../../api/tokenVault';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import type { AppRouteName, AppStackParamList } from '../../app/navigation/routes';
-import { dashboardDateRange } from '../../org_model/formatting';
+import { dashboardDateRange, formatDateTime } from '../../org_model/formatting';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { keychainMock } from '../../test/keychainMock';
 import { clearAuth, setUser } from '../../store/slices/authSlice';
@@ -299,6 +299,38 @@ describe('OrgDashboardScreen', () => {
     expect(revenue().getByText('₹222.00')).toBeTruthy();
   });
 
+  it('keeps loading while the current range loads when an older range’s answer lands first', async () => {
+    await backOffice.fault([
+      {
+        method: 'GET',
+        path: SUMMARY,
+        status: 200,
+        delayMs: 300,
+        body: { success: true, data: { profitSummary: { revenue: 111 } } },
+      },
+      {
+        method: 'GET',
+        path: SUMMARY,
+        status: 200,
+        delayMs: 900,
+        body: { success: true, data: { profitSummary: { revenue: 222 } } },
+      },
+    ]);
+    await openDashboard();
+    await pickDate('from', '2024-03-01');
+    await pickDate('to', '2024-03-02');
+    await fireEvent.press(screen.getByText('Search'));
+    // The opening range's answer has landed and been dropped; the new range's is still on its way.
+    await pause(500);
+    expect(await summaryRequests()).toHaveLength(2);
+    expect(store.getState().dashboard.isLoading).toBe(true);
+    expect(screen.getByTestId('dashboard-loading')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard-figures')).toBeNull();
+
+    await waitFor(() => expect(revenue().getByText('₹222.00')).toBeTruthy());
+    expect(store.getState().dashboard.isLoading).toBe(false);
+  });
+
   it('shows only an activity indicator while the first load runs without a cached summary', async () => {
     await backOffice.fault({ method: 'GET', path: SUMMARY, delayMs: 300 });
     await openDashboard();
@@ -318,6 +350,57 @@ describe('OrgDashboardScreen', () => {
     expect(screen.queryByTestId('dashboard-loading')).toBeNull();
     await settled();
     expect(revenue().queryByText('₹42.00')).toBeNull();
+  });
+
+  describe('"Last updated"', () => {
+    // The screen reads the clock when it opens and when a load succeeds.
+    let clock = 0;
+    const setClock = (iso: string) => {
+      clock = Date.parse(iso);
+    };
+    beforeEach(() => {
+      jest.spyOn(Date, 'now').mockImplementation(() => clock);
+    });
+    afterEach(() => jest.restoreAllMocks());
+    const lastUpdated = () => screen.getByTestId('dashboard-last-updated');
+    const shows = (iso: string) =>
+      expect(lastUpdated()).toHaveTextContent(`Last updated: ${formatDateTime(Date.parse(iso))}`);
+
+    it('shows the opening time until the first load succeeds, then that load’s time', async () => {
+      setClock('2024-03-05T10:00:00Z');
+      await backOffice.fault({ method: 'GET', path: SUMMARY, delayMs: 300 });
+      await openDashboard();
+      shows('2024-03-05T10:00:00Z');
+      setClock('2024-03-05T10:07:00Z');
+      await settled();
+      shows('2024-03-05T10:07:00Z');
+    });
+
+    it('after a restart shows the opening time, not the cached summary’s, until a load succeeds', async () => {
+      // As restored from an earlier run: a summary fetched the day before.
+      setClock('2024-03-04T08:00:00Z');
+      store.dispatch(setDashboardSummary({ profitSummary: { revenue: 42 } }));
+      store.dispatch(markDashboardFetched());
+      setClock('2024-03-05T10:00:00Z');
+      await backOffice.fault([
+        { method: 'GET', path: SUMMARY, status: 500, body: { message: 'Down' } },
+        { method: 'GET', path: SUMMARY, status: 200, body: { success: false } },
+      ]);
+      await openDashboard();
+      await settled();
+      shows('2024-03-05T10:00:00Z');
+
+      // An answer whose success is not true is no successful load either.
+      setClock('2024-03-05T10:05:00Z');
+      await fireEvent.press(screen.getByText('Retry'));
+      await settled();
+      shows('2024-03-05T10:00:00Z');
+
+      setClock('2024-03-05T10:09:00Z');
+      await fireEvent.press(screen.getByText('Search'));
+      await settled();
+      shows('2024-03-05T10:09:00Z');
+    });
   });
 
   it('shows the GST deadlines for the Indian organization and opens pending invoices from it', async () => {
