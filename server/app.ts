@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { createContext, sendError, type ServerContext } from './context';
+import { createContext, sendError, type RecordedRequest, type ServerContext } from './context';
 import { takeFault } from './faults';
 import { registerRoutes } from './routes';
 import { verifyAccessToken } from './tokens';
@@ -42,7 +42,7 @@ export async function buildServer(
   app.addHook('preHandler', async (request, reply) => {
     const path = pathOf(request.url);
     if (path.startsWith('/__dev/') || request.method === 'OPTIONS') return;
-    ctx.requests.push({
+    const recorded: RecordedRequest = {
       method: request.method,
       path,
       url: request.url,
@@ -54,7 +54,9 @@ export async function buildServer(
       },
       body: request.isMultipart() ? '[multipart]' : request.body,
       at: Date.now(),
-    });
+    };
+    ctx.requests.push(recorded);
+    request.recorded = recorded;
 
     const fault = takeFault(ctx.faults, request.method, path);
     if (fault) {

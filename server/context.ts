@@ -42,6 +42,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** Claims of the bearer access token; set for every authenticated /api/v1 route. */
     authUser?: TokenClaims;
+    /** What the request log holds of this request; a multipart route fills in the parts it read. */
+    recorded?: RecordedRequest;
   }
 }
 

@@ -54,12 +54,22 @@ function isFileTooLarge(error: unknown): boolean {
 async function readUpload(request: FastifyRequest): Promise<Upload> {
   let orgId = '';
   let image: Upload['image'] = null;
+  // The request log shows the parts in the order they came, files by name, type and size.
+  const received: Record<string, unknown>[] = [];
+  if (request.recorded) request.recorded.body = received;
   for await (const part of request.parts({ limits: { fileSize: MAX_RECEIPT_BYTES } })) {
     if (part.type === 'file') {
       const bytes = await part.toBuffer();
+      received.push({
+        field: part.fieldname,
+        filename: part.filename,
+        mimetype: part.mimetype,
+        size: bytes.length,
+      });
       if (part.fieldname === 'file' && !image) image = { bytes, mimetype: part.mimetype };
-    } else if (part.fieldname === 'orgId') {
-      orgId = textOf(part.value);
+    } else {
+      received.push({ field: part.fieldname, value: part.value });
+      if (part.fieldname === 'orgId') orgId = textOf(part.value);
     }
   }
   return { orgId, image };

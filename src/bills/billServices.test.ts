@@ -144,7 +144,15 @@ describe('receipt and bill extraction over multipart', () => {
       (r) => r.path === '/api/v1/expenses/receipt-extract',
     );
     expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(upload.body).toBe('[multipart]');
+    expect(upload.body).toEqual([
+      { field: 'orgId', value: INDIA },
+      {
+        field: 'file',
+        filename: 'expense-fuel-receipt.png',
+        mimetype: 'image/png',
+        size: readFileSync(path.join(FIXTURES, 'expense-fuel-receipt.png')).length,
+      },
+    ]);
   });
 
   it('gives any other image the generic draft', async () => {
@@ -293,8 +301,12 @@ describe('expenses', () => {
     expect(refused).toMatchObject({ response: { status: 409 } });
     expect(getErrorMessage(refused)).toBe('Only draft expenses can be edited.');
     await expect(cancelExpense('exp-in-002', 'Duplicate')).resolves.toMatchObject({
-      data: { status: 'cancelled' },
+      data: { status: 'cancelled', cancelReason: 'Duplicate' },
     });
+    const [cancelRequest] = (await backOffice.requests()).filter(
+      (r) => r.path === '/api/v1/expenses/exp-in-002/cancel',
+    );
+    expect(cancelRequest.body).toEqual({ reason: 'Duplicate', orgId: INDIA });
     const { rows } = await listExpenses(INDIA, 1, 1);
     expect(rows).toHaveLength(1);
   });
