@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 import { saveTokens } from '../../api/tokenVault';
 import { navigationRef } from '../../app/navigation/navigationRef';
+import * as deviceRegistration from '../../notifications/registerDeviceTokenForCurrentSession';
 import type { AppStackParamList } from '../../app/navigation/routes';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { keychainMock } from '../../test/keychainMock';
@@ -171,6 +172,23 @@ describe('OrgSwitchScreen', () => {
     const { org, auth } = store.getState();
     expect(org.selectedOrgId).toBe('org-in-002');
     expect(auth.needsOrgSelection).toBe(false);
+  });
+
+  it('registers the device for the organization entered', async () => {
+    const register = jest.spyOn(deviceRegistration, 'registerDeviceTokenForCurrentSession');
+    await showSwitch({
+      organization: [
+        member({ orgId: 'org-in-001', orgName: 'Kaveri' }),
+        member({ orgId: 'org-ae-001', orgName: 'Dune' }),
+      ],
+    });
+    await waitFor(() => expect(screen.queryByTestId('org-switch-busy')).toBeNull());
+    expect(register).not.toHaveBeenCalled();
+
+    await fireEvent.press(row('org-ae-001'));
+
+    expect(await screen.findByTestId('stub-OrgDashboard')).toBeTruthy();
+    expect(register.mock.calls).toEqual([['org-ae-001']]);
   });
 
   it('disables every row and shows the indicator while an organization is being entered', async () => {

@@ -1,0 +1,64 @@
+import { GoogleSignin } from '@react-native-google-signin/google-signin';
+import axios from 'axios';
+import { DEV_GOOGLE_WEB_CLIENT_ID } from '../../server/idTokens';
+import * as deviceRegistration from '../notifications/registerDeviceTokenForCurrentSession';
+import { backOfficeForFile } from '../test/backOfficeForFile';
+import { keychainMock } from '../test/keychainMock';
+import { store } from '../store/store';
+import { clearAuth } from '../store/slices/authSlice';
+import { clearOrg } from '../store/slices/orgSlice';
+import { runGoogleSignIn } from './signInWithGoogle';
+
+/**
+ * The push registration a sign-in asks for, recorded where the sign-in calls it
+ * (the registration itself runs unchanged).
+ */
+const backOffice = backOfficeForFile();
+
+beforeEach(async () => {
+  await backOffice.reset();
+  keychainMock.__reset();
+  store.dispatch(clearAuth());
+  store.dispatch(clearOrg());
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function signInAs(accountId: string) {
+  const response = await axios.post<{ idToken: string }>(`${backOffice.url}/api/v1/dev-idp/token`, {
+    accountId,
+    clientId: DEV_GOOGLE_WEB_CLIENT_ID,
+  });
+  jest.spyOn(GoogleSignin, 'signIn').mockResolvedValue({
+    type: 'success',
+    data: {
+      idToken: response.data.idToken,
+      serverAuthCode: null,
+      scopes: [],
+      user: {
+        id: 'g-1',
+        name: null,
+        email: `${accountId}@example.com`,
+        photo: null,
+        familyName: null,
+        givenName: null,
+      },
+    },
+  });
+  return runGoogleSignIn(store.dispatch);
+}
+
+describe('device registration at sign-in', () => {
+  it.each([
+    // The sign-in answer lists Asha's organizations India first, although the UAE id sorts first.
+    ['a user with memberships: the first one', 'user-asha', [['org-in-001']]],
+    ['a user without memberships: none', 'user-chen', []],
+  ])('registers for %s', async (_case, accountId, calls) => {
+    const register = jest.spyOn(deviceRegistration, 'registerDeviceTokenForCurrentSession');
+
+    await expect(signInAs(accountId)).resolves.toBeNull();
+
+    expect(register.mock.calls).toEqual(calls);
+    expect(store.getState().auth.isAuthenticated).toBe(true);
+  });
+});
