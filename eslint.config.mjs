@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import importPlugin from 'eslint-plugin-import';
 import reactHooks from 'eslint-plugin-react-hooks';
 import react from 'eslint-plugin-react';
 import tseslint from 'typescript-eslint';
@@ -14,6 +15,95 @@ const NATIVE_ONLY = [
   '@react-native-community/datetimepicker',
   'expo-sharing',
 ];
+
+/*
+ * Layers of src/, highest first. A folder may import only from folders of a lower layer
+ * (and from itself); folders of one layer never import each other. Never back up.
+ */
+const LAYERS = [
+  ['app'],
+  ['auth', 'onboarding', 'dashboard', 'bills', 'invoices', 'reports', 'notifications', 'payslips'],
+  ['org_model', 'ui'],
+  ['api'],
+  ['store', 'platform'],
+];
+
+/**
+ * The only imports that cross the layers otherwise. Each names the importing folder,
+ * the folder it imports from, the files it may use there and why.
+ */
+const DECLARED_EDGES = [
+  {
+    from: 'auth',
+    to: 'notifications',
+    files: ['registerDeviceTokenForCurrentSession.ts'],
+    reason: 'signing in and choosing an organization register the device for push',
+  },
+  {
+    from: 'dashboard',
+    to: 'auth',
+    files: ['useLogout.ts'],
+    reason: "the dashboard's menu signs the user out",
+  },
+  {
+    from: 'onboarding',
+    to: 'auth',
+    files: ['orgService.ts', 'orgSelection.ts', 'orgMemberships.ts'],
+    reason:
+      'a created organization joins the memberships and is selected; the wizard saves it through the organization service',
+  },
+  {
+    from: 'onboarding',
+    to: 'dashboard',
+    files: ['dashboardService.ts', 'useOrgTaxRegime.ts'],
+    reason: "getting started reads the onboarding status and the regime's tax steps",
+  },
+  {
+    from: 'reports',
+    to: 'bills',
+    files: ['masterDataServices.ts'],
+    reason: 'the party and item filters list vendors and catalog items',
+  },
+  // Screens navigate through the route table and the navigation service.
+  ...LAYERS[1].map((feature) => ({
+    from: feature,
+    to: 'app',
+    files: ['navigation/routes.ts', 'navigation/navigationRef.ts'],
+    reason: 'screens navigate with the typed route table and the navigation service',
+  })),
+  {
+    from: 'platform',
+    to: 'store',
+    files: ['jsonReaders.ts'],
+    reason: 'the JSON readers import nothing and serve every layer',
+  },
+];
+
+function layerZones() {
+  const zones = [];
+  LAYERS.forEach((layer, rank) => {
+    const above = LAYERS.slice(0, rank + 1).flat();
+    for (const target of layer) {
+      for (const from of above) {
+        if (from === target) continue;
+        const edges = DECLARED_EDGES.filter((edge) => edge.from === target && edge.to === from);
+        zones.push({
+          target: `./src/${target}`,
+          from: `./src/${from}`,
+          except: edges.flatMap((edge) => edge.files.map((file) => `./${file}`)),
+          message: `src/${target} may not import src/${from}: move the shared piece down a layer, or declare the edge with its reason in eslint.config.mjs.`,
+        });
+      }
+    }
+  });
+  // Test helpers serve tests only.
+  zones.push({
+    target: './src',
+    from: './src/test',
+    message: 'Only tests import src/test.',
+  });
+  return zones;
+}
 
 const SECRET_NAME =
   '/[Tt]oken|TOKEN|[Ss]ecret|SECRET|[Pp]assword|PASSWORD|[Aa]uthorization|[Cc]ookie/';
@@ -100,6 +190,30 @@ export default tseslint.config(
   {
     files: ['src/platform/**/*.{ts,tsx}', 'src/test/**/*.{ts,tsx}', '**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // One direction of dependency between the folders of src/ (cycles: .dependency-cruiser.cjs).
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    plugins: { import: importPlugin },
+    settings: {
+      'import/extensions': ['.ts', '.tsx'],
+      'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import/resolver': {
+        // The device build's files first, then shared ones, then web-only ones.
+        node: { extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.web.ts', '.web.tsx'] },
+      },
+    },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: layerZones() },
+      ],
+    },
+  },
+  {
+    // Tests and their helpers may reach into any layer.
+    files: ['src/test/**/*.{ts,tsx}', '**/*.test.{ts,tsx}', '**/*.typecheck.ts'],
+    rules: { 'import/no-restricted-paths': 'off' },
   },
   {
     // node:test's describe/it return promises that the runner itself awaits.

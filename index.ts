@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import { App } from './src/app/App';
-import { appDescriptor } from './src/app/appDescriptor';
+import { appDescriptor } from './src/ui/appDescriptor';
 import { registerBackgroundHandlers } from './src/app/registerBackgroundHandlers';
 
 registerBackgroundHandlers();

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { Image, StyleSheet, View } from 'react-native';
 import { brandColors } from '../ui/tokens';
-import { appDescriptor } from './appDescriptor';
+import { appDescriptor } from '../ui/appDescriptor';
 
 const splashLogo = require('../../assets/images/splash-logo.png') as number;
 

@@ -38,7 +38,7 @@ export function ensureGoogleSignInConfigured(
   const clientId = webClientId.trim();
   if (!clientId) return false;
   if (!configured) {
-    googleSignIn.configure({ webClientId: clientId });
+    googleSignIn.configure({ webClientId: clientId, apiBaseUrl: BUILD_SETTINGS.API_BASE_URL });
     configured = true;
   }
   return true;

@@ -1,11 +1,10 @@
 /**
- * Records read from the bill services' answers (categories, vendors, catalog
- * items, paging, bill details) and the normalizers the service functions apply.
+ * Normalizers of the bill services' answers (categories, vendors, catalog items,
+ * lists and paging) that the service functions apply.
  * Every normalizer accepts any JSON value and never throws.
  */
 import { normalizeApiList } from '../api/normalizeApiList';
 import {
-  asBillRecord,
   firstPresent,
   isBillRecord,
   listAt,
@@ -19,32 +18,7 @@ import {
   type ExpenseRow,
   type PurchaseBillRow,
 } from './reviewModel';
-import { makePurchaseReviewLine, type PurchaseReviewLine } from './reviewState';
-
-export type ExpenseCategory = { id: string; name: string; accountId?: string };
-
-export type ListMeta = { total: number; totalPages: number; page: number };
-
-export type VendorSummary = {
-  id: string;
-  name: string;
-  gstin?: string;
-  taxRegistrationId?: string;
-};
-
-export type CatalogItem = {
-  id: string;
-  name: string;
-  sku?: string;
-  /** Purchase price. */
-  rate: number;
-  /** Percent. */
-  taxRate: number;
-  /** Expense account the item posts to. */
-  accountId?: string;
-};
-
-export type PurchaseBillDetail = PurchaseBillRow & { items: PurchaseReviewLine[] };
+import type { CatalogItem, ExpenseCategory, ListMeta, VendorSummary } from './masterDataRecords';
 
 export type ExpenseList = { rows: ExpenseRow[]; meta: ListMeta };
 
@@ -166,27 +140,6 @@ export function normalizeCatalogItems(body: unknown): CatalogItem[] {
     items.push(item);
   }
   return items;
-}
-
-/** A saved purchase bill: its header and its lines as review lines, in the server's order. */
-export function normalizePurchaseBillDetail(value: unknown): PurchaseBillDetail {
-  const record = asBillRecord(value);
-  const lines = listAt(record, 'items') ?? listAt(record, 'lines') ?? [];
-  const items = lines.map((line) =>
-    makePurchaseReviewLine(
-      {
-        itemId: toBillText(firstPresent(line, 'itemId', 'item_id')),
-        accountId: toBillText(firstPresent(line, 'accountId', 'account_id')),
-        description: toBillText(memberOf(line, 'description')),
-        qty: toBillNumber(firstPresent(line, 'qty', 'quantity') ?? 0),
-        rate: toBillNumber(firstPresent(line, 'rate') ?? 0),
-        taxRate: toBillNumber(firstPresent(line, 'taxRate', 'tax_rate') ?? 0),
-        lineTotal: toBillNumber(firstPresent(line, 'lineTotal', 'line_total') ?? 0),
-      },
-      [],
-    ),
-  );
-  return { ...normalizePurchaseBillRow(record), items };
 }
 
 /** A saved expense: `expense`, else `data`, else the body itself. */

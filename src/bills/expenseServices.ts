@@ -6,9 +6,9 @@ import {
   normalizeExpenseCategories,
   normalizeExpenseList,
   unwrapBody,
-  type ExpenseCategory,
   type ExpenseList,
 } from './billResponses';
+import type { ExpenseCategory } from './masterDataRecords';
 import { withOrgId } from './payloadOrg';
 import type { BillExtractQuota } from './quota';
 import { normalizeExpenseDraft, type ExpenseDraft, type ExpenseRow } from './reviewModel';

@@ -1,7 +1,8 @@
 /** Requests for the master data a review needs (vendors, catalog items) and the server's tax preview. */
 import { apiClient } from '../api/client';
 import { AppError } from '../api/errors';
-import { normalizeVendorRows, type VendorSummary } from './billResponses';
+import { normalizeVendorRows } from './billResponses';
+import type { VendorSummary } from './masterDataRecords';
 import { firstPresent, memberOf, toBillText } from './billValues';
 import { normalizeApiList } from '../api/normalizeApiList';
 import { withOrgId } from './payloadOrg';

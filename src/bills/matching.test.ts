@@ -1,4 +1,4 @@
-import type { CatalogItem, ExpenseCategory, VendorSummary } from './billResponses';
+import type { CatalogItem, ExpenseCategory, VendorSummary } from './masterDataRecords';
 import { findCategoryIdForReceipt, findItemIdForHint, findVendorIdForDraft } from './matching';
 
 const categories: ExpenseCategory[] = [

@@ -10,7 +10,7 @@
  * which would otherwise be "contained" in almost every name.
  */
 import { hasLookupContent, normalizeLookup } from './billValues';
-import type { CatalogItem, ExpenseCategory, VendorSummary } from './billResponses';
+import type { CatalogItem, ExpenseCategory, VendorSummary } from './masterDataRecords';
 
 type Candidate = { id: string; name: string };
 

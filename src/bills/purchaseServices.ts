@@ -1,12 +1,8 @@
 /** Requests of the purchase bill endpoints; each sends one request and gives a normalized record. */
 import { apiClient } from '../api/client';
 import { uploadBillImage } from './billExtractServices';
-import {
-  normalizePurchaseBillDetail,
-  normalizePurchaseBillList,
-  unwrapBody,
-  type PurchaseBillDetail,
-} from './billResponses';
+import { normalizePurchaseBillList, unwrapBody } from './billResponses';
+import { normalizePurchaseBillDetail, type PurchaseBillDetail } from './purchaseBillDetail';
 import { withOrgId } from './payloadOrg';
 import type { BillExtractQuota } from './quota';
 import {

@@ -5,11 +5,11 @@ import {
   normalizeExpenseCategories,
   normalizeExpenseList,
   normalizeMeta,
-  normalizePurchaseBillDetail,
   normalizePurchaseBillList,
   normalizeVendor,
   normalizeVendorRows,
 } from './billResponses';
+import { normalizePurchaseBillDetail } from './purchaseBillDetail';
 import {
   normalizeExpenseDraft,
   normalizeExpenseRow,

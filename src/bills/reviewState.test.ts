@@ -1,4 +1,4 @@
-import type { CatalogItem, ExpenseCategory, VendorSummary } from './billResponses';
+import type { CatalogItem, ExpenseCategory, VendorSummary } from './masterDataRecords';
 import {
   normalizeExpenseDraft,
   normalizeExpenseRow,

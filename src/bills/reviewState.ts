@@ -12,7 +12,7 @@ import {
   toBillNumber,
   toMoneyInput,
 } from './billValues';
-import type { CatalogItem, ExpenseCategory, VendorSummary } from './billResponses';
+import type { CatalogItem, ExpenseCategory, VendorSummary } from './masterDataRecords';
 import { findCategoryIdForReceipt, findItemIdForHint, findVendorIdForDraft } from './matching';
 import type { CaptureSource, ExpenseDraft, ExpenseRow, PurchaseDraft } from './reviewModel';
 

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useSelectedOrgContext } from '../auth/useSelectedOrgContext';
+import { useSelectedOrgContext } from '../org_model/useSelectedOrgContext';
 import {
   onboardingTaxChecklistKeyForRegime,
   onboardingTaxStepKeyForRegime,

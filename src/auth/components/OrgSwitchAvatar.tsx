@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { appDescriptor } from '../../app/appDescriptor';
+import { appDescriptor } from '../../ui/appDescriptor';
 import { STUDIO, studioFonts } from '../../ui/tokens';
 import { avatarInitial } from '../orgSwitchModel';
 

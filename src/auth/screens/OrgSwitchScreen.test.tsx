@@ -1,39 +1,20 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { Provider } from 'react-redux';
-import { saveTokens } from '../../api/tokenVault';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import * as deviceRegistration from '../../notifications/registerDeviceTokenForCurrentSession';
-import type { AppStackParamList } from '../../app/navigation/routes';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
-import { keychainMock } from '../../test/keychainMock';
-import { clearAuth, setNeedsOrgSelection, setUser } from '../../store/slices/authSlice';
-import { clearOrg, setOrgError } from '../../store/slices/orgSlice';
+import { renderScreen } from '../../test/renderScreen';
+import { resetSession } from '../../test/resetSession';
+import { setNeedsOrgSelection, setUser } from '../../store/slices/authSlice';
+import { setOrgError } from '../../store/slices/orgSlice';
 import type { SessionUser } from '../../store/slices/authSlice';
 import type { OrgMembership } from '../../store/sessionTypes';
 import { store } from '../../store/store';
 import { OrgSwitchScreen } from './OrgSwitchScreen';
 
-const Stack = createNativeStackNavigator<AppStackParamList>();
-
-function Placeholder({ name }: { name: string }) {
-  return <Text testID={`stub-${name}`}>{name}</Text>;
-}
-const DashboardStub = () => <Placeholder name="OrgDashboard" />;
-const CreateStub = () => <Placeholder name="OrganizationCreate" />;
-
 const backOffice = backOfficeForFile();
 
 beforeEach(async () => {
-  await backOffice.reset();
-  keychainMock.__reset();
-  const tokens = await backOffice.issueTokens('user-asha');
-  await saveTokens(tokens.accessToken, tokens.refreshToken);
-  store.dispatch(clearAuth());
-  store.dispatch(clearOrg());
+  await resetSession(backOffice);
 });
 
 afterEach(() => {
@@ -52,19 +33,7 @@ const member = (fields: Partial<OrgMembership> & Pick<OrgMembership, 'orgId'>): 
 async function showSwitch(user: SessionUser) {
   store.dispatch(setUser(user));
   store.dispatch(setNeedsOrgSelection(true));
-  await render(
-    <Provider store={store}>
-      <PaperProvider>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="OrgSwitch" component={OrgSwitchScreen} />
-            <Stack.Screen name="OrgDashboard" component={DashboardStub} />
-            <Stack.Screen name="OrganizationCreate" component={CreateStub} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </Provider>,
-  );
+  await renderScreen('OrgSwitch', OrgSwitchScreen);
 }
 
 /** Fakes only the clock, so that real HTTP and timers keep working. */

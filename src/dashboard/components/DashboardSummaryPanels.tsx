@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useSelectedOrgContext } from '../../auth/useSelectedOrgContext';
+import { useSelectedOrgContext } from '../../org_model/useSelectedOrgContext';
 import { buildSummaryPanels } from '../dashboardPanels';
 import type { DashboardSummary } from '../dashboardSummary';
 import { DashboardSummaryPanel } from './DashboardSummaryPanel';

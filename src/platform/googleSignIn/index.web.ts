@@ -28,7 +28,7 @@ export const googleSignIn: GoogleSignInService = {
     config = { ...next };
   },
   async hasPlayServices() {
-    if (!(await checkPlayServices())) {
+    if (!(await checkPlayServices(config?.apiBaseUrl ?? ''))) {
       throw statusError(
         statusCodes.PLAY_SERVICES_NOT_AVAILABLE,
         'Google Play services are not available',
@@ -39,14 +39,15 @@ export const googleSignIn: GoogleSignInService = {
     if (signInRunning)
       throw statusError(statusCodes.IN_PROGRESS, 'A sign-in is already in progress');
     const clientId = config?.webClientId ?? '';
+    const apiBaseUrl = config?.apiBaseUrl ?? '';
     if (!clientId)
       throw statusError(DEVELOPER_ERROR_CODE, 'DEVELOPER_ERROR: sign-in is not configured');
     signInRunning = true;
     try {
-      const accounts = await listAccounts(clientId);
+      const accounts = await listAccounts(apiBaseUrl, clientId);
       const account = await showAccountSheet(accounts);
       if (!account) throw statusError(statusCodes.SIGN_IN_CANCELLED, 'Sign in action cancelled');
-      const idToken = await requestIdToken(account.id, clientId);
+      const idToken = await requestIdToken(apiBaseUrl, account.id, clientId);
       return { data: { idToken, user: account } };
     } finally {
       signInRunning = false;

@@ -10,7 +10,14 @@ export type GoogleSignInStatusCodes = Readonly<{
   PLAY_SERVICES_NOT_AVAILABLE: string;
 }>;
 
-export type GoogleSignInConfig = { webClientId: string };
+export type GoogleSignInConfig = {
+  webClientId: string;
+  /**
+   * Root address of the back-office (the API base URL). The browser build's stand-in
+   * asks the back-office's development identity provider there; the device ignores it.
+   */
+  apiBaseUrl?: string;
+};
 
 export type GoogleAccount = {
   idToken: string | null;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { STUDIO } from '../ui/tokens';
-import { studioHeadingText, studioMutedText, studioStyles } from '../ui/studioStyles';
+import { STUDIO } from './tokens';
+import { studioHeadingText, studioMutedText, studioStyles } from './studioStyles';
 
 /** Stand-in body of a route whose screen is not built yet. */
 export function PlaceholderScreen({
