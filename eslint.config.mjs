@@ -126,6 +126,7 @@ export default tseslint.config(
       'jest.config.js',
       'metro.config.js',
       'eslint.config.mjs',
+      '.dependency-cruiser.cjs',
       'scripts/*.py',
       'plugins/**',
     ],
