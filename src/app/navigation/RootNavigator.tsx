@@ -5,9 +5,6 @@ import {
 import { LoginScreen } from '../../auth/screens/LoginScreen';
 import { OrgSwitchScreen } from '../../auth/screens/OrgSwitchScreen';
 import { OrgDashboardScreen } from '../../dashboard/screens/OrgDashboardScreen';
-import { GettingStartedScreen } from '../../onboarding/screens/GettingStartedScreen';
-import { OrganizationCreateScreen } from '../../onboarding/screens/OrganizationCreateScreen';
-import { OrganizationOnboardingScreen } from '../../onboarding/screens/OrganizationOnboardingScreen';
 import { useAppSelector } from '../../store/hooks';
 import { STUDIO } from '../../ui/tokens';
 import { BrandSplash } from '../BrandSplash';
@@ -17,6 +14,19 @@ import { ROUTE_TITLES, type AppStackParamList, type LoginStackParamList } from '
 const AppStack = createNativeStackNavigator<AppStackParamList>();
 const LoginStack = createNativeStackNavigator<LoginStackParamList>();
 
+const GettingStartedScreen = lazyScreen(() =>
+  import('../../onboarding/screens/GettingStartedScreen').then((m) => m.GettingStartedScreen),
+);
+const OrganizationCreateScreen = lazyScreen(() =>
+  import('../../onboarding/screens/OrganizationCreateScreen').then(
+    (m) => m.OrganizationCreateScreen,
+  ),
+);
+const OrganizationOnboardingScreen = lazyScreen(() =>
+  import('../../onboarding/screens/OrganizationOnboardingScreen').then(
+    (m) => m.OrganizationOnboardingScreen,
+  ),
+);
 const ReportsHomeScreen = lazyScreen(() =>
   import('../../reports/screens/ReportsHomeScreen').then((m) => m.ReportsHomeScreen),
 );

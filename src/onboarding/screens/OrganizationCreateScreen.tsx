@@ -1,5 +1,193 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { AppStackParamList } from '../../app/navigation/routes';
+import { selectOrganizationAction } from '../../auth/orgSelection';
+import { createOrganization } from '../../auth/orgService';
+import { DEFAULT_ORG_COUNTRY_CODE, orgCreateOnboardingHint } from '../../org_model/countryPresets';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { setUser } from '../../store/slices/authSlice';
+import { useIsMounted } from '../useIsMounted';
+import { StudioButton } from '../../ui/StudioButton';
+import {
+  studioCardStyle,
+  studioHeadingText,
+  studioMutedText,
+  studioStyles,
+} from '../../ui/studioStyles';
+import { DANGER_TEXT } from '../components/dangerText';
+import { FormTextField } from '../components/FormTextField';
+import { OptionPickerSheet } from '../components/OptionPickerSheet';
+import { SelectorField } from '../components/SelectorField';
+import { failureMessage } from '../failureMessage';
+import {
+  buildCreateOrganizationBody,
+  COUNTRY_PICKER_OPTIONS,
+  CREATE_TEXTS,
+  deriveCreateForm,
+  membershipsWithCreated,
+  readCreateAnswer,
+} from '../organizationCreate';
 
+type OpenPicker = 'none' | 'country' | 'region';
+
+/** Creating an organization: name, country and region; the rest follows from the country. */
 export function OrganizationCreateScreen() {
-  return <PlaceholderScreen routeName="OrganizationCreate" />;
+  const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.auth.user);
+  const mounted = useIsMounted();
+
+  const [name, setName] = useState('');
+  const [country, setCountry] = useState(DEFAULT_ORG_COUNTRY_CODE);
+  const [region, setRegion] = useState('');
+  const [openPicker, setOpenPicker] = useState<OpenPicker>('none');
+  const [error, setError] = useState<string | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+
+  const derived = useMemo(() => deriveCreateForm(country, region), [country, region]);
+  const { preset, regions, regionOptions, timezone } = derived;
+  const regionName = regions.find((option) => option.code === region)?.name ?? '';
+
+  const closePicker = useCallback(() => setOpenPicker('none'), []);
+  const chooseCountry = useCallback((code: string) => {
+    setCountry(code);
+    setRegion('');
+    setOpenPicker('none');
+  }, []);
+  const chooseRegion = useCallback((code: string) => {
+    setRegion(code);
+    setOpenPicker('none');
+  }, []);
+
+  const submit = async () => {
+    if (!name.trim()) {
+      setError(CREATE_TEXTS.nameRequired);
+      return;
+    }
+    const userId = typeof user?.userId === 'string' ? user.userId : '';
+    if (!user || !userId) {
+      setError(CREATE_TEXTS.missingUserId);
+      return;
+    }
+    setError(null);
+    setSubmitting(true);
+    try {
+      const body = await createOrganization(
+        buildCreateOrganizationBody(name, userId, region, derived),
+      );
+      const answer = readCreateAnswer(body, name);
+      if ('error' in answer) {
+        if (mounted.current) setError(answer.error);
+        return;
+      }
+      const { created } = answer;
+      dispatch(
+        setUser({ ...user, organization: membershipsWithCreated(user.organization, created) }),
+      );
+      await dispatch(selectOrganizationAction(created.id, created.name));
+      if (mounted.current) {
+        navigation.replace('OrganizationOnboarding', { orgId: created.id, entryStep: 'start' });
+      }
+    } catch (failure) {
+      if (mounted.current) setError(failureMessage(failure, CREATE_TEXTS.failed));
+    } finally {
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  return (
+    <View style={studioStyles.screen} testID="organization-create">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <Text style={styles.title} accessibilityRole="header">
+            {CREATE_TEXTS.title}
+          </Text>
+          <Text style={styles.hint}>{orgCreateOnboardingHint(preset)}</Text>
+          <FormTextField
+            label={CREATE_TEXTS.nameLabel}
+            value={name}
+            onChangeText={setName}
+            autoCapitalize="words"
+            testID="create-org-name"
+          />
+          <SelectorField
+            caption={CREATE_TEXTS.countryCaption}
+            value={preset.label}
+            placeholder={CREATE_TEXTS.countryPickerTitle}
+            onPress={() => setOpenPicker('country')}
+            testID="create-org-country"
+          />
+          {regions.length > 0 ? (
+            <SelectorField
+              caption={preset.regionLabel}
+              value={regionName}
+              placeholder={`Select ${preset.regionLabel}`}
+              onPress={() => setOpenPicker('region')}
+              testID="create-org-region"
+            />
+          ) : null}
+          <FormTextField
+            label={CREATE_TEXTS.currencyLabel}
+            value={preset.currencyCode}
+            readOnly
+            testID="create-org-currency"
+          />
+          <FormTextField
+            label={CREATE_TEXTS.timezoneLabel}
+            value={timezone}
+            readOnly
+            testID="create-org-timezone"
+          />
+          <FormTextField
+            label={CREATE_TEXTS.localeLabel}
+            value={preset.locale}
+            readOnly
+            testID="create-org-locale"
+          />
+          {error ? (
+            <Text style={styles.error} accessibilityRole="alert" testID="create-org-error">
+              {error}
+            </Text>
+          ) : null}
+          <StudioButton
+            fullWidth
+            onPress={() => void submit()}
+            disabled={submitting}
+            loading={submitting}
+            testID="create-org-submit"
+          >
+            {CREATE_TEXTS.submit}
+          </StudioButton>
+        </View>
+      </ScrollView>
+      <OptionPickerSheet
+        visible={openPicker === 'country'}
+        title={CREATE_TEXTS.countryPickerTitle}
+        options={COUNTRY_PICKER_OPTIONS}
+        selectedValue={country}
+        onDismiss={closePicker}
+        onSelect={chooseCountry}
+        testID="create-org-country-picker"
+      />
+      <OptionPickerSheet
+        visible={openPicker === 'region'}
+        title={`Select ${preset.regionLabel}`}
+        options={regionOptions}
+        selectedValue={region}
+        onDismiss={closePicker}
+        onSelect={chooseRegion}
+        testID="create-org-region-picker"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 40 },
+  card: { ...studioCardStyle, gap: 14 },
+  title: { ...studioHeadingText, fontSize: 22, lineHeight: 28 },
+  hint: { ...studioMutedText },
+  error: { ...studioMutedText, color: DANGER_TEXT },
+});

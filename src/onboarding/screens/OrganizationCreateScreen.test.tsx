@@ -1,0 +1,178 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { saveTokens } from '../../api/tokenVault';
+import { clearAuth, setUser, type SessionUser } from '../../store/slices/authSlice';
+import { clearOrg } from '../../store/slices/orgSlice';
+import { store } from '../../store/store';
+import { backOfficeForFile } from '../../test/backOfficeForFile';
+import { keychainMock } from '../../test/keychainMock';
+import { renderInStack, stackRouteNames } from '../test/renderOnboarding';
+import { OrganizationCreateScreen } from './OrganizationCreateScreen';
+
+const backOffice = backOfficeForFile();
+const CREATE = '/api/v1/organization/create';
+
+const CHEN: SessionUser = {
+  userId: 'user-chen',
+  name: 'Chen Wei',
+  email: 'chen@example.com',
+  organization: [],
+};
+
+beforeEach(async () => {
+  await backOffice.reset();
+  keychainMock.__reset();
+  const tokens = await backOffice.issueTokens('user-chen');
+  await saveTokens(tokens.accessToken, tokens.refreshToken);
+  store.dispatch(clearAuth());
+  store.dispatch(clearOrg());
+});
+
+async function show(user: SessionUser = CHEN) {
+  store.dispatch(setUser(user));
+  await renderInStack({ name: 'OrganizationCreate', component: OrganizationCreateScreen }, [
+    'OrganizationOnboarding',
+  ]);
+}
+
+async function choose(picker: 'country' | 'region', value: string) {
+  await fireEvent.press(screen.getByTestId(`create-org-${picker}`));
+  const search = screen.queryByTestId(`create-org-${picker}-picker-search`);
+  if (search) await fireEvent.changeText(search, value);
+  await fireEvent.press(screen.getByTestId(`create-org-${picker}-picker-option-${value}`));
+}
+
+async function createRequests() {
+  return (await backOffice.requests()).filter((r) => r.path === CREATE);
+}
+
+describe('OrganizationCreateScreen', () => {
+  it('starts on India with its hint, currency, zone and locale; the picker marks India', async () => {
+    await show();
+    expect(screen.getByText('You will complete India onboarding in the next screen.')).toBeTruthy();
+    expect(screen.getByTestId('create-org-country-value')).toHaveTextContent('India');
+    expect(screen.getByTestId('create-org-region-value')).toHaveTextContent('Select State');
+    expect(screen.getByTestId('create-org-currency').props.value).toBe('INR');
+    expect(screen.getByTestId('create-org-timezone').props.value).toBe('Asia/Kolkata');
+    expect(screen.getByTestId('create-org-locale').props.value).toBe('en-IN');
+    await fireEvent.press(screen.getByTestId('create-org-country'));
+    const india = screen.getByTestId('create-org-country-picker-option-IN');
+    expect(india).toHaveTextContent(/Selected/);
+    await fireEvent.press(screen.getByTestId('create-org-country-picker-close'));
+    expect(screen.getByTestId('create-org-country-value')).toHaveTextContent('India');
+  });
+
+  it('refuses a blank name without sending anything and keeps what was typed', async () => {
+    await show();
+    await fireEvent.changeText(screen.getByTestId('create-org-name'), '   ');
+    await fireEvent.press(screen.getByTestId('create-org-submit'));
+    expect(screen.getByTestId('create-org-error')).toHaveTextContent(
+      'Organization name is required.',
+    );
+    expect(await createRequests()).toEqual([]);
+  });
+
+  it('refuses without the user id', async () => {
+    await show({ name: 'Chen' });
+    await fireEvent.changeText(screen.getByTestId('create-org-name'), 'Falcon');
+    await fireEvent.press(screen.getByTestId('create-org-submit'));
+    expect(screen.getByTestId('create-org-error')).toHaveTextContent(
+      'Your session is missing the user id needed to create an organization.',
+    );
+  });
+
+  it('clears the region when the country changes and follows the zone of the region', async () => {
+    await show();
+    await choose('country', 'US');
+    expect(screen.getByTestId('create-org-timezone').props.value).toBe('America/New_York');
+    await choose('region', 'CA');
+    expect(screen.getByTestId('create-org-region-value')).toHaveTextContent('California');
+    expect(screen.getByTestId('create-org-timezone').props.value).toBe('America/Los_Angeles');
+    await choose('country', 'GB');
+    expect(screen.getByTestId('create-org-region-value')).toHaveTextContent('Select Region');
+    expect(screen.getByTestId('create-org-timezone').props.value).toBe('Europe/London');
+  });
+
+  it('creates the organization, adds the membership, selects it and opens the wizard', async () => {
+    await show();
+    await fireEvent.changeText(screen.getByTestId('create-org-name'), '  Falcon Spices ');
+    await choose('country', 'US');
+    await choose('region', 'CA');
+    await fireEvent.press(screen.getByTestId('create-org-submit'));
+    const stub = await screen.findByTestId('stub-OrganizationOnboarding');
+    expect(JSON.parse(String(stub.props.children))).toEqual({
+      orgId: 'org-us-101',
+      entryStep: 'start',
+    });
+    expect(stackRouteNames()).toEqual(['OrganizationOnboarding']);
+    expect((await createRequests())[0].body).toEqual({
+      organizationName: 'Falcon Spices',
+      userId: 'user-chen',
+      region_code: 'CA',
+      country_code: 'US',
+      currency_code: 'USD',
+      timezone: 'America/Los_Angeles',
+      locale: 'en-US',
+    });
+    const { auth, org } = store.getState();
+    expect(auth.user?.organization).toEqual([
+      {
+        orgId: 'org-us-101',
+        orgName: 'Falcon Spices',
+        role: 1,
+        isUserActive: true,
+        isActive: true,
+      },
+    ]);
+    expect(org.selectedOrgId).toBe('org-us-101');
+    await waitFor(() => expect(store.getState().org.selectedOrgMetadata?.countryCode).toBe('US'));
+  });
+
+  it.each([
+    [
+      'a refusal with its message',
+      {
+        status: 403,
+        body: { message: 'You can create up to 2 organizations on your current plan.' },
+      },
+      'You can create up to 2 organizations on your current plan.',
+    ],
+    [
+      'an answer without the new id',
+      { status: 200, body: { success: true, organizations: {} } },
+      'Failed to create organization.',
+    ],
+    [
+      'an answer that says no',
+      { status: 200, body: { success: false, message: 'Name taken' } },
+      'Name taken',
+    ],
+  ])('shows %s and keeps the form', async (_case, fault, message) => {
+    await show();
+    await backOffice.fault({ method: 'POST', path: CREATE, ...fault });
+    await fireEvent.changeText(screen.getByTestId('create-org-name'), 'Falcon');
+    await choose('country', 'AE');
+    await fireEvent.press(screen.getByTestId('create-org-submit'));
+    expect(await screen.findByTestId('create-org-error')).toHaveTextContent(message);
+    expect(screen.getByTestId('create-org-name').props.value).toBe('Falcon');
+    expect(screen.getByTestId('create-org-country-value')).toHaveTextContent(
+      'United Arab Emirates',
+    );
+    expect(store.getState().auth.user?.organization).toEqual([]);
+    // Saving again works once the fault is gone.
+    await fireEvent.press(screen.getByTestId('create-org-submit'));
+    expect(await screen.findByTestId('stub-OrganizationOnboarding')).toBeTruthy();
+  });
+
+  it('does not add a second membership for an organization already listed', async () => {
+    await show({
+      ...CHEN,
+      organization: [
+        { orgId: 'org-in-101', orgName: 'Old', role: 2, isUserActive: true, isActive: true },
+      ],
+    });
+    await fireEvent.changeText(screen.getByTestId('create-org-name'), 'Falcon');
+    await fireEvent.press(screen.getByTestId('create-org-submit'));
+    await screen.findByTestId('stub-OrganizationOnboarding');
+    expect(store.getState().auth.user?.organization).toHaveLength(1);
+  });
+});
