@@ -34,7 +34,6 @@ export const FormTextField = memo(function FormTextField({
       value={value}
       onChangeText={onChangeText}
       editable={!readOnly}
-      aria-readonly={readOnly}
       keyboardType={keyboardType}
       autoCapitalize={autoCapitalize}
       maxLength={maxLength}

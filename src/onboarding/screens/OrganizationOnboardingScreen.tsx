@@ -1,5 +1,81 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { AppStackParamList } from '../../app/navigation/routes';
+import { studioMutedText, studioStyles } from '../../ui/studioStyles';
+import { STUDIO } from '../../ui/tokens';
+import { AddressStep } from '../components/AddressStep';
+import { DANGER_TEXT } from '../components/dangerText';
+import {
+  GstDetailsStep,
+  GstQuestionStep,
+  SalesTaxStep,
+  VatDetailsStep,
+  VatQuestionStep,
+} from '../components/TaxSteps';
+import { WizardHero } from '../components/WizardHero';
+import { isTaxStep, type WizardStep } from '../onboardingWizard';
+import { useOnboardingWizard, type OnboardingWizard } from '../useOnboardingWizard';
 
-export function OrganizationOnboardingScreen() {
-  return <PlaceholderScreen routeName="OrganizationOnboarding" />;
+function StepBody({ step, wizard }: { step: WizardStep; wizard: OnboardingWizard }) {
+  switch (step) {
+    case 'org':
+      return <AddressStep wizard={wizard} />;
+    case 'gstQuestion':
+      return <GstQuestionStep wizard={wizard} />;
+    case 'gstDetails':
+      return <GstDetailsStep wizard={wizard} />;
+    case 'vatQuestion':
+      return <VatQuestionStep wizard={wizard} />;
+    case 'vatDetails':
+      return <VatDetailsStep wizard={wizard} />;
+    case 'salesTaxQuestion':
+      return <SalesTaxStep wizard={wizard} />;
+  }
 }
+
+/** The two-step setup of an organization: its address, then the tax registration its regime needs. */
+export function OrganizationOnboardingScreen() {
+  const route = useRoute<RouteProp<AppStackParamList, 'OrganizationOnboarding'>>();
+  const wizard = useOnboardingWizard(route.params);
+  const { step, loading, error, taxLoading, derived } = wizard;
+
+  if (loading || step === null) {
+    return (
+      <View style={[studioStyles.screen, styles.centre]} testID="organization-onboarding-loading">
+        <ActivityIndicator color={STUDIO.purple} size="large" />
+        <Text style={styles.loadingText}>Loading onboarding...</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={studioStyles.screen} testID="organization-onboarding">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <WizardHero title={derived.heroTitle} subtitle={derived.heroSubtitle} />
+        {error ? (
+          <Text
+            style={styles.error}
+            accessibilityRole="alert"
+            testID="organization-onboarding-error"
+          >
+            {error}
+          </Text>
+        ) : null}
+        {taxLoading && isTaxStep(step) ? (
+          <View style={styles.inline} testID="organization-onboarding-tax-loading">
+            <ActivityIndicator color={STUDIO.purple} size="small" />
+            <Text style={studioMutedText}>Refreshing tax settings...</Text>
+          </View>
+        ) : null}
+        <StepBody step={step} wizard={wizard} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center', gap: 12 },
+  loadingText: { ...studioMutedText },
+  content: { padding: 16, paddingBottom: 40, gap: 14 },
+  error: { ...studioMutedText, color: DANGER_TEXT, paddingHorizontal: 4 },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 4 },
+});
