@@ -3,6 +3,13 @@ import { after, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { backOffice, closeBrowser, newPhone, screenshot, webUrl } from './harness';
 
+type Recorded = { method: string; path: string; body: unknown };
+
+async function requestsTo(method: string, path: string): Promise<Recorded[]> {
+  const all = (await backOffice.requests()) as unknown as Recorded[];
+  return all.filter((request) => request.method === method && request.path === path);
+}
+
 /** Screenshots at both phone widths, back at the default viewport afterwards. */
 async function inspect(page: Page, name: string): Promise<void> {
   for (const size of [
@@ -25,6 +32,48 @@ async function openCreate(page: Page): Promise<void> {
   await page.getByTestId('organization-create').waitFor();
 }
 
+async function pick(page: Page, picker: string, value: string): Promise<void> {
+  await page.getByTestId(picker).click();
+  const sheet = page.getByTestId(`${picker}-picker`);
+  await sheet.waitFor();
+  const search = page.getByTestId(`${picker}-picker-search`);
+  if ((await search.count()) > 0) await search.fill(value);
+  await page.getByTestId(`${picker}-picker-option-${value}`).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+async function createOrganization(page: Page, name: string, country: string, region?: string) {
+  await openCreate(page);
+  await page.getByTestId('create-org-name').fill(name);
+  await pick(page, 'create-org-country', country);
+  if (region) await pick(page, 'create-org-region', region);
+  await page.getByTestId('create-org-submit').click();
+  await page.getByTestId('organization-onboarding-step-org').waitFor();
+}
+
+async function pickRegistrationDate(page: Page, isoDate: string): Promise<void> {
+  await page.getByTestId('organization-onboarding-registration-date').click();
+  await page.getByTestId('organization-onboarding-date-picker-input').fill(isoDate);
+  await page.getByTestId('organization-onboarding-date-picker-done').click();
+  await page
+    .getByTestId('organization-onboarding-date-picker-input')
+    .waitFor({ state: 'detached' });
+}
+
+async function progressCount(page: Page): Promise<string> {
+  const count = page.getByTestId('getting-started-progress-count');
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="getting-started-progress-count"]')?.textContent !==
+      '...',
+  );
+  return (await count.textContent()) ?? '';
+}
+
+function pageErrors(lines: string[]): string[] {
+  return lines.filter((line) => line.startsWith('[pageerror]'));
+}
+
 describe('creating an organization and setting it up', () => {
   beforeEach(async () => {
     await backOffice.reset();
@@ -33,7 +82,7 @@ describe('creating an organization and setting it up', () => {
     await closeBrowser();
   });
 
-  it('creates an Indian organization', async () => {
+  it('India: create, address, GSTIN lookup, save, Getting Started at 2/2', async () => {
     const { page, context, consoleLines } = await newPhone();
     await openCreate(page);
     await inspect(page, 'organization-create');
@@ -45,16 +94,161 @@ describe('creating an organization and setting it up', () => {
     await page.waitForTimeout(300);
     await inspect(page, 'organization-create-country-picker');
     await page.getByTestId('create-org-country-picker-close').click();
-    await page.getByTestId('create-org-region').click();
-    await page.getByTestId('create-org-region-picker-option-KA').click();
-    await inspect(page, 'organization-create-filled');
+    await pick(page, 'create-org-region', 'KA');
     await page.getByTestId('create-org-submit').click();
-    await page.waitForTimeout(1500);
-    await inspect(page, 'organization-onboarding-start');
-    assert.deepEqual(
-      consoleLines.filter((line) => line.startsWith('[pageerror]')),
-      [],
+
+    await page.getByTestId('organization-onboarding-step-org').waitFor();
+    await page.getByText('India onboarding').waitFor();
+    await page.getByText('Step 1 of 2').waitFor();
+    await inspect(page, 'onboarding-address');
+    await page.getByTestId('organization-onboarding-address1').fill('14 Residency Road');
+    await page.getByTestId('organization-onboarding-save-org').click();
+    await page.getByText('Please enter ZIP/Pin code.').waitFor();
+    assert.equal(
+      await page.getByTestId('organization-onboarding-address1').inputValue(),
+      '14 Residency Road',
     );
+    await page.getByTestId('organization-onboarding-zip').fill('560025');
+    await page.getByTestId('organization-onboarding-save-org').click();
+
+    await page.getByText('Are you GST registered?').waitFor();
+    await page.getByText('Step 2 of 2').waitFor();
+    await inspect(page, 'onboarding-gst-question');
+    await page.getByTestId('organization-onboarding-gst-continue').click();
+    await page.getByTestId('organization-onboarding-step-gstDetails').waitFor();
+    const gstin = page.getByTestId('organization-onboarding-gstin');
+    await gstin.fill('29aaack1234f1z');
+    await page.getByTestId('organization-onboarding-gst-lookup').click();
+    await page.getByText('GSTIN format looks invalid. Example: 22AAAAA0000A1Z5').waitFor();
+    await gstin.fill('29AAACK1234F1Z5');
+    await page.getByTestId('organization-onboarding-gst-lookup').click();
+    await page.waitForFunction(
+      () =>
+        (
+          document.querySelector(
+            '[data-testid="organization-onboarding-legal-name"]',
+          ) as HTMLInputElement | null
+        )?.value === 'KAVERI TRADERS PRIVATE LIMITED',
+    );
+    assert.equal(
+      await page.getByTestId('organization-onboarding-trade-name').inputValue(),
+      'Kaveri Traders',
+    );
+    assert.match(
+      (await page.getByTestId('organization-onboarding-registration-date-value').textContent()) ??
+        '',
+      /01-07-2017/,
+    );
+    await inspect(page, 'onboarding-gst-details');
+    await page.getByTestId('organization-onboarding-gst-save').click();
+
+    await page.getByTestId('getting-started').waitFor();
+    assert.equal(await progressCount(page), '2/2');
+    await page.getByText('GST settings').waitFor();
+    await inspect(page, 'getting-started');
+    const saved = await requestsTo('PUT', '/api/v1/tax/gst/update/org-in-101');
+    assert.deepEqual(saved.at(-1)?.body, {
+      orgId: 'org-in-101',
+      gstin: '29AAACK1234F1Z5',
+      legalName: 'KAVERI TRADERS PRIVATE LIMITED',
+      tradeName: 'Kaveri Traders',
+      registeredOn: '2017-07-01',
+    });
+
+    // The tax card reopens the wizard straight on the saved details.
+    await page.getByTestId('getting-started-card-gst').click();
+    await page.getByTestId('organization-onboarding-step-gstDetails').waitFor();
+    await page
+      .getByTestId('organization-onboarding-step-gstDetails')
+      .getByText('Tax setup', { exact: true })
+      .waitFor();
+    assert.equal(
+      await page.getByTestId('organization-onboarding-gstin').inputValue(),
+      '29AAACK1234F1Z5',
+    );
+    assert.deepEqual(pageErrors(consoleLines), []);
+    await context.close();
+  });
+
+  it('UAE: the emirate is required, a 14-digit TRN is refused after the status, 15 digits save', async () => {
+    const { page, context, consoleLines } = await newPhone();
+    await createOrganization(page, 'Falcon Spices', 'AE', 'DU');
+    await page.getByText('United Arab Emirates onboarding').waitFor();
+    await page.getByText('Quick setup for address and VAT.').waitFor();
+    await page.getByTestId('organization-onboarding-address1').fill('Shop 4, Al Fahidi Street');
+    await page.getByTestId('organization-onboarding-city').fill('Dubai');
+    await page.getByTestId('organization-onboarding-save-org').click();
+    await page.getByText('Please enter city and emirate.').waitFor();
+    await inspect(page, 'onboarding-address-uae-error');
+    await pick(page, 'organization-onboarding-region', 'DU');
+    await page.getByTestId('organization-onboarding-save-org').click();
+
+    await page.getByText('Are you VAT registered?').waitFor();
+    await inspect(page, 'onboarding-vat-question');
+    await page.getByTestId('organization-onboarding-tax-continue').click();
+    await page.getByTestId('organization-onboarding-step-vatDetails').waitFor();
+    const trn = page.getByTestId('organization-onboarding-trn');
+    await trn.fill('1002345678000');
+    await trn.pressSequentially('3x');
+    assert.equal(await trn.inputValue(), '10023456780003');
+    await page.getByTestId('organization-onboarding-legal-name').fill('Falcon Spices LLC');
+    await page.getByTestId('organization-onboarding-trade-name').fill('Falcon Spices');
+    await pickRegistrationDate(page, '2024-02-01');
+    await page.getByTestId('organization-onboarding-tax-save').click();
+    await page.getByText('Enter a valid TRN.').waitFor();
+    await inspect(page, 'onboarding-vat-details-error');
+    const statuses = await requestsTo('PUT', '/api/v1/tax/vat/status/org-ae-101');
+    assert.deepEqual(statuses.at(-1)?.body, { status: true, orgId: 'org-ae-101' });
+    assert.equal((await requestsTo('PUT', '/api/v1/tax/vat/update/org-ae-101')).length, 0);
+
+    await trn.fill('100234567800003');
+    await page.getByTestId('organization-onboarding-tax-save').click();
+    await page.getByTestId('getting-started').waitFor();
+    assert.equal(await progressCount(page), '2/2');
+    await page.getByText('VAT settings').waitFor();
+    const saved = await requestsTo('PUT', '/api/v1/tax/vat/update/org-ae-101');
+    assert.deepEqual(saved.at(-1)?.body, {
+      orgId: 'org-ae-101',
+      trn: '100234567800003',
+      legalName: 'Falcon Spices LLC',
+      tradeName: 'Falcon Spices',
+      registeredOn: '2024-02-01',
+      emirate: 'DU',
+    });
+    assert.deepEqual(pageErrors(consoleLines), []);
+    await context.close();
+  });
+
+  it('United States: sales tax enabled; an injected failure keeps the step and saving again works', async () => {
+    const { page, context, consoleLines } = await newPhone();
+    await createOrganization(page, 'Harbor Bakery', 'US', 'TX');
+    await page.getByText('Quick setup for address and sales tax.').waitFor();
+    await page.getByTestId('organization-onboarding-address1').fill('200 Congress Ave');
+    await page.getByTestId('organization-onboarding-city').fill('Austin');
+    await pick(page, 'organization-onboarding-region', 'TX');
+    await backOffice.fault({
+      method: 'PUT',
+      path: '/api/v1/organization/update/org-us-101',
+      status: 503,
+      body: { message: 'Back-office is restarting' },
+    });
+    await page.getByTestId('organization-onboarding-save-org').click();
+    await page.getByText('Back-office is restarting').waitFor();
+    assert.equal(await page.getByTestId('organization-onboarding-city').inputValue(), 'Austin');
+    await page.getByTestId('organization-onboarding-save-org').click();
+    await page.getByText('Do you collect sales tax?').waitFor();
+    const update = await requestsTo('PUT', '/api/v1/organization/update/org-us-101');
+    assert.equal((update.at(-1)?.body as { timezone?: string }).timezone, 'America/Chicago');
+    await inspect(page, 'onboarding-sales-tax');
+    await page.getByTestId('organization-onboarding-sales-tax-enable').click();
+    await page.getByTestId('getting-started').waitFor();
+    assert.equal(await progressCount(page), '2/2');
+    await page.getByText('Sales tax settings').waitFor();
+    await page.getByText('Sales tax setup').waitFor();
+    const statuses = await requestsTo('PUT', '/api/v1/tax/vat/status/org-us-101');
+    assert.deepEqual(statuses.at(-1)?.body, { status: true, orgId: 'org-us-101' });
+    await inspect(page, 'getting-started-us');
+    assert.deepEqual(pageErrors(consoleLines), []);
     await context.close();
   });
 });

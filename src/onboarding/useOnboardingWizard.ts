@@ -94,10 +94,13 @@ export function useOnboardingWizard(params: { orgId?: string; entryStep?: string
   const derived = useMemo(() => deriveWizard(context, address.state), [context, address.state]);
   const orgName = textOf(record?.name ?? metadata?.name).trim();
 
-  const keepRecord = useCallback((next: Record<string, unknown> | null) => {
-    setRecord(next);
-    if (next) setAddress((current) => addressFromRecord(next, current));
-  }, [setRecord, setAddress]);
+  const keepRecord = useCallback(
+    (next: Record<string, unknown> | null) => {
+      setRecord(next);
+      if (next) setAddress((current) => addressFromRecord(next, current));
+    },
+    [setRecord, setAddress],
+  );
 
   // A new organization id starts a new load with a clean error line.
   const [loadedOrgId, setLoadedOrgId] = useState<string | null>(null);
@@ -178,12 +181,18 @@ export function useOnboardingWizard(params: { orgId?: string; entryStep?: string
     if (mounted.current) navigation.replace('GettingStarted');
   }, [mounted, navigation]);
 
-  const setAddressField = useCallback((field: keyof OrgAddressFields, value: string) => {
-    setAddress((current) => ({ ...current, [field]: value }));
-  }, [setAddress]);
-  const setRegistrationField = useCallback((field: keyof RegistrationFields, value: string) => {
-    setRegistration((current) => ({ ...current, [field]: value }));
-  }, [setRegistration]);
+  const setAddressField = useCallback(
+    (field: keyof OrgAddressFields, value: string) => {
+      setAddress((current) => ({ ...current, [field]: value }));
+    },
+    [setAddress],
+  );
+  const setRegistrationField = useCallback(
+    (field: keyof RegistrationFields, value: string) => {
+      setRegistration((current) => ({ ...current, [field]: value }));
+    },
+    [setRegistration],
+  );
 
   /** Runs one save with the saving flag and the error line; a thrown failure shows its message. */
   const runSave = async (fallback: string, work: () => Promise<SaveOutcome>) => {

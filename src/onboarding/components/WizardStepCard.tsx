@@ -31,12 +31,12 @@ export function WizardStepCard({
   );
 }
 
-/** Two buttons side by side, each taking half the row. */
+/** Two buttons side by side, sharing the row; one above the other when their labels do not fit. */
 export function WizardButtonRow({ children }: { children: ReactNode }) {
   return <View style={styles.row}>{children}</View>;
 }
 
-export const wizardRowButtonStyle = { flex: 1 } as const;
+export const wizardRowButtonStyle = { flexGrow: 1, flexBasis: 'auto' } as const;
 
 const styles = StyleSheet.create({
   card: { ...studioCardStyle, gap: 6 },
@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
   title: { ...studioHeadingText, fontSize: 20, lineHeight: 26 },
   subtitle: { ...studioMutedText },
   body: { marginTop: 12, gap: 14 },
-  row: { flexDirection: 'row', gap: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
 });
