@@ -124,10 +124,8 @@ describe('creating an organization and setting it up', () => {
     await page.getByTestId('organization-onboarding-gst-lookup').click();
     await page.waitForFunction(
       () =>
-        (
-          document.querySelector(
-            '[data-testid="organization-onboarding-legal-name"]',
-          ) as HTMLInputElement | null
+        document.querySelector<HTMLInputElement>(
+          '[data-testid="organization-onboarding-legal-name"]',
         )?.value === 'KAVERI TRADERS PRIVATE LIMITED',
     );
     assert.equal(
