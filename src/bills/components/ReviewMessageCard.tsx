@@ -29,7 +29,12 @@ export const ReviewMessageCard = memo(function ReviewMessageCard({
       accessibilityRole={isWarning ? 'summary' : 'alert'}
     >
       <Text style={styles.title}>{title}</Text>
-      <Text style={isWarning ? studioBodyText : styles.errorText}>{message}</Text>
+      <Text
+        style={isWarning ? studioBodyText : styles.errorText}
+        testID={testID ? `${testID}-text` : undefined}
+      >
+        {message}
+      </Text>
     </View>
   );
 });

@@ -1,0 +1,304 @@
+import axios from 'axios';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { AppStackParamList } from '../../app/navigation/routes';
+import { backOfficeForFile } from '../../test/backOfficeForFile';
+import { renderScreen } from '../../test/renderScreen';
+import { resetSession } from '../../test/resetSession';
+import { normalizeExpenseDraft } from '../reviewModel';
+import { ExpenseReviewScreen } from './ExpenseReviewScreen';
+
+const INDIA = {
+  _id: 'org-in-001',
+  orgId: 'org-in-001',
+  name: 'Kaveri Traders Pvt Ltd',
+  countryCode: 'IN',
+  currencyCode: 'INR',
+  locale: 'en-IN',
+  timezone: 'Asia/Kolkata',
+  taxRegimeCode: 'IN_GST',
+  gstin: '29AABCK1234F1Z5',
+};
+const UAE = {
+  _id: 'org-ae-001',
+  orgId: 'org-ae-001',
+  name: 'Dune Logistics LLC',
+  countryCode: 'AE',
+  currencyCode: 'AED',
+  locale: 'en-AE',
+  timezone: 'Asia/Dubai',
+  taxRegimeCode: 'GCC_VAT',
+};
+
+/** The fuel receipt the back-office extracts from its fixture image. */
+const FUEL_DRAFT = normalizeExpenseDraft({
+  supplier_name: 'Metro Fuels Pvt. Ltd.',
+  receipt_number: 'MF-2291',
+  receiptDate: '2024-03-05T18:30:00.000Z',
+  categoryHint: 'Fuel expenses',
+  description: 'Diesel for delivery van',
+  subtotal: '1000.00',
+  cgstAmount: 90,
+  sgst_amount: '90',
+  paymentMode: 'Cash ',
+  warnings: ['Receipt date is partly unreadable.', 'GSTIN not found on the receipt.'],
+});
+const GALLERY = { mode: 'gallery' as const, uri: 'file:///r.jpg' };
+const MANUAL = { mode: 'manual' as const };
+
+const backOffice = backOfficeForFile();
+
+async function open(params: AppStackParamList['ExpenseReview']) {
+  await renderScreen('ExpenseReview', ExpenseReviewScreen, { params });
+  await waitFor(() => expect(screen.getByTestId('expense-review')).toBeTruthy());
+}
+
+async function requestsTo(method: string, pattern: RegExp) {
+  return (await backOffice.requests()).filter((r) => r.method === method && pattern.test(r.path));
+}
+
+async function expenseCount(orgId: string): Promise<number> {
+  const all = (await fetchJson(`/api/v1/expenses/org/${orgId}`)) as {
+    data: { meta: { total: number } };
+  };
+  return all.data.meta.total;
+}
+
+async function fetchJson(path: string): Promise<unknown> {
+  const tokens = await backOffice.issueTokens('user-asha');
+  const res = await axios.get<unknown>(`${backOffice.url}${path}`, {
+    headers: { authorization: `Bearer ${tokens.accessToken}` },
+  });
+  return res.data;
+}
+
+const text = (id: string) => screen.getByTestId(id);
+
+describe('ExpenseReviewScreen for an Indian organization', () => {
+  beforeEach(async () => {
+    await resetSession(backOffice, { org: INDIA });
+  });
+
+  it('matches the draft, splits GST, posts it and confirms it, then returns to the list', async () => {
+    await open({ source: GALLERY, extractedDraft: FUEL_DRAFT });
+    expect(text('expense-review-category-value')).toHaveTextContent('Fuel');
+    expect(text('expense-review-vendor-value')).toHaveTextContent('Metro Fuels');
+    expect(text('expense-review-vendor-hint')).toHaveTextContent('GSTIN 29AAGCM4321P1Z9');
+    expect(text('expense-review-category-hint')).toHaveTextContent('5 categories available');
+    expect(screen.getByText('Uploaded receipt')).toBeTruthy();
+    expect(text('expense-review-warnings-text')).toHaveTextContent(
+      'Receipt date is partly unreadable.\nGSTIN not found on the receipt.',
+    );
+    expect(screen.queryByTestId('expense-review-tax-amount')).toBeNull();
+    expect(text('review-totals-Subtotal')).toHaveTextContent('₹1,000.00');
+    expect(text('review-totals-Tax')).toHaveTextContent('₹180.00');
+    expect(text('review-totals-grand')).toHaveTextContent('₹1,180.00');
+
+    await fireEvent.press(text('expense-review-save-post'));
+    await waitFor(() => expect(screen.getByTestId('stub-ExpensesHome')).toBeTruthy());
+
+    const [create] = await requestsTo('POST', /^\/api\/v1\/expenses$/);
+    expect(Object.keys(create.body as object)).toEqual([
+      'date',
+      'categoryId',
+      'vendorId',
+      'description',
+      'subtotal',
+      'taxAmount',
+      'totalAmount',
+      'paymentMode',
+      'referenceType',
+      'referenceId',
+      'status',
+      'itcEligible',
+      'cgstAmount',
+      'sgstAmount',
+      'igstAmount',
+      'tax_lines',
+      'taxLines',
+      'orgId',
+    ]);
+    expect(create.body).toMatchObject({
+      date: '2024-03-05',
+      categoryId: 'cat-in-fuel',
+      vendorId: 'ven-in-metro',
+      subtotal: 1000,
+      taxAmount: 180,
+      totalAmount: 1180,
+      paymentMode: 'cash',
+      referenceType: 'receipt',
+      referenceId: 'MF-2291',
+      status: 'confirmed',
+      cgstAmount: 90,
+      sgstAmount: 90,
+      igstAmount: 0,
+      // The server's preview lines replace the client's (none for an Indian expense).
+      taxLines: [
+        { tax_code: 'CGST_9', rate: 9, amount: 90 },
+        { tax_code: 'SGST_9', rate: 9, amount: 90 },
+      ],
+      orgId: 'org-in-001',
+    });
+    expect(await requestsTo('POST', /^\/api\/v1\/expenses\/exp-100\/confirm$/)).toHaveLength(1);
+  });
+
+  it('retries a failed confirmation on the same expense: no duplicate, changes saved first', async () => {
+    await open({ source: GALLERY, extractedDraft: FUEL_DRAFT });
+    await backOffice.fault({
+      method: 'POST',
+      path: '/api/v1/expenses/exp-100/confirm',
+      status: 500,
+      body: { message: 'Ledger is busy, try again.' },
+    });
+    await fireEvent.press(text('expense-review-save-post'));
+    await waitFor(() =>
+      expect(text('expense-review-message-text')).toHaveTextContent('Ledger is busy, try again.'),
+    );
+    await fireEvent.changeText(text('expense-review-description'), 'Diesel, two vans');
+    await fireEvent.press(text('expense-review-save-post'));
+    await waitFor(() => expect(screen.getByTestId('stub-ExpensesHome')).toBeTruthy());
+
+    expect(await requestsTo('POST', /^\/api\/v1\/expenses$/)).toHaveLength(1);
+    const [update] = await requestsTo('PUT', /^\/api\/v1\/expenses\/exp-100$/);
+    expect(update.body).toMatchObject({ description: 'Diesel, two vans', status: 'confirmed' });
+    expect(await requestsTo('POST', /\/confirm$/)).toHaveLength(2);
+    expect(await expenseCount('org-in-001')).toBe(3);
+    const saved = (await fetchJson('/api/v1/expenses/exp-100')) as { data: object };
+    expect(saved.data).toMatchObject({ status: 'confirmed', description: 'Diesel, two vans' });
+  });
+
+  it.each([
+    [
+      'no matching category',
+      { ...FUEL_DRAFT, categoryHint: 'Stationery' },
+      null,
+      'Choose an expense category before saving.',
+    ],
+    ['a subtotal that is not a number', FUEL_DRAFT, 'abc', 'Subtotal must be greater than zero.'],
+  ])('stops with %s and sends nothing', async (_case, draft, subtotal, message) => {
+    await open({ source: GALLERY, extractedDraft: draft });
+    if (subtotal !== null) await fireEvent.changeText(text('expense-review-subtotal'), subtotal);
+    await backOffice.clearRequests();
+    await fireEvent.press(text('expense-review-save-draft'));
+    expect(text('expense-review-message-text')).toHaveTextContent(message);
+    expect(await requestsTo('POST', /expenses/)).toHaveLength(0);
+  });
+
+  it("shows the server's reason for a refused save and keeps every value", async () => {
+    await open({ source: GALLERY, extractedDraft: FUEL_DRAFT });
+    await fireEvent.changeText(text('expense-review-reference-id'), 'MF-2291/A');
+    await backOffice.fault({
+      method: 'POST',
+      path: '/api/v1/expenses',
+      status: 400,
+      body: { message: 'The accounting period for March 2024 is closed.' },
+    });
+    await fireEvent.press(text('expense-review-save-draft'));
+    await waitFor(() =>
+      expect(text('expense-review-message-text')).toHaveTextContent(
+        'The accounting period for March 2024 is closed.',
+      ),
+    );
+    expect(text('expense-review-reference-id').props.value).toBe('MF-2291/A');
+    expect(text('expense-review-subtotal').props.value).toBe('1000.00');
+    expect(text('expense-review-save-draft').props.accessibilityState?.disabled).toBe(false);
+  });
+
+  it('edits a saved draft as "Edit expense" with input tax credit on, and updates it', async () => {
+    await open({ source: MANUAL, extractedDraft: null, expenseId: 'exp-in-002' });
+    expect(screen.getByText('EDIT EXPENSE')).toBeTruthy();
+    expect(screen.getByText('Update expense entry')).toBeTruthy();
+    expect(screen.getByText('Manual entry')).toBeTruthy();
+    // The Android switch view holds its state as `on`.
+    expect(text('expense-review-itc').props.on).toBe(true);
+    expect(text('expense-review-payment-mode-value')).toHaveTextContent('Cash');
+    expect(text('expense-review-igst').props.value).toBe('22.50');
+    await fireEvent.press(text('expense-review-save-draft'));
+    await waitFor(() => expect(screen.getByTestId('stub-ExpensesHome')).toBeTruthy());
+    const [update] = await requestsTo('PUT', /^\/api\/v1\/expenses\/exp-in-002$/);
+    expect(update.body).toMatchObject({ status: 'draft', igstAmount: 22.5, orgId: 'org-in-001' });
+    expect(await requestsTo('POST', /^\/api\/v1\/expenses$/)).toHaveLength(0);
+  });
+
+  it('searches vendors at the server from two characters, else lists the first 100', async () => {
+    await open({ source: MANUAL, extractedDraft: null });
+    await fireEvent.press(text('expense-review-vendor'));
+    await fireEvent.changeText(text('expense-review-picker-search'), 'acm');
+    await waitFor(async () =>
+      expect(await requestsTo('GET', /vendor\/basic-search/)).toHaveLength(1),
+    );
+    const [search] = await requestsTo('GET', /vendor\/basic-search/);
+    expect(search.query).toMatchObject({ searchTerm: 'acm', limit: '20' });
+    await waitFor(() => expect(screen.getByText('Acme Traders')).toBeTruthy());
+    expect(screen.queryByText('Skyline Cabs')).toBeNull();
+
+    await backOffice.clearRequests();
+    await fireEvent.changeText(text('expense-review-picker-search'), 'a');
+    await waitFor(() => expect(screen.getByText('Skyline Cabs')).toBeTruthy());
+    expect((await requestsTo('GET', /vendor\/get/))[0].query).toMatchObject({
+      page: '1',
+      rowsPerPage: '100',
+    });
+    await fireEvent.press(screen.getByTestId('expense-review-picker-option-none'));
+    expect(text('expense-review-vendor-value')).toHaveTextContent('Select vendor (optional)');
+  });
+
+  it('shows a load failure in the error card and keeps the form usable', async () => {
+    await backOffice.fault({
+      path: '/api/v1/expenses/categories/org/org-in-001',
+      status: 500,
+      body: { message: 'Categories are unavailable.' },
+    });
+    await open({ source: GALLERY, extractedDraft: FUEL_DRAFT });
+    expect(text('expense-review-message-text')).toHaveTextContent('Categories are unavailable.');
+    expect(text('expense-review-category-hint')).toHaveTextContent('No categories found');
+    expect(text('expense-review-subtotal').props.value).toBe('1000.00');
+  });
+});
+
+describe('ExpenseReviewScreen for an organization outside India', () => {
+  beforeEach(async () => {
+    await resetSession(backOffice, { org: UAE });
+  });
+
+  async function fillManual() {
+    await open({ source: MANUAL, extractedDraft: null });
+    expect(screen.queryByTestId('expense-review-cgst')).toBeNull();
+    await fireEvent.press(text('expense-review-category'));
+    await fireEvent.press(screen.getByTestId('expense-review-picker-option-cat-ae-fuel'));
+    await fireEvent.changeText(text('expense-review-subtotal'), '100');
+    await fireEvent.changeText(text('expense-review-tax-amount'), '5');
+  }
+
+  it('saves a manual draft with one generic tax line even when the preview fails', async () => {
+    await fillManual();
+    expect(text('review-totals-grand')).toHaveTextContent('AED 105.00');
+    await backOffice.fault({ path: '/api/v1/documents/tax-preview/org-ae-001', status: 503 });
+    await fireEvent.press(text('expense-review-save-draft'));
+    await waitFor(() => expect(screen.getByTestId('stub-ExpensesHome')).toBeTruthy());
+    const [create] = await requestsTo('POST', /^\/api\/v1\/expenses$/);
+    expect(create.body).toMatchObject({
+      status: 'draft',
+      taxAmount: 5,
+      totalAmount: 105,
+      tax_lines: [
+        { tax_type: 'INPUT', tax_code: 'GENERIC', rate: 0, amount: 5, jurisdiction: 'AE' },
+      ],
+    });
+    expect(create.body).not.toHaveProperty('cgstAmount');
+  });
+
+  it('does not post while the preview fails, and says why', async () => {
+    await fillManual();
+    await backOffice.fault({
+      path: '/api/v1/documents/tax-preview/org-ae-001',
+      status: 503,
+      body: { message: 'Tax engine unavailable.' },
+    });
+    await fireEvent.press(text('expense-review-save-post'));
+    await waitFor(() =>
+      expect(text('expense-review-message-text')).toHaveTextContent('Tax engine unavailable.'),
+    );
+    expect(await requestsTo('POST', /^\/api\/v1\/expenses$/)).toHaveLength(0);
+    await act(async () => undefined);
+  });
+});
