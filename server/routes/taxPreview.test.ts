@@ -153,3 +153,16 @@ describe('expense tax preview', () => {
     });
   });
 });
+
+it('rounds each rate group once, so many small lines add up to the bill tax', async () => {
+  // 30 lines of 0.10 at 18 % are 0.54 in all; rounding each 0.018 would give 0.60.
+  const items = Array.from({ length: 30 }, () => ({ qty: 1, rate: 0.1, taxRate: 18 }));
+  const answer = await preview(ORG_IDS.india, 'purchase', {
+    vendorId: 'ven-in-western',
+    taxTotal: 0.54,
+    items,
+  });
+  expect(answer.body).toMatchObject({
+    data: { taxLines: [line('IGST_18', 18, 0.54)], warnings: [] },
+  });
+});

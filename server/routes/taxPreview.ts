@@ -57,7 +57,7 @@ function expenseLines(document: Record<string, unknown>, country: string): Line[
   return tax > 0 ? [line('GENERIC', 0, tax, country)] : [];
 }
 
-/** Item tax per rate, in order of first occurrence, rounded at every step. */
+/** Item tax per rate, in order of first occurrence; each rate's sum is rounded once. */
 function taxByRate(items: unknown[]): Map<number, number> {
   const byRate = new Map<number, number>();
   for (const element of items) {
@@ -65,9 +65,9 @@ function taxByRate(items: unknown[]): Map<number, number> {
     const rate = roundCents(amountOf(item.taxRate));
     if (rate <= 0) continue;
     const lineTotal = roundCents(roundCents(amountOf(item.qty)) * roundCents(amountOf(item.rate)));
-    byRate.set(rate, roundCents((byRate.get(rate) ?? 0) + (lineTotal * rate) / 100));
+    byRate.set(rate, (byRate.get(rate) ?? 0) + (lineTotal * rate) / 100);
   }
-  return byRate;
+  return new Map([...byRate].map(([rate, amount]) => [rate, roundCents(amount)]));
 }
 
 function purchaseLines(
