@@ -1,5 +1,65 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import type { AppStackParamList } from '../../app/navigation/routes';
+import { formatDate } from '../../org_model/formatting';
+import { expenseRowTitle, isOpenableDraft, rowAmountText, statusLabel } from '../billRows';
+import { BillListLayout } from '../components/BillListLayout';
+import { BillRowBox } from '../components/BillRowBox';
+import { listExpenses } from '../expenseServices';
+import type { ExpenseRow } from '../reviewModel';
+import { useBillList } from '../useBillList';
 
+const loadExpenseRows = async (orgId: string): Promise<ExpenseRow[]> =>
+  (await listExpenses(orgId, 1, 20)).rows;
+
+/** The organization's recent expenses, with capture and manual entry. */
 export function ExpensesHomeScreen() {
-  return <PlaceholderScreen routeName="ExpensesHome" />;
+  const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList, 'ExpensesHome'>>();
+  const list = useBillList('expenses', loadExpenseRows, 'Could not load expenses.');
+  const open = useCallback(
+    (expenseId: string) =>
+      navigation.navigate('ExpenseReview', {
+        source: { mode: 'manual' },
+        extractedDraft: null,
+        expenseId,
+      }),
+    [navigation],
+  );
+  return (
+    <BillListLayout
+      orgName={list.orgName}
+      title="Expenses"
+      description="Capture supplier receipts with AI, verify the extracted fields, then save draft or post."
+      quotaLabel={list.quotaLabel}
+      captureDisabled={list.captureBlocked}
+      onCapture={() => navigation.navigate('BillCapture', { documentType: 'expense' })}
+      onAddManual={() =>
+        navigation.navigate('ExpenseReview', { source: { mode: 'manual' }, extractedDraft: null })
+      }
+      testIDPrefix="expenses"
+      listTitle="Recent expenses"
+      emptyMessage="No expenses yet. Capture your first bill from mobile."
+      loading={list.loading}
+      refreshing={list.refreshing}
+      onRefresh={list.refresh}
+      error={list.error}
+      rowCount={list.rows.length}
+      testID="expenses-home"
+    >
+      {list.rows.map((row, index) => (
+        <BillRowBox
+          key={row.id || `row-${String(index)}`}
+          id={row.id}
+          title={expenseRowTitle(row)}
+          status={row.status}
+          statusLabel={statusLabel(row.status)}
+          detail={`${row.date ? formatDate(row.date) : 'No date'} • ${row.paymentMode || 'Unspecified'}`}
+          amount={rowAmountText(row.totalAmount)}
+          onOpen={isOpenableDraft(row) ? open : undefined}
+          testID={`expense-row-${row.id || String(index)}`}
+        />
+      ))}
+    </BillListLayout>
+  );
 }

@@ -1,5 +1,69 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import type { AppStackParamList } from '../../app/navigation/routes';
+import { formatDate } from '../../org_model/formatting';
+import { isOpenableDraft, purchaseRowTitle, rowAmountText, statusLabel } from '../billRows';
+import { BillListLayout } from '../components/BillListLayout';
+import { BillRowBox } from '../components/BillRowBox';
+import { listPurchaseBills } from '../purchaseServices';
+import type { PurchaseBillRow } from '../reviewModel';
+import { useBillList } from '../useBillList';
 
+const loadPurchaseRows = (orgId: string): Promise<PurchaseBillRow[]> =>
+  listPurchaseBills(orgId, 1, 20);
+
+/** The organization's recent purchase bills, with capture and manual entry. */
 export function PurchaseBillsHomeScreen() {
-  return <PlaceholderScreen routeName="PurchaseBillsHome" />;
+  const navigation =
+    useNavigation<NativeStackNavigationProp<AppStackParamList, 'PurchaseBillsHome'>>();
+  const list = useBillList('purchase-bills', loadPurchaseRows, 'Could not load purchase bills.');
+  const open = useCallback(
+    (billId: string) =>
+      navigation.navigate('PurchaseBillReview', {
+        source: { mode: 'manual' },
+        extractedDraft: null,
+        billId,
+      }),
+    [navigation],
+  );
+  return (
+    <BillListLayout
+      orgName={list.orgName}
+      title="Purchase Bills"
+      description="Capture supplier bills, review the AI draft, and map every line to an existing item."
+      quotaLabel={list.quotaLabel}
+      captureDisabled={list.captureBlocked}
+      onCapture={() => navigation.navigate('BillCapture', { documentType: 'purchase' })}
+      onAddManual={() =>
+        navigation.navigate('PurchaseBillReview', {
+          source: { mode: 'manual' },
+          extractedDraft: null,
+        })
+      }
+      testIDPrefix="purchase"
+      listTitle="Recent purchase bills"
+      emptyMessage="No purchase bills yet. Capture a supplier bill to start."
+      loading={list.loading}
+      refreshing={list.refreshing}
+      onRefresh={list.refresh}
+      error={list.error}
+      rowCount={list.rows.length}
+      testID="purchase-bills-home"
+    >
+      {list.rows.map((row, index) => (
+        <BillRowBox
+          key={row.id || `row-${String(index)}`}
+          id={row.id}
+          title={purchaseRowTitle(row)}
+          status={row.status}
+          statusLabel={statusLabel(row.status)}
+          detail={`${row.billDate ? formatDate(row.billDate) : 'No bill date'} • ${row.vendorName || 'Vendor pending'}`}
+          amount={rowAmountText(row.totalAmount)}
+          onOpen={isOpenableDraft(row) ? open : undefined}
+          testID={`purchase-row-${row.id || String(index)}`}
+        />
+      ))}
+    </BillListLayout>
+  );
 }

@@ -1,0 +1,71 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import { useAppSelector } from '../store/hooks';
+import { useKeyedLoad } from '../ui/useKeyedLoad';
+import { billFailureMessage } from './billFailures';
+import { formatBillExtractQuotaLabel, isBillExtractQuotaExhausted } from './quota';
+import { useBillExtractQuota } from './useBillExtractQuota';
+
+export type BillList<T> = {
+  orgId: string;
+  orgName: string;
+  rows: T[];
+  loading: boolean;
+  refreshing: boolean;
+  error: string | null;
+  /** Pull-to-refresh: the list only, not the quota. */
+  refresh: () => void;
+  quotaLabel: string;
+  /** No organization, or a known quota with nothing left. */
+  captureBlocked: boolean;
+};
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/**
+ * The recent documents of a list screen and the organization's quota: loaded
+ * when the organization changes and each time the screen comes into focus
+ * again; a failed reload shows its error while the earlier rows stay behind it.
+ */
+export function useBillList<T>(
+  kind: string,
+  loadRows: (orgId: string) => Promise<T[]>,
+  loadFallback: string,
+): BillList<T> {
+  const orgId = textOf(useAppSelector((state) => state.org.selectedOrgId));
+  const orgMetadata = useAppSelector((state) => state.org.selectedOrgMetadata);
+  const orgName = textOf(orgMetadata?.name);
+  const list = useKeyedLoad(orgId ? `${kind}:${orgId}` : null, () => loadRows(orgId), {
+    errorText: (failure) => billFailureMessage(failure, loadFallback),
+  });
+  const quota = useBillExtractQuota(orgId);
+
+  // The first focus comes with the opening load; every later one loads both again.
+  const focusedBefore = useRef(false);
+  const { reload: reloadList } = list;
+  const { reload: reloadQuota } = quota;
+  useFocusEffect(
+    useCallback(() => {
+      if (!focusedBefore.current) {
+        focusedBefore.current = true;
+        return;
+      }
+      reloadList();
+      reloadQuota();
+    }, [reloadList, reloadQuota]),
+  );
+
+  return {
+    orgId,
+    orgName,
+    rows: orgId ? (list.data ?? []) : [],
+    loading: list.loading,
+    refreshing: list.refreshing,
+    error: list.error,
+    refresh: list.refresh,
+    quotaLabel: formatBillExtractQuotaLabel(quota.quota),
+    captureBlocked: !orgId || isBillExtractQuotaExhausted(quota.quota),
+  };
+}
