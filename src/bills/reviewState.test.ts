@@ -175,6 +175,12 @@ describe('makePurchaseReviewLine', () => {
     });
   });
 
+  it('matches by the description when the hint is blank, as drafts bring it', () => {
+    expect(
+      makePurchaseReviewLine({ itemMatchHint: '', description: 'Heavy Duty Stapler' }, catalog),
+    ).toMatchObject({ itemId: 'stapler', itemMatchHint: 'Heavy Duty Stapler' });
+  });
+
   it('keeps a given item and account, and an unknown item stays as given', () => {
     expect(
       makePurchaseReviewLine(

@@ -5,7 +5,6 @@
  */
 import {
   billToday,
-  firstPresent,
   firstText,
   normalizeIsoDate,
   roundCurrency,
@@ -129,9 +128,11 @@ export function makePurchaseReviewLine(
   input: PurchaseReviewLineInput,
   catalog: readonly CatalogItem[],
 ): PurchaseReviewLine {
+  // An empty hint falls through to the description: an extracted line whose wording
+  // names a catalog item but whose hint came back blank is still matched.
   const itemId =
     firstText(input.itemId) ||
-    findItemIdForHint(firstPresent(input, 'itemMatchHint', 'description'), catalog);
+    findItemIdForHint(firstText(input.itemMatchHint, input.description), catalog);
   const item = itemId ? catalog.find((candidate) => candidate.id === itemId) : undefined;
   const rawLineTotal = input.lineTotal;
   const lineTotal =

@@ -1,0 +1,45 @@
+/** Edits of the purchase form's lines: typing, mapping to a catalog item, adding and removing. */
+import type { CatalogItem } from './billResponses';
+import type { PurchaseLineField } from './components/PurchaseLineCard';
+import type { PurchaseReviewLine } from './reviewState';
+import { roundCurrency } from './billValues';
+import { calculatePurchaseLineTotal } from './totals';
+
+function withLineTotal(line: PurchaseReviewLine): PurchaseReviewLine {
+  return { ...line, lineTotal: calculatePurchaseLineTotal(line).toFixed(2) };
+}
+
+/** The line with one field typed; its stored total follows quantity × rate at once. */
+export function editLine(
+  line: PurchaseReviewLine,
+  field: PurchaseLineField,
+  text: string,
+): PurchaseReviewLine {
+  return withLineTotal({ ...line, [field]: text });
+}
+
+/** The line mapped to a catalog item (found or not): its account, name, rate and tax rate follow. */
+export function mapLineToItem(
+  line: PurchaseReviewLine,
+  itemId: string,
+  catalog: readonly CatalogItem[],
+): PurchaseReviewLine {
+  const item = catalog.find((candidate) => candidate.id === itemId);
+  return withLineTotal({
+    ...line,
+    itemId,
+    accountId: item?.accountId ?? '',
+    description: item?.name || line.description || '',
+    rate: item ? roundCurrency(item.rate).toFixed(2) : line.rate || '',
+    taxRate: item ? roundCurrency(item.taxRate).toFixed(2) : line.taxRate || '',
+  });
+}
+
+/** A copy of the lines with the one at `index` replaced; the others keep their identity. */
+export function replaceLine(
+  lines: readonly PurchaseReviewLine[],
+  index: number,
+  change: (line: PurchaseReviewLine) => PurchaseReviewLine,
+): PurchaseReviewLine[] {
+  return lines.map((line, position) => (position === index ? change(line) : line));
+}

@@ -1,0 +1,268 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { AppStackParamList } from '../../app/navigation/routes';
+import { backOfficeForFile } from '../../test/backOfficeForFile';
+import { renderScreen } from '../../test/renderScreen';
+import { resetSession } from '../../test/resetSession';
+import { observeLineRenders } from '../components/lineRenderObserver';
+import { normalizePurchaseDraft } from '../reviewModel';
+import { PurchaseBillReviewScreen } from './PurchaseBillReviewScreen';
+
+const INDIA = {
+  _id: 'org-in-001',
+  orgId: 'org-in-001',
+  name: 'Kaveri Traders Pvt Ltd',
+  countryCode: 'IN',
+  currencyCode: 'INR',
+  locale: 'en-IN',
+  timezone: 'Asia/Kolkata',
+  taxRegimeCode: 'IN_GST',
+  gstin: '29AABCK1234F1Z5',
+};
+
+const INTRA_STATE = normalizePurchaseDraft({
+  supplierName: 'ACME Traders Pvt. Ltd.',
+  billNumber: 'AT/2024/118',
+  billDate: '2024-03-12',
+  due_date: '2024-04-11T00:00:00.000Z',
+  lines: [
+    { description: 'A4 Copier Paper', qty: 2, rate: 100, taxRate: 18, lineTotal: 200 },
+    {
+      description: 'Stapler, heavy duty',
+      itemMatchHint: 'STAPLER-HD',
+      quantity: 1,
+      unitPrice: 50,
+      tax_rate: 5,
+      amount: 50,
+    },
+    { name: 'Ink', qty: '1', price: '200.00', gstRate: 18, line_total: 200 },
+  ],
+});
+const INTER_STATE = normalizePurchaseDraft({
+  vendorName: 'Western Supplies',
+  bill_number: 'WS-5520',
+  bill_date: '2024-03-19',
+  warnings: ['Line 2 could not be matched to a catalog item.'],
+  items: [
+    { itemName: 'Courier Service', qty: 1, rate: 100, taxRate: 18, lineTotal: 100 },
+    { description: 'Packing tape', qty: 0, rate: 2.5, taxRate: 18 },
+  ],
+});
+const CAMERA = { mode: 'camera' as const, uri: 'file:///bill.jpg' };
+const MANUAL = { mode: 'manual' as const };
+
+const backOffice = backOfficeForFile();
+
+beforeEach(async () => {
+  await resetSession(backOffice, { org: INDIA });
+});
+
+async function open(params: AppStackParamList['PurchaseBillReview']) {
+  await renderScreen('PurchaseBillReview', PurchaseBillReviewScreen, { params });
+  await waitFor(() => expect(screen.getByTestId('purchase-review')).toBeTruthy());
+}
+
+async function requestsTo(method: string, pattern: RegExp) {
+  return (await backOffice.requests()).filter((r) => r.method === method && pattern.test(r.path));
+}
+
+const byId = (id: string) => screen.getByTestId(id);
+const line = (index: number) => within(byId(`purchase-review-line-${String(index)}`));
+
+describe('PurchaseBillReviewScreen', () => {
+  it('maps an intra-state bill to the catalog and totals it from its lines', async () => {
+    await open({ source: CAMERA, extractedDraft: INTRA_STATE });
+    expect(byId('purchase-review-vendor-value')).toHaveTextContent('Acme Traders');
+    expect(byId('purchase-review-vendor-hint')).toHaveTextContent(
+      'GSTIN 29AABCA1234K1Z5 · Intra-state supply',
+    );
+    expect(screen.getByText('Captured bill')).toBeTruthy();
+    expect(byId('purchase-review-item-0-value')).toHaveTextContent('A4 Copier Paper');
+    expect(byId('purchase-review-item-1-value')).toHaveTextContent('Heavy Duty Stapler');
+    expect(byId('purchase-review-item-1-hint')).toHaveTextContent('SKU STAPLER-HD');
+    expect(byId('purchase-review-item-2-value')).toHaveTextContent('Printer Ink Cartridge');
+    expect(screen.queryByTestId('purchase-review-line-0-extracted')).toBeNull();
+    expect(
+      screen.getByText('Map each extracted line to an item from your catalog (4 items loaded).'),
+    ).toBeTruthy();
+    expect(byId('review-totals-Subtotal')).toHaveTextContent('₹450.00');
+    expect(byId('review-totals-Tax')).toHaveTextContent('₹74.50');
+    expect(byId('review-totals-grand')).toHaveTextContent('₹524.50');
+  });
+
+  it('posts an inter-state bill with IGST lines in one request, once every line is mapped', async () => {
+    await open({ source: CAMERA, extractedDraft: INTER_STATE });
+    expect(byId('purchase-review-vendor-hint')).toHaveTextContent(
+      'GSTIN 27AAFCW5678L1Z2 · Inter-state supply',
+    );
+    expect(byId('purchase-review-warnings-text')).toHaveTextContent(
+      'Line 2 could not be matched to a catalog item.',
+    );
+    expect(byId('purchase-review-line-1-extracted')).toHaveTextContent('Extracted: Packing tape');
+    expect(byId('purchase-review-item-1-value')).toHaveTextContent('Packing tape');
+
+    await fireEvent.press(byId('purchase-review-save-draft'));
+    expect(byId('purchase-review-message-text')).toHaveTextContent(
+      'Every line must be mapped to an existing item.',
+    );
+
+    // Map the tape line to the stapler, then type its quantity and rate.
+    await fireEvent.press(byId('purchase-review-item-1'));
+    await fireEvent.press(byId('purchase-review-picker-option-item-in-stapler'));
+    expect(line(1).getByTestId('purchase-review-line-1-rate').props.value).toBe('50.00');
+    await fireEvent.changeText(byId('purchase-review-line-1-qty'), '3');
+    await fireEvent.changeText(byId('purchase-review-line-1-rate'), '10');
+    expect(byId('purchase-review-line-1-total')).toHaveTextContent('₹30.00');
+
+    await fireEvent.press(byId('purchase-review-save-post'));
+    await waitFor(() => expect(screen.getByTestId('stub-PurchaseBillsHome')).toBeTruthy());
+    const [create] = await requestsTo('POST', /^\/api\/v1\/purchase\/create$/);
+    const body = create.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'vendorId',
+      'billNumber',
+      'billDate',
+      'dueDate',
+      'notes',
+      'subtotal',
+      'taxTotal',
+      'totalAmount',
+      'status',
+      'items',
+      'tax_lines',
+      'taxLines',
+      'orgId',
+    ]);
+    expect(body).toEqual({
+      vendorId: 'ven-in-western',
+      billNumber: 'WS-5520',
+      billDate: '2024-03-19',
+      dueDate: null,
+      notes: null,
+      subtotal: 130,
+      taxTotal: 19.5,
+      totalAmount: 149.5,
+      status: 'confirmed',
+      items: [
+        {
+          itemId: 'item-in-courier',
+          accountId: null,
+          description: 'Courier Service',
+          qty: 1,
+          rate: 100,
+          taxRate: 18,
+          lineTotal: 100,
+        },
+        {
+          itemId: 'item-in-stapler',
+          accountId: 'acc-in-5010',
+          description: 'Heavy Duty Stapler',
+          qty: 3,
+          rate: 10,
+          taxRate: 5,
+          lineTotal: 30,
+        },
+      ],
+      tax_lines: [
+        { tax_type: 'INPUT', tax_code: 'IGST_18', rate: 18, amount: 18, jurisdiction: 'IN' },
+        { tax_type: 'INPUT', tax_code: 'IGST_5', rate: 5, amount: 1.5, jurisdiction: 'IN' },
+      ],
+      taxLines: [
+        { tax_type: 'INPUT', tax_code: 'IGST_18', rate: 18, amount: 18, jurisdiction: 'IN' },
+        { tax_type: 'INPUT', tax_code: 'IGST_5', rate: 5, amount: 1.5, jurisdiction: 'IN' },
+      ],
+      orgId: 'org-in-001',
+    });
+    expect(await requestsTo('POST', /confirm/)).toHaveLength(0);
+  });
+
+  it('offers Remove only while there are two lines or more, and a zero-priced item maps to 0.00', async () => {
+    await open({ source: MANUAL, extractedDraft: null });
+    expect(screen.queryByTestId('purchase-review-remove-line-0')).toBeNull();
+    await fireEvent.press(byId('purchase-review-add-line'));
+    expect(byId('purchase-review-remove-line-0')).toBeTruthy();
+    expect(byId('purchase-review-remove-line-1')).toBeTruthy();
+    expect(byId('purchase-review-line-1-qty').props.value).toBe('1.00');
+
+    await fireEvent.press(byId('purchase-review-item-1'));
+    await fireEvent.changeText(byId('purchase-review-picker-search'), 'courier');
+    await fireEvent.press(byId('purchase-review-picker-option-item-in-courier'));
+    expect(byId('purchase-review-line-1-rate').props.value).toBe('0.00');
+    expect(byId('purchase-review-line-1-total')).toHaveTextContent('₹0.00');
+
+    await fireEvent.press(byId('purchase-review-remove-line-0'));
+    expect(screen.queryByTestId('purchase-review-remove-line-0')).toBeNull();
+    expect(byId('purchase-review-item-0-value')).toHaveTextContent('Courier Service');
+    await fireEvent.press(byId('purchase-review-save-draft'));
+    expect(byId('purchase-review-message-text')).toHaveTextContent(
+      'Vendor is required for purchase bills.',
+    );
+  });
+
+  it('opens a saved draft for editing and updates it', async () => {
+    await open({ source: MANUAL, extractedDraft: null, billId: 'pur-in-002' });
+    expect(screen.getByText('EDIT PURCHASE BILL')).toBeTruthy();
+    expect(screen.getByText('Update supplier bill')).toBeTruthy();
+    expect(byId('purchase-review-vendor-value')).toHaveTextContent('Western Supplies');
+    expect(byId('purchase-review-item-1-value')).toHaveTextContent('Heavy Duty Stapler');
+    await fireEvent.changeText(byId('purchase-review-bill-number'), 'WS-5601');
+    await fireEvent.press(byId('purchase-review-save-draft'));
+    await waitFor(() => expect(screen.getByTestId('stub-PurchaseBillsHome')).toBeTruthy());
+    const [update] = await requestsTo('PUT', /^\/api\/v1\/purchase\/update\/pur-in-002$/);
+    expect(update.body).toMatchObject({
+      billNumber: 'WS-5601',
+      status: 'draft',
+      orgId: 'org-in-001',
+      taxLines: [{ tax_code: 'IGST_18' }, { tax_code: 'IGST_5' }],
+    });
+  });
+
+  it("shows the server's reason for a refused save and keeps the lines", async () => {
+    await open({ source: CAMERA, extractedDraft: INTRA_STATE });
+    await backOffice.fault({
+      method: 'POST',
+      path: '/api/v1/purchase/create',
+      status: 400,
+      body: { message: 'The vendor GSTIN 29AABCA1234K1Z5 is not active.' },
+    });
+    await fireEvent.press(byId('purchase-review-save-draft'));
+    await waitFor(() =>
+      expect(byId('purchase-review-message-text')).toHaveTextContent(
+        'The vendor GSTIN 29AABCA1234K1Z5 is not active.',
+      ),
+    );
+    expect(byId('purchase-review-item-2-value')).toHaveTextContent('Printer Ink Cartridge');
+    expect(byId('purchase-review-save-post')).toBeEnabled();
+  });
+
+  it('keeps the form usable when the catalog cannot be loaded', async () => {
+    await backOffice.fault({ path: '/api/v1/item/org/org-in-001', status: 500, body: {} });
+    await open({ source: CAMERA, extractedDraft: INTRA_STATE });
+    expect(byId('purchase-review-message-text')).toHaveTextContent('Request failed (500)');
+    expect(byId('purchase-review-item-0-value')).toHaveTextContent('A4 Copier Paper');
+    expect(screen.getByText('Extracted: A4 Copier Paper')).toBeTruthy();
+  });
+
+  it('draws again only the line typed in, among 100', async () => {
+    const draft = normalizePurchaseDraft({
+      supplierName: 'Acme Traders',
+      billDate: '2024-03-12',
+      lines: Array.from({ length: 100 }, (_, i) => ({
+        description: 'A4 Copier Paper',
+        qty: 1,
+        rate: 100 + i,
+        taxRate: 18,
+      })),
+    });
+    await open({ source: CAMERA, extractedDraft: draft });
+    const renders = new Map<string, number>();
+    observeLineRenders((id) => renders.set(id, (renders.get(id) ?? 0) + 1));
+    try {
+      await fireEvent.changeText(byId('purchase-review-line-0-rate'), '250');
+      await act(async () => undefined);
+      expect(byId('purchase-review-line-0-total')).toHaveTextContent('₹250.00');
+      expect([...renders.keys()]).toEqual(['purchase-line-0']);
+    } finally {
+      observeLineRenders(null);
+    }
+  });
+});
