@@ -3,15 +3,8 @@
  * sending again with the same image.
  */
 import { getErrorMessage } from '../api/errors';
+import { asText, finiteNumberOf, pathOf } from '../store/jsonReaders';
 import { BillExtractQuotaExceededError } from './quota';
-
-function statusOf(failure: unknown): number {
-  if (typeof failure !== 'object' || failure === null) return 0;
-  const response: unknown = (failure as { response?: unknown }).response;
-  if (typeof response !== 'object' || response === null) return 0;
-  const status: unknown = (response as { status?: unknown }).status;
-  return typeof status === 'number' && Number.isFinite(status) ? status : 0;
-}
 
 /**
  * A failure's words for the user: for a refused request the server's own reason
@@ -31,9 +24,9 @@ export function billFailureMessage(failure: unknown, fallback: string): string {
 export function isRetryableUploadFailure(failure: unknown): boolean {
   if (failure instanceof BillExtractQuotaExceededError) return false;
   if (!(failure instanceof Error)) return false;
-  const status = statusOf(failure);
+  const status = finiteNumberOf(pathOf(failure, 'response.status'));
   if (status >= 500) return true;
   if (status !== 0) return false;
-  const code: unknown = (failure as { code?: unknown }).code;
-  return typeof code === 'string' && code !== '';
+  // Without an answer, a failure with a transport code (network, time-out, unreadable body).
+  return asText(pathOf(failure, 'code')) !== '';
 }

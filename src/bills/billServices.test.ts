@@ -10,6 +10,7 @@ import { clearOrg, setSelectedOrg } from '../store/slices/orgSlice';
 import { startBackOffice, type BackOffice } from '../test/backOffice';
 import { keychainMock } from '../test/keychainMock';
 import { normalizeCatalogItems } from './billResponses';
+import type {} from './masterDataRecords';
 import { fetchBillExtractQuota } from './billExtractServices';
 import {
   cancelExpense,

@@ -8,6 +8,7 @@ import {
   unwrapBody,
   type ExpenseList,
 } from './billResponses';
+import type {} from './masterDataRecords';
 import type { ExpenseCategory } from './masterDataRecords';
 import { withOrgId } from './payloadOrg';
 import type { BillExtractQuota } from './quota';

@@ -2,6 +2,7 @@
 import { apiClient } from '../api/client';
 import { AppError } from '../api/errors';
 import { normalizeVendorRows } from './billResponses';
+import type {} from './masterDataRecords';
 import type { VendorSummary } from './masterDataRecords';
 import { firstPresent, memberOf, toBillText } from './billValues';
 import { normalizeApiList } from '../api/normalizeApiList';

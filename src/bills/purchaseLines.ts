@@ -1,5 +1,5 @@
 /** Edits of the purchase form's lines: typing, mapping to a catalog item, adding and removing. */
-import type { CatalogItem } from './billResponses';
+import type { CatalogItem } from './masterDataRecords';
 import type { PurchaseLineField } from './components/PurchaseLineCard';
 import type { PurchaseReviewLine } from './reviewState';
 import { roundCurrency } from './billValues';

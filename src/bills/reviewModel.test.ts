@@ -9,6 +9,7 @@ import {
   normalizeVendor,
   normalizeVendorRows,
 } from './billResponses';
+import type {} from './masterDataRecords';
 import { normalizePurchaseBillDetail } from './purchaseBillDetail';
 import {
   normalizeExpenseDraft,

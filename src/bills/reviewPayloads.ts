@@ -4,7 +4,7 @@
  * freshly matched state into the form, and the inter-state test of a purchase.
  */
 import type { PickerOption } from './components/pickerOption';
-import type { CatalogItem, ExpenseCategory, VendorSummary } from './billResponses';
+import type { CatalogItem, ExpenseCategory, VendorSummary } from './masterDataRecords';
 import { roundCurrency, toBillText } from './billValues';
 import type { ExpenseReviewState, PurchaseReviewLine, PurchaseReviewState } from './reviewState';
 import type { ExpenseTotals, PurchaseTotals } from './totals';

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { useAppSelector } from '../store/hooks';
+import { asText } from '../store/jsonReaders';
 import { useKeyedLoad } from '../ui/useKeyedLoad';
 import { billFailureMessage } from './billFailures';
 import { formatBillExtractQuotaLabel, isBillExtractQuotaExhausted } from './quota';
@@ -21,7 +22,7 @@ export type BillList<T> = {
 };
 
 function textOf(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
+  return asText(value).trim();
 }
 
 /**

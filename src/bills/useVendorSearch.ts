@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { VendorSummary } from './billResponses';
+import type { VendorSummary } from './masterDataRecords';
 import { listVendors, searchVendors } from './masterDataServices';
 
 export type VendorSearch = {

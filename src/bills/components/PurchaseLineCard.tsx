@@ -4,7 +4,7 @@ import { formatCurrency } from '../../org_model/formatting';
 import { StudioButton } from '../../ui/StudioButton';
 import { studioMutedText } from '../../ui/studioStyles';
 import { STUDIO, studioFonts } from '../../ui/tokens';
-import type { CatalogItem } from '../billResponses';
+import type { CatalogItem } from '../masterDataRecords';
 import type { PurchaseReviewLine } from '../reviewState';
 import { calculatePurchaseLineTotal } from '../totals';
 import { onLineRender } from './lineRenderObserver';

@@ -4,13 +4,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppStackParamList } from '../../app/navigation/routes';
-import { useSelectedOrgContext } from '../../auth/useSelectedOrgContext';
+import { useSelectedOrgContext } from '../../org_model/useSelectedOrgContext';
 import { formatCurrency } from '../../org_model/formatting';
 import { useAppSelector } from '../../store/hooks';
 import { STUDIO } from '../../ui/tokens';
 import { useKeyedLoad, type KeyedLoadContext } from '../../ui/useKeyedLoad';
 import { billFailureMessage } from '../billFailures';
-import type { ExpenseCategory } from '../billResponses';
+import type { ExpenseCategory } from '../masterDataRecords';
 import {
   ExpenseAmountsSection,
   ExpenseDetailsSection,

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppStackParamList } from '../../app/navigation/routes';
-import { useSelectedOrgContext } from '../../auth/useSelectedOrgContext';
+import { useSelectedOrgContext } from '../../org_model/useSelectedOrgContext';
 import { formatCurrency } from '../../org_model/formatting';
 import { useAppSelector } from '../../store/hooks';
 import { StudioButton } from '../../ui/StudioButton';
@@ -12,7 +12,8 @@ import { studioCardStyle, studioHeadingText, studioMutedText } from '../../ui/st
 import { STUDIO } from '../../ui/tokens';
 import { useKeyedLoad, type KeyedLoadContext } from '../../ui/useKeyedLoad';
 import { billFailureMessage } from '../billFailures';
-import { normalizeCatalogItems, type CatalogItem } from '../billResponses';
+import { normalizeCatalogItems } from '../billResponses';
+import type { CatalogItem } from '../masterDataRecords';
 import {
   PurchaseHeaderSection,
   type PurchaseHeaderHandlers,
