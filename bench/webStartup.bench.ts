@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { findBrowser } from '../e2e/browser';
 import { closeBrowser, newPhone } from '../e2e/harness';
 import { exportWeb, freePort, startBackOfficeProcess } from '../scripts/processes';
 import { serveStatic } from '../scripts/serveStatic';
@@ -23,6 +24,8 @@ const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
+  const browser = await findBrowser();
+  console.log(`browser (${browser.source}): ${browser.executablePath}`);
   const apiPort = await freePort();
   const webPort = await freePort();
   await exportWeb(OUT, {

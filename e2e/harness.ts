@@ -1,7 +1,7 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { findBrowser } from './browser';
 import { VAULT_PAGE_FUNCTIONS } from './pageScripts';
 
 /**
@@ -14,33 +14,25 @@ export const apiUrl = process.env.E2E_API_URL ?? 'http://127.0.0.1:3000';
 /** A phone viewport (Pixel 7 class) with touch. */
 export const PHONE = { width: 412, height: 915 };
 
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
+/** The flows' own flags; the chosen browser may add its own (see e2e/browser.ts). */
+const FLOW_FLAGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+];
 
 let browser: Browser | null = null;
 
 export async function launchBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({
-    executablePath: chromiumPath(),
+  if (browser) return browser;
+  const choice = await findBrowser();
+  browser = await chromium.launch({
+    executablePath: choice.executablePath,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-    ],
+    args: [...new Set([...choice.args, ...FLOW_FLAGS])],
   });
   return browser;
 }

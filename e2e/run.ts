@@ -3,6 +3,7 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { exportWeb, freePort, startBackOfficeProcess } from '../scripts/processes';
 import { serveStatic } from '../scripts/serveStatic';
+import { findBrowser } from './browser';
 import { E2E_DIST, E2E_GOOGLE_WEB_CLIENT_ID } from './settings';
 
 /**
@@ -13,6 +14,10 @@ import { E2E_DIST, E2E_GOOGLE_WEB_CLIENT_ID } from './settings';
  * E2E_REUSE_BUILD=1 skips the build when the export exists (local iterations).
  */
 async function main() {
+  // Looked up (and, for the npm package's browser, unpacked) before the build, so a
+  // missing browser stops the run at once.
+  const browser = await findBrowser();
+  console.log(`Browser (${browser.source}): ${browser.executablePath}`);
   // A reused export keeps talking to the back-office port it was built for.
   const portFile = path.join(E2E_DIST, 'api-port.txt');
   const reuse =

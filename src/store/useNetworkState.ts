@@ -1,5 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 import { setIsOnline } from './slices/offlineSlice';
 import { store } from './store';
 
@@ -19,4 +20,21 @@ export function useNetworkState(): void {
       }),
     [],
   );
+  useEffect(() => {
+    // In a browser with the Network Information API the service only listens for its
+    // "change" events, which some Chromium builds do not send when the connection
+    // drops; the window's online/offline events always come, so re-read on those too.
+    if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.addEventListener) {
+      return undefined;
+    }
+    const refresh = () => {
+      void NetInfo.refresh();
+    };
+    window.addEventListener('online', refresh);
+    window.addEventListener('offline', refresh);
+    return () => {
+      window.removeEventListener('online', refresh);
+      window.removeEventListener('offline', refresh);
+    };
+  }, []);
 }
