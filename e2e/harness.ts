@@ -176,3 +176,5 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+export { inspectScreen, PHONE_SIZES } from './inspectScreen';
