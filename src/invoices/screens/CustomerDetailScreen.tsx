@@ -1,5 +1,123 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import type { AppStackParamList } from '../../app/navigation/routes';
+import { useSelectedOrgContext } from '../../auth/useSelectedOrgContext';
+import { useAppSelector } from '../../store/hooks';
+import { EmptyState } from '../../ui/EmptyState';
+import { studioStyles } from '../../ui/studioStyles';
+import { STUDIO } from '../../ui/tokens';
+import { useKeyedLoad } from '../../ui/useKeyedLoad';
+import { bodyData } from '../bodyData';
+import { CustomerHero } from '../components/CustomerHero';
+import { CustomerRecentSection, type RecentRow } from '../components/CustomerRecentSection';
+import { CustomerStatCards } from '../components/CustomerStatCards';
+import { ErrorText } from '../components/ErrorText';
+import { invoiceStyles } from '../components/invoiceStyles';
+import { callCustomer, chatOnWhatsApp } from '../contactCustomer';
+import { normalizeProfile, type CustomerProfile } from '../customerProfile';
+import { getCustomerProfile } from '../customerService';
 
+type Navigation = NativeStackNavigationProp<AppStackParamList>;
+
+export const CUSTOMER_NOT_FOUND = 'Customer profile not found.';
+
+/** One customer: contact data, balances, and recent invoices, payments and refunds. */
 export function CustomerDetailScreen() {
-  return <PlaceholderScreen routeName="CustomerDetail" />;
+  const navigation = useNavigation<Navigation>();
+  const { customerId } = useRoute<RouteProp<AppStackParamList, 'CustomerDetail'>>().params;
+  const orgId = useAppSelector((state) => state.org.selectedOrgId);
+  const { counterpartyTaxRegistrationLabel: label } = useSelectedOrgContext();
+  const loadKey = orgId ? JSON.stringify([orgId, customerId, label]) : null;
+  const {
+    data: profile,
+    error,
+    loading,
+    refreshing,
+    refresh,
+  } = useKeyedLoad<CustomerProfile>(loadKey, async () => {
+    if (!orgId) throw new Error('No organization is selected');
+    return normalizeProfile(bodyData(await getCustomerProfile(orgId, customerId)), label);
+  });
+
+  const sections = useMemo(() => {
+    if (!profile) return null;
+    const invoices: RecentRow[] = profile.recentInvoices.map((invoice) => ({
+      title: `Invoice #${invoice.invoiceNumber}`,
+      date: invoice.issueDate,
+      amount: invoice.total,
+      onPress:
+        invoice.id !== ''
+          ? () => navigation.navigate('InvoiceDetail', { invoiceId: invoice.id })
+          : undefined,
+    }));
+    const payments: RecentRow[] = profile.recentPayments.map((payment) => ({
+      title: `Payment #${payment.paymentNumber}`,
+      date: payment.paymentDate,
+      amount: payment.amount,
+    }));
+    const refunds: RecentRow[] = profile.recentRefunds.map((refund) => ({
+      title: `Refund from payment #${refund.paymentNumber}`,
+      date: refund.refundDate,
+      amount: refund.amount,
+    }));
+    return { invoices, payments, refunds };
+  }, [profile, navigation]);
+
+  return (
+    <ScrollView
+      testID="customer-detail"
+      style={studioStyles.screen}
+      contentContainerStyle={invoiceStyles.content}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[STUDIO.purple]} />
+      }
+    >
+      {loading ? (
+        <View style={styles.spinner}>
+          <ActivityIndicator
+            color={STUDIO.purple}
+            size="large"
+            testID="customer-loading"
+            accessibilityLabel="Loading customer"
+          />
+        </View>
+      ) : null}
+      {error ? <ErrorText message={error} testID="customer-error" /> : null}
+      {!loading && !profile ? <EmptyState message={CUSTOMER_NOT_FOUND} /> : null}
+      {profile && sections ? (
+        <>
+          <CustomerHero
+            profile={profile}
+            onCall={() => void callCustomer(profile.phone)}
+            onChat={() => void chatOnWhatsApp(profile.phone)}
+          />
+          <CustomerStatCards stats={profile.stats.slice(2)} />
+          <CustomerRecentSection
+            title="Recent invoices"
+            emptyText="No recent invoices."
+            rows={sections.invoices}
+            testID="customer-recent-invoices"
+          />
+          <CustomerRecentSection
+            title="Recent payments"
+            emptyText="No recent payments."
+            rows={sections.payments}
+            testID="customer-recent-payments"
+          />
+          <CustomerRecentSection
+            title="Recent refunds"
+            emptyText="No recent refunds."
+            rows={sections.refunds}
+            testID="customer-recent-refunds"
+          />
+        </>
+      ) : null}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  spinner: { paddingVertical: 24, alignItems: 'center' },
+});

@@ -1,5 +1,95 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useMemo } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import type { AppStackParamList } from '../../app/navigation/routes';
+import { useSelectedOrgContext } from '../../auth/useSelectedOrgContext';
+import { studioStyles } from '../../ui/studioStyles';
+import { STUDIO } from '../../ui/tokens';
+import { useKeyedLoad } from '../../ui/useKeyedLoad';
+import { bodyData } from '../bodyData';
+import { InvoiceCustomerSection } from '../components/InvoiceCustomerSection';
+import { InvoiceHero } from '../components/InvoiceHero';
+import { InvoiceLines } from '../components/InvoiceLines';
+import { InvoiceNotes } from '../components/InvoiceNotes';
+import { InvoicePayments } from '../components/InvoicePayments';
+import { InvoiceSnapshot } from '../components/InvoiceSnapshot';
+import { invoiceStyles } from '../components/invoiceStyles';
+import { InvoiceTotals } from '../components/InvoiceTotals';
+import { paymentRows } from '../invoiceDetailRows';
+import { getInvoiceById } from '../invoiceService';
+import { asRecord } from '../invoiceValues';
+import { normalizeInvoiceDetail } from '../normalizeInvoice';
 
+type Navigation = NativeStackNavigationProp<AppStackParamList>;
+
+export const INVOICE_NOT_FOUND = 'Invoice not found';
+
+/** One sales invoice: balance and status, customer, dates, lines, totals, payments and notes. */
 export function InvoiceDetailScreen() {
-  return <PlaceholderScreen routeName="InvoiceDetail" />;
+  const navigation = useNavigation<Navigation>();
+  const { invoiceId } = useRoute<RouteProp<AppStackParamList, 'InvoiceDetail'>>().params;
+  const { org, taxLabel, isIndiaRegime } = useSelectedOrgContext();
+  // A failure shows as "Invoice not found", never as the error's own text.
+  const {
+    data: raw,
+    loading,
+    refreshing,
+    refresh,
+  } = useKeyedLoad(invoiceId, async () => asRecord(bodyData(await getInvoiceById(invoiceId))));
+  const detail = useMemo(() => (raw ? normalizeInvoiceDetail(raw, org) : null), [raw, org]);
+  const payments = useMemo(() => (detail ? paymentRows(detail.paymentsReceived) : []), [detail]);
+  const viewProfile = useCallback(
+    (customerId: string) => navigation.navigate('CustomerDetail', { customerId }),
+    [navigation],
+  );
+
+  if (loading) {
+    return (
+      <View style={[studioStyles.screen, invoiceStyles.centered]}>
+        <ActivityIndicator
+          color={STUDIO.purple}
+          size="large"
+          testID="invoice-loading"
+          accessibilityLabel="Loading invoice"
+        />
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      testID="invoice-detail"
+      style={studioStyles.screen}
+      contentContainerStyle={invoiceStyles.content}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[STUDIO.purple]} />
+      }
+    >
+      {detail ? (
+        <>
+          <InvoiceHero
+            detail={detail}
+            number={detail.invoiceNumber !== '—' ? detail.invoiceNumber : invoiceId}
+          />
+          <InvoiceCustomerSection detail={detail} onViewProfile={viewProfile} />
+          <InvoiceSnapshot detail={detail} />
+          <InvoiceLines detail={detail} org={org} taxLabel={taxLabel} />
+          <InvoiceTotals detail={detail} taxLabel={taxLabel} isIndiaRegime={isIndiaRegime} />
+          {payments.length > 0 ? (
+            <InvoicePayments rows={payments} currencyCode={detail.currencyCode} />
+          ) : null}
+          {detail.notes !== '' || detail.terms !== '' ? (
+            <InvoiceNotes notes={detail.notes} terms={detail.terms} />
+          ) : null}
+        </>
+      ) : (
+        <View style={invoiceStyles.centered}>
+          <Text style={invoiceStyles.value} testID="invoice-not-found">
+            {INVOICE_NOT_FOUND}
+          </Text>
+        </View>
+      )}
+    </ScrollView>
+  );
 }

@@ -1,0 +1,9 @@
+/** How the invoice and customer screens unwrap a response body. */
+import { isPresent } from './readAliasList';
+import { isRecord } from './invoiceValues';
+
+/** The body's `data`, or the body itself when `data` is absent or null. */
+export function bodyData(body: unknown): unknown {
+  const data = isRecord(body) ? body.data : undefined;
+  return isPresent(data) ? data : body;
+}

@@ -1,0 +1,106 @@
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+import { studioHeadingText } from '../../ui/studioStyles';
+import { STUDIO, studioFonts } from '../../ui/tokens';
+import type { CustomerProfile, CustomerStat } from '../customerProfile';
+import { INVOICE_COLORS, invoiceStyles } from './invoiceStyles';
+import { LabelValueRow } from './LabelValueRow';
+
+type Props = {
+  profile: CustomerProfile;
+  onCall: () => void;
+  onChat: () => void;
+};
+
+function StatBox({ stat, testID }: { stat: CustomerStat; testID?: string }) {
+  return (
+    <View style={styles.stat} testID={testID}>
+      <Text style={invoiceStyles.caps}>{stat.label}</Text>
+      <Text style={styles.statValue}>{stat.value}</Text>
+    </View>
+  );
+}
+
+/** Name, contact actions, registration, contact data, address and the two balances. */
+export function CustomerHero({ profile, onCall, onChat }: Props) {
+  const rows = [
+    [profile.taxRegistrationLabel, profile.taxRegistrationId],
+    ['Email', profile.email],
+    ['Phone', profile.phone],
+  ].filter(([, value]) => value !== '');
+  const showCompany = profile.companyName !== '' && profile.companyName !== profile.displayName;
+  return (
+    <View style={invoiceStyles.card} testID="customer-hero">
+      <View style={styles.top}>
+        <View style={styles.names}>
+          <Text style={invoiceStyles.caps}>Customer profile</Text>
+          <Text style={styles.title} accessibilityRole="header" testID="customer-name">
+            {profile.displayName}
+          </Text>
+          {showCompany ? (
+            <Text style={invoiceStyles.body} testID="customer-company">
+              {profile.companyName}
+            </Text>
+          ) : null}
+        </View>
+        {profile.phone !== '' ? (
+          <View style={styles.actions}>
+            <IconButton
+              icon="phone"
+              mode="outlined"
+              size={22}
+              iconColor={STUDIO.purpleDark}
+              style={styles.action}
+              accessibilityLabel="Call customer"
+              testID="customer-call"
+              onPress={onCall}
+            />
+            <IconButton
+              icon="whatsapp"
+              mode="outlined"
+              size={22}
+              iconColor={INVOICE_COLORS.whatsApp}
+              style={styles.action}
+              accessibilityLabel="Chat on WhatsApp"
+              testID="customer-whatsapp"
+              onPress={onChat}
+            />
+          </View>
+        ) : null}
+      </View>
+      {rows.map(([label, value]) => (
+        <LabelValueRow key={label} label={label} value={value} caps />
+      ))}
+      {profile.address !== '' ? (
+        <Text style={[invoiceStyles.body, styles.address]} testID="customer-address">
+          {profile.address}
+        </Text>
+      ) : null}
+      <View style={styles.stats}>
+        {profile.stats.slice(0, 2).map((stat) => (
+          <StatBox key={stat.label} stat={stat} testID={`customer-stat-${stat.label}`} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 6 },
+  names: { flex: 1, gap: 4 },
+  title: { ...studioHeadingText, fontSize: 22, lineHeight: 30 },
+  actions: { flexDirection: 'row', gap: 4 },
+  action: { width: 48, height: 48, margin: 0, borderColor: STUDIO.border },
+  address: { marginTop: 6 },
+  stats: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  stat: {
+    flex: 1,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: STUDIO.border,
+    backgroundColor: STUDIO.soft,
+    padding: 12,
+    gap: 4,
+  },
+  statValue: { color: STUDIO.navy, fontFamily: studioFonts.bold, fontSize: 17, lineHeight: 24 },
+});

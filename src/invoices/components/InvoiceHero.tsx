@@ -1,0 +1,73 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { formatCurrency } from '../../org_model/formatting';
+import { STUDIO, studioFonts } from '../../ui/tokens';
+import type { InvoiceDetail } from '../invoiceModel';
+import { invoiceStyles } from './invoiceStyles';
+import { StatusChip } from './StatusChip';
+
+const HERO_TEXT =
+  'Outstanding balance for this invoice. Review the customer, line items, totals, and payment activity below.';
+
+function StatBox({
+  label,
+  value,
+  accent = false,
+}: {
+  label: string;
+  value: string;
+  accent?: boolean;
+}) {
+  return (
+    <View style={styles.stat}>
+      <Text style={invoiceStyles.caps}>{label}</Text>
+      <Text style={[styles.statValue, accent && styles.accent]}>{value}</Text>
+    </View>
+  );
+}
+
+/** The invoice's number, outstanding balance and status, and its total, paid and due figures. */
+export function InvoiceHero({ detail, number }: { detail: InvoiceDetail; number: string }) {
+  const money = (amount: number) => formatCurrency(amount, detail.currencyCode);
+  return (
+    <View style={invoiceStyles.card} testID="invoice-hero">
+      <Text style={invoiceStyles.caps}>{`Invoice #${number}`}</Text>
+      <View style={styles.titleRow}>
+        <Text style={styles.balance} testID="invoice-balance" accessibilityRole="header">
+          {money(detail.balanceDue)}
+        </Text>
+        <StatusChip status={detail.status} testID="invoice-status" />
+      </View>
+      <Text style={invoiceStyles.body}>{HERO_TEXT}</Text>
+      <View style={styles.stats}>
+        <StatBox label="Total" value={money(detail.totalAmount)} />
+        <StatBox label="Paid" value={money(detail.amountPaid)} />
+        <StatBox label="Due" value={money(detail.balanceDue)} accent />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 10,
+    marginTop: 6,
+    marginBottom: 8,
+  },
+  balance: { color: STUDIO.navy, fontFamily: studioFonts.bold, fontSize: 28, lineHeight: 36 },
+  stats: { flexDirection: 'row', gap: 8, marginTop: 14 },
+  stat: {
+    flex: 1,
+    borderRadius: 12,
+    backgroundColor: STUDIO.soft,
+    borderWidth: 1,
+    borderColor: STUDIO.border,
+    padding: 10,
+    gap: 4,
+  },
+  statValue: { color: STUDIO.navy, fontFamily: studioFonts.bold, fontSize: 14, lineHeight: 20 },
+  accent: { color: STUDIO.purpleDark },
+});

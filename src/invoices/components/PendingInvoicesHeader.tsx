@@ -1,0 +1,96 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { formatCurrency, formatNumber } from '../../org_model/formatting';
+import { studioHeadingText } from '../../ui/studioStyles';
+import { STUDIO, studioFonts } from '../../ui/tokens';
+import type { PendingInvoicesSummary } from '../pendingInvoices';
+import { ErrorText } from './ErrorText';
+import { invoiceStyles } from './invoiceStyles';
+
+export const PENDING_INVOICES_TEXTS = {
+  badge: 'Receivables',
+  title: 'Pending invoices',
+  intro: 'Review unpaid invoices, inspect the customer, and jump into the full invoice view.',
+  openInvoices: 'Open invoices',
+  totalOpenBalance: 'Total open balance',
+  empty: 'No pending invoices right now.',
+} as const;
+
+/** Everything above the cards: the heading, the summary, the failure text and the spinner. */
+export function PendingInvoicesHeader({
+  summary,
+  error,
+  loading,
+}: {
+  summary: PendingInvoicesSummary;
+  error: string | null;
+  loading: boolean;
+}) {
+  return (
+    <View style={styles.container}>
+      <View>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{PENDING_INVOICES_TEXTS.badge}</Text>
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          {PENDING_INVOICES_TEXTS.title}
+        </Text>
+        <Text style={invoiceStyles.body}>{PENDING_INVOICES_TEXTS.intro}</Text>
+      </View>
+      <View style={[invoiceStyles.card, styles.summary]} testID="pending-invoices-summary">
+        <View style={styles.figure}>
+          <Text style={invoiceStyles.caps}>{PENDING_INVOICES_TEXTS.openInvoices}</Text>
+          <Text style={styles.figureValue} testID="pending-invoices-count">
+            {formatNumber(summary.count, { maximumFractionDigits: 0 })}
+          </Text>
+        </View>
+        <View style={styles.separator} />
+        <View style={styles.figure}>
+          <Text style={invoiceStyles.caps}>{PENDING_INVOICES_TEXTS.totalOpenBalance}</Text>
+          <Text style={styles.figureValue} testID="pending-invoices-total">
+            {formatCurrency(summary.totalBalance)}
+          </Text>
+        </View>
+      </View>
+      {error ? <ErrorText message={error} testID="pending-invoices-error" /> : null}
+      {loading ? (
+        <View style={invoiceStyles.centered}>
+          <ActivityIndicator
+            color={STUDIO.purple}
+            size="large"
+            testID="pending-invoices-loading"
+            accessibilityLabel="Loading pending invoices"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { gap: 16, paddingBottom: 16 },
+  badge: {
+    alignSelf: 'flex-start',
+    borderRadius: 999,
+    backgroundColor: STUDIO.iconWellBg,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  badgeText: {
+    color: STUDIO.purpleDark,
+    fontFamily: studioFonts.medium,
+    fontSize: 12,
+    lineHeight: 16,
+    letterSpacing: 0.8,
+    textTransform: 'uppercase',
+  },
+  title: { ...studioHeadingText, fontSize: 24, lineHeight: 32, marginTop: 10, marginBottom: 4 },
+  summary: { flexDirection: 'row', alignItems: 'stretch' },
+  figure: { flex: 1, gap: 6 },
+  separator: {
+    width: StyleSheet.hairlineWidth,
+    backgroundColor: STUDIO.border,
+    marginHorizontal: 14,
+  },
+  figureValue: { color: STUDIO.navy, fontFamily: studioFonts.bold, fontSize: 20, lineHeight: 28 },
+});

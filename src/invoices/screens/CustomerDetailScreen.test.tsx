@@ -1,0 +1,230 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { ORG_IDS } from '../../../server/seed/people';
+import { backOfficeForFile } from '../../test/backOfficeForFile';
+import { currentRouteName, renderScreen } from '../../test/renderScreen';
+import { resetSession } from '../../test/resetSession';
+import { CustomerDetailScreen } from './CustomerDetailScreen';
+
+const INDIA = {
+  _id: ORG_IDS.india,
+  orgId: ORG_IDS.india,
+  countryCode: 'IN',
+  currencyCode: 'INR',
+  locale: 'en-IN',
+  timezone: 'Asia/Kolkata',
+  taxRegimeCode: 'IN_GST',
+};
+const UAE = {
+  _id: ORG_IDS.uae,
+  orgId: ORG_IDS.uae,
+  countryCode: 'AE',
+  currencyCode: 'AED',
+  locale: 'en-AE',
+  timezone: 'Asia/Dubai',
+  taxRegimeCode: 'GCC_VAT',
+};
+
+const backOffice = backOfficeForFile();
+const profilePath = (orgId: string, customerId: string) =>
+  `/api/v1/customer/profile/${orgId}/${customerId}`;
+
+const openURL = jest.mocked(Linking.openURL);
+const canOpenURL = jest.mocked(Linking.canOpenURL);
+
+beforeEach(() => {
+  openURL.mockReset().mockResolvedValue(undefined);
+  canOpenURL.mockReset().mockResolvedValue(true);
+});
+
+async function openCustomer(customerId: string) {
+  await renderScreen('CustomerDetail', CustomerDetailScreen, { params: { customerId } });
+  await waitFor(() => expect(screen.queryByTestId('customer-loading')).toBeNull());
+}
+
+async function answer(orgId: string, customerId: string, body: unknown) {
+  await backOffice.fault({
+    method: 'GET',
+    path: profilePath(orgId, customerId),
+    status: 200,
+    body,
+  });
+}
+
+const texts = (testID: string): string[] => {
+  const found: string[] = [];
+  const visit = (node: unknown) => {
+    if (typeof node === 'string') found.push(node.replace(/\u00a0/g, ' '));
+    else if (node && typeof node === 'object' && 'children' in node) {
+      for (const child of (node as { children: unknown[] }).children) visit(child);
+    }
+  };
+  visit(screen.getByTestId(testID));
+  return found;
+};
+
+async function profileRequests() {
+  return (await backOffice.requests()).filter((r) => r.path.startsWith('/api/v1/customer/'));
+}
+
+describe('CustomerDetailScreen', () => {
+  it('shows the profile: name, company, registration, contact, address, balances and history', async () => {
+    await resetSession(backOffice, { org: INDIA });
+    await openCustomer('cust-in-001');
+    expect((await profileRequests()).map((request) => request.path)).toEqual([
+      profilePath(ORG_IDS.india, 'cust-in-001'),
+    ]);
+    const hero = texts('customer-hero');
+    expect(hero.slice(0, 3)).toEqual([
+      'Customer profile',
+      'Meridian Foods',
+      'Meridian Foods Pvt Ltd',
+    ]);
+    expect(hero).toEqual(
+      expect.arrayContaining([
+        'GSTIN',
+        '29AABCM1234F1Z2',
+        'Email',
+        'accounts@meridianfoods.example',
+        'Phone',
+        '+91 98450 12345',
+        'Plot 22, KIADB Industrial Area, Whitefield, Bengaluru, Karnataka, India, 560066',
+        'Outstanding balance',
+        'Invoice outstanding',
+      ]),
+    );
+    expect(texts('customer-stat-Unallocated credit')).toEqual(['Unallocated credit', '₹2,500.00']);
+    expect(texts('customer-stat-Paid amount')[0]).toBe('Paid amount');
+
+    expect(texts('customer-recent-invoices-1')).toEqual([
+      'Invoice #INV-IN-0008',
+      expect.any(String),
+      expect.stringMatching(/^₹[\d,]+\.\d\d$/),
+    ]);
+    expect(texts('customer-recent-payments-1')[0]).toBe('Payment #PAY-IN-0102');
+    expect(texts('customer-recent-refunds-1')).toEqual([
+      'Refund from payment #PAY-IN-0102',
+      expect.any(String),
+      '₹1,000.00',
+    ]);
+  });
+
+  it('opens a recent invoice', async () => {
+    await resetSession(backOffice, { org: INDIA });
+    await openCustomer('cust-in-001');
+    await fireEvent.press(screen.getByTestId('customer-recent-invoices-2'));
+    expect(await screen.findByTestId('stub-InvoiceDetail')).toBeTruthy();
+    expect(screen.getByTestId('stub-InvoiceDetail-params')).toHaveTextContent(
+      JSON.stringify({ invoiceId: 'inv-in-0001' }),
+    );
+  });
+
+  it('dials the digits of the phone and chats in the WhatsApp app when it is there', async () => {
+    await resetSession(backOffice, { org: INDIA });
+    await openCustomer('cust-in-001');
+    await fireEvent.press(screen.getByLabelText('Call customer'));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith('tel:+919845012345'));
+
+    openURL.mockClear();
+    await fireEvent.press(screen.getByLabelText('Chat on WhatsApp'));
+    await waitFor(() =>
+      expect(openURL).toHaveBeenCalledWith('whatsapp://send?phone=%2B919845012345'),
+    );
+    expect(canOpenURL).toHaveBeenCalledWith('whatsapp://send?phone=%2B919845012345');
+    expect(openURL).toHaveBeenCalledTimes(1);
+  });
+
+  it('falls back to the web chat without the plus, and reports no failure of the opener', async () => {
+    await resetSession(backOffice, { org: UAE });
+    canOpenURL.mockResolvedValue(false);
+    openURL.mockRejectedValue(new Error('No activity found'));
+    await openCustomer('cust-ae-001');
+    expect(texts('customer-hero')).toEqual(expect.arrayContaining(['TRN', '100123456700003']));
+    await fireEvent.press(screen.getByLabelText('Chat on WhatsApp'));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith('https://wa.me/97145550101'));
+    await fireEvent.press(screen.getByLabelText('Call customer'));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith('tel:+97145550101'));
+    expect(screen.queryByTestId('customer-error')).toBeNull();
+  });
+
+  it('offers neither call nor chat nor a phone row without a phone', async () => {
+    await resetSession(backOffice, { org: INDIA });
+    await openCustomer('cust-in-003');
+    expect(screen.queryByLabelText('Call customer')).toBeNull();
+    expect(screen.queryByLabelText('Chat on WhatsApp')).toBeNull();
+    expect(texts('customer-hero')).not.toContain('Phone');
+    // Only a town and a PIN code are known.
+    expect(screen.getByTestId('customer-address')).toHaveTextContent('Mysuru, 570001');
+  });
+
+  it('shows the edge cases of names, lists and a phone without digits', async () => {
+    await resetSession(backOffice, { org: INDIA });
+    await answer(ORG_IDS.india, 'odd', {
+      data: {
+        customer: { _id: 'odd', companyName: 'Acme Traders', phoneNumber: 'ask at desk' },
+        recentInvoices: [{ _id: 'x-1', total: { total: 10 } }],
+      },
+    });
+    await openCustomer('odd');
+    expect(screen.getByTestId('customer-name')).toHaveTextContent('Acme Traders');
+    expect(screen.queryByTestId('customer-company')).toBeNull();
+    expect(texts('customer-recent-invoices-1')[0]).toBe('Invoice #—');
+    expect(screen.getByText('No recent payments.')).toBeTruthy();
+    expect(screen.getByText('No recent refunds.')).toBeTruthy();
+    // A phone text without digits dials and chats nothing.
+    await fireEvent.press(screen.getByLabelText('Call customer'));
+    await fireEvent.press(screen.getByLabelText('Chat on WhatsApp'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(openURL).not.toHaveBeenCalled();
+    expect(canOpenURL).not.toHaveBeenCalled();
+  });
+
+  it('shows "Customer profile not found." at once without an organization, asking nothing', async () => {
+    await resetSession(backOffice, { org: null });
+    await renderScreen('CustomerDetail', CustomerDetailScreen, {
+      params: { customerId: 'cust-in-001' },
+    });
+    expect(screen.getByText('Customer profile not found.')).toBeTruthy();
+    expect(screen.queryByTestId('customer-loading')).toBeNull();
+    expect(await profileRequests()).toEqual([]);
+  });
+
+  it('shows a failed load above the empty state, and pulling down retries', async () => {
+    await resetSession(backOffice, { org: INDIA });
+    await backOffice.fault({
+      method: 'GET',
+      path: profilePath(ORG_IDS.india, 'cust-in-002'),
+      status: 503,
+      body: { message: 'Customer service is restarting' },
+    });
+    await openCustomer('cust-in-002');
+    expect(screen.getByTestId('customer-error')).toHaveTextContent(
+      'Customer service is restarting',
+    );
+    expect(screen.getByText('Customer profile not found.')).toBeTruthy();
+
+    await act(async () => {
+      screen.getByTestId('customer-detail').props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByText('Lotus Textiles')).toBeTruthy();
+    expect(screen.queryByTestId('customer-error')).toBeNull();
+    expect(currentRouteName()).toBe('CustomerDetail');
+  });
+
+  it('keeps the profile it has when a refresh fails', async () => {
+    await resetSession(backOffice, { org: INDIA });
+    await openCustomer('cust-in-002');
+    await backOffice.fault({
+      method: 'GET',
+      path: profilePath(ORG_IDS.india, 'cust-in-002'),
+      status: 500,
+      body: {},
+    });
+    await act(async () => {
+      screen.getByTestId('customer-detail').props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByText('Request failed (500)')).toBeTruthy();
+    expect(within(screen.getByTestId('customer-hero')).getByText('Lotus Textiles')).toBeTruthy();
+    expect(screen.queryByText('Customer profile not found.')).toBeNull();
+  });
+});
