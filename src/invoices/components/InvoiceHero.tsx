@@ -58,9 +58,11 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   balance: { color: STUDIO.navy, fontFamily: studioFonts.bold, fontSize: 28, lineHeight: 36 },
-  stats: { flexDirection: 'row', gap: 8, marginTop: 14 },
+  // Two boxes a row on a phone, the third below them across the width: amounts stay whole.
+  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
   stat: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 132,
     borderRadius: 12,
     backgroundColor: STUDIO.soft,
     borderWidth: 1,
@@ -68,6 +70,6 @@ const styles = StyleSheet.create({
     padding: 10,
     gap: 4,
   },
-  statValue: { color: STUDIO.navy, fontFamily: studioFonts.bold, fontSize: 14, lineHeight: 20 },
+  statValue: { color: STUDIO.navy, fontFamily: studioFonts.bold, fontSize: 15, lineHeight: 22 },
   accent: { color: STUDIO.purpleDark },
 });

@@ -17,7 +17,9 @@ export function SectionCard({
 }) {
   return (
     <View style={invoiceStyles.card} testID={testID}>
-      <View style={invoiceStyles.sectionHeader}>
+      <View
+        style={[invoiceStyles.sectionHeader, action ? invoiceStyles.sectionHeaderWithAction : null]}
+      >
         <Text style={invoiceStyles.sectionTitle} accessibilityRole="header">
           {title}
         </Text>

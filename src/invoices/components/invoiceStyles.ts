@@ -29,8 +29,10 @@ export const invoiceStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: 12,
-    minHeight: 48,
+    marginBottom: 8,
   },
+  /** Room for the control's 48-point touch target. */
+  sectionHeaderWithAction: { minHeight: 48, marginBottom: 0 },
   caps: {
     color: INVOICE_COLORS.label,
     fontFamily: studioFonts.medium,

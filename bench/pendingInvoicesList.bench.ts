@@ -1,0 +1,158 @@
+import type { Page } from 'playwright-core';
+import { closeBrowser, newPhone, writePersisted, writeVault } from '../e2e/harness';
+import { exportWeb, freePort, startBackOfficeProcess } from '../scripts/processes';
+import { serveStatic } from '../scripts/serveStatic';
+import { seedInvoices } from '../server/seed/invoices';
+import { ORG_IDS } from '../server/seed/people';
+
+/**
+ * The pending-invoices list in headless Chromium: time from pressing the dashboard's
+ * pending row to the first invoice card drawn, for an answer of 500 invoices and one
+ * of 20 (the same US records, served through the back-office's answer override).
+ * The list is virtualized, so the first screen of 500 should cost about what 20 cost:
+ * the goal is a median within 1.2 times, and the run fails beyond it.
+ */
+const OUT = '.bench/web-pending';
+const RUNS = 7;
+const GOAL_RATIO = 1.2;
+const US = { orgId: ORG_IDS.us, name: 'Harbor Coffee Co' };
+const LIST_PATH = `/api/v1/invoice/get/${ORG_IDS.us}`;
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** The US organization's open raw invoices, renumbered so the first card is easy to find. */
+function rawInvoices(count: number): unknown[] {
+  const open = seedInvoices().filter(
+    (invoice) => invoice.orgId === ORG_IDS.us && invoice.figures.balanceDue > 0,
+  );
+  return open.slice(0, count).map((invoice, index) => {
+    const raw: Record<string, unknown> = { ...invoice.raw };
+    delete raw.id;
+    raw._id = `bench-${index}`;
+    return raw;
+  });
+}
+
+async function post(url: string, body: unknown): Promise<void> {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`POST ${url} answered ${res.status}`);
+}
+
+async function restoredStart(page: Page, webUrl: string, apiUrl: string): Promise<void> {
+  await page.route(`${webUrl}/__blank`, (route) =>
+    route.fulfill({ body: '<!doctype html><title>blank</title>', contentType: 'text/html' }),
+  );
+  await page.goto(`${webUrl}/__blank`);
+  const res = await fetch(`${apiUrl}/__dev/issue-tokens`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId: 'user-asha' }),
+  });
+  const tokens = (await res.json()) as { accessToken: string; refreshToken: string };
+  await writeVault(page, { username: tokens.accessToken, password: tokens.refreshToken });
+  await writePersisted(page, {
+    org: {
+      orgList: [US],
+      selectedOrgId: US.orgId,
+      selectedOrgMetadata: US,
+      isLoading: false,
+      error: null,
+    },
+  });
+  await page.addInitScript(() => {
+    const w = window as unknown as { __pressAt?: number; __firstCardAt?: number };
+    window.addEventListener(
+      'pointerdown',
+      () => {
+        w.__pressAt ??= performance.now();
+      },
+      true,
+    );
+    new MutationObserver(() => {
+      if (
+        w.__firstCardAt === undefined &&
+        document.querySelector('[data-testid="pending-invoice-bench-0"]')
+      ) {
+        w.__firstCardAt = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(webUrl);
+  await page.getByTestId('dashboard-figures').waitFor();
+}
+
+async function timeFirstScreen(webUrl: string, apiUrl: string, count: number): Promise<number> {
+  const { page, context } = await newPhone();
+  await restoredStart(page, webUrl, apiUrl);
+  await post(`${apiUrl}/__dev/faults`, {
+    method: 'GET',
+    path: LIST_PATH,
+    status: 200,
+    body: { success: true, data: rawInvoices(count) },
+  });
+  const pending = page.getByTestId('panel-Invoice status').getByRole('button', { name: /Pending/ });
+  await pending.scrollIntoViewIfNeeded();
+  await pending.click();
+  await page.waitForFunction(
+    () => (window as unknown as { __firstCardAt?: number }).__firstCardAt !== undefined,
+  );
+  const elapsed = await page.evaluate(() => {
+    const w = window as unknown as { __pressAt: number; __firstCardAt: number };
+    return w.__firstCardAt - w.__pressAt;
+  });
+  const drawn = await page.locator('[data-testid^="pending-invoice-bench-"]').count();
+  await context.close();
+  if (drawn >= count && count > 20) throw new Error(`all ${drawn} cards were drawn at once`);
+  return elapsed;
+}
+
+async function main() {
+  const apiPort = await freePort();
+  const webPort = await freePort();
+  const webUrl = `http://127.0.0.1:${webPort}`;
+  await exportWeb(OUT, {
+    API_BASE_URL: `http://127.0.0.1:${apiPort}`,
+    GOOGLE_WEB_CLIENT_ID: 'tarnwick-dev-web-client',
+  });
+  const backOffice = await startBackOfficeProcess(apiPort, [webUrl]);
+  const server = await serveStatic(OUT, webPort);
+  const times: Record<20 | 500, number[]> = { 20: [], 500: [] };
+  try {
+    // One run of each first, not counted: the browser's caches warm up.
+    await timeFirstScreen(webUrl, backOffice.url, 20);
+    await timeFirstScreen(webUrl, backOffice.url, 500);
+    for (let run = 0; run < RUNS; run += 1) {
+      // Alternate the order so drift over the runs falls on both sizes alike.
+      const order: (20 | 500)[] = run % 2 === 0 ? [20, 500] : [500, 20];
+      for (const count of order) {
+        times[count].push(await timeFirstScreen(webUrl, backOffice.url, count));
+      }
+    }
+  } finally {
+    await closeBrowser();
+    server.close();
+    backOffice.child.kill('SIGTERM');
+  }
+  const small = median(times[20]);
+  const large = median(times[500]);
+  const ratio = large / small;
+  const list = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ');
+  console.log(
+    `pending invoices, press to first card: 20 invoices median ${small.toFixed(0)} ms (${list(times[20])}); ` +
+      `500 invoices median ${large.toFixed(0)} ms (${list(times[500])}); ratio ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO})`,
+  );
+  if (ratio > GOAL_RATIO) {
+    console.error(`pendingInvoicesList: ratio ${ratio.toFixed(2)} is above ${GOAL_RATIO}`);
+    process.exitCode = 1;
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

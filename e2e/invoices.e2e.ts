@@ -1,0 +1,208 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { backOffice, closeBrowser, newPhone, PHONE, screenshot, webUrl } from './harness';
+
+const INDIA = 'org-in-001';
+const UAE = 'org-ae-001';
+const US = 'org-us-001';
+const NARROW = { width: 360, height: 800 };
+
+/** Signs in as Asha through the development account sheet and picks the organization. */
+async function signInTo(page: Page, orgId: string): Promise<void> {
+  await page.goto(webUrl);
+  await page.getByTestId('google-sign-in-button').click();
+  await page.getByTestId('dev-idp-account-user-asha').click();
+  await page.getByTestId(`org-switch-row-${orgId}`).click();
+  await page.getByTestId('org-dashboard').waitFor();
+  await page.getByTestId('dashboard-figures').waitFor();
+}
+
+/** Opens the pending invoices from the dashboard's pending invoice status row. */
+async function openPendingFromDashboard(page: Page): Promise<void> {
+  const pending = page.getByTestId('panel-Invoice status').getByRole('button', { name: /Pending/ });
+  await pending.scrollIntoViewIfNeeded();
+  await pending.click();
+  await page.getByTestId('pending-invoices').waitFor();
+  await page.getByTestId('pending-invoices-loading').waitFor({ state: 'detached' });
+}
+
+/** Screenshots at the narrow and the wide phone width, then back to the wide one. */
+async function shootBothWidths(page: Page, name: string): Promise<void> {
+  await page.setViewportSize(NARROW);
+  await page.waitForTimeout(250);
+  await screenshot(page, `${name}-360`);
+  await page.setViewportSize(PHONE);
+  await page.waitForTimeout(250);
+  await screenshot(page, `${name}-412`);
+}
+
+/** Records what the app hands to `window.open` instead of leaving the page. */
+async function recordOpenedUrls(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = (url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+async function openedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
+async function waitForOpened(page: Page, count: number): Promise<string[]> {
+  await page.waitForFunction(
+    (n) => (window as unknown as { __opened: string[] }).__opened.length >= n,
+    count,
+  );
+  return openedUrls(page);
+}
+
+describe('receivables: pending invoices, invoice and customer', () => {
+  beforeEach(async () => {
+    await backOffice.reset();
+  });
+  after(async () => {
+    await closeBrowser();
+  });
+
+  it('dashboard → pending invoices → invoice → customer → a recent invoice, with call and chat', async () => {
+    const { page, context, consoleLines } = await newPhone();
+    await recordOpenedUrls(page);
+    await signInTo(page, INDIA);
+    await openPendingFromDashboard(page);
+    assert.equal(await page.getByTestId('pending-invoices-count').innerText(), '7');
+    assert.match(await page.getByTestId('pending-invoices-total').innerText(), /^₹[\d,]+\.\d\d$/);
+    await shootBothWidths(page, 'pending-invoices');
+
+    await page.getByTestId('pending-invoice-inv-in-0001').click();
+    await page.getByTestId('invoice-hero').waitFor();
+    assert.match(await page.getByTestId('invoice-hero').innerText(), /INVOICE #INV-IN-0001/);
+    // Under India's regime the totals carry no breakdown, the lines do.
+    assert.equal(await page.getByTestId(/^invoice-totals-breakdown-/).count(), 0);
+    await page.getByTestId('invoice-line-1').getByText('CGST: ₹462.50').waitFor();
+    await page.getByTestId('invoice-line-1').getByText('GST rate').waitFor();
+    await shootBothWidths(page, 'invoice-detail');
+    await page.getByTestId('invoice-totals').scrollIntoViewIfNeeded();
+    await shootBothWidths(page, 'invoice-detail-totals');
+
+    await page.getByTestId('invoice-view-profile').click();
+    await page.getByTestId('customer-hero').waitFor();
+    assert.equal(await page.getByTestId('customer-name').innerText(), 'Meridian Foods');
+    await shootBothWidths(page, 'customer-detail');
+    await page.getByTestId('customer-recent-refunds').scrollIntoViewIfNeeded();
+    await shootBothWidths(page, 'customer-detail-history');
+
+    // The browser has no WhatsApp app: the chat opens on the web, the call as tel:.
+    await page.getByLabel('Chat on WhatsApp').click();
+    await page.getByLabel('Call customer').click();
+    assert.deepEqual(await waitForOpened(page, 2), [
+      'https://wa.me/919845012345',
+      'tel:+919845012345',
+    ]);
+
+    await page.getByTestId('customer-recent-invoices-1').click();
+    await page.getByTestId('invoice-hero').getByText('Invoice #INV-IN-0008').waitFor();
+    assert.deepEqual(
+      consoleLines.filter((line) => line.startsWith('[pageerror]')),
+      [],
+    );
+    await context.close();
+  });
+
+  it("a VAT organization's invoice reads VAT and breaks its totals down", async () => {
+    const { page, context } = await newPhone();
+    await signInTo(page, UAE);
+    await openPendingFromDashboard(page);
+    await page.getByTestId('pending-invoice-inv-ae-0001').click();
+    await page.getByTestId('invoice-hero').waitFor();
+    const line = page.getByTestId('invoice-line-1');
+    await line.getByText('VAT rate').waitFor();
+    await line.getByText('VAT amount').waitFor();
+    await page.getByTestId('invoice-totals-tax').getByText('VAT', { exact: true }).waitFor();
+    assert.match(
+      await page.getByTestId('invoice-totals-breakdown-VAT').innerText(),
+      /^VAT: AED\s727\.50$/,
+    );
+    await page.getByTestId('invoice-customer').getByText('TRN').waitFor();
+    await page.getByTestId('invoice-totals').scrollIntoViewIfNeeded();
+    await shootBothWidths(page, 'invoice-detail-vat');
+    await context.close();
+  });
+
+  it('injected failures show the screens’ own texts', async () => {
+    const { page, context } = await newPhone();
+    await signInTo(page, INDIA);
+    await backOffice.fault({
+      method: 'GET',
+      path: `/api/v1/invoice/get/${INDIA}`,
+      status: 500,
+      body: { message: 'Invoices are being re-indexed' },
+    });
+    const pending = page
+      .getByTestId('panel-Invoice status')
+      .getByRole('button', { name: /Pending/ });
+    await pending.scrollIntoViewIfNeeded();
+    await pending.click();
+    await page
+      .getByTestId('pending-invoices-error')
+      .getByText('Invoices are being re-indexed')
+      .waitFor();
+    await page.getByText('No pending invoices right now.').waitFor();
+    await shootBothWidths(page, 'pending-invoices-error');
+    await page.goBack().catch(() => undefined);
+    await context.close();
+
+    const second = await newPhone();
+    await signInTo(second.page, INDIA);
+    await openPendingFromDashboard(second.page);
+    await backOffice.fault({ method: 'GET', path: '/api/v1/invoice/inv-in-0003', status: 503 });
+    await second.page.getByTestId('pending-invoice-inv-in-0003').click();
+    await second.page.getByTestId('invoice-not-found').getByText('Invoice not found').waitFor();
+    await shootBothWidths(second.page, 'invoice-detail-not-found');
+    await second.context.close();
+
+    const third = await newPhone();
+    await signInTo(third.page, INDIA);
+    await openPendingFromDashboard(third.page);
+    await backOffice.fault({
+      method: 'GET',
+      path: `/api/v1/customer/profile/${INDIA}/cust-in-002`,
+      status: 500,
+      body: { message: 'Customer service is restarting' },
+    });
+    await third.page.getByTestId('pending-invoice-customer-inv-in-0002').click();
+    await third.page
+      .getByTestId('customer-error')
+      .getByText('Customer service is restarting')
+      .waitFor();
+    await third.page.getByText('Customer profile not found.').waitFor();
+    await shootBothWidths(third.page, 'customer-detail-error');
+    await third.context.close();
+  });
+
+  it('the 500-invoice book shows its first 100 and scrolls to the last', async () => {
+    const { page, context } = await newPhone();
+    await signInTo(page, US);
+    await openPendingFromDashboard(page);
+    assert.equal(await page.getByTestId('pending-invoices-count').innerText(), '100');
+    // Virtualized: far fewer cards are drawn than the list holds.
+    const drawn = await page.getByTestId(/^pending-invoice-inv-us-/).count();
+    assert.ok(drawn > 0 && drawn < 60, `drew ${drawn} cards`);
+    const list = page.getByTestId('pending-invoices');
+    for (let i = 0; i < 60; i += 1) {
+      if ((await page.getByTestId('pending-invoice-inv-us-1097').count()) > 0) break;
+      await list.evaluate((node) => {
+        const scroller = node.scrollHeight > node.clientHeight ? node : node.firstElementChild;
+        scroller?.scrollBy(0, 4000);
+      });
+      await page.waitForTimeout(100);
+    }
+    await page.getByTestId('pending-invoice-inv-us-1097').waitFor();
+    await shootBothWidths(page, 'pending-invoices-scrolled');
+    await context.close();
+  });
+});
