@@ -156,7 +156,7 @@ describe('AuthNavigationSync', () => {
     const view = await render(<Root />);
     await screen.findByTestId(/^(org-dashboard|placeholder-OrgDashboard)$/);
     await act(async () => navigationRef.navigate('PendingInvoices'));
-    await screen.findByTestId('placeholder-PendingInvoices');
+    await screen.findByTestId(/^(pending-invoices|placeholder-PendingInvoices)$/);
     await act(async () => {
       store.dispatch(setSelectedOrg({ selectedOrgId: ORG_B }));
     });
@@ -200,7 +200,7 @@ describe('pending navigation', () => {
       params: { invoiceId: 'inv-1' },
     });
     const view = await render(<Root />);
-    await screen.findByTestId('placeholder-InvoiceDetail');
+    await screen.findByTestId(/^(invoice-detail|invoice-loading|placeholder-InvoiceDetail)$/);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ invoiceId: 'inv-1' });
     expect(peekPendingNavigation()).toBeNull();
     await view.unmount();

@@ -4,7 +4,7 @@ import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { AppStackParamList } from '../../app/navigation/routes';
-import { useSelectedOrgContext } from '../../auth/useSelectedOrgContext';
+import { useSelectedOrgContext } from '../../org_model/useSelectedOrgContext';
 import { studioStyles } from '../../ui/studioStyles';
 import { STUDIO } from '../../ui/tokens';
 import { useKeyedLoad } from '../../ui/useKeyedLoad';
