@@ -10,6 +10,8 @@ import { cleanCode, textOf } from './textOf';
 export type FormatNumberOptions = {
   locale?: string;
   maximumFractionDigits?: number;
+  /** At least this many fraction digits (0 unless given; never above the maximum). */
+  minimumFractionDigits?: number;
 };
 
 export type FormatDateOptions = {
@@ -102,11 +104,15 @@ export function formatNumberWith(
   const maximumFractionDigits = isPresent(options?.maximumFractionDigits)
     ? options?.maximumFractionDigits
     : 2;
+  const minimumFractionDigits = Math.min(
+    isPresent(options?.minimumFractionDigits) ? Number(options?.minimumFractionDigits) : 0,
+    Number(maximumFractionDigits),
+  );
   try {
     const formatter = cached(
       numberFormatters,
-      `number|${locale}|${String(maximumFractionDigits)}`,
-      () => new Intl.NumberFormat(locale, { minimumFractionDigits: 0, maximumFractionDigits }),
+      `number|${locale}|${String(minimumFractionDigits)}|${String(maximumFractionDigits)}`,
+      () => new Intl.NumberFormat(locale, { minimumFractionDigits, maximumFractionDigits }),
     );
     return formatter.format(toAmount(value));
   } catch {

@@ -40,6 +40,24 @@ export function formatNumber(value: unknown, options?: FormatNumberOptions): str
   return formatNumberWith(currentFormattingPreferences(), value, options);
 }
 
+/** The phone's own language setting, as the platform's formatting reports it. */
+export function deviceLocale(): string {
+  try {
+    return new Intl.NumberFormat().resolvedOptions().locale || 'en-US';
+  } catch {
+    return 'en-US';
+  }
+}
+
+/** An amount in the phone's own locale with exactly two fraction digits and grouping, no currency. */
+export function formatDeviceAmount(value: unknown): string {
+  return formatNumber(value, {
+    locale: deviceLocale(),
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
+}
+
 export function formatDate(value: unknown, options?: FormatDateOptions): string {
   return formatDateWith(currentFormattingPreferences(), value, options);
 }
