@@ -63,10 +63,17 @@ const LAYOUTS: readonly Layout[] = [
   },
 ];
 
+/** The element at `index`, counted round the list (the lists here are never empty). */
+function cycled<T>(list: readonly T[], index: number): T {
+  const element = list[index % list.length];
+  if (element === undefined) throw new Error('A seed list is empty');
+  return element;
+}
+
 function linesOf(index: number): LinePlan[] {
   const count = 1 + (index % 3);
   return Array.from({ length: count }, (_, offset) => {
-    const [itemId, name, unit, rateCents] = CATALOGUE[(index + offset * 2) % CATALOGUE.length];
+    const [itemId, name, unit, rateCents] = cycled(CATALOGUE, index + offset * 2);
     const qty = 2 + ((index * 3 + offset) % 9);
     return line(itemId, name, qty, rateCents, NYC_SALES_TAX, unit ? { unit } : {});
   });
@@ -79,7 +86,7 @@ function bulkPlan(index: number): InvoicePlan {
     orgId: ORG_IDS.us,
     id: `inv-us-${number}`,
     number: `HC-${number}`,
-    customer: CUSTOMERS[index % CUSTOMERS.length],
+    customer: cycled(CUSTOMERS, index),
     currencyCode: 'USD',
     issuedDaysAgo,
     // Net 30: the older half of the book is past due.
@@ -88,7 +95,7 @@ function bulkPlan(index: number): InvoicePlan {
     // Every fourth invoice has a deposit on it; the smallest invoice is well above it.
     payments:
       index % 4 === 3 ? [{ id: `PAY-HC-${number}`, daysAgo: issuedDaysAgo - 1, cents: 2500 }] : [],
-    layout: LAYOUTS[index % LAYOUTS.length],
+    layout: cycled(LAYOUTS, index),
   };
 }
 

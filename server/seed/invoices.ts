@@ -92,7 +92,7 @@ const TAX_FIELDS: Record<SeedTaxKind, { upper: string; lower: string }> = {
 
 /** "YYYY-MM-DD" shifted by whole days (UTC calendar). */
 export function shiftIsoDate(isoDate: string, days: number): string {
-  const [year, month, day] = isoDate.split('-').map(Number);
+  const [year = 0, month = 1, day = 1] = isoDate.split('-').map(Number);
   return new Date(Date.UTC(year, month - 1, day + days)).toISOString().slice(0, 10);
 }
 
@@ -219,7 +219,7 @@ function pushAt(record: Raw, path: string, value: unknown): void {
   const parts = path.split('.');
   let target = record;
   for (const part of parts.slice(0, -1)) target = child(target, part);
-  const key = parts[parts.length - 1];
+  const key = parts[parts.length - 1] ?? path;
   const list = Array.isArray(target[key]) ? (target[key] as unknown[]) : [];
   list.push(value);
   target[key] = list;
@@ -309,6 +309,7 @@ function writeTaxes(
     case 'lines':
       worked.lines.forEach((line, index) => {
         const list = taxes.lists[index % taxes.lists.length];
+        if (list === undefined) return;
         for (const kind of TAX_KINDS) {
           const cents = line.taxCents[kind];
           if (cents === undefined) continue;

@@ -84,10 +84,10 @@ describe('token refresh on 401', () => {
     expect(tokens.refreshToken).not.toBe(first.refreshToken);
     const calls = await recorded();
     expect(calls.map((r) => r.path)).toEqual([INVOICES_PATH, REFRESH_PATH, INVOICES_PATH]);
-    expect(calls[0].headers.authorization).toBe(`Bearer ${first.accessToken}`);
-    expect(calls[1].headers.authorization).toBeUndefined();
-    expect(calls[1].headers['x-org-id']).toBeUndefined();
-    expect(calls[2].headers.authorization).toBe(`Bearer ${tokens.accessToken}`);
+    expect(calls[0]?.headers.authorization).toBe(`Bearer ${first.accessToken}`);
+    expect(calls[1]?.headers.authorization).toBeUndefined();
+    expect(calls[1]?.headers['x-org-id']).toBeUndefined();
+    expect(calls[2]?.headers.authorization).toBe(`Bearer ${tokens.accessToken}`);
   });
 
   it('gives the second 401 to the caller and keeps the sign-in', async () => {
@@ -532,9 +532,9 @@ describe('organization scoping', () => {
     await apiClient.request(sent).catch(() => undefined);
 
     const [request] = (await recorded()).filter((r) => r.path.endsWith('/probe'));
-    expect(request.url).toBe(expected.url);
-    expect(request.headers['x-org-id']).toBe(expected.orgHeader);
-    if ('body' in expected) expect(request.body).toEqual(expected.body);
+    expect(request?.url).toBe(expected.url);
+    expect(request?.headers['x-org-id']).toBe(expected.orgHeader);
+    if ('body' in expected) expect(request?.body).toEqual(expected.body);
     if (original !== null) expect(JSON.stringify(sent.data)).toBe(original);
   });
 
@@ -544,7 +544,7 @@ describe('organization scoping', () => {
     form.append('note', 'receipt');
     await apiClient.post('/v1/probe', form).catch(() => undefined);
     const [request] = await recorded('/api/v1/probe');
-    expect(request.url).toBe(`/api/v1/probe?orgId=${ORG_IDS.india}`);
+    expect(request?.url).toBe(`/api/v1/probe?orgId=${ORG_IDS.india}`);
   });
 
   it.each([
@@ -563,11 +563,11 @@ describe('organization scoping', () => {
 
       const probes = await recorded('/api/v1/probe');
       expect(probes).toHaveLength(2);
-      expect(probes[0].headers['x-org-id']).toBe(ORG_IDS.india);
-      expect(probes[0].body).toEqual({ name: 'x', orgId: ORG_IDS.india });
-      expect(probes[1].url).toBe('/api/v1/probe');
-      expect(probes[1].headers['x-org-id']).toBe(selectedLater ?? undefined);
-      expect(probes[1].body).toEqual(body);
+      expect(probes[0]?.headers['x-org-id']).toBe(ORG_IDS.india);
+      expect(probes[0]?.body).toEqual({ name: 'x', orgId: ORG_IDS.india });
+      expect(probes[1]?.url).toBe('/api/v1/probe');
+      expect(probes[1]?.headers['x-org-id']).toBe(selectedLater ?? undefined);
+      expect(probes[1]?.body).toEqual(body);
     },
   );
 });

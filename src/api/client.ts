@@ -51,7 +51,7 @@ function parseJsonBody(this: InternalAxiosRequestConfig, data: unknown): unknown
 
 function contentTypeOf(response: AxiosResponse): string {
   const value: unknown = AxiosHeaders.from(response.headers as AxiosHeaders).get('content-type');
-  return typeof value === 'string' ? value.split(';')[0].trim() : '';
+  return typeof value === 'string' ? (value.split(';')[0] ?? '').trim() : '';
 }
 
 /** A success whose body is not JSON fails readably; anything else passes unchanged. */

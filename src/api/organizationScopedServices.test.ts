@@ -185,16 +185,19 @@ const cases: Case[] = [
   ],
 ];
 
-function organizationIn(carrier: Carrier, received: { path: string; body: unknown }): unknown {
+function organizationIn(
+  carrier: Carrier,
+  received: { path: string; body: unknown } | undefined,
+): unknown {
   switch (carrier) {
     case 'body':
-      return (received.body as { orgId?: unknown } | null)?.orgId;
+      return (received?.body as { orgId?: unknown } | null)?.orgId;
     case 'multipart':
-      return (received.body as { field: string; value?: unknown }[]).find(
+      return ((received?.body ?? []) as { field: string; value?: unknown }[]).find(
         (part) => part.field === 'orgId',
       )?.value;
     case 'path':
-      return received.path.split('/').at(-1);
+      return received?.path.split('/').at(-1);
   }
 }
 

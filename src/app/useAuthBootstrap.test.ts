@@ -18,11 +18,12 @@ async function prepare(vault: Vault, selectedOrgId: string | null) {
   store.dispatch(clearOrg());
   store.dispatch(setOrgList([{ orgId: 'org-1', name: 'One' }]));
   store.dispatch(setSelectedOrg({ selectedOrgId }));
-  const entry = {
+  const entries: Record<string, [string, string]> = {
     both: ['access', 'refresh'],
     'access only': ['access', ''],
     'refresh only': ['', 'refresh'],
-  }[vault as 'both'];
+  };
+  const entry = entries[vault];
   if (entry)
     await Keychain.setGenericPassword(entry[0], entry[1], { service: TOKEN_VAULT_SERVICE });
   if (vault === 'read fails') {

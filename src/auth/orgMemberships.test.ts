@@ -52,7 +52,7 @@ describe('parseOrgMemberships', () => {
 
   it('gives a role that equals no role for text that is not a number', () => {
     const [parsed] = parseOrgMemberships([{ id: 'a', role: 'owner' }]);
-    expect(parsed.role === 1 || parsed.role === 0 || parsed.role === 2).toBe(false);
+    expect(parsed?.role === 1 || parsed?.role === 0 || parsed?.role === 2).toBe(false);
   });
 
   it('keeps duplicates in input order', () => {

@@ -77,12 +77,12 @@ describe('selectOrganizationAction', () => {
 
     // The first state views can see already has the new selection with cleared caches.
     const first = seen[0];
-    expect(first.org.selectedOrgId).toBe(UAE);
-    expect(first.org.selectedOrgMetadata).toEqual({ orgId: UAE, name: 'Dune Logistics LLC' });
-    expect(first.auth.needsOrgSelection).toBe(false);
-    expect(first.dashboard.summary).toBeNull();
-    expect(first.gst.error).toBeNull();
-    expect(first.notification.list).toEqual([]);
+    expect(first?.org.selectedOrgId).toBe(UAE);
+    expect(first?.org.selectedOrgMetadata).toEqual({ orgId: UAE, name: 'Dune Logistics LLC' });
+    expect(first?.auth.needsOrgSelection).toBe(false);
+    expect(first?.dashboard.summary).toBeNull();
+    expect(first?.gst.error).toBeNull();
+    expect(first?.notification.list).toEqual([]);
     for (const state of seen) {
       const halfApplied = state.org.selectedOrgId === INDIA && state.dashboard.summary === null;
       expect(halfApplied).toBe(false);
@@ -98,7 +98,7 @@ describe('selectOrganizationAction', () => {
     });
     expect(org.orgList.map((entry) => entry._id ?? entry.orgId)).toEqual([INDIA, UAE]);
     expect(org.isLoading).toBe(false);
-    expect((await orgRequests(UAE))[0].headers['x-org-id']).toBe(UAE);
+    expect((await orgRequests(UAE))[0]?.headers['x-org-id']).toBe(UAE);
   });
 
   it('with a blank name shows the orgList entry (or nothing) until the details arrive', async () => {

@@ -105,9 +105,10 @@ export async function runGoogleSignIn(dispatch: AppDispatch): Promise<SignInFail
     dispatch(setOrgList(memberships.map((m) => ({ orgId: m.orgId, name: m.orgName }))));
     dispatch(setSelectedOrg({ selectedOrgId: null, selectedOrgMetadata: null }));
 
-    if (memberships.length > 0) {
+    const firstMembership = memberships[0];
+    if (firstMembership) {
       step = 'registerDeviceToken';
-      await registerDeviceTokenForCurrentSession(memberships[0].orgId);
+      await registerDeviceTokenForCurrentSession(firstMembership.orgId);
     }
     dispatch(setAuthError(null));
     return null;

@@ -144,8 +144,8 @@ describe('receipt and bill extraction over multipart', () => {
     const [upload] = (await backOffice.requests()).filter(
       (r) => r.path === '/api/v1/expenses/receipt-extract',
     );
-    expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(upload.body).toEqual([
+    expect(upload?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(upload?.body).toEqual([
       { field: 'orgId', value: INDIA },
       {
         field: 'file',
@@ -273,8 +273,8 @@ describe('expenses', () => {
     const [createRequest] = (await backOffice.requests()).filter(
       (r) => r.method === 'POST' && r.path === '/api/v1/expenses',
     );
-    expect(Object.keys(createRequest.body as object).at(-1)).toBe('orgId');
-    expect(createRequest.body).toMatchObject({ orgId: INDIA });
+    expect(Object.keys(createRequest?.body as object).at(-1)).toBe('orgId');
+    expect(createRequest?.body).toMatchObject({ orgId: INDIA });
 
     await expect(confirmExpense(created.id)).resolves.toMatchObject({
       id: created.id,
@@ -307,7 +307,7 @@ describe('expenses', () => {
     const [cancelRequest] = (await backOffice.requests()).filter(
       (r) => r.path === '/api/v1/expenses/exp-in-002/cancel',
     );
-    expect(cancelRequest.body).toEqual({ reason: 'Duplicate', orgId: INDIA });
+    expect(cancelRequest?.body).toEqual({ reason: 'Duplicate', orgId: INDIA });
     const { rows } = await listExpenses(INDIA, 1, 1);
     expect(rows).toHaveLength(1);
   });
@@ -373,7 +373,7 @@ describe('purchase bills', () => {
       status: 'draft',
     });
     const listed = await listPurchaseBills(INDIA);
-    expect(listed[0].id).toBe(created.id);
+    expect(listed[0]?.id).toBe(created.id);
     const detail = await getPurchaseBillById(created.id);
     expect(detail.items.map((line) => [line.itemId, line.qty, line.lineTotal])).toEqual([
       ['item-in-paper', '2.00', '200.00'],
@@ -419,7 +419,7 @@ describe('master data', () => {
   it('gives the raw catalog rows and creates an item', async () => {
     const items = await listItems(INDIA);
     expect(items[3]).toMatchObject({ _id: 'item-in-courier', purchasePrice: 0, sellingPrice: 50 });
-    expect(normalizeCatalogItems(items)[3].rate).toBe(0);
+    expect(normalizeCatalogItems(items)[3]?.rate).toBe(0);
     await expect(
       createItem(INDIA, { name: 'Binder Clips', sku: 'CLIP-25' }),
     ).resolves.toMatchObject({ data: { name: 'Binder Clips' } });

@@ -246,7 +246,7 @@ export function normalizeIsoDate(value: unknown): string {
   const monthFirst = dayFirst ? null : MONTH_DAY_YEAR.exec(text);
   const match = dayFirst ?? monthFirst;
   if (!match) return '';
-  const [, a, b, yearText, hoursText, minutesText, secondsText, zone] = match;
+  const [, a = '', b = '', yearText, hoursText, minutesText, secondsText, zone] = match;
   const dayText = dayFirst ? a : b;
   const month = monthIndex(dayFirst ? b : a);
   if (month === undefined) return '';

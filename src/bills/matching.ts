@@ -21,18 +21,17 @@ function matchCandidate<T extends Candidate>(
 ): string {
   const lookup = normalizeLookup(hint);
   if (!hasLookupContent(lookup)) return '';
-  const names = candidates.map((candidate) => {
+  const named = candidates.map((candidate) => {
     const name = normalizeLookup(candidate.name);
-    return hasLookupContent(name) ? name : '';
+    return { candidate, name: hasLookupContent(name) ? name : '' };
   });
-  const exact = names.findIndex((name) => name !== '' && name === lookup);
-  if (exact !== -1) return candidates[exact].id;
-  const partial = candidates.findIndex((candidate, index) => {
-    const name = names[index];
+  const exact = named.find(({ name }) => name !== '' && name === lookup);
+  if (exact) return exact.candidate.id;
+  const partial = named.find(({ candidate, name }) => {
     if (name !== '' && (name.includes(lookup) || lookup.includes(name))) return true;
     return alsoQualifies ? alsoQualifies(candidate, lookup) : false;
   });
-  return partial === -1 ? '' : candidates[partial].id;
+  return partial ? partial.candidate.id : '';
 }
 
 function skuEquals(item: CatalogItem, lookup: string): boolean {

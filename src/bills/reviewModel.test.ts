@@ -188,7 +188,7 @@ describe('normalizePurchaseDraft', () => {
   it('prefers lines over items', () => {
     expect(
       normalizePurchaseDraft({ lines: [{ name: 'A' }], items: [{ name: 'B' }] }).lines[0]
-        .description,
+        ?.description,
     ).toBe('A');
   });
 });
@@ -314,7 +314,7 @@ describe('master data', () => {
     [{ rate: '12.5' }, 12.5],
   ])('catalog rate of %p is %p', (fields, rate) => {
     expect(
-      normalizeCatalogItems({ data: { rows: [{ _id: 'i1', name: 'Item', ...fields }] } })[0].rate,
+      normalizeCatalogItems({ data: { rows: [{ _id: 'i1', name: 'Item', ...fields }] } })[0]?.rate,
     ).toBe(rate);
   });
 

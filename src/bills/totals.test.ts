@@ -240,7 +240,7 @@ describe('preparePurchasePayloadForApi', () => {
   ])('gives one rate group the bill tax exactly: %s', (_case, items, tax, half) => {
     const payload = { ...calculatePurchaseTotals(items), items };
     expect(payload.taxTotal).toBe(tax);
-    const rate = items[0].taxRate;
+    const rate = items[0]?.taxRate ?? 0;
 
     expect(preparePurchasePayloadForApi(payload, indian(true))).toMatchObject({
       taxLines: [line(`IGST_${rate}`, rate, tax)],
@@ -364,7 +364,7 @@ describe('reconcileDocumentTaxPreview', () => {
       document: { ...document, tax_lines: serverLines, taxLines: serverLines },
       warnings: ['Rounded', '7'],
     });
-    expect(document.taxLines[0].tax_code).toBe('GENERIC');
+    expect(document.taxLines[0]?.tax_code).toBe('GENERIC');
   });
 
   it.each([

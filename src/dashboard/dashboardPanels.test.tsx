@@ -135,15 +135,18 @@ describe('DashboardKpiGrid and DashboardSummaryPanels', () => {
       null,
       ['Tax summary', 'Output Tax', 'Input Tax', 'Net Tax payable'],
     ],
-  ])('%s gets its own tax words', async (_case, org, [title, output, input, net]) => {
-    selectOrg(org);
-    await renderPanels({});
-    const tax = panel(title);
-    expect(tax.getByText(title.toUpperCase())).toBeTruthy();
-    expect(tax.getByText(output)).toBeTruthy();
-    expect(tax.getByText(input)).toBeTruthy();
-    expect(tax.getByText(net)).toBeTruthy();
-  });
+  ])(
+    '%s gets its own tax words',
+    async (_case, org, [title = '', output = '', input = '', net = '']) => {
+      selectOrg(org);
+      await renderPanels({});
+      const tax = panel(title);
+      expect(tax.getByText(title.toUpperCase())).toBeTruthy();
+      expect(tax.getByText(output)).toBeTruthy();
+      expect(tax.getByText(input)).toBeTruthy();
+      expect(tax.getByText(net)).toBeTruthy();
+    },
+  );
 
   it('makes only the exact "pending" status with a count pressable', async () => {
     const pressed: string[] = [];
@@ -158,8 +161,9 @@ describe('DashboardKpiGrid and DashboardSummaryPanels', () => {
       (status) => pressed.push(status),
     );
     const rows = panel('Invoice status').getAllByRole('button');
+    const [row] = rows;
     expect(rows).toHaveLength(1);
-    await fireEvent.press(rows[0]);
+    if (row) await fireEvent.press(row);
     expect(pressed).toEqual(['pending']);
     expect(panel('Invoice status').getAllByText('Pending')).toHaveLength(2);
   });

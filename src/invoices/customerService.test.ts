@@ -33,13 +33,13 @@ describe('getCustomerProfile', () => {
       'unallocatedAmount',
     ]);
     const request = await lastRequest();
-    expect(request.path).toBe(`/api/v1/customer/profile/${ORG_IDS.india}/cust-in-002`);
-    expect(request.headers['x-org-id']).toBe(ORG_IDS.india);
+    expect(request?.path).toBe(`/api/v1/customer/profile/${ORG_IDS.india}/cust-in-002`);
+    expect(request?.headers['x-org-id']).toBe(ORG_IDS.india);
   });
 
   it('percent-encodes both ids as one path segment each', async () => {
     await expect(getCustomerProfile(ORG_IDS.india, '../x?y=1')).rejects.toBeInstanceOf(AppError);
-    expect((await lastRequest()).path).toBe(
+    expect((await lastRequest())?.path).toBe(
       `/api/v1/customer/profile/${ORG_IDS.india}/..%2Fx%3Fy%3D1`,
     );
   });

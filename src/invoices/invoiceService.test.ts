@@ -24,15 +24,15 @@ describe('getInvoices', () => {
   it('sends page, rows per page and the status in that order, scoped to the organization', async () => {
     const body = await getInvoices(ORG_IDS.india, 2, 25, { status: 'pending' });
     const request = await lastRequest();
-    expect(request.path).toBe(`/api/v1/invoice/get/${ORG_IDS.india}`);
-    expect(request.url).toMatch(/\?(.*&)?page=2&rowsPerPage=25&status=pending(&|$)/);
-    expect(request.query).toMatchObject({
+    expect(request?.path).toBe(`/api/v1/invoice/get/${ORG_IDS.india}`);
+    expect(request?.url).toMatch(/\?(.*&)?page=2&rowsPerPage=25&status=pending(&|$)/);
+    expect(request?.query).toMatchObject({
       page: '2',
       rowsPerPage: '25',
       status: 'pending',
       orgId: ORG_IDS.india,
     });
-    expect(request.headers['x-org-id']).toBe(ORG_IDS.india);
+    expect(request?.headers['x-org-id']).toBe(ORG_IDS.india);
     expect(body).toMatchObject({ success: true, page: 2, rowsPerPage: 25, data: [] });
   });
 
@@ -45,7 +45,7 @@ describe('getInvoices', () => {
       data: unknown[];
     };
     const request = await lastRequest();
-    expect(request.query).toEqual({ page: '1', rowsPerPage: '10', orgId: ORG_IDS.india });
+    expect(request?.query).toEqual({ page: '1', rowsPerPage: '10', orgId: ORG_IDS.india });
     expect(body.data).toHaveLength(8);
   });
 
@@ -62,7 +62,7 @@ describe('getInvoices', () => {
   it('percent-encodes the organization id as one path segment', async () => {
     await expect(getInvoices('org/../x?y')).rejects.toBeInstanceOf(AppError);
     const request = await lastRequest();
-    expect(request.url.startsWith('/api/v1/invoice/get/org%2F..%2Fx%3Fy?')).toBe(true);
+    expect(request?.url.startsWith('/api/v1/invoice/get/org%2F..%2Fx%3Fy?')).toBe(true);
   });
 
   it('raises the client error with the server message', async () => {
@@ -87,7 +87,7 @@ describe('getInvoiceById', () => {
     };
     expect(body.data.invoiceNumber).toBe('IN/2025/0005');
     const request = await lastRequest();
-    expect(request.path).toBe('/api/v1/invoice/in%2F2025%2F0005%3Frev%3D1');
+    expect(request?.path).toBe('/api/v1/invoice/in%2F2025%2F0005%3Frev%3D1');
   });
 
   it('raises a 404 for an invoice the server does not know', async () => {

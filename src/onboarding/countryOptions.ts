@@ -4,7 +4,8 @@ export type CountryOption = { readonly code: string; readonly name: string };
 
 /** The supported countries for the country picker, sorted by name. */
 export const countryOptions: readonly CountryOption[] = Object.freeze(
-  ORG_CREATE_COUNTRY_CODES.map((code) =>
-    Object.freeze({ code, name: ORG_COUNTRY_UI_PRESETS[code].label }),
-  ),
+  ORG_CREATE_COUNTRY_CODES.flatMap((code) => {
+    const preset = ORG_COUNTRY_UI_PRESETS[code];
+    return preset ? [Object.freeze({ code, name: preset.label })] : [];
+  }),
 );

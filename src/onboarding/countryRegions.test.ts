@@ -37,15 +37,15 @@ describe('getCountryRegions', () => {
     expect(first).toHaveLength(36);
     expect(first[0]).toEqual({ code: 'AP', name: 'Andhra Pradesh' });
     first.pop();
-    first[0].name = 'Changed';
+    Object.assign(first[0] ?? {}, { name: 'Changed' });
     expect(getCountryRegions('IN')).toHaveLength(36);
-    expect(getCountryRegions('IN')[0].name).toBe('Andhra Pradesh');
-    expect(indianStates[0].name).toBe('Andhra Pradesh');
+    expect(getCountryRegions('IN')[0]?.name).toBe('Andhra Pradesh');
+    expect(indianStates[0]?.name).toBe('Andhra Pradesh');
   });
 
   it('gives the French ISO subdivisions sorted by name, without the country prefix', () => {
     const regions = getCountryRegions('FR');
-    const expectedCodes = Object.keys(ISO_3166_2.FR.sub).map((code) => code.slice(3));
+    const expectedCodes = Object.keys(ISO_3166_2.FR?.sub ?? {}).map((code) => code.slice(3));
     expect(regions.map((region) => region.code).sort()).toEqual(expectedCodes.sort());
     expect(regions.every((region) => !region.code.startsWith('FR-'))).toBe(true);
     const names = regions.map((region) => region.name);

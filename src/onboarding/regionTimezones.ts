@@ -94,7 +94,9 @@ export function resolveOrgTimezone(country: unknown, region: unknown, fallback: 
   const regionCode = cleanCode(region);
   if (!countryCode || !regionCode) return fallback;
   const zones = ZONES_BY_COUNTRY.get(countryCode);
-  return zones && Object.prototype.hasOwnProperty.call(zones, regionCode)
-    ? zones[regionCode]
-    : fallback;
+  const zone =
+    zones && Object.prototype.hasOwnProperty.call(zones, regionCode)
+      ? zones[regionCode]
+      : undefined;
+  return zone ?? fallback;
 }

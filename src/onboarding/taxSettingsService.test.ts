@@ -87,7 +87,7 @@ describe('tax settings service', () => {
 
   it('percent-encodes the organization id in the path', async () => {
     await getTax('a/b?c').catch(() => undefined);
-    expect((await backOffice.requests())[0].url).toContain('/api/v1/tax/a%2Fb%3Fc');
+    expect((await backOffice.requests())[0]?.url).toContain('/api/v1/tax/a%2Fb%3Fc');
   });
 
   it.each([
@@ -116,7 +116,7 @@ describe('onboarding status', () => {
     const answer = await getOnboardingStatus(INDIA);
     expect(answer.error).toBe('');
     expect(answer.data).toMatchObject({ orgProfile: true, gst: true, totalSteps: 4 });
-    expect((await backOffice.requests())[0].query).toMatchObject({ orgId: INDIA });
+    expect((await backOffice.requests())[0]?.query).toMatchObject({ orgId: INDIA });
   });
 
   it('gives the default progress and the message for a refusal in the body', async () => {

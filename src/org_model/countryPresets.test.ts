@@ -103,7 +103,7 @@ describe('ORG_COUNTRY_UI_PRESETS', () => {
 
   it('names every EU region "Region"', () => {
     for (const code of EU_COUNTRY_CODES)
-      expect(ORG_COUNTRY_UI_PRESETS[code].regionLabel).toBe('Region');
+      expect(ORG_COUNTRY_UI_PRESETS[code]?.regionLabel).toBe('Region');
   });
 
   it.each([
@@ -126,7 +126,7 @@ describe('ORG_COUNTRY_UI_PRESETS', () => {
   });
 
   it('defaults to India', () => {
-    expect(ORG_COUNTRY_UI_PRESETS[DEFAULT_ORG_COUNTRY_CODE].label).toBe('India');
+    expect(ORG_COUNTRY_UI_PRESETS[DEFAULT_ORG_COUNTRY_CODE]?.label).toBe('India');
   });
 });
 

@@ -71,7 +71,7 @@ describe('lookupGstin', () => {
     });
     const [request] = await backOffice.requests();
     expect(request).toMatchObject({ method: 'POST', path: '/api/v1/gstin-lookup' });
-    expect(request.body).toEqual({ gstin: '29AAACK1234F1Z5' });
+    expect(request?.body).toEqual({ gstin: '29AAACK1234F1Z5' });
   });
 
   it("passes on the server's own outcome for an unregistered GSTIN", async () => {

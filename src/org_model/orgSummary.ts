@@ -112,7 +112,8 @@ function buildUniqueCurrencies(): ReadonlyMap<string, string> {
   }
   const unique = new Map<string, string>();
   for (const [currency, countries] of users) {
-    if (countries.length === 1) unique.set(currency, countries[0]);
+    const [only] = countries;
+    if (countries.length === 1 && only !== undefined) unique.set(currency, only);
   }
   unique.set('USD', 'US');
   return unique;
@@ -134,7 +135,7 @@ function regionOfLocale(locale: unknown): string {
   const language = parts.findIndex((part) => HAS_LETTER.test(part));
   if (language === -1) return '';
   for (let index = parts.length - 1; index > language; index -= 1) {
-    const letters = parts[index].replace(NON_LETTERS, '');
+    const letters = (parts[index] ?? '').replace(NON_LETTERS, '');
     if (letters.length === 2) return letters.toUpperCase();
   }
   return '';

@@ -211,7 +211,7 @@ describe('exact-regime predicates', () => {
     for (const code of [...ALL_CODES, '', 'VAT', null]) {
       expect([code, predicate(code)]).toEqual([code, trueFor.includes(code as string)]);
     }
-    expect(predicate(` ${trueFor[0].toLowerCase()} `)).toBe(true);
+    expect(predicate(` ${trueFor[0]?.toLowerCase()} `)).toBe(true);
   });
 });
 

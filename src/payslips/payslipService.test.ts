@@ -110,16 +110,16 @@ describe('listOwnPayslips', () => {
       '/api/v1/payroll/run-2026-09',
       '/api/v1/payroll/run-2026-08',
     ]);
-    expect(requests[0].query).toMatchObject({
+    expect(requests[0]?.query).toMatchObject({
       orgId: US_ORG,
       page: '1',
       rowsPerPage: '200',
       search: 'ben@example.com',
     });
-    expect(requests[1].query).toMatchObject({ orgId: US_ORG, page: '1', rowsPerPage: '24' });
+    expect(requests[1]?.query).toMatchObject({ orgId: US_ORG, page: '1', rowsPerPage: '24' });
     const at = requests.map((r) => (r as unknown as { at: number }).at);
     // The second run is asked for only after the delayed first one answered.
-    expect(at[3] - at[2]).toBeGreaterThanOrEqual(290);
+    expect((at[3] ?? 0) - (at[2] ?? 0)).toBeGreaterThanOrEqual(290);
   });
 
   it('gives nothing to a user whose e-mail another employee merely contains', async () => {

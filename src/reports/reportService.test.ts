@@ -41,7 +41,7 @@ describe('listReports and toggleFavouriteReport', () => {
       ['tax', 0],
     ]);
     expect(catalog.favourites.map((f) => f.id)).toEqual(['rpt-sales-by-customer']);
-    expect(catalog.categories[1].reports[0]).toEqual({
+    expect(catalog.categories[1]?.reports[0]).toEqual({
       id: 'rpt-sales-by-customer',
       code: 'SALES_BY_CUSTOMER',
       name: 'Sales by Customer',
@@ -57,7 +57,7 @@ describe('listReports and toggleFavouriteReport', () => {
       `/api/v1/reports?orgId=${INDIA}&userId=user-asha`,
     ]);
     const [, toggle] = await backOffice.requests();
-    expect(toggle.body).toEqual({ orgId: INDIA, userId: 'user-asha' });
+    expect(toggle?.body).toEqual({ orgId: INDIA, userId: 'user-asha' });
   });
 
   it('loads without a user id, leaving the field out', async () => {

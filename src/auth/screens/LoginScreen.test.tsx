@@ -176,9 +176,9 @@ describe('LoginScreen', () => {
     const [verification] = (await backOffice.requests()).filter(
       (r) => r.path === TOKEN_VERIFICATION,
     );
-    expect(verification.path).toBe(TOKEN_VERIFICATION);
-    expect(verification.body).toEqual({ tokenId: idToken, provider: 'google' });
-    expect(verification.headers.authorization).toBeUndefined();
+    expect(verification?.path).toBe(TOKEN_VERIFICATION);
+    expect(verification?.body).toEqual({ tokenId: idToken, provider: 'google' });
+    expect(verification?.headers.authorization).toBeUndefined();
     expect(logged).not.toHaveBeenCalled();
   });
 

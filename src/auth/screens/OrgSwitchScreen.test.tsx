@@ -199,7 +199,7 @@ describe('OrgSwitchScreen', () => {
     expect(row('org-zz-999')).toBeEnabled();
     expect(screen.queryByTestId('org-switch-busy')).toBeNull();
     // The store keeps the sign-in's memberships.
-    expect(store.getState().auth.user?.organization?.[0].orgName).toBe('Kaveri (old name)');
+    expect(store.getState().auth.user?.organization?.[0]?.orgName).toBe('Kaveri (old name)');
   });
 
   it('keeps the sign-in values when the refresh fails', async () => {

@@ -1,24 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { Provider } from 'react-redux';
-import { saveTokens } from '../../api/tokenVault';
-import { navigationRef } from '../../app/navigation/navigationRef';
-import type { AppRouteName, AppStackParamList } from '../../app/navigation/routes';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { dashboardDateRange, formatDateTime } from '../../org_model/formatting';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
-import { keychainMock } from '../../test/keychainMock';
-import { clearAuth, setUser } from '../../store/slices/authSlice';
+import { renderScreen } from '../../test/renderScreen';
+import { resetSession, selectTestOrg } from '../../test/resetSession';
 import {
-  clearDashboard,
   markDashboardFetched,
   setDashboardLoading,
   setDashboardSummary,
 } from '../../store/slices/dashboardSlice';
 import { setIsOnline } from '../../store/slices/offlineSlice';
-import { clearOrg, setSelectedOrg } from '../../store/slices/orgSlice';
 import { store } from '../../store/store';
 import { OrgDashboardScreen } from './OrgDashboardScreen';
 
@@ -64,58 +54,16 @@ const UAE = {
   timezone: 'Asia/Dubai',
   taxRegimeCode: 'GCC_VAT',
 };
-const MENU_TARGETS: AppRouteName[] = [
-  'GettingStarted',
-  'ReportsHome',
-  'ExpensesHome',
-  'PurchaseBillsHome',
-  'Notifications',
-  'NotificationPreferences',
-  'PendingInvoices',
-];
-
-const Stack = createNativeStackNavigator<AppStackParamList>();
-const stubs = Object.fromEntries(
-  MENU_TARGETS.map((name) => [name, () => <Text testID={`stub-${name}`}>{name}</Text>]),
-);
 
 const backOffice = backOfficeForFile();
 
 beforeEach(async () => {
-  await backOffice.reset();
-  keychainMock.__reset();
   mockOpenDatePicker.mockReset();
-  const tokens = await backOffice.issueTokens('user-asha');
-  await saveTokens(tokens.accessToken, tokens.refreshToken);
-  store.dispatch(clearAuth());
-  store.dispatch(clearOrg());
-  store.dispatch(clearDashboard());
-  store.dispatch(setIsOnline(true));
-  store.dispatch(setUser({ userId: 'user-asha' }));
-  selectOrg(INDIA);
+  await resetSession(backOffice, { org: INDIA });
 });
 
-function selectOrg(metadata: Record<string, unknown>) {
-  store.dispatch(
-    setSelectedOrg({ selectedOrgId: String(metadata.orgId), selectedOrgMetadata: metadata }),
-  );
-}
-
 async function openDashboard() {
-  await render(
-    <Provider store={store}>
-      <PaperProvider>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="OrgDashboard" component={OrgDashboardScreen} />
-            {MENU_TARGETS.map((name) => (
-              <Stack.Screen key={name} name={name} component={stubs[name]} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </Provider>,
-  );
+  await renderScreen('OrgDashboard', OrgDashboardScreen);
 }
 
 async function summaryRequests() {
@@ -157,7 +105,7 @@ describe('OrgDashboardScreen', () => {
     const requests = await summaryRequests();
     expect(requests).toHaveLength(1);
     const range = dashboardDateRange();
-    expect(requests[0].query).toEqual({
+    expect(requests[0]?.query).toEqual({
       org_id: 'org-in-001',
       from_date: range.fromDate,
       to_date: range.toDate,
@@ -226,7 +174,7 @@ describe('OrgDashboardScreen', () => {
     expect(screen.queryByText('From date must be earlier than or equal to To date.')).toBeNull();
     const requests = await summaryRequests();
     expect(requests).toHaveLength(2);
-    expect(requests[1].query).toMatchObject({ from_date: '2024-03-31', to_date: '2024-03-31' });
+    expect(requests[1]?.query).toMatchObject({ from_date: '2024-03-31', to_date: '2024-03-31' });
   });
 
   it('reloads when Search is pressed without changing the dates', async () => {
@@ -411,7 +359,7 @@ describe('OrgDashboardScreen', () => {
   });
 
   it('never shows the GST banner outside the Indian regime and uses the VAT words', async () => {
-    selectOrg(UAE);
+    selectTestOrg(UAE);
     await openDashboard();
     await settled();
     await pause(100);
