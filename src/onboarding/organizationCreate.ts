@@ -4,7 +4,7 @@
  * organization adds. Pure functions; every one accepts any value and never throws.
  */
 import {
-  DEFAULT_ORG_COUNTRY_CODE,
+  DEFAULT_ORG_COUNTRY_PRESET,
   ORG_COUNTRY_UI_PRESETS,
   type OrgCountryPreset,
 } from '../org_model/countryPresets';
@@ -42,8 +42,7 @@ export type CreateFormDerived = {
 
 /** The country's preset (India's when there is none), its regions and the time zone. */
 export function deriveCreateForm(country: string, region: string): CreateFormDerived {
-  const preset =
-    ORG_COUNTRY_UI_PRESETS[country] ?? ORG_COUNTRY_UI_PRESETS[DEFAULT_ORG_COUNTRY_CODE];
+  const preset = ORG_COUNTRY_UI_PRESETS[country] ?? DEFAULT_ORG_COUNTRY_PRESET;
   const regions = getCountryRegions(country);
   return {
     preset,

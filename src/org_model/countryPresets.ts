@@ -161,6 +161,16 @@ const PRESET_INDEX: ReadonlyMap<string, OrgCountryPreset> = new Map(
   Object.entries(ORG_COUNTRY_UI_PRESETS),
 );
 
+function requiredPreset(code: string): OrgCountryPreset {
+  const preset = PRESET_INDEX.get(code);
+  if (!preset) throw new Error(`No country preset for ${code}`);
+  return preset;
+}
+
+/** The default country's preset (India), which the table always holds. */
+export const DEFAULT_ORG_COUNTRY_PRESET: OrgCountryPreset =
+  requiredPreset(DEFAULT_ORG_COUNTRY_CODE);
+
 /** Every preset key, sorted by the country's display name (country picker order). */
 export const ORG_CREATE_COUNTRY_CODES: readonly string[] = Object.freeze(
   [...PRESET_INDEX.values()]

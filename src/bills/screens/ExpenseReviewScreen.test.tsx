@@ -97,7 +97,7 @@ describe('ExpenseReviewScreen for an Indian organization', () => {
     await waitFor(() => expect(screen.getByTestId('stub-ExpensesHome')).toBeTruthy());
 
     const [create] = await requestsTo('POST', /^\/api\/v1\/expenses$/);
-    expect(Object.keys(create.body as object)).toEqual([
+    expect(Object.keys(create?.body as object)).toEqual([
       'date',
       'categoryId',
       'vendorId',
@@ -117,7 +117,7 @@ describe('ExpenseReviewScreen for an Indian organization', () => {
       'taxLines',
       'orgId',
     ]);
-    expect(create.body).toMatchObject({
+    expect(create?.body).toMatchObject({
       date: '2024-03-05',
       categoryId: 'cat-in-fuel',
       vendorId: 'ven-in-metro',
@@ -159,7 +159,7 @@ describe('ExpenseReviewScreen for an Indian organization', () => {
 
     expect(await requestsTo('POST', /^\/api\/v1\/expenses$/)).toHaveLength(1);
     const [update] = await requestsTo('PUT', /^\/api\/v1\/expenses\/exp-100$/);
-    expect(update.body).toMatchObject({ description: 'Diesel, two vans', status: 'confirmed' });
+    expect(update?.body).toMatchObject({ description: 'Diesel, two vans', status: 'confirmed' });
     expect(await requestsTo('POST', /\/confirm$/)).toHaveLength(2);
     expect(await expenseCount('org-in-001')).toBe(3);
     const saved = (await fetchJson('/api/v1/expenses/exp-100')) as { data: object };
@@ -215,7 +215,7 @@ describe('ExpenseReviewScreen for an Indian organization', () => {
     await fireEvent.press(text('expense-review-save-draft'));
     await waitFor(() => expect(screen.getByTestId('stub-ExpensesHome')).toBeTruthy());
     const [update] = await requestsTo('PUT', /^\/api\/v1\/expenses\/exp-in-002$/);
-    expect(update.body).toMatchObject({ status: 'draft', igstAmount: 22.5, orgId: 'org-in-001' });
+    expect(update?.body).toMatchObject({ status: 'draft', igstAmount: 22.5, orgId: 'org-in-001' });
     expect(await requestsTo('POST', /^\/api\/v1\/expenses$/)).toHaveLength(0);
   });
 
@@ -227,14 +227,14 @@ describe('ExpenseReviewScreen for an Indian organization', () => {
       expect(await requestsTo('GET', /vendor\/basic-search/)).toHaveLength(1),
     );
     const [search] = await requestsTo('GET', /vendor\/basic-search/);
-    expect(search.query).toMatchObject({ searchTerm: 'acm', limit: '20' });
+    expect(search?.query).toMatchObject({ searchTerm: 'acm', limit: '20' });
     await waitFor(() => expect(screen.getByText('Acme Traders')).toBeTruthy());
     expect(screen.queryByText('Skyline Cabs')).toBeNull();
 
     await backOffice.clearRequests();
     await fireEvent.changeText(text('expense-review-picker-search'), 'a');
     await waitFor(() => expect(screen.getByText('Skyline Cabs')).toBeTruthy());
-    expect((await requestsTo('GET', /vendor\/get/))[0].query).toMatchObject({
+    expect((await requestsTo('GET', /vendor\/get/))[0]?.query).toMatchObject({
       page: '1',
       rowsPerPage: '100',
     });
@@ -276,7 +276,7 @@ describe('ExpenseReviewScreen for an organization outside India', () => {
     await fireEvent.press(text('expense-review-save-draft'));
     await waitFor(() => expect(screen.getByTestId('stub-ExpensesHome')).toBeTruthy());
     const [create] = await requestsTo('POST', /^\/api\/v1\/expenses$/);
-    expect(create.body).toMatchObject({
+    expect(create?.body).toMatchObject({
       status: 'draft',
       taxAmount: 5,
       totalAmount: 105,
@@ -284,7 +284,7 @@ describe('ExpenseReviewScreen for an organization outside India', () => {
         { tax_type: 'INPUT', tax_code: 'GENERIC', rate: 0, amount: 5, jurisdiction: 'AE' },
       ],
     });
-    expect(create.body).not.toHaveProperty('cgstAmount');
+    expect(create?.body).not.toHaveProperty('cgstAmount');
   });
 
   it('does not post while the preview fails, and says why', async () => {

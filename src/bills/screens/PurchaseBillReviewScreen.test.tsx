@@ -116,7 +116,7 @@ describe('PurchaseBillReviewScreen', () => {
     await fireEvent.press(byId('purchase-review-save-post'));
     await waitFor(() => expect(screen.getByTestId('stub-PurchaseBillsHome')).toBeTruthy());
     const [create] = await requestsTo('POST', /^\/api\/v1\/purchase\/create$/);
-    const body = create.body as Record<string, unknown>;
+    const body = create?.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
       'vendorId',
       'billNumber',
@@ -208,7 +208,7 @@ describe('PurchaseBillReviewScreen', () => {
     await fireEvent.press(byId('purchase-review-save-draft'));
     await waitFor(() => expect(screen.getByTestId('stub-PurchaseBillsHome')).toBeTruthy());
     const [update] = await requestsTo('PUT', /^\/api\/v1\/purchase\/update\/pur-in-002$/);
-    expect(update.body).toMatchObject({
+    expect(update?.body).toMatchObject({
       billNumber: 'WS-5601',
       status: 'draft',
       orgId: 'org-in-001',

@@ -98,7 +98,7 @@ describe('ExpensesHomeScreen', () => {
   it('loads the list and the quota again when it comes back into focus', async () => {
     await renderScreen('ExpensesHome', ExpensesHomeScreen);
     await waitFor(() => expect(screen.getByTestId('expense-row-exp-in-002')).toBeTruthy());
-    const before = [await count(EXPENSES), await count(QUOTA)];
+    const before = [await count(EXPENSES), await count(QUOTA)] as const;
     await fireEvent.press(screen.getByTestId('expenses-capture-bill'));
     await waitFor(() => expect(params('BillCapture')).toEqual({ documentType: 'expense' }));
     await act(async () => navigationRef.goBack());

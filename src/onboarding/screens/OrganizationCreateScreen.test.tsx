@@ -104,7 +104,7 @@ describe('OrganizationCreateScreen', () => {
       entryStep: 'start',
     });
     expect(stackRouteNames()).toEqual(['OrganizationOnboarding']);
-    expect((await createRequests())[0].body).toEqual({
+    expect((await createRequests())[0]?.body).toEqual({
       organizationName: 'Falcon Spices',
       userId: 'user-chen',
       region_code: 'CA',
