@@ -23,11 +23,12 @@ function StatBox({ stat, testID }: { stat: CustomerStat; testID?: string }) {
 
 /** Name, contact actions, registration, contact data, address and the two balances. */
 export function CustomerHero({ profile, onCall, onChat }: Props) {
-  const rows = [
+  const labelled: [string, string][] = [
     [profile.taxRegistrationLabel, profile.taxRegistrationId],
     ['Email', profile.email],
     ['Phone', profile.phone],
-  ].filter(([, value]) => value !== '');
+  ];
+  const rows = labelled.filter(([, value]) => value !== '');
   const showCompany = profile.companyName !== '' && profile.companyName !== profile.displayName;
   return (
     <View style={invoiceStyles.card} testID="customer-hero">

@@ -16,11 +16,12 @@ export function InvoiceCustomerSection({
   detail: InvoiceDetail;
   onViewProfile: (customerId: string) => void;
 }) {
-  const rows = [
+  const labelled: [string, string][] = [
     [detail.customerTaxRegistrationLabel, detail.customerTaxRegistrationId],
     ['Email', detail.customerEmail],
     ['Phone', detail.customerPhone],
-  ].filter(([, value]) => shown(value));
+  ];
+  const rows = labelled.filter(([, value]) => shown(value));
   const action =
     detail.customerId !== '' ? (
       <Pressable

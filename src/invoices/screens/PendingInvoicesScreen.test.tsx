@@ -73,8 +73,8 @@ describe('PendingInvoicesScreen', () => {
     ).toBeTruthy();
 
     const [request] = await listRequests();
-    expect(request.path).toBe(listPath(ORG_IDS.india));
-    expect(request.query).toMatchObject({ page: '1', rowsPerPage: '100', status: 'pending' });
+    expect(request?.path).toBe(listPath(ORG_IDS.india));
+    expect(request?.query).toMatchObject({ page: '1', rowsPerPage: '100', status: 'pending' });
 
     // The seeded open invoices of the Indian organization, in server order.
     expect(cardIds()).toEqual([
