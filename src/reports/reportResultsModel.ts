@@ -153,3 +153,78 @@ export function buildBalanceSheetGroups(result: ReportResult): BalanceSheetGroup
   }
   return views;
 }
+
+/** Line breaks inside a value are shown as spaces, since a grid cell holds one line. */
+export function singleLine(text: string): string {
+  return text.replace(/\s*[\r\n]+\s*/g, ' ');
+}
+
+const CHAR_WIDTH = 7.8;
+const CELL_PADDING = 28;
+const MIN_COLUMN_WIDTH = 88;
+const MAX_COLUMN_WIDTH = 360;
+/** Rows whose texts size the columns; later rows take the widths as they are. */
+const SIZING_ROWS = 100;
+
+/** Column widths fitted to the label and the texts of the first rows, within bounds. */
+export function measureReportColumnWidths(columns: ReportColumn[], rows: unknown[]): number[] {
+  const sample = rows.slice(0, SIZING_ROWS);
+  return columns.map(({ key, label }) => {
+    let longest = label.length;
+    for (const row of sample) {
+      const text = singleLine(formatReportCell(key, fieldOf(row, key)));
+      if (text.length > longest) longest = text.length;
+    }
+    return Math.min(
+      MAX_COLUMN_WIDTH,
+      Math.max(MIN_COLUMN_WIDTH, Math.ceil(longest * CHAR_WIDTH + CELL_PADDING)),
+    );
+  });
+}
+
+/** Numbers line up at the right: a column whose first row holds a number. */
+export function isNumericReportColumn(rows: unknown[], key: string): boolean {
+  return typeof fieldOf(rows[0], key) === 'number';
+}
+
+/**
+ * The columns to draw for a horizontal scroll position: those overlapping the viewport,
+ * plus `overscan` on each side. `offsets` are the columns' left edges.
+ */
+export function visibleColumnRange(
+  offsets: number[],
+  widths: number[],
+  scrollX: number,
+  viewportWidth: number,
+  overscan = 1,
+): { first: number; last: number } {
+  if (widths.length === 0) return { first: 0, last: -1 };
+  let first = 0;
+  while (first < widths.length - 1 && offsets[first] + widths[first] <= scrollX) first += 1;
+  let last = first;
+  const right = scrollX + Math.max(viewportWidth, 1);
+  while (last < widths.length - 1 && offsets[last + 1] < right) last += 1;
+  return {
+    first: Math.max(0, first - overscan),
+    last: Math.min(widths.length - 1, last + overscan),
+  };
+}
+
+export type PlacedReportColumn = ReportColumn & { width: number; offset: number; numeric: boolean };
+
+/** Each column with its width, its left edge and whether it holds numbers. */
+export function placeReportColumns(columns: ReportColumn[], rows: unknown[]): PlacedReportColumn[] {
+  const widths = measureReportColumnWidths(columns, rows);
+  const placed: PlacedReportColumn[] = [];
+  let offset = 0;
+  columns.forEach((column, index) => {
+    placed.push({
+      ...column,
+      width: widths[index],
+      offset,
+      numeric: isNumericReportColumn(rows, column.key),
+    });
+    offset += widths[index];
+  });
+  return placed;
+}

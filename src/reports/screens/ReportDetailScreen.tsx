@@ -1,5 +1,274 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { AppStackParamList } from '../../app/navigation/routes';
+import { firstDayOfCurrentMonthISO, formatNumber, todayISODate } from '../../org_model/formatting';
+import { DatePickerDialog } from '../../platform/datePicker';
+import { useAppSelector } from '../../store/hooks';
+import { studioStyles } from '../../ui/studioStyles';
+import { STUDIO } from '../../ui/tokens';
+import { useKeyedLoad } from '../../ui/useKeyedLoad';
+import { listBudgets } from '../budgetService';
+import { ReportDetailHeader } from '../components/ReportDetailHeader';
+import { ReportEntityFilters } from '../components/ReportEntityFilters';
+import { ReportFiltersCard, type ReportDateTarget } from '../components/ReportFiltersCard';
+import { ReportMenuSheet } from '../components/ReportMenuSheet';
+import { ReportPagingRow } from '../components/ReportPagingRow';
+import { ReportResultsTable } from '../components/ReportResultsTable';
+import { reportStyles } from '../components/reportStyles';
+import { formatReportColumnLabel } from '../formatReportColumnLabel';
+import { normalizeReportCode, REPORT_CODE } from '../reportCodes';
+import { defaultPartyKindForReport } from '../reportEntityFilters';
+import { reportTotalPages } from '../reportResultsModel';
+import {
+  buildReportFilters,
+  needsBudget,
+  SELECT_BUDGET_HINT,
+  type ReportFilterState,
+} from '../reportRunModel';
+import { toggleFavouriteReport } from '../reportService';
+import type { BudgetOption, PartyKind } from '../reportTypes';
+import { useReportCsvExport } from '../useReportCsvExport';
+import { useReportMetadata } from '../useReportMetadata';
+import { useReportRun } from '../useReportRun';
 
-export function ReportDetailScreen() {
-  return <PlaceholderScreen routeName="ReportDetail" />;
+type Props = NativeStackScreenProps<AppStackParamList, 'ReportDetail'>;
+
+const PAGE_SIZES = [25, 50, 100, 250] as const;
+const NO_BUDGETS: BudgetOption[] = [];
+const BALANCE_SHEET_HINT =
+  'Balance sheet uses the To date as the as-of snapshot. Tap Apply to refresh.';
+const FILTERS_HINT = 'Set filters and tap Apply to refresh results.';
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
 }
+
+/** Route `ReportDetail`: one report's filters, its run, its results and the CSV export. */
+export function ReportDetailScreen({ navigation, route }: Props) {
+  const insets = useSafeAreaInsets();
+  const code = normalizeReportCode(route.params.reportCode);
+  const reportId = textOf(route.params.reportId);
+  const routeBudgetId = textOf(route.params.budgetId);
+  const orgId = textOf(useAppSelector((state) => state.org.selectedOrgId));
+  const userId = textOf(useAppSelector((state) => state.auth.user?.userId));
+
+  const [dateFrom, setDateFrom] = useState(firstDayOfCurrentMonthISO);
+  const [dateTo, setDateTo] = useState(todayISODate);
+  const [partyKind, setPartyKind] = useState<PartyKind>(() => defaultPartyKindForReport(code));
+  const [partyId, setPartyId] = useState('');
+  const [itemId, setItemId] = useState('');
+  const [pageSize, setPageSize] = useState(100);
+  const [page, setPage] = useState(1);
+  const [budgetId, setBudgetId] = useState(routeBudgetId);
+  const [useForecast, setUseForecast] = useState(false);
+  const [openMenu, setOpenMenu] = useState<'budget' | 'pageSize' | null>(null);
+  const [dateTarget, setDateTarget] = useState<ReportDateTarget | null>(null);
+
+  // Another report: its own default party kind, no party or item, the first page.
+  const [shownCode, setShownCode] = useState(code);
+  if (shownCode !== code) {
+    setShownCode(code);
+    setPartyKind(defaultPartyKindForReport(code));
+    setPartyId('');
+    setItemId('');
+    setPage(1);
+  }
+  const [shownBudgetParam, setShownBudgetParam] = useState(routeBudgetId);
+  if (shownBudgetParam !== routeBudgetId) {
+    setShownBudgetParam(routeBudgetId);
+    if (routeBudgetId !== '') setBudgetId(routeBudgetId);
+  }
+
+  const filterState: ReportFilterState = {
+    dateFrom,
+    dateTo,
+    partyKind,
+    partyId,
+    itemId,
+    page,
+    pageSize,
+    budgetId,
+    useForecast,
+  };
+  const run = useReportRun(code, orgId, filterState);
+  const csv = useReportCsvExport(code, orgId);
+  const { metadata, reload: reloadMetadata } = useReportMetadata(orgId, userId, code, reportId);
+  const budgets = useKeyedLoad(
+    orgId && code === REPORT_CODE.budgetVsActual ? `${orgId}\n${code}` : null,
+    () => listBudgets(orgId).catch(() => NO_BUDGETS),
+  );
+
+  const title = metadata?.name || formatReportColumnLabel(code);
+  useEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
+
+  const isBalanceSheet = code === REPORT_CODE.balanceSheet;
+  const description =
+    metadata && metadata.description.trim() !== ''
+      ? metadata.description
+      : isBalanceSheet
+        ? BALANCE_SHEET_HINT
+        : FILTERS_HINT;
+
+  const { rerun, runToken } = run;
+  const apply = useCallback(() => {
+    if (page !== 1) setPage(1);
+    else rerun();
+  }, [page, rerun]);
+
+  const toggleFavourite = () => {
+    const id = metadata?.id || reportId;
+    if (!id || !orgId || !userId) return;
+    toggleFavouriteReport(id, orgId, userId).then(reloadMetadata, () => {
+      // Ignored: the star keeps its state and can be pressed again.
+    });
+  };
+  const exportCsv = () => {
+    if (!code || !orgId || needsBudget(code, budgetId)) return;
+    void csv.startExport(buildReportFilters(code, filterState), runToken);
+  };
+  const closeDatePicker = (picked: string | null) => {
+    if (picked && dateTarget === 'from') setDateFrom(picked);
+    if (picked && dateTarget === 'to') setDateTo(picked);
+    setDateTarget(null);
+  };
+
+  const error = csv.failure?.token === runToken ? csv.failure.message : run.error;
+  const totalPages = reportTotalPages(run.result);
+  return (
+    <ScrollView
+      style={studioStyles.screen}
+      contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
+      testID="report-detail"
+    >
+      <ReportDetailHeader
+        name={title}
+        description={description}
+        isFavourite={metadata?.isFavourite ?? false}
+        onToggleFavourite={toggleFavourite}
+        exporting={csv.exporting}
+        onExport={exportCsv}
+      />
+      <ReportFiltersCard
+        showFromDate={!isBalanceSheet}
+        toDateLabel={isBalanceSheet ? 'As of date' : 'To'}
+        dateFrom={dateFrom}
+        dateTo={dateTo}
+        onPickDate={setDateTarget}
+        budget={
+          code === REPORT_CODE.budgetVsActual
+            ? {
+                budgets: budgets.data ?? NO_BUDGETS,
+                budgetId,
+                onOpenMenu: () => setOpenMenu('budget'),
+                useForecast,
+                onToggleForecast: () => {
+                  setPage(1);
+                  setUseForecast((flag) => !flag);
+                },
+              }
+            : null
+        }
+        entityFilters={
+          orgId && code !== REPORT_CODE.budgetVsActual ? (
+            <ReportEntityFilters
+              orgId={orgId}
+              reportCode={code}
+              partyKind={partyKind}
+              onPartyKindChange={(kind) => {
+                setPage(1);
+                setPartyKind(kind);
+                setPartyId('');
+              }}
+              partyId={partyId}
+              onPartyIdChange={(id) => {
+                setPage(1);
+                setPartyId(id);
+              }}
+              itemId={itemId}
+              onItemIdChange={(id) => {
+                setPage(1);
+                setItemId(id);
+              }}
+            />
+          ) : null
+        }
+        pageSize={pageSize}
+        onOpenPageSizeMenu={() => setOpenMenu('pageSize')}
+        running={run.running}
+        onApply={apply}
+      />
+      {dateTarget ? (
+        <DatePickerDialog
+          value={dateTarget === 'from' ? dateFrom : dateTo}
+          title={dateTarget === 'from' ? 'From' : isBalanceSheet ? 'As of date' : 'To'}
+          onClose={closeDatePicker}
+          testID="report-date-picker"
+        />
+      ) : null}
+      {openMenu === 'budget' ? (
+        <ReportMenuSheet
+          title="Budget"
+          entries={(budgets.data ?? NO_BUDGETS).map(({ id, name }) => ({ value: id, label: name }))}
+          selectedValue={budgetId}
+          onSelect={(id) => {
+            setOpenMenu(null);
+            setPage(1);
+            setBudgetId(id);
+          }}
+          onDismiss={() => setOpenMenu(null)}
+          testID="report-budget-menu"
+        />
+      ) : null}
+      {openMenu === 'pageSize' ? (
+        <ReportMenuSheet
+          title="Rows per page"
+          entries={PAGE_SIZES.map((size) => ({
+            value: String(size),
+            label: `${formatNumber(size)} / page`,
+          }))}
+          selectedValue={String(pageSize)}
+          onSelect={(value) => {
+            setOpenMenu(null);
+            setPage(1);
+            setPageSize(Number(value));
+          }}
+          onDismiss={() => setOpenMenu(null)}
+          testID="report-page-size-menu"
+        />
+      ) : null}
+      {code === REPORT_CODE.budgetVsActual && budgetId.trim() === '' ? (
+        <Text style={reportStyles.secondary} testID="report-budget-hint">
+          {SELECT_BUDGET_HINT}
+        </Text>
+      ) : null}
+      {run.running ? (
+        <ActivityIndicator color={STUDIO.purple} size="large" testID="report-running" />
+      ) : (
+        <>
+          {error ? (
+            <Text style={reportStyles.error} accessibilityRole="alert" testID="report-error">
+              {error}
+            </Text>
+          ) : null}
+          <ReportResultsTable reportCode={code} result={run.result} />
+          {totalPages > 1 ? (
+            <ReportPagingRow
+              page={page}
+              totalPages={totalPages}
+              onPrev={() => setPage((current) => Math.max(1, current - 1))}
+              onNext={() => setPage((current) => current + 1)}
+            />
+          ) : null}
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 16 },
+});

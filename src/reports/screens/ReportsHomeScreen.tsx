@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { ReportsCatalog } from '../components/ReportsCatalog';
 
+/** Route `ReportsHome`: the report catalog. */
 export function ReportsHomeScreen() {
-  return <PlaceholderScreen routeName="ReportsHome" />;
+  return <ReportsCatalog />;
 }

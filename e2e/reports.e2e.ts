@@ -1,0 +1,243 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { apiUrl, backOffice, closeBrowser, newPhone, screenshot, webUrl } from './harness';
+
+const INDIA = { orgId: 'org-in-001', name: 'Kaveri Traders Pvt Ltd' };
+
+type Sent = { method: string; path: string; url: string; query: Record<string, unknown> };
+
+async function sentTo(path: string): Promise<Sent[]> {
+  return ((await backOffice.requests()) as Sent[]).filter((request) => request.path === path);
+}
+
+/** Screenshots at the two phone widths the app is checked at. */
+async function shoot(page: Page, name: string): Promise<void> {
+  const original = page.viewportSize();
+  for (const size of [
+    { width: 360, height: 800 },
+    { width: 412, height: 915 },
+  ]) {
+    await page.setViewportSize(size);
+    await page.waitForTimeout(150);
+    await screenshot(page, `screenshots/${name}-${size.width}`);
+  }
+  if (original) await page.setViewportSize(original);
+}
+
+/** Signs in as Asha through the development account sheet, picks the Indian organization, opens the catalog. */
+async function openCatalog(page: Page): Promise<void> {
+  await page.goto(webUrl);
+  await page.getByTestId('google-sign-in-button').click();
+  await page.getByTestId('dev-idp-account-user-asha').click();
+  await page.getByTestId(`org-switch-row-${INDIA.orgId}`).click();
+  await openCatalogFromDashboard(page);
+}
+
+async function openCatalogFromDashboard(page: Page): Promise<void> {
+  await page.getByTestId('org-dashboard').waitFor();
+  await page.getByLabel('Open dashboard menu').click();
+  await page.getByTestId('dashboard-menu-Reports').click();
+  await catalogShown(page);
+}
+
+async function catalogShown(page: Page): Promise<void> {
+  await page.getByTestId('report-category-card-sales').waitFor();
+}
+
+async function resultsShown(page: Page): Promise<void> {
+  await page.getByTestId('report-running').waitFor({ state: 'detached' });
+}
+
+async function openReport(page: Page, reportId: string): Promise<void> {
+  await page.getByTestId(`report-run-${reportId}`).click();
+  await page.getByTestId('report-detail').waitFor();
+}
+
+async function choose(page: Page, field: string, menu: string, label: string): Promise<void> {
+  await page.getByTestId(field).click();
+  await page.getByTestId(menu).getByRole('menuitem', { name: label, exact: true }).click();
+  await page.getByTestId(menu).waitFor({ state: 'detached' });
+}
+
+async function pickDate(page: Page, field: 'from' | 'to', isoDate: string): Promise<void> {
+  await page.getByTestId(`report-date-${field}`).click();
+  await page.getByTestId('report-date-picker-input').fill(isoDate);
+  await page.getByTestId('report-date-picker-done').click();
+  await page.getByTestId('report-date-picker-input').waitFor({ state: 'detached' });
+}
+
+describe('reports', () => {
+  beforeEach(async () => {
+    await backOffice.reset();
+  });
+  after(async () => {
+    await closeBrowser();
+  });
+
+  it('keeps a favourite across a reload, runs a report with filters, pages and downloads its CSV', async () => {
+    const { page, context } = await newPhone();
+    // The export is saved as a file here: take away the browser's share sheet if it has one.
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    });
+    await openCatalog(page);
+    assert.equal(await page.getByTestId('reports-available').textContent(), '13');
+    assert.equal(await page.getByTestId('reports-categories').textContent(), '5');
+    await shoot(page, 'reports-catalog');
+
+    await page.getByTestId('report-star-rpt-day-book').click();
+    await page.getByTestId('favourite-report-rpt-day-book').waitFor();
+    await page.reload();
+    await openCatalogFromDashboard(page);
+    await page.getByTestId('favourite-report-rpt-day-book').waitFor();
+    assert.equal(
+      await page.getByTestId('report-star-rpt-day-book').getAttribute('aria-label'),
+      'Remove Day Book from favourites',
+    );
+
+    await page.getByTestId('report-category-sales').click();
+    assert.equal(await page.getByTestId('report-category-card-financial').count(), 0);
+    await openReport(page, 'rpt-sales-by-customer');
+    await resultsShown(page);
+    await page.getByTestId('report-column-invoiceNumber').waitFor();
+
+    await backOffice.clearRequests();
+    await pickDate(page, 'from', '2026-03-01');
+    await pickDate(page, 'to', '2026-03-31');
+    await page.getByTestId('report-party-field').click();
+    await page.getByTestId('report-party-menu').waitFor();
+    await shoot(page, 'reports-party-sheet');
+    await page
+      .getByTestId('report-party-menu')
+      .getByRole('menuitem', { name: 'Meridian Foods', exact: true })
+      .click();
+    await page.getByTestId('report-party-menu').waitFor({ state: 'detached' });
+    await page.getByTestId('report-page-size').click();
+    await page.getByTestId('report-page-size-menu').waitFor();
+    await shoot(page, 'reports-filter-sheet');
+    await page.getByRole('menuitem', { name: '25 / page', exact: true }).click();
+    await resultsShown(page);
+    await page.getByTestId('report-apply').click();
+    await resultsShown(page);
+    assert.equal(await page.getByTestId('report-page-text').textContent(), 'Page 1 of 2');
+    await page.getByTestId('report-next').click();
+    await resultsShown(page);
+    assert.equal(await page.getByTestId('report-page-text').textContent(), 'Page 2 of 2');
+    await page.getByTestId('report-paging').scrollIntoViewIfNeeded();
+    await shoot(page, 'reports-results');
+
+    const runs = await sentTo('/api/v1/reports/SALES_BY_CUSTOMER');
+    const last = runs[runs.length - 1];
+    assert.deepEqual(last.query, {
+      orgId: INDIA.orgId,
+      date_from: '2026-03-01',
+      date_to: '2026-03-31',
+      party_id: 'cust-in-001',
+      customer_id: 'cust-in-001',
+      page: '2',
+      page_size: '25',
+    });
+
+    const download = page.waitForEvent('download');
+    await page.getByTestId('report-csv').click();
+    const file = await download;
+    const today = new Date().toISOString().slice(0, 10);
+    assert.equal(file.suggestedFilename(), `sales_by_customer-${today}.csv`);
+    const path = await file.path();
+    const { readFile } = await import('node:fs/promises');
+    const saved = await readFile(path, 'utf8');
+    const exportUrl = (await sentTo('/api/v1/reports/SALES_BY_CUSTOMER')).at(-1)?.url ?? '';
+    assert.match(exportUrl, /&export=csv$/);
+    const { accessToken } = await backOffice.issueTokens('user-asha');
+    const direct = await fetch(`${apiUrl}${exportUrl}`, {
+      headers: { authorization: `Bearer ${accessToken}` },
+    });
+    assert.equal(saved, await direct.text());
+    assert.match(saved, /^date,invoiceNumber,customerName/);
+    await context.close();
+  });
+
+  it('runs the balance sheet as of one date, sending only the organization and that date', async () => {
+    const { page, context } = await newPhone();
+    await openCatalog(page);
+    await openReport(page, 'rpt-balance-sheet');
+    await resultsShown(page);
+    await page.getByTestId('report-balance-sheet').waitFor();
+    assert.equal(await page.getByTestId('report-date-from').count(), 0);
+    await page.getByText('As of date', { exact: true }).waitFor();
+    await backOffice.clearRequests();
+    await pickDate(page, 'to', '2026-03-31');
+    await page.getByTestId('report-apply').click();
+    await resultsShown(page);
+    const runs = await sentTo('/api/v1/reports/BALANCE_SHEET');
+    assert.equal(runs.length, 1);
+    assert.deepEqual(runs[0].query, { orgId: INDIA.orgId, date_to: '2026-03-31' });
+    assert.match(
+      (await page.getByTestId('balance-subtotal-liquid').textContent()) ?? '',
+      /Subtotal: /,
+    );
+    await shoot(page, 'reports-balance-sheet');
+    await context.close();
+  });
+
+  it('asks for a party before the statement ledger without sending a request', async () => {
+    const { page, context } = await newPhone();
+    await openCatalog(page);
+    await backOffice.clearRequests();
+    await openReport(page, 'rpt-party-ledger');
+    await page
+      .getByTestId('report-error')
+      .getByText('Select a customer or vendor, then tap Apply.')
+      .waitFor();
+    await choose(page, 'report-party-field', 'report-party-menu', 'Lotus Textiles');
+    await page.waitForTimeout(300);
+    assert.equal((await sentTo('/api/v1/reports/PARTY_STATEMENT_LEDGER')).length, 0);
+    await page.getByTestId('report-apply').click();
+    await resultsShown(page);
+    await page.getByTestId('report-column-reference').waitFor();
+    const ledger = await sentTo('/api/v1/reports/PARTY_STATEMENT_LEDGER');
+    assert.equal(ledger.length, 1);
+    assert.equal(ledger[0].query.party_id, 'cust-in-002');
+
+    await context.close();
+  });
+
+  it('waits for a budget before running budget vs actual', async () => {
+    const { page, context } = await newPhone();
+    await openCatalog(page);
+    await backOffice.clearRequests();
+    await openReport(page, 'rpt-budget-vs-actual');
+    await page.getByTestId('report-budget-hint').waitFor();
+    await page.waitForTimeout(300);
+    assert.equal((await sentTo('/api/v1/reports/BUDGET_VS_ACTUAL')).length, 0);
+    await choose(page, 'report-budget', 'report-budget-menu', 'FY 2026 Operating Budget');
+    await resultsShown(page);
+    await page.getByTestId('report-column-budgetAmount').waitFor();
+    const budgetRuns = await sentTo('/api/v1/reports/BUDGET_VS_ACTUAL');
+    assert.equal(budgetRuns.length, 1);
+    assert.equal(budgetRuns[0].query.budget_id, 'bud-in-fy');
+    await context.close();
+  });
+
+  it('shows only the second of two quick runs', async () => {
+    const { page, context } = await newPhone();
+    await openCatalog(page);
+    await openReport(page, 'rpt-sales-by-customer');
+    await resultsShown(page);
+    // The first run answers late; the second, with another item, answers at once.
+    await choose(page, 'report-item-field', 'report-item-menu', 'A4 Copier Paper');
+    await backOffice.fault({ path: '/api/v1/reports/SALES_BY_CUSTOMER', delayMs: 1500, count: 1 });
+    await page.getByTestId('report-apply').click();
+    await choose(page, 'report-item-field', 'report-item-menu', 'Courier Service');
+    await page.getByTestId('report-apply').click();
+    await resultsShown(page);
+    await page.waitForTimeout(1800);
+    const items = await page
+      .locator('[data-testid^="report-table-row-"]')
+      .evaluateAll((rows) => rows.map((row) => row.textContent ?? ''));
+    assert.ok(items.length > 0);
+    assert.ok(items.every((text) => text.includes('Courier Service')));
+    await context.close();
+  });
+});

@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View } from 'react-native';
+import type { ReportEntry } from '../reportTypes';
+import { ReportPill } from './ReportPill';
+import { reportStyles } from './reportStyles';
+
+type FavouriteReportsCardProps = {
+  favourites: ReportEntry[];
+  onOpen: (entry: ReportEntry) => void;
+};
+
+/** The user's favourites as pills; pressing one opens the report. */
+export function FavouriteReportsCard({ favourites, onOpen }: FavouriteReportsCardProps) {
+  return (
+    <View style={reportStyles.card} testID="favourite-reports">
+      <Text style={reportStyles.cardTitle} accessibilityRole="header">
+        Favourite reports
+      </Text>
+      <View style={styles.pills}>
+        {favourites.map((entry, index) => (
+          <ReportPill
+            key={`${entry.id}:${index}`}
+            label={entry.name}
+            onPress={() => onOpen(entry)}
+            accessibilityLabel={`Open ${entry.name}`}
+            testID={`favourite-report-${entry.id}`}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

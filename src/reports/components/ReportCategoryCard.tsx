@@ -1,0 +1,82 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { studioHeadingText } from '../../ui/studioStyles';
+import { StudioButton } from '../../ui/StudioButton';
+import { STUDIO, studioFonts } from '../../ui/tokens';
+import type { ReportCategory, ReportEntry } from '../reportTypes';
+import { FavouriteStarButton } from './FavouriteStarButton';
+import { reportStyles } from './reportStyles';
+
+type ReportCategoryCardProps = {
+  category: ReportCategory;
+  favouriteIds: Set<string>;
+  onOpen: (entry: ReportEntry) => void;
+  onToggleFavourite: (entry: ReportEntry) => void;
+};
+
+/** One category: a row per report with its name, description, star and "Run". */
+export function ReportCategoryCard({
+  category,
+  favouriteIds,
+  onOpen,
+  onToggleFavourite,
+}: ReportCategoryCardProps) {
+  return (
+    <View style={reportStyles.card} testID={`report-category-card-${category.key}`}>
+      <Text style={reportStyles.cardTitle} accessibilityRole="header">
+        {category.name}
+      </Text>
+      {category.reports.map((entry, index) => (
+        <View
+          key={`${entry.id}:${index}`}
+          style={[styles.row, index > 0 && styles.rowDivider]}
+          testID={`report-row-${entry.id}`}
+        >
+          <Pressable
+            style={styles.text}
+            onPress={() => onOpen(entry)}
+            accessibilityRole="button"
+            accessibilityLabel={`Open ${entry.name}`}
+            testID={`report-open-${entry.id}`}
+          >
+            <Text style={styles.name}>{entry.name}</Text>
+            {entry.description.trim() !== '' ? (
+              <Text style={reportStyles.secondary} numberOfLines={2}>
+                {entry.description}
+              </Text>
+            ) : null}
+          </Pressable>
+          <View style={styles.actions}>
+            <FavouriteStarButton
+              isFavourite={favouriteIds.has(entry.id)}
+              reportName={entry.name}
+              onPress={() => onToggleFavourite(entry)}
+              testID={`report-star-${entry.id}`}
+            />
+            <StudioButton
+              variant="tonal"
+              onPress={() => onOpen(entry)}
+              style={styles.run}
+              testID={`report-run-${entry.id}`}
+            >
+              Run
+            </StudioButton>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: STUDIO.border },
+  text: { flex: 1, minHeight: 48, justifyContent: 'center', gap: 2 },
+  name: {
+    ...studioHeadingText,
+    fontFamily: studioFonts.medium,
+    fontSize: 15,
+    lineHeight: 21,
+  },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  run: { minWidth: 72 },
+});

@@ -1,0 +1,138 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Checkbox } from 'react-native-paper';
+import { formatNumber } from '../../org_model/formatting';
+import { StudioButton } from '../../ui/StudioButton';
+import { STUDIO, studioFonts } from '../../ui/tokens';
+import { formatReportDateDisplay } from '../formatReportDateDisplay';
+import type { BudgetOption } from '../reportTypes';
+import { ReportSelectField } from './ReportSelectField';
+import { reportStyles } from './reportStyles';
+
+export type ReportDateTarget = 'from' | 'to';
+
+export type ReportBudgetFilter = {
+  budgets: BudgetOption[];
+  budgetId: string;
+  onOpenMenu: () => void;
+  useForecast: boolean;
+  onToggleForecast: () => void;
+};
+
+type ReportFiltersCardProps = {
+  showFromDate: boolean;
+  toDateLabel: string;
+  dateFrom: string;
+  dateTo: string;
+  onPickDate: (target: ReportDateTarget) => void;
+  /** Only for the budget report. */
+  budget: ReportBudgetFilter | null;
+  /** The party and item filters, when the report has them. */
+  entityFilters: ReactNode;
+  pageSize: number;
+  onOpenPageSizeMenu: () => void;
+  running: boolean;
+  onApply: () => void;
+};
+
+/** Dates, the budget or party and item filters, the page size and "Apply". */
+export function ReportFiltersCard({
+  showFromDate,
+  toDateLabel,
+  dateFrom,
+  dateTo,
+  onPickDate,
+  budget,
+  entityFilters,
+  pageSize,
+  onOpenPageSizeMenu,
+  running,
+  onApply,
+}: ReportFiltersCardProps) {
+  const budgetName = budget?.budgets.find((entry) => entry.id === budget.budgetId)?.name;
+  return (
+    <View style={reportStyles.card} testID="report-filters">
+      <View style={styles.heading}>
+        <Text style={reportStyles.cardTitle} accessibilityRole="header">
+          Filters
+        </Text>
+        <Text style={reportStyles.secondary}>Date range and report options</Text>
+      </View>
+      <View style={styles.dates}>
+        {showFromDate ? (
+          <ReportSelectField
+            label="From"
+            value={formatReportDateDisplay(dateFrom)}
+            icon="calendar"
+            onPress={() => onPickDate('from')}
+            style={styles.date}
+            testID="report-date-from"
+          />
+        ) : null}
+        <ReportSelectField
+          label={toDateLabel}
+          value={formatReportDateDisplay(dateTo)}
+          icon="calendar"
+          onPress={() => onPickDate('to')}
+          style={styles.date}
+          testID="report-date-to"
+        />
+      </View>
+      {budget ? (
+        <View style={styles.budget}>
+          <Text style={styles.label}>Budget</Text>
+          <StudioButton variant="secondary" onPress={budget.onOpenMenu} testID="report-budget">
+            {budgetName ?? 'Select budget'}
+          </StudioButton>
+          <Checkbox.Item
+            label="Use forecast"
+            status={budget.useForecast ? 'checked' : 'unchecked'}
+            onPress={budget.onToggleForecast}
+            mode="android"
+            position="leading"
+            color={STUDIO.purple}
+            style={styles.checkbox}
+            labelStyle={styles.checkboxLabel}
+            testID="report-use-forecast"
+          />
+        </View>
+      ) : null}
+      {entityFilters}
+      <View style={styles.actions}>
+        <StudioButton variant="secondary" onPress={onOpenPageSizeMenu} testID="report-page-size">
+          {`${formatNumber(pageSize)} / page`}
+        </StudioButton>
+        <StudioButton
+          variant="tonal"
+          onPress={onApply}
+          loading={running}
+          disabled={running}
+          testID="report-apply"
+        >
+          Apply
+        </StudioButton>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { gap: 2 },
+  dates: { flexDirection: 'row', gap: 12 },
+  date: { flex: 1 },
+  budget: { gap: 6 },
+  label: {
+    ...reportStyles.secondary,
+    fontFamily: studioFonts.medium,
+    fontSize: 13,
+    lineHeight: 18,
+  },
+  checkbox: { minHeight: 48, paddingHorizontal: 0 },
+  checkboxLabel: {
+    color: STUDIO.navy,
+    fontFamily: studioFonts.regular,
+    fontSize: 15,
+    textAlign: 'left',
+  },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, flexWrap: 'wrap' },
+});

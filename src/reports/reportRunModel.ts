@@ -1,0 +1,56 @@
+/** The rules of one run of the report detail screen: its preconditions and its filters. */
+import { buildReportEntityFilters } from './reportEntityFilters';
+import { buildRunReportFilters, REPORT_CODE } from './reportCodes';
+import { isReportNotImplemented, NOT_IMPLEMENTED_MESSAGE } from './reportResultsModel';
+import type { PartyKind, ReportResult, ReportRunFilters } from './reportTypes';
+import { fieldOf, plainTextOf } from './reportValues';
+
+export const SELECT_PARTY_MESSAGE = 'Select a customer or vendor, then tap Apply.';
+export const SELECT_BUDGET_HINT = 'Select a budget, then tap Apply to load budget vs actual.';
+export const RUN_FAILED_MESSAGE = 'Failed to load report. Check filters and try again.';
+
+/** What the screen's filters hold when a run or an export starts. */
+export type ReportFilterState = {
+  dateFrom: string;
+  dateTo: string;
+  partyKind: PartyKind;
+  partyId: string;
+  itemId: string;
+  page: number;
+  pageSize: number;
+  budgetId: string;
+  useForecast: boolean;
+};
+
+/** The filters a run or an export sends for the current state. */
+export function buildReportFilters(code: string, state: ReportFilterState): ReportRunFilters {
+  const filters = buildReportEntityFilters(code, state.partyKind, state.partyId, state.itemId, {
+    dateFrom: state.dateFrom,
+    dateTo: state.dateTo,
+    page: state.page,
+    pageSize: state.pageSize,
+  });
+  if (code === REPORT_CODE.budgetVsActual) {
+    filters.budgetId = state.budgetId.trim();
+    filters.useForecast = state.useForecast;
+  }
+  return buildRunReportFilters(code, filters);
+}
+
+export function needsBudget(code: string, budgetId: string): boolean {
+  return code === REPORT_CODE.budgetVsActual && budgetId.trim() === '';
+}
+
+/** Why a run sends no request: a budget or a party is still to be chosen. */
+export function runPrecondition(code: string, state: ReportFilterState): 'budget' | 'party' | null {
+  if (needsBudget(code, state.budgetId)) return 'budget';
+  if (code === REPORT_CODE.partyStatementLedger && state.partyId.trim() === '') return 'party';
+  return null;
+}
+
+/** The error a result carries: the not-implemented message, or none. */
+export function resultErrorText(result: ReportResult): string | null {
+  if (!isReportNotImplemented(result)) return null;
+  const message = plainTextOf(fieldOf(result, 'message'));
+  return message !== '' ? message : NOT_IMPLEMENTED_MESSAGE;
+}
