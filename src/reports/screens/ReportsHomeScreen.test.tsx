@@ -1,0 +1,116 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ORG_IDS } from '../../../server/seed/people';
+import { backOfficeForFile } from '../../test/backOfficeForFile';
+import { currentRouteName, renderScreen } from '../../test/renderScreen';
+import { resetSession } from '../../test/resetSession';
+import { ReportsHomeScreen } from './ReportsHomeScreen';
+
+const backOffice = backOfficeForFile();
+const INDIA = { orgId: ORG_IDS.india, name: 'Kaveri Traders Pvt Ltd', currencyCode: 'INR' };
+const CATALOG = '/api/v1/reports';
+
+async function openCatalog() {
+  await renderScreen('ReportsHome', ReportsHomeScreen);
+  await screen.findByTestId('report-category-card-sales');
+}
+
+async function catalogLoads(): Promise<number> {
+  return (await backOffice.requests()).filter((request) => request.path === CATALOG).length;
+}
+
+describe('ReportsHomeScreen', () => {
+  beforeEach(async () => {
+    await resetSession(backOffice, { org: INDIA });
+  });
+
+  it('counts the reports and every category, and shows non-empty categories as pills', async () => {
+    await openCatalog();
+    expect(screen.getByTestId('reports-available')).toHaveTextContent('13');
+    expect(screen.getByTestId('reports-categories')).toHaveTextContent('5');
+    expect(screen.queryByTestId('report-category-tax')).toBeNull();
+    expect(screen.queryByTestId('report-category-card-tax')).toBeNull();
+    await fireEvent.press(screen.getByTestId('report-category-purchases'));
+    expect(screen.queryByTestId('report-category-card-sales')).toBeNull();
+    expect(screen.getByTestId('report-category-card-purchases')).toBeTruthy();
+    // Favourites show whatever the category.
+    expect(screen.getByTestId('favourite-report-rpt-sales-by-customer')).toBeTruthy();
+  });
+
+  it('opens a loosely written code normalized, and leaves an invalid one closed', async () => {
+    await openCatalog();
+    await fireEvent.press(screen.getByTestId('report-run-rpt-1099'));
+    expect(currentRouteName()).toBe('ReportsHome');
+    await fireEvent.press(screen.getByTestId('report-run-rpt-profit-loss'));
+    const params = await screen.findByTestId('stub-ReportDetail-params');
+    expect(JSON.parse(String(params.props.children))).toEqual({
+      reportCode: 'PROFIT_AND_LOSS',
+      reportId: 'rpt-profit-loss',
+    });
+  });
+
+  it('toggles a favourite at the server and reloads the catalog', async () => {
+    await openCatalog();
+    await backOffice.clearRequests();
+    await fireEvent.press(screen.getByTestId('report-star-rpt-day-book'));
+    await screen.findByTestId('favourite-report-rpt-day-book');
+    const requests = await backOffice.requests();
+    expect(requests.map((request) => `${request.method} ${request.path}`)).toEqual([
+      'POST /api/v1/reports/rpt-day-book/favourite',
+      `GET ${CATALOG}`,
+    ]);
+    expect(requests[0].body).toEqual({ orgId: INDIA.orgId, userId: 'user-asha' });
+    expect(screen.getByLabelText('Remove Day Book from favourites')).toBeTruthy();
+  });
+
+  it('keeps the catalog when a toggle fails, showing the failure', async () => {
+    await openCatalog();
+    await backOffice.fault({
+      path: '/api/v1/reports/rpt-day-book/favourite',
+      status: 503,
+      body: { message: 'Favourites are read-only right now' },
+    });
+    await fireEvent.press(screen.getByTestId('report-star-rpt-day-book'));
+    expect(await screen.findByText('Favourites are read-only right now')).toBeTruthy();
+    expect(screen.getByTestId('reports-available')).toHaveTextContent('13');
+    expect(await catalogLoads()).toBe(1);
+  });
+
+  it('shows a failed load as an empty catalog with the error', async () => {
+    await backOffice.fault({ path: CATALOG, status: 500, body: { message: 'Catalog offline' } });
+    await renderScreen('ReportsHome', ReportsHomeScreen);
+    expect(await screen.findByText('Catalog offline')).toBeTruthy();
+    expect(screen.getByTestId('reports-available')).toHaveTextContent('0');
+    expect(screen.getByTestId('reports-categories')).toHaveTextContent('0');
+  });
+
+  it('falls back to "All" when the selected category is gone after a reload', async () => {
+    await openCatalog();
+    await fireEvent.press(screen.getByTestId('report-category-budgeting'));
+    expect(screen.queryByTestId('report-category-card-sales')).toBeNull();
+    await backOffice.fault({
+      path: CATALOG,
+      status: 200,
+      body: {
+        data: {
+          categories: [
+            { key: 'sales', name: 'Sales', reports: [{ id: 'r1', code: 'X', name: 'X' }] },
+          ],
+          favourites: [],
+        },
+      },
+    });
+    await fireEvent.press(screen.getByTestId('report-star-rpt-budget-vs-actual'));
+    await waitFor(() => expect(screen.getByTestId('reports-available')).toHaveTextContent('1'));
+    expect(screen.getByTestId('report-category-card-sales')).toBeTruthy();
+    const all = screen.getByTestId('report-category-all');
+    expect(all.props.accessibilityState).toMatchObject({ selected: true });
+    expect(within(screen.getByTestId('report-category-pills')).queryByText('Budgeting')).toBeNull();
+  });
+
+  it('asks for an organization first', async () => {
+    await resetSession(backOffice, { org: null });
+    await renderScreen('ReportsHome', ReportsHomeScreen);
+    expect(screen.getByText('Select an organization to view reports.')).toBeTruthy();
+    expect(await catalogLoads()).toBe(0);
+  });
+});
