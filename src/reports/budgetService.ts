@@ -1,6 +1,6 @@
 import { apiClient } from '../api/client';
 import type { BudgetOption } from './reportTypes';
-import { fieldOf, firstPresentField, isPresent, plainTextOf } from './reportValues';
+import { fieldOf, firstPresent, isPresent, textOf } from '../store/jsonReaders';
 
 function idText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -13,9 +13,9 @@ export function normalizeBudgetList(body: unknown): BudgetOption[] {
   const list: unknown[] = Array.isArray(rows) ? rows : Array.isArray(payload) ? payload : [];
   const budgets: BudgetOption[] = [];
   for (const row of list) {
-    const id = idText(firstPresentField(row, ['id', '_id']));
+    const id = idText(firstPresent(row, ['id', '_id']));
     if (id === '') continue;
-    const name = plainTextOf(fieldOf(row, 'name')).trim();
+    const name = textOf(fieldOf(row, 'name')).trim();
     budgets.push({ id, name: name === '' ? 'Untitled' : name });
   }
   return budgets;

@@ -1,7 +1,7 @@
 /** Which reports take a party and an item filter, and how the chosen ones become run filters. */
 import { comparableReportCode, REPORT_CODE } from './reportCodes';
 import type { PartyKind, ReportFilterOption, ReportRunFilters } from './reportTypes';
-import { fieldOf, firstPresentField, plainTextOf } from './reportValues';
+import { fieldOf, firstPresent, textOf } from '../store/jsonReaders';
 
 const WITHOUT_ENTITY_FILTERS: readonly string[] = [
   REPORT_CODE.budgetVsActual,
@@ -62,9 +62,9 @@ function optionsOf(
 ): ReportFilterOption[] {
   const options: ReportFilterOption[] = [];
   for (const record of records) {
-    const id = idText(firstPresentField(record, ['_id', 'id']));
+    const id = idText(firstPresent(record, ['_id', 'id']));
     if (id.trim() === '') continue;
-    const label = plainTextOf(labelOf(record)).trim();
+    const label = textOf(labelOf(record)).trim();
     options.push({ id, label: label === '' ? fallback : label });
   }
   return options;
@@ -74,7 +74,7 @@ function optionsOf(
 export function normalizePartyOptions(records: unknown[]): ReportFilterOption[] {
   return optionsOf(
     records,
-    (record) => firstPresentField(record, ['displayName', 'companyName', 'name']),
+    (record) => firstPresent(record, ['displayName', 'companyName', 'name']),
     'Unnamed',
   );
 }

@@ -7,7 +7,8 @@ import { formatCurrency, formatDate } from '../org_model/formatting';
 import { comparableReportCode, REPORT_CODE } from './reportCodes';
 import { formatReportColumnLabel } from './formatReportColumnLabel';
 import type { ReportResult } from './reportTypes';
-import { fieldOf, isJsonRecord, isPresent, numberOf, plainTextOf } from './reportValues';
+import { fieldOf, isRecord, isPresent, numberOf } from '../store/jsonReaders';
+import { reportPlainText } from './reportValues';
 
 export const NOT_IMPLEMENTED_MESSAGE = 'This report is not implemented yet.';
 export const NO_ROWS_MESSAGE = 'No rows returned for the selected filters.';
@@ -56,13 +57,13 @@ export function isReportNotImplemented(result: ReportResult): boolean {
 export function emptyReportText(result: ReportResult): string {
   if (!isReportNotImplemented(result)) return NO_ROWS_MESSAGE;
   const message = fieldOf(result, 'message');
-  return isPresent(message) ? plainTextOf(message) : NOT_IMPLEMENTED_MESSAGE;
+  return isPresent(message) ? reportPlainText(message) : NOT_IMPLEMENTED_MESSAGE;
 }
 
 /** The columns: the first row's keys in its own order; keys only later rows have are not shown. */
 export function reportColumnKeys(rows: unknown[]): string[] {
   const first = rows[0];
-  return isJsonRecord(first) ? Object.keys(first) : [];
+  return isRecord(first) ? Object.keys(first) : [];
 }
 
 export type ReportColumn = { key: string; label: string };
@@ -85,8 +86,8 @@ export function isReportDateKey(key: string): boolean {
 export function formatReportCell(key: string, value: unknown): string {
   if (value === undefined || value === null || value === '') return EMPTY_CELL;
   if (typeof value === 'number' && isReportAmountKey(key)) return formatCurrency(value);
-  if (isReportDateKey(key)) return formatDate(plainTextOf(value));
-  return plainTextOf(value);
+  if (isReportDateKey(key)) return formatDate(reportPlainText(value));
+  return reportPlainText(value);
 }
 
 export function reportCellValue(row: unknown, key: string): unknown {
@@ -98,17 +99,17 @@ export type ReportTotalPill = { key: string; text: string };
 /** "{label}: {value}" per entry of a `totals` record, values as plain text; none otherwise. */
 export function buildReportTotalPills(result: ReportResult): ReportTotalPill[] {
   const totals = fieldOf(result, 'totals');
-  if (!isJsonRecord(totals)) return [];
+  if (!isRecord(totals)) return [];
   return Object.keys(totals).map((key) => {
     const value = fieldOf(totals, key);
-    const text = value === null || value === undefined ? EMPTY_CELL : plainTextOf(value);
+    const text = value === null || value === undefined ? EMPTY_CELL : reportPlainText(value);
     return { key, text: `${formatReportColumnLabel(key)}: ${text}` };
   });
 }
 
 export function reportDisclaimer(result: ReportResult): string {
   const disclaimer = fieldOf(result, 'disclaimer');
-  return isPresent(disclaimer) ? plainTextOf(disclaimer) : '';
+  return isPresent(disclaimer) ? reportPlainText(disclaimer) : '';
 }
 
 /** The result's `totalPages` as a number (0 when it does not read as one). */
@@ -140,11 +141,11 @@ export function buildBalanceSheetGroups(result: ReportResult): BalanceSheetGroup
     const rows = fieldOf(group, 'rows');
     views.push({
       key,
-      title: isPresent(title) ? plainTextOf(title) : key,
+      title: isPresent(title) ? reportPlainText(title) : key,
       lines: (Array.isArray(rows) ? rows : []).map((row: unknown) => {
         const name = fieldOf(row, 'name');
         return {
-          name: isPresent(name) ? plainTextOf(name) : EMPTY_CELL,
+          name: isPresent(name) ? reportPlainText(name) : EMPTY_CELL,
           amount: amountText(fieldOf(row, 'amount')),
         };
       }),

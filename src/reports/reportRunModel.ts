@@ -3,7 +3,8 @@ import { buildReportEntityFilters } from './reportEntityFilters';
 import { buildRunReportFilters, REPORT_CODE } from './reportCodes';
 import { isReportNotImplemented, NOT_IMPLEMENTED_MESSAGE } from './reportResultsModel';
 import type { PartyKind, ReportResult, ReportRunFilters } from './reportTypes';
-import { fieldOf, plainTextOf } from './reportValues';
+import { fieldOf } from '../store/jsonReaders';
+import { reportPlainText } from './reportValues';
 
 export const SELECT_PARTY_MESSAGE = 'Select a customer or vendor, then tap Apply.';
 export const SELECT_BUDGET_HINT = 'Select a budget, then tap Apply to load budget vs actual.';
@@ -51,6 +52,6 @@ export function runPrecondition(code: string, state: ReportFilterState): 'budget
 /** The error a result carries: the not-implemented message, or none. */
 export function resultErrorText(result: ReportResult): string | null {
   if (!isReportNotImplemented(result)) return null;
-  const message = plainTextOf(fieldOf(result, 'message'));
+  const message = reportPlainText(fieldOf(result, 'message'));
   return message !== '' ? message : NOT_IMPLEMENTED_MESSAGE;
 }

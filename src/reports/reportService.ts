@@ -13,7 +13,8 @@ import type {
   ReportResult,
   ReportRunFilters,
 } from './reportTypes';
-import { fieldOf, isJsonRecord, isPresent, plainTextOf } from './reportValues';
+import { fieldOf, isRecord, isPresent } from '../store/jsonReaders';
+import { reportPlainText } from './reportValues';
 
 export const REPORT_CODE_REQUIRED_MESSAGE = 'Report code is required';
 export const REPORT_FAILED_MESSAGE = 'Failed to generate report';
@@ -43,7 +44,7 @@ async function getReport<T>(
 }
 
 function entryText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? plainTextOf(value) : '';
+  return typeof value === 'string' || typeof value === 'number' ? reportPlainText(value) : '';
 }
 
 export function normalizeReportEntry(raw: unknown): ReportEntry {
@@ -58,7 +59,7 @@ export function normalizeReportEntry(raw: unknown): ReportEntry {
 }
 
 function entriesOf(value: unknown): ReportEntry[] {
-  return Array.isArray(value) ? value.filter(isJsonRecord).map(normalizeReportEntry) : [];
+  return Array.isArray(value) ? value.filter(isRecord).map(normalizeReportEntry) : [];
 }
 
 export function normalizeReportCategory(raw: unknown): ReportCategory {
@@ -75,7 +76,7 @@ export function normalizeReportCatalog(body: unknown): ReportCatalog {
   const categories = fieldOf(payload, 'categories');
   return {
     categories: Array.isArray(categories)
-      ? categories.filter(isJsonRecord).map(normalizeReportCategory)
+      ? categories.filter(isRecord).map(normalizeReportCategory)
       : [],
     favourites: entriesOf(fieldOf(payload, 'favourites')),
   };
@@ -95,9 +96,9 @@ export async function listReports(orgId: string, userId?: string | null): Promis
  * body has that field (even null), else the whole body.
  */
 export function parseRunReportBody(body: unknown): ReportResult {
-  if (!isJsonRecord(body)) return body;
+  if (!isRecord(body)) return body;
   if (fieldOf(body, 'success') === false) {
-    const message = plainTextOf(fieldOf(body, 'message'));
+    const message = reportPlainText(fieldOf(body, 'message'));
     throw new AppError({ message: message.trim() !== '' ? message : REPORT_FAILED_MESSAGE });
   }
   return Object.hasOwn(body, 'data') ? fieldOf(body, 'data') : body;
@@ -146,7 +147,7 @@ export async function downloadReportCsv(
       throw withReadableRefusal(failure);
     }
   });
-  return typeof body === 'string' ? body : isPresent(body) ? plainTextOf(body) : '';
+  return typeof body === 'string' ? body : isPresent(body) ? reportPlainText(body) : '';
 }
 
 /** POST `/v1/reports/{reportId}/favourite`; the server flips the mark and the body is given as it is. */
