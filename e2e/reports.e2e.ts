@@ -220,24 +220,36 @@ describe('reports', () => {
     await context.close();
   });
 
-  it('shows only the second of two quick runs', async () => {
+  it('shows only the latest of two overlapping runs', async () => {
     const { page, context } = await newPhone();
     await openCatalog(page);
     await openReport(page, 'rpt-sales-by-customer');
     await resultsShown(page);
-    // The first run answers late; the second, with another item, answers at once.
-    await choose(page, 'report-item-field', 'report-item-menu', 'A4 Copier Paper');
-    await backOffice.fault({ path: '/api/v1/reports/SALES_BY_CUSTOMER', delayMs: 1500, count: 1 });
-    await page.getByTestId('report-apply').click();
+    // "Apply" is busy while its run is under way; a page-size change then starts a second
+    // run, with another item. The first answers late and must change nothing.
     await choose(page, 'report-item-field', 'report-item-menu', 'Courier Service');
+    await backOffice.fault({ path: '/api/v1/reports/SALES_BY_CUSTOMER', delayMs: 2000, count: 1 });
     await page.getByTestId('report-apply').click();
+    await page.getByTestId('report-running').waitFor();
+    await choose(page, 'report-item-field', 'report-item-menu', 'A4 Copier Paper');
+    await page.getByTestId('report-page-size').click();
+    await page.getByRole('menuitem', { name: '50 / page', exact: true }).click();
     await resultsShown(page);
-    await page.waitForTimeout(1800);
-    const items = await page
+    await page.waitForTimeout(2300);
+    assert.equal(await page.getByTestId('report-running').count(), 0);
+    const rows = await page
       .locator('[data-testid^="report-table-row-"]')
-      .evaluateAll((rows) => rows.map((row) => row.textContent ?? ''));
-    assert.ok(items.length > 0);
-    assert.ok(items.every((text) => text.includes('Courier Service')));
+      .evaluateAll((elements) => elements.map((element) => element.textContent ?? ''));
+    assert.ok(rows.length > 0);
+    assert.ok(rows.every((text) => text.includes('A4 Copier Paper')));
+    const runs = await sentTo('/api/v1/reports/SALES_BY_CUSTOMER');
+    assert.deepEqual(
+      runs.slice(-2).map((run) => [run.query.item_id, run.query.page_size]),
+      [
+        ['item-in-courier', '100'],
+        ['item-in-paper', '50'],
+      ],
+    );
     await context.close();
   });
 });

@@ -1,0 +1,185 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Share } from 'react-native';
+import { ORG_IDS } from '../../../server/seed/people';
+import { todayISODate } from '../../org_model/formatting';
+import { backOfficeForFile } from '../../test/backOfficeForFile';
+import { renderScreen } from '../../test/renderScreen';
+import { resetSession } from '../../test/resetSession';
+import { ReportDetailScreen } from './ReportDetailScreen';
+
+const backOffice = backOfficeForFile();
+const INDIA = { orgId: ORG_IDS.india, name: 'Kaveri Traders Pvt Ltd', currencyCode: 'INR' };
+
+type Sent = { path: string; query: Record<string, unknown>; url: string };
+
+async function runsOf(code: string): Promise<Sent[]> {
+  return ((await backOffice.requests()) as Sent[]).filter(
+    (request) => request.path === `/api/v1/reports/${code}`,
+  );
+}
+
+async function open(params: { reportCode: string; reportId: string; budgetId?: string }) {
+  await renderScreen('ReportDetail', ReportDetailScreen, { params });
+  await screen.findByTestId('report-detail');
+}
+
+async function runFinished() {
+  await waitFor(() => expect(screen.queryByTestId('report-running')).toBeNull());
+}
+
+async function choose(field: string, menu: string, label: string) {
+  await fireEvent.press(screen.getByTestId(field));
+  const sheet = await screen.findByTestId(menu);
+  await fireEvent.press(within(sheet).getByLabelText(label));
+}
+
+describe('ReportDetailScreen', () => {
+  beforeEach(async () => {
+    await resetSession(backOffice, { org: INDIA });
+  });
+
+  it('runs the balance sheet as of one date, with its own layout', async () => {
+    await open({ reportCode: 'balance sheet', reportId: 'rpt-balance-sheet' });
+    await screen.findByTestId('report-balance-sheet');
+    expect(screen.queryByTestId('report-date-from')).toBeNull();
+    expect(screen.getByText('As of date')).toBeTruthy();
+    const runs = await runsOf('BALANCE_SHEET');
+    expect(runs.map((run) => run.query)).toEqual([{ orgId: INDIA.orgId, date_to: todayISODate() }]);
+    expect(screen.getByTestId('balance-subtotal-liquid')).toHaveTextContent(
+      'Subtotal: ₹17,05,161.25',
+    );
+    expect(screen.getByText('Assets, liabilities and equity as of a date.')).toBeTruthy();
+  });
+
+  it('asks for a party before the statement ledger, and runs it on Apply only', async () => {
+    await open({ reportCode: 'PARTY_STATEMENT_LEDGER', reportId: 'rpt-party-ledger' });
+    expect(await screen.findByText('Select a customer or vendor, then tap Apply.')).toBeTruthy();
+    expect(screen.getByText('Party (required)')).toBeTruthy();
+    await choose('report-party-field', 'report-party-menu', 'Lotus Textiles');
+    expect(screen.getByTestId('report-party-field-value')).toHaveTextContent('Lotus Textiles');
+    expect(await runsOf('PARTY_STATEMENT_LEDGER')).toEqual([]);
+    await fireEvent.press(screen.getByTestId('report-apply'));
+    await screen.findByTestId('report-results');
+    const runs = await runsOf('PARTY_STATEMENT_LEDGER');
+    expect(runs).toHaveLength(1);
+    expect(runs[0].query).toMatchObject({ party_id: 'cust-in-002', customer_id: 'cust-in-002' });
+  });
+
+  it('runs budget vs actual at once with the budget of the route', async () => {
+    await open({
+      reportCode: 'BUDGET_VS_ACTUAL',
+      reportId: 'rpt-budget-vs-actual',
+      budgetId: 'bud-in-q4',
+    });
+    await screen.findByTestId('report-results');
+    expect(screen.queryByTestId('report-entity-filters')).toBeNull();
+    await waitFor(() =>
+      expect(screen.getByTestId('report-budget')).toHaveTextContent('Q4 Marketing Plan'),
+    );
+    expect((await runsOf('BUDGET_VS_ACTUAL')).map((run) => run.query.budget_id)).toEqual([
+      'bud-in-q4',
+    ]);
+    await fireEvent.press(screen.getByTestId('report-use-forecast'));
+    await runFinished();
+    await screen.findByTestId('report-column-forecastAmount');
+    expect((await runsOf('BUDGET_VS_ACTUAL')).at(-1)?.query.use_forecast).toBe('true');
+  });
+
+  it('waits for a budget without one', async () => {
+    await open({ reportCode: 'BUDGET_VS_ACTUAL', reportId: 'rpt-budget-vs-actual' });
+    expect(
+      await screen.findByText('Select a budget, then tap Apply to load budget vs actual.'),
+    ).toBeTruthy();
+    expect(screen.getByText('No rows returned for the selected filters.')).toBeTruthy();
+    expect(await runsOf('BUDGET_VS_ACTUAL')).toEqual([]);
+  });
+
+  it('returns to page 1 with the new item, and disables Next on the last page', async () => {
+    await open({ reportCode: 'SALES_BY_CUSTOMER', reportId: 'rpt-sales-by-customer' });
+    await runFinished();
+    await choose('report-page-size', 'report-page-size-menu', '25 / page');
+    await runFinished();
+    await fireEvent.press(screen.getByTestId('report-next'));
+    await runFinished();
+    await fireEvent.press(screen.getByTestId('report-next'));
+    await runFinished();
+    expect(screen.getByTestId('report-page-text')).toHaveTextContent('Page 3 of 6');
+    await choose('report-item-field', 'report-item-menu', 'Courier Service');
+    await runFinished();
+    const last = (await runsOf('SALES_BY_CUSTOMER')).at(-1);
+    expect(last?.query).toMatchObject({ item_id: 'item-in-courier', page: '1', page_size: '25' });
+    expect(screen.getByTestId('report-page-text')).toHaveTextContent('Page 1 of 2');
+    await fireEvent.press(screen.getByTestId('report-next'));
+    await runFinished();
+    expect(screen.getByTestId('report-next')).toBeDisabled();
+    expect(screen.getByTestId('report-prev')).not.toBeDisabled();
+  });
+
+  it('applies only the latest run when a page-size change overlaps a slow run', async () => {
+    await open({ reportCode: 'SALES_BY_CUSTOMER', reportId: 'rpt-sales-by-customer' });
+    await runFinished();
+    await backOffice.fault({
+      path: '/api/v1/reports/SALES_BY_CUSTOMER',
+      delayMs: 800,
+      status: 500,
+      body: { message: 'The slow run failed' },
+    });
+    await fireEvent.press(screen.getByTestId('report-apply'));
+    expect(screen.getByTestId('report-running')).toBeTruthy();
+    await choose('report-page-size', 'report-page-size-menu', '50 / page');
+    await runFinished();
+    expect(screen.getByTestId('report-page-text')).toHaveTextContent('Page 1 of 3');
+    await new Promise((resolve) => setTimeout(resolve, 900));
+    expect(screen.queryByText('The slow run failed')).toBeNull();
+    expect(screen.queryByTestId('report-running')).toBeNull();
+    expect(screen.getByTestId('report-page-text')).toHaveTextContent('Page 1 of 3');
+  });
+
+  it('shows a report the server does not produce yet by its message', async () => {
+    await open({ reportCode: 'CASH_FLOW', reportId: 'rpt-cash-flow' });
+    await runFinished();
+    const message = 'The cash flow statement is not available on mobile yet.';
+    expect(screen.getByTestId('report-error')).toHaveTextContent(message);
+    expect(within(screen.getByTestId('report-results-empty')).getByText(message)).toBeTruthy();
+  });
+
+  it('titles a report no category lists by its code, with an outlined star', async () => {
+    await open({ reportCode: 'MYSTERY_REPORT', reportId: '' });
+    await runFinished();
+    expect(screen.getByLabelText('Add Mystery Report to favourites')).toBeTruthy();
+    expect(screen.getByText('Set filters and tap Apply to refresh results.')).toBeTruthy();
+    expect(screen.getByTestId('report-error')).toHaveTextContent(/not found/);
+  });
+
+  it('shares the CSV of the current filters under "{code}-{date}.csv"', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await open({ reportCode: 'trial balance', reportId: 'rpt-trial-balance' });
+    await runFinished();
+    await backOffice.clearRequests();
+    await fireEvent.press(screen.getByTestId('report-csv'));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    const [content] = share.mock.calls[0];
+    expect(content).toMatchObject({ title: `trial_balance-${todayISODate()}.csv` });
+    expect((content as { message: string }).message).toMatch(
+      /^accountCode,accountName,debit,credit\r\n/,
+    );
+    expect((await runsOf('TRIAL_BALANCE')).map((run) => run.query)).toEqual([
+      { orgId: INDIA.orgId, date_to: todayISODate(), export: 'csv' },
+    ]);
+    share.mockRestore();
+  });
+
+  it('shows a failed export under the filters and keeps the result', async () => {
+    await open({ reportCode: 'SALES_BY_CUSTOMER', reportId: 'rpt-sales-by-customer' });
+    await runFinished();
+    await backOffice.fault({
+      path: '/api/v1/reports/SALES_BY_CUSTOMER',
+      status: 503,
+      body: { message: 'Exports are paused' },
+    });
+    await fireEvent.press(screen.getByTestId('report-csv'));
+    expect(await screen.findByText('Exports are paused')).toBeTruthy();
+    expect(screen.getByTestId('report-results')).toBeTruthy();
+    expect(screen.getByTestId('report-csv')).not.toBeDisabled();
+  });
+});
