@@ -1,0 +1,104 @@
+import type { Page } from 'playwright-core';
+import { closeBrowser, newPhone } from '../e2e/harness';
+import { exportWeb, freePort, startBackOfficeProcess } from '../scripts/processes';
+import { serveStatic } from '../scripts/serveStatic';
+
+/**
+ * First screen of a report's results in headless Chromium: the time from pressing
+ * "Run" in the catalog to the first table row drawn, for the 5,000-row general ledger
+ * next to the 50-row day book (same twelve columns). Median over several runs each;
+ * the target is a ratio within 1.2.
+ */
+const OUT = '.bench/reports-web';
+const RUNS = 7;
+const ORG_ID = 'org-in-001';
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function signIn(page: Page, webUrl: string): Promise<void> {
+  await page.goto(webUrl);
+  await page.getByTestId('google-sign-in-button').click();
+  await page.getByTestId('dev-idp-account-user-asha').click();
+  await page.getByTestId(`org-switch-row-${ORG_ID}`).click();
+  await page.getByTestId('org-dashboard').waitFor();
+}
+
+async function openCatalog(page: Page): Promise<void> {
+  await page.getByLabel('Open dashboard menu').click();
+  await page.getByTestId('dashboard-menu-Reports').click();
+  await page.getByTestId('report-category-card-sales').waitFor();
+}
+
+/** Milliseconds from the press of "Run" to the first row of the results drawn. */
+async function timeFirstRows(page: Page, reportId: string): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __rowsAt?: number; __rowsObserver?: MutationObserver };
+    w.__rowsAt = undefined;
+    w.__rowsObserver?.disconnect();
+    w.__rowsObserver = new MutationObserver(() => {
+      if (
+        w.__rowsAt === undefined &&
+        document.querySelector('[data-testid="report-table-row-0"]')
+      ) {
+        w.__rowsAt = performance.now();
+      }
+    });
+    w.__rowsObserver.observe(document, { childList: true, subtree: true });
+  });
+  const pressedAt = await page.evaluate(() => performance.now());
+  await page.getByTestId(`report-run-${reportId}`).click();
+  await page.waitForFunction(
+    () => (window as unknown as { __rowsAt?: number }).__rowsAt !== undefined,
+    undefined,
+    { timeout: 30000 },
+  );
+  const drawnAt = await page.evaluate(() => (window as unknown as { __rowsAt: number }).__rowsAt);
+  return drawnAt - pressedAt;
+}
+
+async function main() {
+  const apiPort = await freePort();
+  const webPort = await freePort();
+  const webUrl = `http://127.0.0.1:${webPort}`;
+  await exportWeb(OUT, {
+    API_BASE_URL: `http://127.0.0.1:${apiPort}`,
+    GOOGLE_WEB_CLIENT_ID: 'tarnwick-dev-web-client',
+  });
+  const backOffice = await startBackOfficeProcess(apiPort, [webUrl]);
+  const server = await serveStatic(OUT, webPort);
+  const { page, context } = await newPhone();
+  await signIn(page, webUrl);
+
+  const times: Record<string, number[]> = { 'rpt-day-book': [], 'rpt-general-ledger': [] };
+  // A warm-up of each, then alternating runs, so both see the same caches.
+  for (let i = 0; i <= RUNS; i += 1) {
+    for (const reportId of Object.keys(times)) {
+      await page.reload();
+      await page.getByTestId('org-dashboard').waitFor();
+      await openCatalog(page);
+      const ms = await timeFirstRows(page, reportId);
+      if (i > 0) times[reportId].push(ms);
+    }
+  }
+  const small = median(times['rpt-day-book']);
+  const large = median(times['rpt-general-ledger']);
+  const list = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ');
+  console.log(
+    `report first rows, 50 rows x 12 columns: median ${small.toFixed(0)} ms (${list(times['rpt-day-book'])})`,
+  );
+  console.log(
+    `report first rows, 5,000 rows x 12 columns: median ${large.toFixed(0)} ms (${list(times['rpt-general-ledger'])})`,
+  );
+  console.log(`ratio 5,000 / 50: ${(large / small).toFixed(2)} (target within 1.20)`);
+
+  await context.close();
+  await closeBrowser();
+  server.close();
+  backOffice.child.kill('SIGTERM');
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
