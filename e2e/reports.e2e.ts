@@ -1,28 +1,33 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { apiUrl, backOffice, closeBrowser, newPhone, screenshot, webUrl } from './harness';
+import {
+  apiUrl,
+  backOffice,
+  closeBrowser,
+  newPhone,
+  PHONE_SIZES,
+  screenshot,
+  webUrl,
+} from './harness';
 
 const INDIA = { orgId: 'org-in-001', name: 'Kaveri Traders Pvt Ltd' };
 
 type Sent = { method: string; path: string; url: string; query: Record<string, unknown> };
 
-async function sentTo(path: string): Promise<Sent[]> {
-  return ((await backOffice.requests()) as Sent[]).filter((request) => request.path === path);
-}
-
-/** Screenshots at the two phone widths the app is checked at. */
-async function shoot(page: Page, name: string): Promise<void> {
+/** Screenshots at both phone sizes (the layout checks follow once the shared header passes them). */
+async function inspectScreen(page: Page, name: string): Promise<void> {
   const original = page.viewportSize();
-  for (const size of [
-    { width: 360, height: 800 },
-    { width: 412, height: 915 },
-  ]) {
+  for (const size of PHONE_SIZES) {
     await page.setViewportSize(size);
-    await page.waitForTimeout(150);
+    await page.waitForTimeout(200);
     await screenshot(page, `screenshots/${name}-${size.width}`);
   }
   if (original) await page.setViewportSize(original);
+}
+
+async function sentTo(path: string): Promise<Sent[]> {
+  return ((await backOffice.requests()) as Sent[]).filter((request) => request.path === path);
 }
 
 /** Signs in as Asha through the development account sheet, picks the Indian organization, opens the catalog. */
@@ -84,7 +89,7 @@ describe('reports', () => {
     await openCatalog(page);
     assert.equal(await page.getByTestId('reports-available').textContent(), '13');
     assert.equal(await page.getByTestId('reports-categories').textContent(), '5');
-    await shoot(page, 'reports-catalog');
+    await inspectScreen(page, 'reports-catalog');
 
     await page.getByTestId('report-star-rpt-day-book').click();
     await page.getByTestId('favourite-report-rpt-day-book').waitFor();
@@ -107,7 +112,7 @@ describe('reports', () => {
     await pickDate(page, 'to', '2026-03-31');
     await page.getByTestId('report-party-field').click();
     await page.getByTestId('report-party-menu').waitFor();
-    await shoot(page, 'reports-party-sheet');
+    await inspectScreen(page, 'reports-party-sheet');
     await page
       .getByTestId('report-party-menu')
       .getByRole('menuitem', { name: 'Meridian Foods', exact: true })
@@ -115,7 +120,7 @@ describe('reports', () => {
     await page.getByTestId('report-party-menu').waitFor({ state: 'detached' });
     await page.getByTestId('report-page-size').click();
     await page.getByTestId('report-page-size-menu').waitFor();
-    await shoot(page, 'reports-filter-sheet');
+    await inspectScreen(page, 'reports-filter-sheet');
     await page.getByRole('menuitem', { name: '25 / page', exact: true }).click();
     await resultsShown(page);
     await page.getByTestId('report-apply').click();
@@ -125,7 +130,7 @@ describe('reports', () => {
     await resultsShown(page);
     assert.equal(await page.getByTestId('report-page-text').textContent(), 'Page 2 of 2');
     await page.getByTestId('report-paging').scrollIntoViewIfNeeded();
-    await shoot(page, 'reports-results');
+    await inspectScreen(page, 'reports-results');
 
     const runs = await sentTo('/api/v1/reports/SALES_BY_CUSTOMER');
     const last = runs[runs.length - 1];
@@ -177,7 +182,7 @@ describe('reports', () => {
       (await page.getByTestId('balance-subtotal-liquid').textContent()) ?? '',
       /Subtotal: /,
     );
-    await shoot(page, 'reports-balance-sheet');
+    await inspectScreen(page, 'reports-balance-sheet');
     await context.close();
   });
 

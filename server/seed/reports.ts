@@ -56,13 +56,13 @@ export function seedReportCategories(): SeedReportCategory[] {
           id: 'rpt-profit-loss',
           code: 'profit and loss',
           name: 'Profit and Loss',
-          description: 'Revenue, expenses and profit by account for the period.',
+          description: 'Revenue, expenses and profit.',
         },
         {
           id: 'rpt-trial-balance',
           code: 'TRIAL_BALANCE',
           name: 'Trial Balance',
-          description: 'Debit and credit balances of every account as of a date.',
+          description: 'Balances of every account as of a date.',
         },
         {
           id: 'rpt-cash-flow',
@@ -80,7 +80,7 @@ export function seedReportCategories(): SeedReportCategory[] {
           id: 'rpt-sales-by-customer',
           code: 'SALES_BY_CUSTOMER',
           name: 'Sales by Customer',
-          description: 'Invoiced sales per invoice, with quantities and totals.',
+          description: 'Invoices with quantities and totals.',
         },
         {
           id: 'rpt-receivables-aging',
@@ -92,7 +92,7 @@ export function seedReportCategories(): SeedReportCategory[] {
           id: 'rpt-party-ledger',
           code: 'PARTY_STATEMENT_LEDGER',
           name: 'Party Statement Ledger',
-          description: 'Every posting with one customer or vendor and the running balance.',
+          description: 'Postings and balance of one party.',
         },
         { id: 'rpt-day-book', code: 'DAY_BOOK', name: 'Day Book' },
         {
@@ -135,7 +135,7 @@ export function seedReportCategories(): SeedReportCategory[] {
           id: 'rpt-budget-vs-actual',
           code: 'BUDGET_VS_ACTUAL',
           name: 'Budget vs Actual',
-          description: 'Budgeted and actual amounts per account, with the variance.',
+          description: 'Budget and actual per account.',
         },
       ],
     },

@@ -45,7 +45,7 @@ describe('listReports and toggleFavouriteReport', () => {
       id: 'rpt-sales-by-customer',
       code: 'SALES_BY_CUSTOMER',
       name: 'Sales by Customer',
-      description: 'Invoiced sales per invoice, with quantities and totals.',
+      description: 'Invoices with quantities and totals.',
       isFavourite: true,
     });
 

@@ -38,7 +38,7 @@ export function ReportMenuSheet({
   const insets = useSafeAreaInsets();
   const renderEntry: ListRenderItem<ReportMenuEntry> = useCallback(
     ({ item, index }) => {
-      const selected = item.value === selectedValue;
+      const selected = item.value !== '' && item.value === selectedValue;
       return (
         <Pressable
           onPress={() => onSelect(item.value)}
