@@ -117,7 +117,7 @@ describe('AuthNavigationSync', () => {
     const view = await render(<Root />);
     await screen.findByTestId(/^(org-dashboard|placeholder-OrgDashboard)$/);
     await act(async () => navigationRef.navigate('ReportsHome'));
-    expect(await screen.findByTestId('placeholder-ReportsHome')).toBeTruthy();
+    expect(await screen.findByTestId(/^(reports-home|placeholder-ReportsHome)$/)).toBeTruthy();
     await act(async () => {
       store.dispatch(setNeedsOrgSelection(true));
     });
