@@ -17,6 +17,7 @@ import { BrandSplash } from './BrandSplash';
 import { INTER_FONTS } from './fonts';
 import { AuthNavigationSync } from './navigation/AuthNavigationSync';
 import { flushPendingNavigation, navigationRef } from './navigation/navigationRef';
+import { navigationTheme } from './navigation/navigationTheme';
 import { RootNavigator } from './navigation/RootNavigator';
 import { usePushSetup, useSelectedOrgBootstrap } from './startupSteps';
 import { useAuthBootstrap } from './useAuthBootstrap';
@@ -35,7 +36,11 @@ export function AppInner() {
 
   return (
     <PaperProvider theme={theme}>
-      <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        onReady={flushPendingNavigation}
+      >
         <RootNavigator />
         <AuthNavigationSync />
       </NavigationContainer>

@@ -1,4 +1,5 @@
-import { Text, TextInput, type StyleProp, type TextStyle } from 'react-native';
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
 import { studioFonts } from '../ui/tokens';
 
 type DefaultProps = {
@@ -6,6 +7,8 @@ type DefaultProps = {
   style?: StyleProp<TextStyle>;
   [key: string]: unknown;
 };
+
+type Props = { style?: StyleProp<TextStyle>; [key: string]: unknown };
 
 /**
  * New default properties: the current ones, font scaling allowed unless already
@@ -22,11 +25,72 @@ export function withDefaultFont(current: DefaultProps | null | undefined): Defau
   return { ...props, allowFontScaling: props.allowFontScaling ?? true, style: nextStyle };
 }
 
-type WithDefaults = { defaultProps?: DefaultProps };
+/**
+ * The properties of one draw: each default fills a property the caller left undefined,
+ * and the default style goes before the caller's, so a font family the caller names wins.
+ */
+export function withDefaults(defaults: DefaultProps, props: Props): Props {
+  const merged: Props = { ...props };
+  for (const [key, value] of Object.entries(defaults)) {
+    if (key !== 'style' && merged[key] === undefined) merged[key] = value;
+  }
+  const own = props.style;
+  merged.style = own === undefined || own === null ? defaults.style : [defaults.style, own];
+  return merged;
+}
+
+type ForwardRefControl = {
+  render: (props: Props, ref: unknown) => ReactNode;
+  defaultProps?: DefaultProps;
+};
+type FunctionControl = ComponentType<Props> & { defaultProps?: DefaultProps };
+
+function isForwardRef(control: unknown): control is ForwardRefControl {
+  return (
+    typeof control === 'object' &&
+    control !== null &&
+    typeof (control as { render?: unknown }).render === 'function'
+  );
+}
+
+const installed = new WeakSet<object>();
+
+/**
+ * Makes the defaults of `withDefaultFont` apply to the control exported as `owner[name]`.
+ * React ignores `defaultProps` on function components, and both kinds of control the
+ * platforms export are function components: a forwarding component (the web's) gets its
+ * draw wrapped in place, a plain function (the phone's) is replaced in `owner` by a
+ * wrapper that draws it with the defaults filled in.
+ */
+export function installDefaultFont(owner: Record<string, unknown>, name: string): void {
+  const control = owner[name];
+  if (typeof control !== 'function' && !isForwardRef(control)) return;
+  if (installed.has(control)) return;
+  if (isForwardRef(control)) {
+    const defaults = withDefaultFont(control.defaultProps);
+    const render = control.render;
+    control.render = (props, ref) => render(withDefaults(defaults, props), ref);
+    installed.add(control);
+    return;
+  }
+  const slot = Object.getOwnPropertyDescriptor(owner, name);
+  if (slot && !slot.configurable && !slot.writable) return;
+  const Original = control as FunctionControl;
+  const defaults = withDefaultFont(Original.defaultProps);
+  const WithDefaultFont = (props: Props) => createElement(Original, withDefaults(defaults, props));
+  // Statics such as TextInput.State stay reachable.
+  Object.assign(WithDefaultFont, Original);
+  WithDefaultFont.displayName = Original.displayName ?? Original.name;
+  installed.add(WithDefaultFont);
+  Object.defineProperty(owner, name, {
+    configurable: true,
+    enumerable: true,
+    get: () => WithDefaultFont,
+  });
+}
 
 /** Makes Inter the default font of the text and text-input controls. Runs once, before the first frame. */
 export function applyDefaultFonts(): void {
-  for (const control of [Text, TextInput] as unknown as WithDefaults[]) {
-    control.defaultProps = withDefaultFont(control.defaultProps);
-  }
+  const platform = require('react-native') as Record<string, unknown>;
+  for (const name of ['Text', 'TextInput']) installDefaultFont(platform, name);
 }

@@ -10,6 +10,7 @@ import { STUDIO } from '../../ui/tokens';
 import { BrandSplash } from '../BrandSplash';
 import { lazyScreen } from './lazyScreen';
 import { ROUTE_TITLES, type AppStackParamList, type LoginStackParamList } from './routes';
+import { stackHeaderOptions } from './stackHeaderOptions';
 
 const AppStack = createNativeStackNavigator<AppStackParamList>();
 const LoginStack = createNativeStackNavigator<LoginStackParamList>();
@@ -89,7 +90,13 @@ function AppStackNavigator({
   initialRouteName: 'OrgSwitch' | 'OrgDashboard';
 }) {
   return (
-    <AppStack.Navigator initialRouteName={initialRouteName} screenOptions={stackOptions}>
+    <AppStack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={({ navigation }) => ({
+        ...stackOptions,
+        ...stackHeaderOptions(() => navigation.goBack()),
+      })}
+    >
       <AppStack.Screen name="OrgSwitch" component={OrgSwitchScreen} />
       <AppStack.Screen name="OrgDashboard" component={OrgDashboardScreen} />
       <AppStack.Screen
