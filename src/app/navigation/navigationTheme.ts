@@ -3,8 +3,8 @@ import { STUDIO, studioFonts } from '../../ui/tokens';
 
 /**
  * The stack's theme: the standard one, with the app's accent, screen background, heading
- * colour and the Inter faces
- * (each face is its own family, so the weight stays normal and no faux bold is drawn).
+ * colour and the Inter faces (each face is its own family, so the weight stays normal and
+ * no faux bold is drawn).
  */
 export const navigationTheme: Theme = {
   ...DefaultTheme,
