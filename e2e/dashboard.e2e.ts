@@ -145,6 +145,7 @@ describe('organization switch and dashboard', () => {
     const before = await summaryRequestCount();
     await page.getByTestId('dashboard-search').click();
     await page.getByText('From date must be earlier than or equal to To date.').waitFor();
+    await waitUntilInView(page, 'dashboard-validation');
     await page.waitForTimeout(500);
     assert.equal(await summaryRequestCount(), before);
 
@@ -168,6 +169,16 @@ describe('organization switch and dashboard', () => {
     await context.setOffline(true);
     await page.getByText('You are offline — showing cached data').waitFor();
     await screenshot(page, 'org-dashboard-offline');
+    // The menu opens below its button, which the offline bar has moved down.
+    await page.getByLabel('Open dashboard menu').click();
+    const button = await page.getByTestId('dashboard-menu-button').boundingBox();
+    const sheet = await page.getByTestId('dashboard-menu').boundingBox();
+    assert.ok(
+      button && sheet && sheet.y >= button.y + button.height,
+      'the menu leaves its button uncovered',
+    );
+    await page.getByLabel('Close dashboard menu').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('dashboard-menu').waitFor({ state: 'detached' });
     await page.getByLabel('Sync now').click();
     await page.waitForTimeout(800);
     assert.equal(await summaryRequestCount(), 0);
@@ -213,7 +224,7 @@ describe('organization switch and dashboard', () => {
     await page.getByTestId('dashboard-search').click();
     await page.getByText('Analytics are being rebuilt').waitFor();
     await page.getByTestId('dashboard-figures').waitFor();
-    await page.getByTestId('dashboard-error').scrollIntoViewIfNeeded();
+    await waitUntilInView(page, 'dashboard-error');
     await screenshot(page, 'org-dashboard-error');
     await page.getByText('Retry').click();
     await page.getByTestId('dashboard-error').waitFor({ state: 'detached' });
@@ -221,6 +232,14 @@ describe('organization switch and dashboard', () => {
     await context.close();
   });
 });
+
+/** Waits until the element is wholly inside the viewport (the screen scrolls it there). */
+async function waitUntilInView(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+    return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+  }, testId);
+}
 
 async function waitForSummaryRequests(count: number): Promise<void> {
   const deadline = Date.now() + 5000;

@@ -147,7 +147,14 @@ export function OrgSwitchScreen() {
 const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 20 },
   column: { width: '100%', maxWidth: 500 },
-  signOut: { alignSelf: 'flex-end', paddingVertical: 6, paddingHorizontal: 4 },
+  signOut: {
+    alignSelf: 'flex-end',
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
   avatar: { alignItems: 'center', marginTop: 8, marginBottom: 20 },
   indicator: { marginTop: 20 },
   error: {

@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 import { StudioButton } from '../../ui/StudioButton';
 import { studioBodyText } from '../../ui/studioStyles';
@@ -16,13 +16,14 @@ type Props = {
   error: string | null;
   onRetry: () => void;
   onPressStatus: (status: string) => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
 };
 
 /** The messages above the figures, then the key figures and the summary panels. */
 export function DashboardFigures(props: Props) {
   const { summary, isLoading, validationMessage, error } = props;
   return (
-    <View style={styles.block}>
+    <View style={styles.block} onLayout={props.onLayout}>
       {validationMessage ? (
         <Text style={styles.danger} testID="dashboard-validation">
           {validationMessage}

@@ -20,7 +20,7 @@ export function DashboardKpiCard({ card }: { card: KpiCard }) {
           {card.title.toUpperCase()}
         </Text>
         <View style={styles.iconWell}>
-          <Icon source={ICONS[card.icon]} size={20} color={STUDIO.purple} />
+          <Icon source={ICONS[card.icon]} size={18} color={STUDIO.purple} />
         </View>
       </View>
       <Text style={[styles.value, card.valueCompact && styles.valueCompact]} numberOfLines={2}>
@@ -28,7 +28,7 @@ export function DashboardKpiCard({ card }: { card: KpiCard }) {
       </Text>
       <View style={[styles.badge, { backgroundColor: `${card.badgeColor}1A` }]}>
         <View style={[styles.dot, { backgroundColor: card.badgeColor }]} />
-        <Text style={styles.badgeText} numberOfLines={1}>
+        <Text style={styles.badgeText} numberOfLines={2}>
           {card.badge}
         </Text>
       </View>
@@ -45,8 +45,8 @@ const styles = StyleSheet.create({
     borderRadius: STUDIO.cardRadius,
     borderWidth: 1,
     borderColor: STUDIO.border,
-    padding: 14,
-    paddingBottom: 18,
+    padding: 12,
+    paddingBottom: 16,
     overflow: 'hidden',
     justifyContent: 'space-between',
     shadowColor: '#0A2540',
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     shadowRadius: 24,
     elevation: 2,
   },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   title: {
     flex: 1,
     color: STUDIO.muted,
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     letterSpacing: 0.6,
     paddingTop: 2,
   },
-  iconWell: { ...studioIconWellStyle, width: 36, height: 36, borderRadius: 10 },
+  iconWell: { ...studioIconWellStyle, width: 32, height: 32, borderRadius: 10 },
   value: {
     color: STUDIO.navy,
     fontFamily: studioFonts.bold,
@@ -79,9 +79,9 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    borderRadius: 999,
-    paddingHorizontal: 10,
+    gap: 5,
+    borderRadius: 12,
+    paddingHorizontal: 8,
     paddingVertical: 4,
     marginTop: 10,
   },

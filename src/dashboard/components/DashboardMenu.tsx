@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,34 +6,72 @@ import { STUDIO, studioFonts } from '../../ui/tokens';
 
 export type DashboardMenuEntry = { label: string; onSelect: () => void };
 
-/** The header's menu button and its entries; choosing an entry closes the menu first. */
+/** Space between the menu button and the sheet below it. */
+const SHEET_GAP = 6;
+/** Where the sheet opens when the button's place is not known: below a bare header. */
+const FALLBACK_BUTTON_BOTTOM = 64;
+
+/**
+ * The header's menu button and its entries; choosing an entry closes the menu first.
+ * The sheet opens just below the button, wherever the button is (the offline bar
+ * moves the header down), so it never covers the button that opened it.
+ */
 export function DashboardMenu({ entries }: { entries: DashboardMenuEntry[] }) {
-  const [open, setOpen] = useState(false);
+  const [sheetTop, setSheetTop] = useState<number | null>(null);
   const insets = useSafeAreaInsets();
+  const anchor = useRef<View>(null);
+
+  const openMenu = () => {
+    const fallback = insets.top + FALLBACK_BUTTON_BOTTOM + SHEET_GAP;
+    const button = anchor.current;
+    if (!button) {
+      setSheetTop(fallback);
+      return;
+    }
+    button.measureInWindow((_x, y, _width, height) => {
+      const bottom = y + height;
+      setSheetTop(Number.isFinite(bottom) && height > 0 ? bottom + SHEET_GAP : fallback);
+    });
+  };
+  const close = () => setSheetTop(null);
+  const open = sheetTop !== null;
+
   return (
     <>
-      <IconButton
-        icon="dots-vertical"
-        iconColor={STUDIO.navy}
-        size={22}
-        accessibilityLabel="Open dashboard menu"
-        onPress={() => setOpen(true)}
-        style={styles.button}
-        testID="dashboard-menu-button"
-      />
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <View ref={anchor} collapsable={false}>
+        <IconButton
+          icon="dots-vertical"
+          iconColor={STUDIO.navy}
+          size={24}
+          accessibilityLabel="Open dashboard menu"
+          onPress={openMenu}
+          style={styles.button}
+          testID="dashboard-menu-button"
+        />
+      </View>
+      <Modal
+        transparent
+        statusBarTranslucent
+        visible={open}
+        animationType="fade"
+        onRequestClose={close}
+      >
         <Pressable
           style={styles.backdrop}
-          onPress={() => setOpen(false)}
+          onPress={close}
           accessibilityLabel="Close dashboard menu"
         >
-          <View style={[styles.menu, { marginTop: insets.top + 64 }]} accessibilityRole="menu">
+          <View
+            style={[styles.menu, { marginTop: sheetTop ?? 0 }]}
+            accessibilityRole="menu"
+            testID="dashboard-menu"
+          >
             {entries.map((entry, index) => (
               <Pressable
                 key={entry.label}
                 accessibilityRole="menuitem"
                 onPress={() => {
-                  setOpen(false);
+                  close();
                   entry.onSelect();
                 }}
                 style={({ pressed }) => [
@@ -54,7 +92,7 @@ export function DashboardMenu({ entries }: { entries: DashboardMenuEntry[] }) {
 }
 
 const styles = StyleSheet.create({
-  button: { margin: 0, backgroundColor: STUDIO.soft },
+  button: { margin: 0, width: 48, height: 48, borderRadius: 24, backgroundColor: STUDIO.soft },
   backdrop: { flex: 1, backgroundColor: 'rgba(10, 37, 64, 0.18)', alignItems: 'flex-end' },
   menu: {
     marginRight: 16,
@@ -70,7 +108,7 @@ const styles = StyleSheet.create({
     shadowRadius: 24,
     elevation: 8,
   },
-  entry: { paddingHorizontal: 18, paddingVertical: 13 },
+  entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 18, paddingVertical: 12 },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: STUDIO.border },
   pressed: { backgroundColor: STUDIO.soft },
   entryText: { color: STUDIO.navy, fontFamily: studioFonts.medium, fontSize: 15, lineHeight: 20 },

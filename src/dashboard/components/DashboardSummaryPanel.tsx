@@ -26,6 +26,7 @@ export function DashboardSummaryPanel({ title, rows }: { title: string; rows: Pa
       {rows.map((row, index) => {
         const rowStyle = [
           studioStyles.panelRow,
+          styles.row,
           index === rows.length - 1 && studioStyles.panelRowLast,
         ];
         return row.onPress ? (
@@ -49,6 +50,7 @@ export function DashboardSummaryPanel({ title, rows }: { title: string; rows: Pa
 
 const styles = StyleSheet.create({
   card: { paddingVertical: 16 },
+  row: { minHeight: 48 },
   title: { ...studioStyles.panelTitle, fontSize: 13, letterSpacing: 0.6 },
   accent: {
     width: 28,

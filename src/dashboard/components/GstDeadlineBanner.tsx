@@ -74,14 +74,10 @@ function DeadlineBox({ deadline }: { deadline: GstDeadline }) {
       <Text style={styles.period} numberOfLines={1}>
         {deadline.period}
       </Text>
-      <Text style={styles.due} numberOfLines={2}>
-        {`Due ${formatDate(deadline.dueDateIso)}`}
-      </Text>
+      <Text style={styles.due}>{`Due ${formatDate(deadline.dueDateIso)}`}</Text>
       {daysLeft === null ? null : (
         <View style={[styles.badge, { backgroundColor: `${colour}1A` }]}>
-          <Text style={styles.badgeText} numberOfLines={1}>
-            {daysLeft}
-          </Text>
+          <Text style={styles.badgeText}>{daysLeft}</Text>
         </View>
       )}
     </View>
@@ -103,10 +99,12 @@ export function GstDeadlineBanner({ orgId, onPressViewReturns }: Props) {
           <Pressable
             accessibilityRole="button"
             onPress={onPressViewReturns}
-            style={styles.pill}
+            style={styles.pillTarget}
             testID="gst-view-returns"
           >
-            <Text style={styles.pillText}>View returns</Text>
+            <View style={styles.pill}>
+              <Text style={styles.pillText}>View returns</Text>
+            </View>
           </Pressable>
         ) : null}
       </View>
@@ -122,18 +120,26 @@ export function GstDeadlineBanner({ orgId, onPressViewReturns }: Props) {
   );
 }
 
+// Four boxes share one row even on a 360-point phone: the texts wrap rather than being cut.
 const styles = StyleSheet.create({
-  card: { padding: 16, gap: 14 },
+  card: { padding: 12, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { ...studioHeadingText, flex: 1, fontSize: 15, lineHeight: 20 },
+  // The press target is 48 high; the pill drawn inside it stays compact.
+  pillTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   pill: {
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 6,
     backgroundColor: STUDIO.iconWellBg,
   },
-  pillText: { color: STUDIO.purpleDark, fontFamily: studioFonts.medium, fontSize: 12 },
-  boxes: { flexDirection: 'row', gap: 6 },
+  pillText: {
+    color: STUDIO.purpleDark,
+    fontFamily: studioFonts.medium,
+    fontSize: 13,
+    lineHeight: 18,
+  },
+  boxes: { flexDirection: 'row', gap: 4 },
   box: {
     flex: 1,
     flexBasis: 0,
@@ -141,7 +147,7 @@ const styles = StyleSheet.create({
     backgroundColor: STUDIO.soft,
     borderRadius: 10,
     borderTopWidth: 3,
-    paddingHorizontal: 6,
+    paddingHorizontal: 5,
     paddingTop: 8,
     paddingBottom: 8,
     gap: 3,
@@ -149,19 +155,19 @@ const styles = StyleSheet.create({
   label: {
     color: STUDIO.navy,
     fontFamily: studioFonts.medium,
-    fontSize: 11,
-    lineHeight: 14,
-    minHeight: 28,
+    fontSize: 12,
+    lineHeight: 16,
+    minHeight: 32,
   },
-  period: { color: STUDIO.muted, fontFamily: studioFonts.regular, fontSize: 10, lineHeight: 13 },
-  due: { color: STUDIO.text, fontFamily: studioFonts.regular, fontSize: 10, lineHeight: 13 },
+  period: { color: STUDIO.muted, fontFamily: studioFonts.regular, fontSize: 12, lineHeight: 16 },
+  due: { color: STUDIO.text, fontFamily: studioFonts.regular, fontSize: 12, lineHeight: 16 },
   badge: {
     alignSelf: 'flex-start',
     maxWidth: '100%',
-    borderRadius: 999,
-    paddingHorizontal: 6,
+    borderRadius: 8,
+    paddingHorizontal: 4,
     paddingVertical: 2,
     marginTop: 4,
   },
-  badgeText: { color: STUDIO.navy, fontFamily: studioFonts.medium, fontSize: 10, lineHeight: 13 },
+  badgeText: { color: STUDIO.navy, fontFamily: studioFonts.medium, fontSize: 12, lineHeight: 16 },
 });

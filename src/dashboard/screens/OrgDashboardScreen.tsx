@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppStackParamList } from '../../app/navigation/routes';
@@ -46,6 +46,15 @@ export function OrgDashboardScreen() {
   const { load, lastUpdated, validationMessage, setValidationMessage } =
     useDashboardSummaryLoad(applied);
   const forceLoad = useCallback(() => void load(true), [load]);
+
+  // The messages sit above the figures, below the fold of a phone: bring them into view
+  // when one appears, so pressing "Search" or a failed load visibly answers.
+  const scrollRef = useRef<ScrollView>(null);
+  const figuresTop = useRef(0);
+  useEffect(() => {
+    if (!validationMessage && !dashboard.error) return;
+    scrollRef.current?.scrollTo({ y: Math.max(0, figuresTop.current - 12), animated: true });
+  }, [validationMessage, dashboard.error]);
 
   const summary = useMemo(
     () => (dashboard.summary ? normalizeDashboardSummary(dashboard.summary) : null),
@@ -103,6 +112,7 @@ export function OrgDashboardScreen() {
         menu={<DashboardMenu entries={menuEntries} />}
       />
       <ScrollView
+        ref={scrollRef}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
         refreshControl={
           <RefreshControl
@@ -137,6 +147,9 @@ export function OrgDashboardScreen() {
           error={dashboard.error}
           onRetry={forceLoad}
           onPressStatus={openPendingInvoices}
+          onLayout={(event) => {
+            figuresTop.current = event.nativeEvent.layout.y;
+          }}
         />
       </ScrollView>
     </View>

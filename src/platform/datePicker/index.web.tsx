@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   title: { color: NAVY, fontFamily: 'Inter-Medium', fontSize: 17, fontWeight: '600' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
   button: {
-    minHeight: 44,
+    minHeight: 48,
     minWidth: 96,
     borderRadius: 999,
     alignItems: 'center',

@@ -117,6 +117,6 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: '#E3E8EF',
   },
-  cancel: { paddingVertical: 12, paddingHorizontal: 16 },
+  cancel: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
   cancelText: { color: '#635BFF', fontSize: 14, fontWeight: '600' },
 });
