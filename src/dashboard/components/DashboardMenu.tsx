@@ -22,15 +22,13 @@ export function DashboardMenu({ entries }: { entries: DashboardMenuEntry[] }) {
   const anchor = useRef<View>(null);
 
   const openMenu = () => {
-    const fallback = insets.top + FALLBACK_BUTTON_BOTTOM + SHEET_GAP;
-    const button = anchor.current;
-    if (!button) {
-      setSheetTop(fallback);
-      return;
-    }
-    button.measureInWindow((_x, y, _width, height) => {
-      const bottom = y + height;
-      setSheetTop(Number.isFinite(bottom) && height > 0 ? bottom + SHEET_GAP : fallback);
+    // Open at once below a bare header, then move to just below the button once it is measured.
+    setSheetTop(insets.top + FALLBACK_BUTTON_BOTTOM + SHEET_GAP);
+    anchor.current?.measureInWindow((_x, y, _width, height) => {
+      // A measurement that arrives after the menu closed does not open it again.
+      if (Number.isFinite(y) && height > 0) {
+        setSheetTop((top) => (top === null ? null : y + height + SHEET_GAP));
+      }
     });
   };
   const close = () => setSheetTop(null);
