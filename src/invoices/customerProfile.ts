@@ -61,10 +61,11 @@ const STAT_FIELDS: readonly (readonly [label: string, field: string])[] = [
   ['Unallocated credit', 'unallocatedAmount'],
 ];
 
-const text = (source: unknown, alias: string): string =>
-  safeString(readAliasList(source, aliasList(alias)));
-const amount = (source: unknown, alias: string): number =>
-  toFiniteNumber(readAliasList(source, aliasList(alias)), 0);
+const INVOICE_NUMBER = aliasList('invoice.invoiceId');
+const ISSUE_DATE = aliasList('invoice.issueDate');
+const INVOICE_TOTAL = aliasList('total.total');
+const PAYMENT_DATE = aliasList('paymentDetails.paymentDate');
+const PAYMENT_AMOUNT = aliasList('paymentDetails.amountReceived');
 
 /**
  * The customer's phone as the profile reads it: `phoneNumber`, `phoneE164`, `phone_e164`,
@@ -117,15 +118,15 @@ export function normalizeProfile(raw: unknown, taxRegistrationLabel: string): Cu
     })),
     recentInvoices: asArray(record.recentInvoices).map((row) => ({
       id: safeString(row._id),
-      invoiceNumber: displayText(readAliasList(row, aliasList('invoice.invoiceId'))),
-      issueDate: text(row, 'invoice.issueDate'),
-      total: amount(row, 'total.total'),
+      invoiceNumber: displayText(readAliasList(row, INVOICE_NUMBER)),
+      issueDate: safeString(readAliasList(row, ISSUE_DATE)),
+      total: toFiniteNumber(readAliasList(row, INVOICE_TOTAL), 0),
     })),
     recentPayments: asArray(record.recentPayments).map((row) => ({
       id: safeString(row._id),
       paymentNumber: displayText(row.paymentId),
-      paymentDate: text(row, 'paymentDetails.paymentDate'),
-      amount: amount(row, 'paymentDetails.amountReceived'),
+      paymentDate: safeString(readAliasList(row, PAYMENT_DATE)),
+      amount: toFiniteNumber(readAliasList(row, PAYMENT_AMOUNT), 0),
     })),
     recentRefunds: asArray(record.recentPaymentRefunds).map((row) => ({
       id: safeString(row._id),
