@@ -8,6 +8,7 @@ import {
   formatReportCell,
   isReportDateKey,
   resolveReportLayout,
+  visibleColumnRange,
 } from './reportResultsModel';
 
 const INDIA = {
@@ -149,5 +150,21 @@ describe('totals and balance sheet', () => {
       { key: 'other', title: 'other', lines: [], subtotal: '₹0.00' },
     ]);
     expect(buildBalanceSheetGroups({ sections: { liabilities: {} } })).toEqual([]);
+  });
+});
+
+describe('visibleColumnRange', () => {
+  const columns = [0, 100, 200, 300, 400].map((offset) => ({ offset, width: 100 }));
+  it.each([
+    [0, 150, 0, { first: 0, last: 1 }],
+    [0, 150, 1, { first: 0, last: 2 }],
+    [250, 100, 0, { first: 2, last: 3 }],
+    [250, 100, 1, { first: 1, last: 4 }],
+    [900, 100, 0, { first: 4, last: 4 }],
+  ])('at %i with a %i-wide view and overscan %i draws %j', (scrollX, width, overscan, range) => {
+    expect(visibleColumnRange(columns, scrollX, width, overscan)).toEqual(range);
+  });
+  it('draws nothing without columns', () => {
+    expect(visibleColumnRange([], 0, 360)).toEqual({ first: 0, last: -1 });
   });
 });

@@ -188,29 +188,6 @@ export function isNumericReportColumn(rows: unknown[], key: string): boolean {
   return typeof fieldOf(rows[0], key) === 'number';
 }
 
-/**
- * The columns to draw for a horizontal scroll position: those overlapping the viewport,
- * plus `overscan` on each side. `offsets` are the columns' left edges.
- */
-export function visibleColumnRange(
-  offsets: number[],
-  widths: number[],
-  scrollX: number,
-  viewportWidth: number,
-  overscan = 1,
-): { first: number; last: number } {
-  if (widths.length === 0) return { first: 0, last: -1 };
-  let first = 0;
-  while (first < widths.length - 1 && offsets[first] + widths[first] <= scrollX) first += 1;
-  let last = first;
-  const right = scrollX + Math.max(viewportWidth, 1);
-  while (last < widths.length - 1 && offsets[last + 1] < right) last += 1;
-  return {
-    first: Math.max(0, first - overscan),
-    last: Math.min(widths.length - 1, last + overscan),
-  };
-}
-
 export type PlacedReportColumn = ReportColumn & { width: number; offset: number; numeric: boolean };
 
 /** Each column with its width, its left edge and whether it holds numbers. */
@@ -219,13 +196,40 @@ export function placeReportColumns(columns: ReportColumn[], rows: unknown[]): Pl
   const placed: PlacedReportColumn[] = [];
   let offset = 0;
   columns.forEach((column, index) => {
-    placed.push({
-      ...column,
-      width: widths[index],
-      offset,
-      numeric: isNumericReportColumn(rows, column.key),
-    });
-    offset += widths[index];
+    const width = widths[index] ?? MIN_COLUMN_WIDTH;
+    placed.push({ ...column, width, offset, numeric: isNumericReportColumn(rows, column.key) });
+    offset += width;
   });
   return placed;
+}
+
+/**
+ * The columns to draw for a horizontal scroll position: those overlapping the viewport,
+ * plus `overscan` on each side.
+ */
+export function visibleColumnRange(
+  columns: readonly { offset: number; width: number }[],
+  scrollX: number,
+  viewportWidth: number,
+  overscan = 1,
+): { first: number; last: number } {
+  const right = scrollX + Math.max(viewportWidth, 1);
+  let first = -1;
+  let last = -1;
+  columns.forEach(({ offset, width }, index) => {
+    if (offset + width > scrollX && offset < right) {
+      if (first === -1) first = index;
+      last = index;
+    }
+  });
+  if (columns.length === 0) return { first: 0, last: -1 };
+  if (first === -1) {
+    // Scrolled past the end (the content shrank): the last column.
+    first = columns.length - 1;
+    last = first;
+  }
+  return {
+    first: Math.max(0, first - overscan),
+    last: Math.min(columns.length - 1, last + overscan),
+  };
 }

@@ -44,13 +44,7 @@ export function ReportDataGrid({ columns, rows }: ReportDataGridProps) {
   const [viewportWidth, setViewportWidth] = useState(windowWidth);
   const [scrollX, setScrollX] = useState(0);
   const range = useMemo(
-    () =>
-      visibleColumnRange(
-        gridColumns.map((column) => column.offset),
-        gridColumns.map((column) => column.width),
-        scrollX,
-        viewportWidth,
-      ),
+    () => visibleColumnRange(gridColumns, scrollX, viewportWidth),
     [gridColumns, scrollX, viewportWidth],
   );
   const [shownRange, setShownRange] = useState<Range>(range);

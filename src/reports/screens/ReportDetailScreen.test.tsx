@@ -62,7 +62,7 @@ describe('ReportDetailScreen', () => {
     await screen.findByTestId('report-results');
     const runs = await runsOf('PARTY_STATEMENT_LEDGER');
     expect(runs).toHaveLength(1);
-    expect(runs[0].query).toMatchObject({ party_id: 'cust-in-002', customer_id: 'cust-in-002' });
+    expect(runs[0]?.query).toMatchObject({ party_id: 'cust-in-002', customer_id: 'cust-in-002' });
   });
 
   it('runs budget vs actual at once with the budget of the route', async () => {
@@ -158,7 +158,7 @@ describe('ReportDetailScreen', () => {
     await backOffice.clearRequests();
     await fireEvent.press(screen.getByTestId('report-csv'));
     await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
-    const [content] = share.mock.calls[0];
+    const [content] = share.mock.calls[0] ?? [];
     expect(content).toMatchObject({ title: `trial_balance-${todayISODate()}.csv` });
     expect((content as { message: string }).message).toMatch(
       /^accountCode,accountName,debit,credit\r\n/,

@@ -58,7 +58,7 @@ describe('ReportsHomeScreen', () => {
       'POST /api/v1/reports/rpt-day-book/favourite',
       `GET ${CATALOG}`,
     ]);
-    expect(requests[0].body).toEqual({ orgId: INDIA.orgId, userId: 'user-asha' });
+    expect(requests[0]?.body).toEqual({ orgId: INDIA.orgId, userId: 'user-asha' });
     expect(screen.getByLabelText('Remove Day Book from favourites')).toBeTruthy();
   });
 
