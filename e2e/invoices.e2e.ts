@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { backOffice, closeBrowser, newPhone, PHONE, screenshot, webUrl } from './harness';
+import { backOffice, closeBrowser, inspectScreen, newPhone, webUrl } from './harness';
 
 const INDIA = 'org-in-001';
 const UAE = 'org-ae-001';
 const US = 'org-us-001';
-const NARROW = { width: 360, height: 800 };
 
 /** Signs in as Asha through the development account sheet and picks the organization. */
 async function signInTo(page: Page, orgId: string): Promise<void> {
@@ -25,16 +24,6 @@ async function openPendingFromDashboard(page: Page): Promise<void> {
   await pending.click();
   await page.getByTestId('pending-invoices').waitFor();
   await page.getByTestId('pending-invoices-loading').waitFor({ state: 'detached' });
-}
-
-/** Screenshots at the narrow and the wide phone width, then back to the wide one. */
-async function shootBothWidths(page: Page, name: string): Promise<void> {
-  await page.setViewportSize(NARROW);
-  await page.waitForTimeout(250);
-  await screenshot(page, `${name}-360`);
-  await page.setViewportSize(PHONE);
-  await page.waitForTimeout(250);
-  await screenshot(page, `${name}-412`);
 }
 
 /** Records what the app hands to `window.open` instead of leaving the page. */
@@ -76,7 +65,7 @@ describe('receivables: pending invoices, invoice and customer', () => {
     await openPendingFromDashboard(page);
     assert.equal(await page.getByTestId('pending-invoices-count').innerText(), '7');
     assert.match(await page.getByTestId('pending-invoices-total').innerText(), /^₹[\d,]+\.\d\d$/);
-    await shootBothWidths(page, 'pending-invoices');
+    await inspectScreen(page, 'pending-invoices');
 
     await page.getByTestId('pending-invoice-inv-in-0001').click();
     await page.getByTestId('invoice-hero').waitFor();
@@ -85,16 +74,16 @@ describe('receivables: pending invoices, invoice and customer', () => {
     assert.equal(await page.getByTestId(/^invoice-totals-breakdown-/).count(), 0);
     await page.getByTestId('invoice-line-1').getByText('CGST: ₹462.50').waitFor();
     await page.getByTestId('invoice-line-1').getByText('GST rate').waitFor();
-    await shootBothWidths(page, 'invoice-detail');
+    await inspectScreen(page, 'invoice-detail');
     await page.getByTestId('invoice-totals').scrollIntoViewIfNeeded();
-    await shootBothWidths(page, 'invoice-detail-totals');
+    await inspectScreen(page, 'invoice-detail-totals');
 
     await page.getByTestId('invoice-view-profile').click();
     await page.getByTestId('customer-hero').waitFor();
     assert.equal(await page.getByTestId('customer-name').innerText(), 'Meridian Foods');
-    await shootBothWidths(page, 'customer-detail');
+    await inspectScreen(page, 'customer-detail');
     await page.getByTestId('customer-recent-refunds').scrollIntoViewIfNeeded();
-    await shootBothWidths(page, 'customer-detail-history');
+    await inspectScreen(page, 'customer-detail-history');
 
     // The browser has no WhatsApp app: the chat opens on the web, the call as tel:.
     await page.getByLabel('Chat on WhatsApp').click();
@@ -129,7 +118,7 @@ describe('receivables: pending invoices, invoice and customer', () => {
     );
     await page.getByTestId('invoice-customer').getByText('TRN').waitFor();
     await page.getByTestId('invoice-totals').scrollIntoViewIfNeeded();
-    await shootBothWidths(page, 'invoice-detail-vat');
+    await inspectScreen(page, 'invoice-detail-vat');
     await context.close();
   });
 
@@ -152,7 +141,7 @@ describe('receivables: pending invoices, invoice and customer', () => {
       .getByText('Invoices are being re-indexed')
       .waitFor();
     await page.getByText('No pending invoices right now.').waitFor();
-    await shootBothWidths(page, 'pending-invoices-error');
+    await inspectScreen(page, 'pending-invoices-error');
     await page.goBack().catch(() => undefined);
     await context.close();
 
@@ -162,7 +151,7 @@ describe('receivables: pending invoices, invoice and customer', () => {
     await backOffice.fault({ method: 'GET', path: '/api/v1/invoice/inv-in-0003', status: 503 });
     await second.page.getByTestId('pending-invoice-inv-in-0003').click();
     await second.page.getByTestId('invoice-not-found').getByText('Invoice not found').waitFor();
-    await shootBothWidths(second.page, 'invoice-detail-not-found');
+    await inspectScreen(second.page, 'invoice-detail-not-found');
     await second.context.close();
 
     const third = await newPhone();
@@ -180,7 +169,7 @@ describe('receivables: pending invoices, invoice and customer', () => {
       .getByText('Customer service is restarting')
       .waitFor();
     await third.page.getByText('Customer profile not found.').waitFor();
-    await shootBothWidths(third.page, 'customer-detail-error');
+    await inspectScreen(third.page, 'customer-detail-error');
     await third.context.close();
   });
 
@@ -202,7 +191,7 @@ describe('receivables: pending invoices, invoice and customer', () => {
       await page.waitForTimeout(100);
     }
     await page.getByTestId('pending-invoice-inv-us-1097').waitFor();
-    await shootBothWidths(page, 'pending-invoices-scrolled');
+    await inspectScreen(page, 'pending-invoices-scrolled');
     await context.close();
   });
 });

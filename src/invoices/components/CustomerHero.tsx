@@ -91,7 +91,8 @@ const styles = StyleSheet.create({
   names: { flex: 1, gap: 4 },
   title: { ...studioHeadingText, fontSize: 22, lineHeight: 30 },
   actions: { flexDirection: 'row', gap: 4 },
-  action: { width: 48, height: 48, margin: 0, borderColor: STUDIO.border },
+  // The outline takes a point on each side; the pressable inside it stays 48 by 48.
+  action: { width: 50, height: 50, borderRadius: 25, margin: 0, borderColor: STUDIO.border },
   address: { marginTop: 6 },
   stats: { flexDirection: 'row', gap: 10, marginTop: 14 },
   stat: {
