@@ -1,7 +1,13 @@
 import { apiClient } from '../api/client';
 import { saveTokens } from '../api/tokenVault';
 import { startBackOffice, type BackOffice } from '../test/backOffice';
-import { gstinLookupFailureResult, lookupGstin } from './gstinLookup';
+import fc from 'fast-check';
+import {
+  gstinLookupFailureResult,
+  lookupGstin,
+  normalizeGstinLookupResult,
+  type GstinLookupResult,
+} from './gstinLookup';
 
 let backOffice: BackOffice;
 
@@ -112,12 +118,12 @@ describe('lookupGstin', () => {
         status: 502,
         body: { message: 'x', data: { outcome: 'provider_error', message: 'GSTN timeout' } },
       },
-      { outcome: 'provider_error', message: 'GSTN timeout' },
+      fallbackShape('22AAAAA0000A1Z5', 'provider_error', 'GSTN timeout'),
     ],
     [
       'a 429 carrying data',
       { status: 429, body: { data: { outcome: 'quota', message: 'Daily quota used' } } },
-      { outcome: 'quota', message: 'Daily quota used' },
+      fallbackShape('22AAAAA0000A1Z5', 'quota', 'Daily quota used'),
     ],
   ])('handles %s', async (_case, fault, expected) => {
     await backOffice.fault({ path: '/api/v1/gstin-lookup', ...fault });
@@ -152,6 +158,74 @@ describe('gstinLookupFailureResult', () => {
   ])('reports %p as provider unavailable with %p', (error, message) => {
     expect(gstinLookupFailureResult('', error)).toEqual(
       fallbackShape('', 'provider_unavailable', message),
+    );
+  });
+});
+
+describe('normalizeGstinLookupResult', () => {
+  const complete: GstinLookupResult = {
+    ...fallbackShape('29AAACK1234F1Z5', 'ok', ''),
+    legalName: 'KAVERI TRADERS PRIVATE LIMITED',
+    isActive: true,
+    cancellationDate: '2024-01-01',
+    natureOfBusiness: ['Retail Business'],
+    einvoiceEnabled: true,
+    lastUpdatedAt: '2024-02-01T00:00:00.000Z',
+    additionalAddresses: [
+      { ...fallbackShape('29AAACK1234F1Z5', 'ok', '').principalAddress, city: 'Mysuru' },
+    ],
+    fetchedAt: '2024-03-01T10:00:00.000Z',
+    fromCache: true,
+  };
+
+  it('gives a well-formed result unchanged', () => {
+    expect(normalizeGstinLookupResult(complete, '29AAACK1234F1Z5')).toEqual(complete);
+  });
+
+  it('reads every field as its kind and fills what is missing', () => {
+    expect(
+      normalizeGstinLookupResult(
+        {
+          outcome: 'ok',
+          legalName: 42,
+          isActive: 'yes',
+          cancellationDate: 5,
+          natureOfBusiness: ['Retail', 5, null],
+          principalAddress: 'somewhere',
+          additionalAddresses: [{ city: 'Pune', pincode: 411001 }, 3],
+        },
+        '27AAAAA0000A1Z5',
+      ),
+    ).toEqual({
+      ...fallbackShape('27AAAAA0000A1Z5', 'ok', ''),
+      legalName: '42',
+      natureOfBusiness: ['Retail'],
+      additionalAddresses: [
+        {
+          ...fallbackShape('27AAAAA0000A1Z5', 'ok', '').principalAddress,
+          city: 'Pune',
+          pincode: '411001',
+        },
+      ],
+    });
+  });
+
+  it('makes a result without an outcome a failure with the unexpected-response message', () => {
+    expect(normalizeGstinLookupResult({ legalName: 'X' }, '22AAAAA0000A1Z5')).toMatchObject({
+      outcome: 'provider_unavailable',
+      message: 'Unexpected server response.',
+      legalName: 'X',
+    });
+  });
+
+  it('gives the full record for any JSON value', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        const result = normalizeGstinLookupResult(value, '22AAAAA0000A1Z5');
+        expect(Object.keys(result)).toEqual(Object.keys(complete));
+        expect(typeof result.principalAddress.city).toBe('string');
+        expect(result.natureOfBusiness.every((entry) => typeof entry === 'string')).toBe(true);
+      }),
     );
   });
 });

@@ -4,6 +4,16 @@
  * and a message fit for display.
  */
 import { apiClient } from '../api/client';
+import {
+  asArray,
+  asList,
+  asText,
+  fieldOf,
+  finiteNumberOf,
+  isPresent,
+  isRecord,
+  textOf,
+} from '../store/jsonReaders';
 import { normalizeGstin } from './taxRegistration';
 
 export type GstinAddress = {
@@ -51,12 +61,23 @@ const UNEXPECTED_RESPONSE_MESSAGE = 'Unexpected server response.';
 const RATE_LIMITED_MESSAGE = 'Too many lookups. Please wait a moment and try again.';
 const UNREACHABLE_MESSAGE = 'Could not reach GSTIN service. Please try again.';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+function nonBlankText(value: unknown): string {
+  const text = asText(value);
+  return text.trim() !== '' ? text : '';
 }
 
-function nonBlankText(value: unknown): string {
-  return typeof value === 'string' && value.trim() !== '' ? value : '';
+function emptyAddress(gstin: string): GstinAddress {
+  return {
+    line1: '',
+    line2: '',
+    city: '',
+    district: '',
+    pincode: '',
+    stateName: '',
+    stateCode: '',
+    stateNumericCode: gstin.slice(0, 2),
+    country: 'IN',
+  };
 }
 
 /** The result the app reports when the server gave no result of its own. */
@@ -80,17 +101,7 @@ function fallbackResult(gstin: string, outcome: string, message: string): GstinL
     natureOfBusiness: [],
     einvoiceEnabled: false,
     lastUpdatedAt: null,
-    principalAddress: {
-      line1: '',
-      line2: '',
-      city: '',
-      district: '',
-      pincode: '',
-      stateName: '',
-      stateCode: '',
-      stateNumericCode: gstin.slice(0, 2),
-      country: 'IN',
-    },
+    principalAddress: emptyAddress(gstin),
     additionalAddresses: [],
     fetchedAt: new Date().toISOString(),
     fromCache: false,
@@ -98,26 +109,91 @@ function fallbackResult(gstin: string, outcome: string, message: string): GstinL
   };
 }
 
-/** The `data` member of a response body, when it holds a result record. */
-function resultOf(body: unknown): GstinLookupResult | null {
-  if (!isRecord(body) || !isRecord(body.data)) return null;
-  // The server's own result is passed on unchanged; callers read its `outcome` first.
-  return body.data as GstinLookupResult;
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** An address of the server's result; missing parts are empty (the state and country as a fallback's). */
+function normalizeAddress(value: unknown, gstin: string): GstinAddress {
+  const fallback = emptyAddress(gstin);
+  const part = (key: keyof GstinAddress) => {
+    const member = fieldOf(value, key);
+    return isPresent(member) ? textOf(member) : fallback[key];
+  };
+  return {
+    line1: part('line1'),
+    line2: part('line2'),
+    city: part('city'),
+    district: part('district'),
+    pincode: part('pincode'),
+    stateName: part('stateName'),
+    stateCode: part('stateCode'),
+    stateNumericCode: part('stateNumericCode'),
+    country: part('country'),
+  };
+}
+
+/**
+ * The server's result record, typed: every field read as its kind (texts as text,
+ * flags true only when exactly true, lists of texts and addresses), missing ones as in
+ * the fallback result. A result without an outcome is a failure with the unexpected-
+ * response message; a well-formed result comes through unchanged.
+ */
+export function normalizeGstinLookupResult(data: unknown, gstin: string): GstinLookupResult {
+  const text = (key: string) => textOf(fieldOf(data, key));
+  const outcome = text('outcome') || 'provider_unavailable';
+  const message = text('message') || (outcome === 'ok' ? '' : UNEXPECTED_RESPONSE_MESSAGE);
+  return {
+    outcome,
+    gstin: text('gstin') || gstin,
+    legalName: text('legalName'),
+    tradeName: text('tradeName'),
+    businessName: text('businessName'),
+    constitutionOfBusiness: text('constitutionOfBusiness'),
+    taxpayerType: text('taxpayerType'),
+    gstinStatus: text('gstinStatus'),
+    isActive: fieldOf(data, 'isActive') === true,
+    registrationDate: text('registrationDate'),
+    cancellationDate: textOrNull(fieldOf(data, 'cancellationDate')),
+    centerJurisdiction: text('centerJurisdiction'),
+    centerJurisdictionCode: text('centerJurisdictionCode'),
+    stateJurisdiction: text('stateJurisdiction'),
+    stateJurisdictionCode: text('stateJurisdictionCode'),
+    natureOfBusiness: asList(fieldOf(data, 'natureOfBusiness')).filter(
+      (entry): entry is string => typeof entry === 'string',
+    ),
+    einvoiceEnabled: fieldOf(data, 'einvoiceEnabled') === true,
+    lastUpdatedAt: textOrNull(fieldOf(data, 'lastUpdatedAt')),
+    principalAddress: normalizeAddress(fieldOf(data, 'principalAddress'), gstin),
+    additionalAddresses: asArray(fieldOf(data, 'additionalAddresses')).map((address) =>
+      normalizeAddress(address, gstin),
+    ),
+    fetchedAt: text('fetchedAt') || new Date().toISOString(),
+    fromCache: fieldOf(data, 'fromCache') === true,
+    message,
+  };
+}
+
+/** The result in the `data` member of a response body, when the body holds one. */
+function resultOf(body: unknown, gstin: string): GstinLookupResult | null {
+  const data = fieldOf(body, 'data');
+  return isRecord(data) ? normalizeGstinLookupResult(data, gstin) : null;
 }
 
 /** What a failed lookup call reports: the server's own result, else the app's fallback. */
 export function gstinLookupFailureResult(gstin: string, error: unknown): GstinLookupResult {
-  const failure = isRecord(error) ? error : {};
-  const response = isRecord(failure.response) ? failure.response : {};
-  const fromServer = resultOf(response.data);
+  const response = fieldOf(error, 'response');
+  const body = fieldOf(response, 'data');
+  const fromServer = resultOf(body, gstin);
   if (fromServer) return fromServer;
 
-  const status = typeof response.status === 'number' ? response.status : 0;
+  const status = finiteNumberOf(fieldOf(response, 'status'));
   if (status === 429) return fallbackResult(gstin, 'rate_limited', RATE_LIMITED_MESSAGE);
 
-  const body = isRecord(response.data) ? response.data : {};
   const message =
-    nonBlankText(body.message) || nonBlankText(failure.message) || UNREACHABLE_MESSAGE;
+    nonBlankText(fieldOf(body, 'message')) ||
+    nonBlankText(fieldOf(error, 'message')) ||
+    UNREACHABLE_MESSAGE;
   return fallbackResult(gstin, 'provider_unavailable', message);
 }
 
@@ -126,7 +202,7 @@ export async function lookupGstin(value?: unknown): Promise<GstinLookupResult> {
   try {
     const response = await apiClient.post(GSTIN_LOOKUP_PATH, { gstin });
     return (
-      resultOf(response?.data) ??
+      resultOf(response.data, gstin) ??
       fallbackResult(gstin, 'provider_unavailable', UNEXPECTED_RESPONSE_MESSAGE)
     );
   } catch (error: unknown) {

@@ -30,10 +30,24 @@ export function dispatchPendingNavigation(): void {
   if (!pending) return;
   if (!navigationRef.isReady()) return;
   if (!stateHasRoute(navigationRef.getRootState(), pending.name)) return;
-  const { name, params } = pending;
+  const target = pending;
   pending = null;
-  // The union of route/params pairs is too wide for the overloads of `navigate`.
-  (navigationRef.navigate as (route: string, params?: object) => void)(name, params);
+  navigateTo(target);
+}
+
+/** Navigates to a held target; each route's parameters are checked against the route table. */
+function navigateTo(target: PendingNavigation): void {
+  switch (target.name) {
+    case 'InvoiceDetail':
+      navigationRef.navigate('InvoiceDetail', target.params);
+      return;
+    case 'NotificationDetail':
+      navigationRef.navigate('NotificationDetail', target.params);
+      return;
+    case 'Notifications':
+      navigationRef.navigate('Notifications');
+      return;
+  }
 }
 
 function hold(next: PendingNavigation): void {
