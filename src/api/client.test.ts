@@ -266,7 +266,7 @@ describe('signing out while a refresh runs', () => {
 
     const pending = [failureOf(apiClient.get(INVOICES)), failureOf(apiClient.get(INVOICES))];
     await waitForRequest(REFRESH_PATH);
-    await logout(store.dispatch);
+    await logout();
     const failures = await Promise.all(pending);
 
     expect(failures.map((failure) => failure.message)).toEqual([
@@ -294,7 +294,7 @@ describe('signing out while a refresh runs', () => {
 
     const pending = failureOf(apiClient.get(INVOICES));
     await started;
-    await logout(store.dispatch);
+    await logout();
 
     expect((await pending).message).toBe(SIGNED_OUT_MESSAGE);
     expect(await getTokens()).toEqual(signedOut());
@@ -308,7 +308,7 @@ describe('signing out while a refresh runs', () => {
 
     const pending = failureOf(apiClient.get(INVOICES));
     await waitForRequest(INVOICES_PATH);
-    await logout(store.dispatch);
+    await logout();
     const next = await signIn('user-asha');
     const failure = await pending;
 
@@ -326,7 +326,7 @@ describe('signing out while a refresh runs', () => {
 
     const stale = failureOf(apiClient.get(INVOICES));
     await waitForRequest(REFRESH_PATH);
-    await logout(store.dispatch);
+    await logout();
     await signIn('user-asha');
     await backOffice.expireAccessTokens();
     const response = await apiClient.get(INVOICES);

@@ -5,12 +5,11 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { store } from '../store/store';
-import { clearAuth } from '../store/slices/authSlice';
-import { clearOrg } from '../store/slices/orgSlice';
 import { API_BASE_URL } from './buildSettings';
+import { endSession } from './endSession';
 import { AppError, toAppError } from './errors';
 import { scopeRequestToOrg } from './orgScoping';
-import { clearTokens, getTokens, saveTokens, vaultGeneration } from './tokenVault';
+import { getTokens, saveTokens, vaultGeneration } from './tokenVault';
 
 /** The API root; every service path is relative to it. */
 export const API = `${API_BASE_URL}/api`;
@@ -225,14 +224,12 @@ export function refreshAccessToken(): Promise<string> {
   return flight;
 }
 
-/** Signs the user out after the server refused the sign-in: vault, then `auth` and `org`. */
+/**
+ * Signs the user out after the server refused the sign-in: the vault, then `auth` and
+ * `org`; the dashboard, GST and notification caches stay.
+ */
 export async function clearSessionAfterAuthFailure(): Promise<void> {
-  try {
-    await clearTokens();
-  } finally {
-    store.dispatch(clearAuth());
-    store.dispatch(clearOrg());
-  }
+  await endSession(['auth', 'org']);
 }
 
 /** One sign-out per failed refresh, however many requests were waiting for it. */

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { clearTokens, getTokens, type TokenPair } from '../api/tokenVault';
+import { endSession } from '../api/endSession';
+import { getTokens, type TokenPair } from '../api/tokenVault';
 import { store } from '../store/store';
-import { clearAuth, setAuthHydrated, setUser } from '../store/slices/authSlice';
-import { clearOrg } from '../store/slices/orgSlice';
+import { setAuthHydrated, setUser } from '../store/slices/authSlice';
 import { setAppInitialized } from '../store/slices/uiSlice';
 
 function selectedOrgText(value: unknown): string {
@@ -23,12 +23,8 @@ export async function runAuthBootstrap(): Promise<void> {
     if (hasAccess && hasRefresh) {
       if (selectedOrgText(store.getState().org.selectedOrgId) !== '') store.dispatch(setUser({}));
     } else if (hasAccess !== hasRefresh) {
-      try {
-        await clearTokens();
-      } finally {
-        store.dispatch(clearAuth());
-        store.dispatch(clearOrg());
-      }
+      // A broken sign-in: the vault, `auth` and `org` go; the caches stay.
+      await endSession(['auth', 'org']);
     }
   } catch {
     // A vault that cannot be read leaves the user signed out; nothing is shown.

@@ -1,34 +1,24 @@
 import { useCallback } from 'react';
-import { clearTokens } from '../api/tokenVault';
+import { endSession } from '../api/endSession';
 import { googleSignIn } from '../platform/googleSignIn';
-import { useAppDispatch } from '../store/hooks';
-import type { AppDispatch } from '../store/store';
-import { clearAuth } from '../store/slices/authSlice';
-import { clearDashboard } from '../store/slices/dashboardSlice';
-import { clearGst } from '../store/slices/gstSlice';
-import { clearNotifications } from '../store/slices/notificationSlice';
-import { clearOrg } from '../store/slices/orgSlice';
 
 /**
- * Signs out: Google first (its failure is ignored), then the token vault, then
- * the five session slices. When the vault cannot be cleared the user stays signed in.
+ * Signs out: Google first (its failure is ignored), then the token vault and the
+ * five session slices in one batch; connectivity and the theme stay. When the vault
+ * cannot be cleared the user stays signed in.
  */
-export async function logout(dispatch: AppDispatch): Promise<void> {
+export async function logout(): Promise<void> {
   try {
     await googleSignIn.signOut();
   } catch {
     // Ignored: a Google sign-out that fails must not keep the user signed in here.
   }
-  await clearTokens();
-  dispatch(clearAuth());
-  dispatch(clearOrg());
-  dispatch(clearDashboard());
-  dispatch(clearGst());
-  dispatch(clearNotifications());
+  await endSession(['auth', 'org', 'dashboard', 'gst', 'notification'], {
+    keepSlicesWhenVaultFails: true,
+  });
 }
 
 /** The logout operation for views. */
 export function useLogout(): () => Promise<void> {
-  const dispatch = useAppDispatch();
-  return useCallback(() => logout(dispatch), [dispatch]);
+  return useCallback(() => logout(), []);
 }
