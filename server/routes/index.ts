@@ -6,12 +6,14 @@ import { customerRoutes } from './customers';
 import { dashboardRoutes } from './dashboard';
 import { devRoutes } from './dev';
 import { devIdentityProviderRoutes } from './devIdentityProvider';
+import { devPushRoutes } from './devPush';
 import { expenseRoutes } from './expenses';
 import { gstRoutes } from './gst';
 import { gstinRoutes } from './gstin';
 import { healthRoutes } from './health';
 import { invoiceRoutes } from './invoices';
 import { itemRoutes } from './items';
+import { notificationRoutes } from './notifications';
 import { organizationRoutes } from './organizations';
 import { payrollRoutes } from './payroll';
 import { purchaseRoutes } from './purchase';
@@ -43,4 +45,6 @@ export async function registerRoutes(app: FastifyInstance, ctx: ServerContext): 
   await app.register(payrollRoutes(ctx));
   await app.register(reportRoutes(ctx));
   await app.register(customerListRoutes(ctx));
+  await app.register(notificationRoutes(ctx));
+  await app.register(devPushRoutes(ctx));
 }

@@ -1,7 +1,6 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import axios from 'axios';
 import { DEV_GOOGLE_WEB_CLIENT_ID } from '../../server/idTokens';
-import * as deviceRegistration from '../notifications/registerDeviceTokenForCurrentSession';
 import { backOfficeForFile } from '../test/backOfficeForFile';
 import { keychainMock } from '../test/keychainMock';
 import { store } from '../store/store';
@@ -9,11 +8,14 @@ import { clearAuth } from '../store/slices/authSlice';
 import { clearOrg } from '../store/slices/orgSlice';
 import { runGoogleSignIn } from './signInWithGoogle';
 
-/**
- * The push registration a sign-in asks for, recorded where the sign-in calls it
- * (the registration itself runs unchanged).
- */
+/** The push registration a sign-in sends, as the back-office received it. */
 const backOffice = backOfficeForFile();
+
+async function registeredOrgIds(): Promise<unknown[]> {
+  return (await backOffice.requests())
+    .filter((r) => r.method === 'PUT' && r.path === '/api/v1/notifications/mobile-tokens')
+    .map((r) => (r.body as { orgId?: unknown }).orgId);
+}
 
 beforeEach(async () => {
   await backOffice.reset();
@@ -51,14 +53,12 @@ async function signInAs(accountId: string) {
 describe('device registration at sign-in', () => {
   it.each([
     // The sign-in answer lists Asha's organizations India first, although the UAE id sorts first.
-    ['a user with memberships: the first one', 'user-asha', [['org-in-001']]],
+    ['a user with memberships: the first one', 'user-asha', ['org-in-001']],
     ['a user without memberships: none', 'user-chen', []],
   ])('registers for %s', async (_case, accountId, calls) => {
-    const register = jest.spyOn(deviceRegistration, 'registerDeviceTokenForCurrentSession');
-
     await expect(signInAs(accountId)).resolves.toBeNull();
 
-    expect(register.mock.calls).toEqual(calls);
+    expect(await registeredOrgIds()).toEqual(calls);
     expect(store.getState().auth.isAuthenticated).toBe(true);
   });
 });

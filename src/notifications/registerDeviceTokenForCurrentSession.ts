@@ -1,7 +1,11 @@
+import { getDeviceToken, registerPushToken } from './pushNotifications';
+
 /**
- * Registers this device's push token with the back-office for an organization.
- * Push registration is not built yet: this does nothing.
+ * Registers this device's push token with the back-office for an organization (the
+ * selected one when none is given). Without a token nothing happens; a refused
+ * registration reaches the caller.
  */
-export async function registerDeviceTokenForCurrentSession(_orgId?: string): Promise<void> {
-  // Nothing to register until push messaging is set up.
+export async function registerDeviceTokenForCurrentSession(orgId?: string): Promise<void> {
+  const token = await getDeviceToken();
+  if (token) await registerPushToken(token, orgId);
 }

@@ -28,3 +28,9 @@ jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({ name: 
   const config = constants.default.expoConfig;
   if (config) config.extra = { ...config.extra, API_BASE_URL: 'http://127.0.0.1:1' };
 }
+
+/* PermissionsAndroid has no native module under jest: every request is granted (tests spy on it to refuse). */
+{
+  const { PermissionsAndroid } = require('react-native') as typeof import('react-native');
+  PermissionsAndroid.request = async () => PermissionsAndroid.RESULTS.GRANTED;
+}

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../app/navigation/navigationRef';
-import * as deviceRegistration from '../../notifications/registerDeviceTokenForCurrentSession';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { renderScreen } from '../../test/renderScreen';
 import { resetSession } from '../../test/resetSession';
@@ -144,7 +143,10 @@ describe('OrgSwitchScreen', () => {
   });
 
   it('registers the device for the organization entered', async () => {
-    const register = jest.spyOn(deviceRegistration, 'registerDeviceTokenForCurrentSession');
+    const registeredOrgIds = async () =>
+      (await backOffice.requests())
+        .filter((r) => r.method === 'PUT' && r.path === '/api/v1/notifications/mobile-tokens')
+        .map((r) => (r.body as { orgId?: unknown }).orgId);
     await showSwitch({
       organization: [
         member({ orgId: 'org-in-001', orgName: 'Kaveri' }),
@@ -152,12 +154,13 @@ describe('OrgSwitchScreen', () => {
       ],
     });
     await waitFor(() => expect(screen.queryByTestId('org-switch-busy')).toBeNull());
-    expect(register).not.toHaveBeenCalled();
+    expect(await registeredOrgIds()).toEqual([]);
 
     await fireEvent.press(row('org-ae-001'));
 
     expect(await screen.findByTestId('stub-OrgDashboard')).toBeTruthy();
-    expect(register.mock.calls).toEqual([['org-ae-001']]);
+    // Started without waiting for it: it reaches the back-office after the dashboard shows.
+    await waitFor(async () => expect(await registeredOrgIds()).toEqual(['org-ae-001']));
   });
 
   it('disables every row and shows the indicator while an organization is being entered', async () => {

@@ -1,6 +1,195 @@
-import type { PushMessaging } from './types';
+import type { PushMessage, PushMessaging } from './types';
 
-/** Browsers of this app get no push messages: registrations are accepted and never called. */
+/**
+ * The browser build's push messaging: a stand-in served by the local back-office.
+ * The token comes from the back-office, and messages arrive over a server-sent
+ * event stream opened with it. A message that arrives while the tab is visible goes
+ * to the foreground handlers; while it is hidden, to the background handler, and its
+ * visible part is shown as a browser notification that, pressed, reopens the app
+ * like a notification pressed in the background. A page opened with
+ * `?pushMessageId={id}` was opened from that message (the launch from a closed state).
+ */
+export const OPENED_MESSAGE_PARAM = 'pushMessageId';
+
+/**
+ * The stand-in's token is this browser profile's installation, as a device's push
+ * token is: kept across page loads so a message sent while no page was open can be
+ * opened later. It grants nothing but receiving the development pushes.
+ */
+const TOKEN_KEY = 'tarnwick_web_push_installation';
+
+let apiBaseUrl = '';
+let tokenRequest: Promise<string> | null = null;
+let stream: EventSource | null = null;
+let initialMessageTaken = false;
+
+const foregroundHandlers = new Set<(message: PushMessage) => void>();
+const openedHandlers = new Set<(message: PushMessage) => void>();
+let backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const textOf = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
+/** Any JSON as a message: only its text fields are kept. */
+function toPushMessage(value: unknown): PushMessage | null {
+  if (!isRecord(value)) return null;
+  const data: Record<string, unknown> = {};
+  if (isRecord(value.data)) {
+    for (const [key, field] of Object.entries(value.data)) {
+      if (typeof field === 'string') data[key] = field;
+    }
+  }
+  const visible = isRecord(value.notification) ? value.notification : null;
+  return {
+    messageId: textOf(value.messageId),
+    data,
+    notification: visible
+      ? { title: textOf(visible.title), body: textOf(visible.body) }
+      : undefined,
+  };
+}
+
+async function devPush(path: string, init?: RequestInit): Promise<unknown> {
+  if (!apiBaseUrl) throw new Error('Push messaging is not configured');
+  const response = await fetch(`${apiBaseUrl}/__dev/push${path}`, init);
+  if (!response.ok) throw new Error(`Push service answered ${response.status}`);
+  return response.json();
+}
+
+function storedToken(): string {
+  try {
+    return window.localStorage.getItem(TOKEN_KEY) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+function token(): Promise<string> {
+  const kept = storedToken();
+  if (kept) return Promise.resolve(kept);
+  tokenRequest ??= devPush('/token', { method: 'POST' }).then((body) => {
+    const value = isRecord(body) ? textOf(body.token) : undefined;
+    if (!value) throw new Error('The push service gave no token');
+    try {
+      window.localStorage.setItem(TOKEN_KEY, value);
+    } catch {
+      // Without storage the token lasts as long as the page.
+    }
+    return value;
+  });
+  // A failed request is asked again next time.
+  tokenRequest.catch(() => {
+    tokenRequest = null;
+  });
+  return tokenRequest;
+}
+
+function showInBackground(message: PushMessage): void {
+  const api = typeof window.Notification === 'function' ? window.Notification : null;
+  const title = message.notification?.title ?? '';
+  if (!api || api.permission !== 'granted' || !title) return;
+  try {
+    const notification = new api(title, { body: message.notification?.body ?? '' });
+    notification.onclick = () => {
+      window.focus();
+      notification.close();
+      for (const handler of openedHandlers) handler(message);
+    };
+  } catch {
+    // Some browsers show notifications only through a service worker.
+  }
+}
+
+function deliver(message: PushMessage): void {
+  if (document.visibilityState === 'visible') {
+    for (const handler of foregroundHandlers) handler(message);
+    return;
+  }
+  void backgroundHandler?.(message).catch(() => undefined);
+  showInBackground(message);
+}
+
+/** Opens the message stream once a handler wants messages. */
+function ensureStream(): void {
+  if (stream || typeof EventSource === 'undefined') return;
+  token().then(
+    (value) => {
+      if (stream) return;
+      stream = new EventSource(
+        `${apiBaseUrl}/__dev/push/stream?token=${encodeURIComponent(value)}`,
+      );
+      stream.addEventListener('push', (event) => {
+        let parsed: unknown = null;
+        try {
+          parsed = JSON.parse((event as MessageEvent<string>).data);
+        } catch {
+          return;
+        }
+        const message = toPushMessage(parsed);
+        if (message) deliver(message);
+      });
+    },
+    () => {
+      // Without a token there are no messages; a later subscription tries again.
+    },
+  );
+}
+
+function subscribe(
+  handlers: Set<(message: PushMessage) => void>,
+  handler: (message: PushMessage) => void,
+) {
+  handlers.add(handler);
+  ensureStream();
+  return () => {
+    handlers.delete(handler);
+  };
+}
+
+/** The message id the page was opened with, taken from the address once (so a reload does not repeat it). */
+function takeOpenedMessageId(): string {
+  if (initialMessageTaken) return '';
+  initialMessageTaken = true;
+  const url = new URL(window.location.href);
+  const id = (url.searchParams.get(OPENED_MESSAGE_PARAM) ?? '').trim();
+  if (url.searchParams.has(OPENED_MESSAGE_PARAM)) {
+    url.searchParams.delete(OPENED_MESSAGE_PARAM);
+    window.history.replaceState(window.history.state, '', url.toString());
+  }
+  return id === '.' || id === '..' ? '' : id;
+}
+
 export const pushMessaging: PushMessaging = {
-  setBackgroundMessageHandler() {},
+  configure(config) {
+    apiBaseUrl = (config.apiBaseUrl ?? '').replace(/\/+$/, '');
+  },
+  setBackgroundMessageHandler(handler) {
+    backgroundHandler = handler;
+  },
+  async registerDeviceForRemoteMessages() {
+    // The stand-in needs no registration beyond its token.
+  },
+  getToken: () => token(),
+  onMessage: (handler) => subscribe(foregroundHandlers, handler),
+  onNotificationOpenedApp: (handler) => subscribe(openedHandlers, handler),
+  onTokenRefresh() {
+    // The stand-in's token lasts as long as the page: it is never refreshed.
+    return () => undefined;
+  },
+  async getInitialNotification() {
+    const id = takeOpenedMessageId();
+    if (!id) return null;
+    try {
+      const body = await devPush(
+        `/messages/${encodeURIComponent(id)}?token=${encodeURIComponent(await token())}`,
+      );
+      return toPushMessage(isRecord(body) ? body.message : null);
+    } catch {
+      return null;
+    }
+  },
 };

@@ -1,0 +1,155 @@
+/**
+ * Push messaging: the notification channel and permission, the set-up that turns
+ * incoming messages into received notifications (shown in the foreground, routed when
+ * opened), and the registration of this device's push token for an organization.
+ */
+import { API_BASE_URL } from '../api/buildSettings';
+import {
+  navigateToInvoiceDetail,
+  navigateToNotificationDetail,
+  navigateToNotifications,
+} from '../app/navigation/navigationRef';
+import { localNotifications } from '../platform/localNotifications';
+import type { NotificationChannel } from '../platform/localNotifications/types';
+import { pushMessaging } from '../platform/pushMessaging';
+import type { PushMessage } from '../platform/pushMessaging/types';
+import { isRecord } from '../store/isRecord';
+import { addNotification } from '../store/slices/notificationSlice';
+import { store } from '../store/store';
+import { getOrCreateDeviceId } from './deviceId';
+import { buildMobileTokenRegistration } from './mobileTokenRegistration';
+import { upsertMobileToken } from './notificationService';
+import { resolveNotificationTarget } from './notificationTarget';
+import { mapPushMessageToRecord, notificationDataOf, pushText } from './pushMessageRecord';
+
+export const NOTIFICATION_CHANNEL: NotificationChannel = {
+  id: 'default',
+  name: 'General Notifications',
+  importance: 'high',
+  sound: 'default',
+  vibration: true,
+};
+export const NOTIFICATION_SMALL_ICON = 'ic_notification';
+export const NOTIFICATION_PRESS_ACTION_ID = 'default';
+
+/** From this API level on, showing notifications needs the user's permission. */
+export const POST_NOTIFICATIONS_API_LEVEL = 33;
+
+function configurePushMessaging(): void {
+  pushMessaging.configure({ apiBaseUrl: API_BASE_URL });
+}
+
+/**
+ * Creates (or updates) the channel and, where the platform asks for it, requests the
+ * post-notifications permission. Whether it was granted; callers go on either way.
+ */
+export async function prepareNotifications(): Promise<boolean> {
+  await localNotifications.createChannel(NOTIFICATION_CHANNEL);
+  if (localNotifications.apiLevel() < POST_NOTIFICATIONS_API_LEVEL) return true;
+  return localNotifications.requestPostNotificationsPermission();
+}
+
+/** Opens what a notification points at (see `resolveNotificationTarget`). */
+export function routeNotification(notificationId: string, payload: Record<string, unknown>): void {
+  const target = resolveNotificationTarget(notificationId, payload);
+  switch (target.route) {
+    case 'InvoiceDetail':
+      navigateToInvoiceDetail(target.invoiceId);
+      return;
+    case 'NotificationDetail':
+      navigateToNotificationDetail(target.notificationId);
+      return;
+    case 'Notifications':
+      navigateToNotifications();
+      return;
+  }
+}
+
+/**
+ * Stores a received message as a notification, then either shows it as a system
+ * notification ("show", a message that arrived in the foreground) or opens its
+ * target ("route", a notification the user opened).
+ */
+export async function receivePushMessage(
+  message: PushMessage,
+  mode: 'show' | 'route',
+): Promise<void> {
+  const record = mapPushMessageToRecord(message, Date.now());
+  store.dispatch(addNotification(record));
+  switch (mode) {
+    case 'show':
+      await localNotifications.displayNotification({
+        id: record.id,
+        title: record.title,
+        body: record.message,
+        data: notificationDataOf(record.payload),
+        channelId: NOTIFICATION_CHANNEL.id,
+        smallIcon: NOTIFICATION_SMALL_ICON,
+        pressActionId: NOTIFICATION_PRESS_ACTION_ID,
+      });
+      return;
+    case 'route':
+      routeNotification(record.id, record.payload);
+      return;
+  }
+}
+
+/**
+ * Registers a push token for an organization: the given one, else the selected one.
+ * Signed out, or without an organization, nothing is sent. A refused request fails.
+ */
+export async function registerPushToken(token: string, orgId?: string): Promise<void> {
+  const state = store.getState();
+  const targetOrgId = pushText(orgId) || pushText(state.org.selectedOrgId);
+  if (!state.auth.isAuthenticated || !targetOrgId) return;
+  const deviceId = await getOrCreateDeviceId();
+  await upsertMobileToken(buildMobileTokenRegistration(targetOrgId, token, deviceId));
+}
+
+/** This installation's push token, or null when any step of getting it fails. */
+export async function getDeviceToken(): Promise<string | null> {
+  try {
+    configurePushMessaging();
+    await pushMessaging.registerDeviceForRemoteMessages();
+    await prepareNotifications();
+    const token = await pushMessaging.getToken();
+    return typeof token === 'string' && token !== '' ? token : null;
+  } catch {
+    return null;
+  }
+}
+
+const ignore = () => undefined;
+
+/**
+ * A push set-up that runs once: later calls return at once, also after a failure
+ * (which leaves push handling incomplete until the app restarts).
+ */
+export function createPushSetup(): () => Promise<void> {
+  let started = false;
+  return async function initPushNotifications() {
+    if (started) return;
+    started = true;
+    configurePushMessaging();
+    await prepareNotifications();
+    pushMessaging.onMessage((message) => {
+      // A notification that cannot be shown is still in the inbox.
+      receivePushMessage(message, 'show').catch(ignore);
+    });
+    pushMessaging.onNotificationOpenedApp((message) => {
+      receivePushMessage(message, 'route').catch(ignore);
+    });
+    localNotifications.onForegroundPress((pressed) => {
+      routeNotification(pushText(pressed.id), isRecord(pressed.data) ? pressed.data : {});
+    });
+    pushMessaging.onTokenRefresh((token) => {
+      // A failed registration after a refresh is not reported.
+      registerPushToken(token).catch(ignore);
+    });
+    const initial = await pushMessaging.getInitialNotification();
+    if (initial) await receivePushMessage(initial, 'route');
+  };
+}
+
+/** The app's push set-up, run once at start. */
+export const initPushNotifications = createPushSetup();
