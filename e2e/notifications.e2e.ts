@@ -29,7 +29,8 @@ async function until<T>(what: string, read: () => Promise<T>, ok: (value: T) => 
   const deadline = Date.now() + 10000;
   let value = await read();
   while (!ok(value)) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
+    if (Date.now() > deadline)
+      throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
     value = await read();
   }
@@ -43,7 +44,10 @@ async function sendPush(orgId: string, message: Record<string, unknown>) {
     () => dev<{ devices: Device[] }>('GET', `/__dev/push/devices?orgId=${orgId}`),
     ({ devices }) => devices.some((d) => d.connected),
   );
-  return dev<{ messageId: string; delivered: number }>('POST', '/__dev/push', { orgId, ...message });
+  return dev<{ messageId: string; delivered: number }>('POST', '/__dev/push', {
+    orgId,
+    ...message,
+  });
 }
 
 /**
@@ -174,11 +178,23 @@ describe('notifications', () => {
       },
     });
     assert.equal(sent.delivered, 1);
-    const [shown] = await until('a shown notification', () => shownNotifications(page), (list) => list.length === 1);
-    assert.deepEqual(shown, { title: 'Invoice paid', body: 'INV-1001 was paid in full.', tag: 'n-42' });
+    const [shown] = await until(
+      'a shown notification',
+      () => shownNotifications(page),
+      (list) => list.length === 1,
+    );
+    assert.deepEqual(shown, {
+      title: 'Invoice paid',
+      body: 'INV-1001 was paid in full.',
+      tag: 'n-42',
+    });
 
     await pressNotification(page, 0);
-    await page.getByTestId('placeholder-InvoiceDetail').or(page.getByTestId('invoice-detail')).first().waitFor();
+    await page
+      .getByTestId('placeholder-InvoiceDetail')
+      .or(page.getByTestId('invoice-detail'))
+      .first()
+      .waitFor();
     await screenshot(page, 'notification-invoice-opened');
     await closeWithoutErrors(phone);
   });
