@@ -1,5 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useKeyedLoad } from '../ui/useKeyedLoad';
 import { failureMessage } from './failureMessage';
 import {
   DEFAULT_ONBOARDING_STATUS,
@@ -17,59 +17,27 @@ export type OnboardingStatusLoad = {
   percent: number;
 };
 
-type Loaded = { orgId: string; data: OnboardingStatus; error: string; settled: boolean };
-
 /**
  * The organization's setup progress, loaded each time the screen comes into focus
  * and whenever the organization changes while it is in focus. Without an
- * organization: the default progress. An answer arriving after focus was lost is dropped.
+ * organization, and after any failure, the default progress. An answer arriving
+ * after focus was lost is dropped (losing focus clears the key).
  */
 export function useOnboardingStatus(orgId: string): OnboardingStatusLoad {
-  const [loaded, setLoaded] = useState<Loaded>({
-    orgId: '',
-    data: DEFAULT_ONBOARDING_STATUS,
-    error: '',
-    settled: true,
+  const focused = useIsFocused();
+  const load = useKeyedLoad(focused && orgId ? orgId : null, () => getOnboardingStatus(orgId), {
+    errorText: (failure) => failureMessage(failure, ONBOARDING_STATUS_FAILED),
   });
-
-  useFocusEffect(
-    useCallback(() => {
-      if (!orgId) return undefined;
-      let current = true;
-      setLoaded({ orgId, data: DEFAULT_ONBOARDING_STATUS, error: '', settled: false });
-      getOnboardingStatus(orgId).then(
-        (answer) => {
-          if (current) setLoaded({ orgId, data: answer.data, error: answer.error, settled: true });
-        },
-        (failure: unknown) => {
-          if (current) {
-            setLoaded({
-              orgId,
-              data: DEFAULT_ONBOARDING_STATUS,
-              error: failureMessage(failure, ONBOARDING_STATUS_FAILED),
-              settled: true,
-            });
-          }
-        },
-      );
-      return () => {
-        current = false;
-      };
-    }, [orgId]),
-  );
-
-  if (!orgId || loaded.orgId !== orgId) {
-    return {
-      data: DEFAULT_ONBOARDING_STATUS,
-      loading: orgId !== '',
-      error: '',
-      percent: 0,
-    };
+  if (!orgId) {
+    return { data: DEFAULT_ONBOARDING_STATUS, loading: false, error: '', percent: 0 };
   }
+  const data = load.error
+    ? DEFAULT_ONBOARDING_STATUS
+    : (load.data?.data ?? DEFAULT_ONBOARDING_STATUS);
   return {
-    data: loaded.data,
-    loading: !loaded.settled,
-    error: loaded.error,
-    percent: onboardingPercent(loaded.data),
+    data,
+    loading: load.loading,
+    error: load.error ?? load.data?.error ?? '',
+    percent: onboardingPercent(data),
   };
 }

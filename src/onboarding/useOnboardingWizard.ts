@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { AppStackParamList } from '../app/navigation/routes';
 import { fetchOrganizationByIdAction } from '../auth/orgSelection';
 import { fetchOrganizationById, updateOrganization } from '../auth/orgService';
@@ -10,6 +10,7 @@ import { isValidGstinFormat, normalizeGstin } from '../org_model/taxRegistration
 import { textOf } from '../org_model/textOf';
 import { isRecord } from '../store/isRecord';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useKeyedLoad } from '../ui/useKeyedLoad';
 import { failureMessage } from './failureMessage';
 import {
   addressError,
@@ -81,101 +82,91 @@ export function useOnboardingWizard(params: { orgId?: string; entryStep?: string
   const orgId = textOf(params?.orgId ?? selectedOrgId).trim();
   const entryStep = textOf(params?.entryStep ?? 'start') || 'start';
 
-  const [record, setRecord] = useState<Record<string, unknown> | null>(null);
   const [step, setStep] = useState<WizardStep | null>(entryStep === 'start' ? 'org' : null);
-  const [taxLoading, setTaxLoading] = useState(false);
   const [saving, setSaving] = useState(false);
   const [lookingUp, setLookingUp] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [address, setAddress] = useState<OrgAddressFields>(EMPTY_ADDRESS);
   const [registration, setRegistration] = useState<RegistrationFields>(EMPTY_REGISTRATION);
+  /** The record the last address save answered with; it replaces the loaded one. */
+  const [savedRecord, setSavedRecord] = useState<Record<string, unknown> | null>(null);
+
+  // The organization, whenever its id changes; the store's copy is refreshed alongside.
+  const orgLoad = useKeyedLoad(
+    orgId || null,
+    async ({ isCurrent }) => {
+      const body = await fetchOrganizationById(orgId);
+      if (isCurrent()) {
+        dispatch(fetchOrganizationByIdAction(orgId)).catch(() => {
+          // Ignored: the store's copy is refreshed on a best-effort basis.
+        });
+      }
+      const organization = isRecord(body) ? body.organization : undefined;
+      return isRecord(organization) ? organization : null;
+    },
+    {
+      errorText: (failure) =>
+        failureMessage(failure, 'Could not load organization for onboarding.'),
+    },
+  );
+  const loading = orgId !== '' && orgLoad.loading;
+  const record = savedRecord ?? orgLoad.data ?? null;
+
+  // A new organization id starts with a clean error line; a failed load shows in it.
+  const [seenOrgId, setSeenOrgId] = useState(orgId);
+  if (seenOrgId !== orgId) {
+    setSeenOrgId(orgId);
+    setSavedRecord(null);
+    setError(null);
+  }
+  const [seenLoadError, setSeenLoadError] = useState<string | null>(null);
+  if (seenLoadError !== orgLoad.error) {
+    setSeenLoadError(orgLoad.error);
+    if (orgLoad.error) setError(orgLoad.error);
+  }
+
+  // Whenever the record changes, the address fields it carries replace the form's.
+  const [seenRecord, setSeenRecord] = useState<Record<string, unknown> | null>(null);
+  if (seenRecord !== record) {
+    setSeenRecord(record);
+    if (record) setAddress((current) => addressFromRecord(record, current));
+  }
 
   const context = useMemo(() => resolveOrgUiContext(record ?? metadata), [record, metadata]);
   const derived = useMemo(() => deriveWizard(context, address.state), [context, address.state]);
   const orgName = textOf(record?.name ?? metadata?.name).trim();
-
-  const keepRecord = useCallback(
-    (next: Record<string, unknown> | null) => {
-      setRecord(next);
-      if (next) setAddress((current) => addressFromRecord(next, current));
-    },
-    [setRecord, setAddress],
-  );
-
-  // A new organization id starts a new load with a clean error line.
-  const [loadedOrgId, setLoadedOrgId] = useState<string | null>(null);
-  const [seenOrgId, setSeenOrgId] = useState(orgId);
-  if (seenOrgId !== orgId) {
-    setSeenOrgId(orgId);
-    setError(null);
-  }
-  const loading = orgId !== '' && loadedOrgId !== orgId;
-
-  // The organization, whenever its id changes.
-  useEffect(() => {
-    if (!orgId) return undefined;
-    let current = true;
-    fetchOrganizationById(orgId)
-      .then(
-        (body) => {
-          if (!current) return;
-          const organization = isRecord(body) ? body.organization : undefined;
-          keepRecord(isRecord(organization) ? organization : null);
-          dispatch(fetchOrganizationByIdAction(orgId)).catch(() => {
-            // Ignored: the store's copy is refreshed on a best-effort basis.
-          });
-        },
-        (failure: unknown) => {
-          if (current) {
-            setError(failureMessage(failure, 'Could not load organization for onboarding.'));
-          }
-        },
-      )
-      .finally(() => {
-        if (current) setLoadedOrgId(orgId);
-      });
-    return () => {
-      current = false;
-    };
-  }, [orgId, dispatch, keepRecord]);
 
   // The first step, once the organization has loaded.
   if (step === null && !loading) setStep(firstStep(entryStep, derived));
 
   // The tax settings, whenever a tax step is entered or changes.
   const taxStepKey = isTaxStep(step) ? step : null;
-  const [seenTaxStep, setSeenTaxStep] = useState<WizardStep | null>(null);
-  if (seenTaxStep !== taxStepKey) {
-    setSeenTaxStep(taxStepKey);
-    if (taxStepKey && orgId) setTaxLoading(true);
+  const taxLoad = useKeyedLoad(
+    taxStepKey && orgId ? JSON.stringify([orgId, taxStepKey]) : null,
+    async () => (await getTax(orgId)).data,
+    {
+      errorText: (failure) =>
+        failureMessage(failure, 'Could not load tax settings for onboarding.'),
+    },
+  );
+  const taxLoading = taxStepKey !== null && orgId !== '' && taxLoad.loading;
+  const [seenTaxError, setSeenTaxError] = useState<string | null>(null);
+  if (seenTaxError !== taxLoad.error) {
+    setSeenTaxError(taxLoad.error);
+    if (taxLoad.error) setError(taxLoad.error);
   }
-  const { questionStep, taxKey } = derived;
-  useEffect(() => {
-    if (!taxStepKey || !orgId) return undefined;
-    let current = true;
-    getTax(orgId)
-      .then(
-        (answer) => {
-          if (!current) return;
-          // Saved values fill the form.
-          setRegistration((form) => prefillFromTaxSettings(form, answer.data));
-          // Opened for the tax step alone: a registered organization opens on its details.
-          const jump = registeredJump(entryStep, taxStepKey, { questionStep, taxKey }, answer.data);
-          if (jump) setStep(jump);
-        },
-        (failure: unknown) => {
-          if (current) {
-            setError(failureMessage(failure, 'Could not load tax settings for onboarding.'));
-          }
-        },
-      )
-      .finally(() => {
-        if (current) setTaxLoading(false);
-      });
-    return () => {
-      current = false;
-    };
-  }, [taxStepKey, orgId, entryStep, questionStep, taxKey]);
+  // Whenever the settings change: saved values fill the form, and opened for the tax
+  // step alone, a registered organization goes on to its details.
+  const settings = taxLoad.data;
+  const [seenSettings, setSeenSettings] = useState<typeof settings>(undefined);
+  if (seenSettings !== settings) {
+    setSeenSettings(settings);
+    if (settings !== undefined) {
+      setRegistration((form) => prefillFromTaxSettings(form, settings));
+      const jump = registeredJump(entryStep, step, derived, settings);
+      if (jump) setStep(jump);
+    }
+  }
 
   const finish = useCallback(() => {
     if (mounted.current) navigation.replace('GettingStarted');
@@ -227,7 +218,7 @@ export function useOnboardingWizard(params: { orgId?: string; entryStep?: string
       if (answer.success !== true) {
         return refused(textOf(answer.message).trim() || 'Could not update organization address.');
       }
-      if (mounted.current && isRecord(answer.organization)) keepRecord(answer.organization);
+      if (mounted.current && isRecord(answer.organization)) setSavedRecord(answer.organization);
       dispatch(fetchOrganizationByIdAction(orgId)).catch(() => {
         // Ignored: the store's copy is refreshed on a best-effort basis.
       });

@@ -1,0 +1,246 @@
+import fc from 'fast-check';
+import type { GstinLookupResult } from '../org_model/gstinLookup';
+import { resolveOrgUiContext } from '../org_model/orgSummary';
+import {
+  addressError,
+  applyGstinLookup,
+  buildAddressBody,
+  deriveWizard,
+  EMPTY_ADDRESS,
+  EMPTY_REGISTRATION,
+  prefillFromTaxSettings,
+  registeredJump,
+  registrationDateDisplay,
+  stepEyebrow,
+} from './onboardingWizard';
+
+const context = (record: Record<string, unknown>) => resolveOrgUiContext(record);
+const INDIA = context({ countryCode: 'IN', taxRegimeCode: 'IN_GST' });
+const UAE = context({ countryCode: 'AE' });
+const US = context({ countryCode: 'US' });
+
+describe('deriveWizard', () => {
+  it.each([
+    [
+      { countryCode: 'AE' },
+      'United Arab Emirates onboarding',
+      'Quick setup for address and VAT.',
+      'vat',
+      'Emirate',
+      'TRN',
+    ],
+    [
+      { countryCode: 'IN' },
+      'India onboarding',
+      'Quick setup for address and GST.',
+      'gst',
+      'State',
+      'GSTIN',
+    ],
+    [
+      { countryCode: 'US' },
+      'United States onboarding',
+      'Quick setup for address and sales tax.',
+      'salesTax',
+      'State',
+      undefined,
+    ],
+    [
+      { countryCode: 'MY' },
+      'Malaysia onboarding',
+      'Quick setup for address and SST.',
+      'vat',
+      undefined,
+      'SST Registration No.',
+    ],
+    [
+      { countryCode: 'BR' },
+      'Brazil onboarding',
+      'Quick setup for address and Tax.',
+      'vat',
+      undefined,
+      'CNPJ',
+    ],
+    // No country information at all: India's lists, but no regime.
+    [{}, 'India onboarding', 'Quick setup for address and Tax.', 'salesTax', 'State', undefined],
+  ])('%p: %p, %p, tax key %p', (record, title, subtitle, taxKey, regionLabel, field) => {
+    const derived = deriveWizard(context(record), '');
+    expect(derived.heroTitle).toBe(title);
+    expect(derived.heroSubtitle).toBe(subtitle);
+    expect(derived.taxKey).toBe(taxKey);
+    if (regionLabel) expect(derived.regionLabel).toBe(regionLabel);
+    if (field) expect(derived.validator.fieldLabel).toBe(field);
+  });
+
+  it('follows the zone of a United States state', () => {
+    expect(deriveWizard(US, 'TX').timezone).toBe('America/Chicago');
+    expect(deriveWizard(US, '').timezone).toBe('America/New_York');
+    expect(deriveWizard(UAE, 'SH').timezone).toBe('Asia/Dubai');
+  });
+});
+
+describe('addressError', () => {
+  const address = (fields: Partial<typeof EMPTY_ADDRESS>) => ({ ...EMPTY_ADDRESS, ...fields });
+  it.each([
+    [INDIA, {}, 'Please enter address line 1.'],
+    [INDIA, { address1: '14 Residency Road' }, 'Please enter ZIP/Pin code.'],
+    [INDIA, { address1: '14 Residency Road', zip: '560025' }, null],
+    [UAE, { address1: 'Shop 4', state: 'DU' }, 'Please enter city and emirate.'],
+    [UAE, { address1: 'Shop 4', city: 'Dubai' }, 'Please enter city and emirate.'],
+    [UAE, { address1: 'Shop 4', city: 'Dubai', state: 'DU' }, null],
+    [US, { address1: '200 Congress', city: 'Austin' }, 'Please enter city and state.'],
+    [context({}), { address1: 'x', zip: '1' }, 'Please enter city and state.'],
+  ])('%#: %p gives %p', (ctx, fields, expected) => {
+    expect(addressError(address(fields), deriveWizard(ctx, ''))).toBe(expected);
+  });
+
+  it('sends trimmed fields, the zone and the country name', () => {
+    const derived = deriveWizard(US, 'TX');
+    const body = buildAddressBody(
+      '',
+      { ...EMPTY_ADDRESS, address1: ' 200 Congress ', state: 'TX' },
+      derived,
+      US,
+    );
+    expect(body).toEqual({
+      name: 'Organization',
+      timezone: 'America/Chicago',
+      address: {
+        address1: '200 Congress',
+        address2: '',
+        city: '',
+        state: 'TX',
+        zip: '',
+        country: 'United States',
+      },
+    });
+  });
+});
+
+describe('applyGstinLookup', () => {
+  const result = (fields: Partial<GstinLookupResult>) =>
+    ({
+      legalName: 'KAVERI TRADERS PRIVATE LIMITED',
+      tradeName: 'Kaveri Traders',
+      registrationDate: ' 2017-07-01T00:00:00Z',
+      principalAddress: {
+        line1: '14, 2nd Cross',
+        line2: 'Shanthala Nagar',
+        city: '',
+        district: 'Bengaluru Urban',
+        pincode: '560025',
+        stateCode: 'KA',
+      },
+      ...fields,
+    }) as GstinLookupResult;
+
+  it('replaces names and date and fills only the blank address fields', () => {
+    const filled = applyGstinLookup(
+      { ...EMPTY_REGISTRATION, gstin: '29AAACK1234F1Z5' },
+      { ...EMPTY_ADDRESS, zip: '560001' },
+      result({}),
+    );
+    expect(filled.registration).toEqual({
+      ...EMPTY_REGISTRATION,
+      gstin: '29AAACK1234F1Z5',
+      legalName: 'KAVERI TRADERS PRIVATE LIMITED',
+      tradeName: 'Kaveri Traders',
+      registeredOn: '2017-07-01',
+    });
+    expect(filled.address).toEqual({
+      address1: '14, 2nd Cross, Shanthala Nagar',
+      address2: 'Shanthala Nagar',
+      city: 'Bengaluru Urban',
+      state: 'KA',
+      zip: '560001',
+    });
+  });
+
+  it('keeps what the user typed where the result has nothing', () => {
+    const typed = {
+      ...EMPTY_REGISTRATION,
+      legalName: 'Mine',
+      tradeName: 'Shop',
+      registeredOn: '2020-01-05',
+    };
+    const filled = applyGstinLookup(
+      typed,
+      EMPTY_ADDRESS,
+      result({ legalName: '', tradeName: '', registrationDate: '' }),
+    );
+    expect(filled.registration).toEqual(typed);
+    expect(
+      applyGstinLookup(typed, EMPTY_ADDRESS, result({ tradeName: '' })).registration.tradeName,
+    ).toBe('KAVERI TRADERS PRIVATE LIMITED');
+  });
+});
+
+describe('prefill and jump', () => {
+  const gst = {
+    gstin: '29AAACK1234F1Z5',
+    legalName: 'K',
+    tradeName: '',
+    registeredOn: '2017-07-01',
+    isActive: true,
+  };
+  const vat = {
+    trn: '100234567800003',
+    legalName: 'V',
+    tradeName: 'VT',
+    registeredOn: '2018-01-01',
+    isActive: false,
+  };
+
+  it('copies every non-blank saved value, GST first', () => {
+    const form = { ...EMPTY_REGISTRATION, tradeName: 'typed' };
+    expect(prefillFromTaxSettings(form, { gst, vat })).toEqual({
+      gstin: '29AAACK1234F1Z5',
+      legalName: 'K',
+      tradeName: 'VT',
+      registeredOn: '2017-07-01',
+      trn: '100234567800003',
+    });
+    expect(prefillFromTaxSettings(form, { gst: null, vat: null })).toBe(form);
+    expect(prefillFromTaxSettings(form, null)).toBe(form);
+  });
+
+  it.each([
+    ['tax', 'gstQuestion', INDIA, { gst, vat: null }, 'gstDetails'],
+    ['tax', 'gstQuestion', INDIA, { gst: { ...gst, isActive: false }, vat: null }, null],
+    ['start', 'gstQuestion', INDIA, { gst, vat: null }, null],
+    ['other', 'gstQuestion', INDIA, { gst, vat: null }, null],
+    ['tax', 'vatQuestion', UAE, { gst: null, vat: { ...vat, isActive: true } }, 'vatDetails'],
+    ['tax', 'salesTaxQuestion', US, { gst: null, vat: { ...vat, isActive: true } }, null],
+  ] as const)('entry %p on %p jumps to %p', (entry, step, ctx, settings, expected) => {
+    expect(registeredJump(entry, step, deriveWizard(ctx, ''), settings)).toBe(expected);
+  });
+});
+
+describe('texts', () => {
+  it.each([
+    ['', 'Select date'],
+    ['2024-02-01', '01-02-2024'],
+    ['2024/02/01', '2024/02/01'],
+    ['2024-02', '2024-02'],
+  ])('registration date %p shows %p', (value, shown) => {
+    expect(registrationDateDisplay(value)).toBe(shown);
+  });
+
+  it.each([
+    ['org', 'start', 'Step 1 of 2'],
+    ['org', 'org', 'Organization setup'],
+    ['vatDetails', 'start', 'Step 2 of 2'],
+    ['vatDetails', 'tax', 'Tax setup'],
+  ] as const)('%p opened with %p is headed %p', (step, entry, eyebrow) => {
+    expect(stepEyebrow(step, entry)).toBe(eyebrow);
+  });
+
+  it('never throws on any organization record', () => {
+    fc.assert(
+      fc.property(fc.anything(), fc.string(), (record, region) => {
+        const derived = deriveWizard(resolveOrgUiContext(record), region);
+        expect(typeof derived.heroTitle).toBe('string');
+      }),
+    );
+  });
+});

@@ -1,0 +1,153 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { updateGstStatus } from '../taxSettingsService';
+import { backOfficeForFile } from '../../test/backOfficeForFile';
+import { renderScreen } from '../../test/renderScreen';
+import { resetSession } from '../../test/resetSession';
+import { OrganizationOnboardingScreen } from './OrganizationOnboardingScreen';
+
+const backOffice = backOfficeForFile();
+const INDIA = 'org-in-001';
+const UAE = 'org-ae-001';
+
+async function open(
+  orgId: string | undefined,
+  entryStep: 'start' | 'org' | 'tax',
+  selected = true,
+) {
+  await renderScreen('OrganizationOnboarding', OrganizationOnboardingScreen, {
+    params: orgId === undefined ? { entryStep } : { orgId, entryStep },
+  });
+  if (selected || orgId)
+    await screen.findByTestId('organization-onboarding', {}, { timeout: 4000 });
+}
+
+async function taxRequests() {
+  return (await backOffice.requests())
+    .filter((r) => r.method === 'PUT')
+    .map((r) => [r.path, r.body]);
+}
+
+describe('OrganizationOnboardingScreen', () => {
+  beforeEach(async () => {
+    await resetSession(backOffice, { org: INDIA });
+  });
+
+  it('opens a registered Indian organization for its tax step on the prefilled details', async () => {
+    await open(INDIA, 'tax');
+    expect(await screen.findByTestId('organization-onboarding-step-gstDetails')).toHaveTextContent(
+      /Tax setup/,
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('organization-onboarding-gstin').props.value).toBe(
+        '29AABCK1234F1Z5',
+      ),
+    );
+    expect(screen.getByTestId('organization-onboarding-trade-name').props.value).toBe(
+      'Kaveri Traders Pvt Ltd',
+    );
+    expect(screen.getByTestId('organization-onboarding-registration-date-value')).toHaveTextContent(
+      '01-07-2017',
+    );
+  });
+
+  it('stays on the question when GST is off; "Not registered" sends only the status and finishes', async () => {
+    await updateGstStatus({ orgId: INDIA, status: false });
+    await backOffice.clearRequests();
+    await open(INDIA, 'tax');
+    expect(screen.getByText('Are you GST registered?')).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.queryByTestId('organization-onboarding-tax-loading')).toBeNull(),
+    );
+    expect(screen.getByTestId('organization-onboarding-step-gstQuestion')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('organization-onboarding-gst-not-registered'));
+    expect(await screen.findByTestId('stub-GettingStarted')).toBeTruthy();
+    expect(await taxRequests()).toEqual([
+      [`/api/v1/tax/gst/status/${INDIA}`, { status: false, orgId: INDIA }],
+    ]);
+  });
+
+  it('switches GST on, then refuses details without a trade name; a failed lookup keeps the fields', async () => {
+    await updateGstStatus({ orgId: INDIA, status: false });
+    await open(INDIA, 'tax');
+    await fireEvent.press(await screen.findByTestId('organization-onboarding-gst-continue'));
+    const gstin = await screen.findByTestId('organization-onboarding-gstin');
+    await waitFor(() => expect(gstin.props.value).toBe('29AABCK1234F1Z5'));
+    await waitFor(() =>
+      expect(screen.queryByTestId('organization-onboarding-tax-loading')).toBeNull(),
+    );
+    await fireEvent.changeText(screen.getByTestId('organization-onboarding-trade-name'), '  ');
+    await backOffice.clearRequests();
+    await fireEvent.press(screen.getByTestId('organization-onboarding-gst-save'));
+    expect(await screen.findByTestId('organization-onboarding-error')).toHaveTextContent(
+      'Please complete GSTIN, legal name, trade name, and registered date.',
+    );
+    expect(await taxRequests()).toEqual([
+      [`/api/v1/tax/gst/status/${INDIA}`, { status: true, orgId: INDIA }],
+    ]);
+
+    // A GSTIN the registry does not know: its message, and the typed fields stay.
+    await fireEvent.changeText(
+      screen.getByTestId('organization-onboarding-gstin'),
+      '27aaaaa1111a1z5',
+    );
+    await fireEvent.changeText(
+      screen.getByTestId('organization-onboarding-legal-name'),
+      'Typed Legal',
+    );
+    await fireEvent.press(screen.getByTestId('organization-onboarding-gst-lookup'));
+    expect(await screen.findByText('No taxpayer is registered under this GSTIN.')).toBeTruthy();
+    expect(screen.getByTestId('organization-onboarding-gstin').props.value).toBe('27AAAAA1111A1Z5');
+    expect(screen.getByTestId('organization-onboarding-legal-name').props.value).toBe(
+      'Typed Legal',
+    );
+    // A 14-character GSTIN is refused before any request.
+    await backOffice.clearRequests();
+    await fireEvent.changeText(
+      screen.getByTestId('organization-onboarding-gstin'),
+      '27AAAAA1111A1Z',
+    );
+    await fireEvent.press(screen.getByTestId('organization-onboarding-gst-lookup'));
+    expect(screen.getByTestId('organization-onboarding-error')).toHaveTextContent(
+      'GSTIN format looks invalid. Example: 22AAAAA0000A1Z5',
+    );
+    expect(await backOffice.requests()).toEqual([]);
+  });
+
+  it('names the UAE steps by the emirate and VAT; saving without a city asks for city and emirate', async () => {
+    await open(UAE, 'start');
+    expect(screen.getByText('United Arab Emirates onboarding')).toBeTruthy();
+    expect(screen.getByText('Quick setup for address and VAT.')).toBeTruthy();
+    expect(screen.getByText('Step 1 of 2')).toBeTruthy();
+    // The seeded address fills the form.
+    expect(screen.getByTestId('organization-onboarding-city').props.value).toBe('Dubai');
+    expect(screen.getByTestId('organization-onboarding-region')).toHaveTextContent(/Emirate/);
+    await fireEvent.changeText(screen.getByTestId('organization-onboarding-city'), '');
+    await fireEvent.press(screen.getByTestId('organization-onboarding-save-org'));
+    expect(screen.getByTestId('organization-onboarding-error')).toHaveTextContent(
+      'Please enter city and emirate.',
+    );
+  });
+
+  it('opened for the address only, finishes on Getting Started after saving', async () => {
+    await open(INDIA, 'org');
+    expect(screen.getByText('Organization setup')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Save organization details'));
+    expect(await screen.findByTestId('stub-GettingStarted')).toBeTruthy();
+    const update = (await backOffice.requests()).find((r) => r.method === 'PUT');
+    expect(update?.body).toMatchObject({
+      name: 'Kaveri Traders Pvt Ltd',
+      timezone: 'Asia/Kolkata',
+    });
+  });
+
+  it('says the organization id is missing when none is given or selected; saving does nothing', async () => {
+    await resetSession(backOffice, { org: null });
+    await open(undefined, 'org', false);
+    expect(await screen.findByTestId('organization-onboarding-error')).toHaveTextContent(
+      'Organization id is missing for onboarding.',
+    );
+    await fireEvent.changeText(screen.getByTestId('organization-onboarding-address1'), 'x');
+    await fireEvent.press(screen.getByTestId('organization-onboarding-save-org'));
+    expect(await backOffice.requests()).toEqual([]);
+  });
+});
