@@ -1,25 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { backOffice, closeBrowser, newPhone, screenshot, webUrl } from './harness';
+import { backOffice, closeBrowser, inspectScreen, newPhone, webUrl } from './harness';
 
 type Recorded = { method: string; path: string; body: unknown };
 
 async function requestsTo(method: string, path: string): Promise<Recorded[]> {
   const all = (await backOffice.requests()) as unknown as Recorded[];
   return all.filter((request) => request.method === method && request.path === path);
-}
-
-/** Screenshots at both phone widths, back at the default viewport afterwards. */
-async function inspect(page: Page, name: string): Promise<void> {
-  for (const size of [
-    { width: 360, height: 800 },
-    { width: 412, height: 915 },
-  ]) {
-    await page.setViewportSize(size);
-    await page.waitForTimeout(250);
-    await screenshot(page, `${name}-${size.width}`);
-  }
 }
 
 /** Signs in as the account without organizations and opens the create screen. */
@@ -85,14 +73,14 @@ describe('creating an organization and setting it up', () => {
   it('India: create, address, GSTIN lookup, save, Getting Started at 2/2', async () => {
     const { page, context, consoleLines } = await newPhone();
     await openCreate(page);
-    await inspect(page, 'organization-create');
+    await inspectScreen(page, 'organization-create');
     await page.getByTestId('create-org-submit').click();
     await page.getByText('Organization name is required.').waitFor();
     await page.getByTestId('create-org-name').fill('Kaveri Spices');
     await page.getByTestId('create-org-country').click();
     await page.getByTestId('create-org-country-picker').waitFor();
     await page.waitForTimeout(300);
-    await inspect(page, 'organization-create-country-picker');
+    await inspectScreen(page, 'organization-create-country-picker');
     await page.getByTestId('create-org-country-picker-close').click();
     await pick(page, 'create-org-region', 'KA');
     await page.getByTestId('create-org-submit').click();
@@ -100,7 +88,7 @@ describe('creating an organization and setting it up', () => {
     await page.getByTestId('organization-onboarding-step-org').waitFor();
     await page.getByText('India onboarding').waitFor();
     await page.getByText('Step 1 of 2').waitFor();
-    await inspect(page, 'onboarding-address');
+    await inspectScreen(page, 'onboarding-address');
     await page.getByTestId('organization-onboarding-address1').fill('14 Residency Road');
     await page.getByTestId('organization-onboarding-save-org').click();
     await page.getByText('Please enter ZIP/Pin code.').waitFor();
@@ -113,7 +101,7 @@ describe('creating an organization and setting it up', () => {
 
     await page.getByText('Are you GST registered?').waitFor();
     await page.getByText('Step 2 of 2').waitFor();
-    await inspect(page, 'onboarding-gst-question');
+    await inspectScreen(page, 'onboarding-gst-question');
     await page.getByTestId('organization-onboarding-gst-continue').click();
     await page.getByTestId('organization-onboarding-step-gstDetails').waitFor();
     const gstin = page.getByTestId('organization-onboarding-gstin');
@@ -137,13 +125,13 @@ describe('creating an organization and setting it up', () => {
         '',
       /01-07-2017/,
     );
-    await inspect(page, 'onboarding-gst-details');
+    await inspectScreen(page, 'onboarding-gst-details');
     await page.getByTestId('organization-onboarding-gst-save').click();
 
     await page.getByTestId('getting-started').waitFor();
     assert.equal(await progressCount(page), '2/2');
     await page.getByText('GST settings').waitFor();
-    await inspect(page, 'getting-started');
+    await inspectScreen(page, 'getting-started');
     const saved = await requestsTo('PUT', '/api/v1/tax/gst/update/org-in-101');
     assert.deepEqual(saved.at(-1)?.body, {
       orgId: 'org-in-101',
@@ -177,12 +165,12 @@ describe('creating an organization and setting it up', () => {
     await page.getByTestId('organization-onboarding-city').fill('Dubai');
     await page.getByTestId('organization-onboarding-save-org').click();
     await page.getByText('Please enter city and emirate.').waitFor();
-    await inspect(page, 'onboarding-address-uae-error');
+    await inspectScreen(page, 'onboarding-address-uae-error');
     await pick(page, 'organization-onboarding-region', 'DU');
     await page.getByTestId('organization-onboarding-save-org').click();
 
     await page.getByText('Are you VAT registered?').waitFor();
-    await inspect(page, 'onboarding-vat-question');
+    await inspectScreen(page, 'onboarding-vat-question');
     await page.getByTestId('organization-onboarding-tax-continue').click();
     await page.getByTestId('organization-onboarding-step-vatDetails').waitFor();
     const trn = page.getByTestId('organization-onboarding-trn');
@@ -194,7 +182,7 @@ describe('creating an organization and setting it up', () => {
     await pickRegistrationDate(page, '2024-02-01');
     await page.getByTestId('organization-onboarding-tax-save').click();
     await page.getByText('Enter a valid TRN.').waitFor();
-    await inspect(page, 'onboarding-vat-details-error');
+    await inspectScreen(page, 'onboarding-vat-details-error');
     const statuses = await requestsTo('PUT', '/api/v1/tax/vat/status/org-ae-101');
     assert.deepEqual(statuses.at(-1)?.body, { status: true, orgId: 'org-ae-101' });
     assert.equal((await requestsTo('PUT', '/api/v1/tax/vat/update/org-ae-101')).length, 0);
@@ -237,7 +225,7 @@ describe('creating an organization and setting it up', () => {
     await page.getByText('Do you collect sales tax?').waitFor();
     const update = await requestsTo('PUT', '/api/v1/organization/update/org-us-101');
     assert.equal((update.at(-1)?.body as { timezone?: string }).timezone, 'America/Chicago');
-    await inspect(page, 'onboarding-sales-tax');
+    await inspectScreen(page, 'onboarding-sales-tax');
     await page.getByTestId('organization-onboarding-sales-tax-enable').click();
     await page.getByTestId('getting-started').waitFor();
     assert.equal(await progressCount(page), '2/2');
@@ -245,7 +233,7 @@ describe('creating an organization and setting it up', () => {
     await page.getByText('Sales tax setup').waitFor();
     const statuses = await requestsTo('PUT', '/api/v1/tax/vat/status/org-us-101');
     assert.deepEqual(statuses.at(-1)?.body, { status: true, orgId: 'org-us-101' });
-    await inspect(page, 'getting-started-us');
+    await inspectScreen(page, 'getting-started-us');
     assert.deepEqual(pageErrors(consoleLines), []);
     await context.close();
   });

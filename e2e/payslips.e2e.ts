@@ -1,21 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { backOffice, closeBrowser, newPhone, screenshot, webUrl } from './harness';
+import { backOffice, closeBrowser, inspectScreen, newPhone, webUrl } from './harness';
 
 const HARBOR_COFFEE = 'org-us-001';
-
-/** Screenshots at both phone widths. */
-async function inspect(page: Page, name: string): Promise<void> {
-  for (const size of [
-    { width: 360, height: 800 },
-    { width: 412, height: 915 },
-  ]) {
-    await page.setViewportSize(size);
-    await page.waitForTimeout(250);
-    await screenshot(page, `${name}-${size.width}`);
-  }
-}
 
 async function signInTo(page: Page, accountId: string, orgId: string): Promise<void> {
   await page.goto(webUrl);
@@ -74,7 +62,7 @@ describe('my payslips', () => {
     assert.equal(await page.getByTestId('payslip-run-2026-11-net').textContent(), '44,184.50');
     assert.equal(await page.getByTestId('payslip-run-2026-09-gross').textContent(), '1,234,567.89');
     await page.getByTestId('payslip-run-2026-10').getByText('Status: unknown').waitFor();
-    await inspect(page, 'payslips');
+    await inspectScreen(page, 'payslips');
     const runs = ((await backOffice.requests()) as unknown as { path: string }[])
       .map((request) => request.path)
       .filter((path) => path.startsWith('/api/v1/payroll/'));
@@ -104,7 +92,7 @@ describe('my payslips', () => {
       )
       .waitFor();
     assert.equal(await page.getByTestId(/^payslip-run-[\d-]+$/).count(), 0);
-    await inspect(page, 'payslips-empty');
+    await inspectScreen(page, 'payslips-empty');
     await context.close();
   });
 });

@@ -1,13 +1,19 @@
-import { memo } from 'react';
-import { StyleSheet, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { memo, useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
 import { STUDIO, studioFonts } from '../../ui/tokens';
 
 export type FormTextFieldProps = {
   label: string;
   value: string;
   onChangeText?: (text: string) => void;
-  /** Shown but not editable (kept in full contrast, unlike the kit's disabled look). */
+  /** Shown but not editable, in full contrast on a soft background. */
   readOnly?: boolean;
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: TextInputProps['autoCapitalize'];
@@ -15,7 +21,10 @@ export type FormTextFieldProps = {
   testID?: string;
 };
 
-/** An outlined text field with a floating label, in the onboarding forms' look. */
+/**
+ * A bordered text field with its caption inside the box, above the text, in the
+ * same look as the onboarding selectors.
+ */
 export const FormTextField = memo(function FormTextField({
   label,
   value,
@@ -26,32 +35,53 @@ export const FormTextField = memo(function FormTextField({
   maxLength,
   testID,
 }: FormTextFieldProps) {
+  const [focused, setFocused] = useState(false);
   return (
-    <TextInput
-      mode="outlined"
-      label={label}
-      accessibilityLabel={label}
-      value={value}
-      onChangeText={onChangeText}
-      editable={!readOnly}
-      keyboardType={keyboardType}
-      autoCapitalize={autoCapitalize}
-      maxLength={maxLength}
-      autoCorrect={false}
-      outlineColor={STUDIO.border}
-      activeOutlineColor={STUDIO.purple}
-      textColor={STUDIO.navy}
-      outlineStyle={styles.outline}
-      style={[styles.input, readOnly ? styles.readOnly : null]}
-      contentStyle={styles.content}
-      testID={testID}
-    />
+    <View
+      style={[styles.box, focused ? styles.focused : null, readOnly ? styles.readOnly : null]}
+    >
+      <Text style={styles.caption}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        editable={!readOnly}
+        keyboardType={keyboardType}
+        autoCapitalize={autoCapitalize}
+        autoCorrect={false}
+        maxLength={maxLength}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        selectionColor={STUDIO.purple}
+        style={styles.input}
+        testID={testID}
+      />
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  input: { backgroundColor: STUDIO.white, minHeight: 52 },
+  box: {
+    minHeight: 60,
+    backgroundColor: STUDIO.white,
+    borderColor: STUDIO.border,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingTop: 8,
+    paddingBottom: 4,
+    gap: 2,
+  },
+  focused: { borderColor: STUDIO.purple, borderWidth: 1.5 },
   readOnly: { backgroundColor: STUDIO.soft },
-  outline: { borderRadius: 14 },
-  content: { fontFamily: studioFonts.regular, fontSize: 15 },
+  caption: { color: STUDIO.muted, fontFamily: studioFonts.medium, fontSize: 12, lineHeight: 16 },
+  input: {
+    minHeight: 28,
+    paddingVertical: 2,
+    paddingHorizontal: 0,
+    color: STUDIO.navy,
+    fontFamily: studioFonts.regular,
+    fontSize: 15,
+    lineHeight: 22,
+  },
 });
