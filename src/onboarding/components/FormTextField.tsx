@@ -37,9 +37,7 @@ export const FormTextField = memo(function FormTextField({
 }: FormTextFieldProps) {
   const [focused, setFocused] = useState(false);
   return (
-    <View
-      style={[styles.box, focused ? styles.focused : null, readOnly ? styles.readOnly : null]}
-    >
+    <View style={[styles.box, focused ? styles.focused : null, readOnly ? styles.readOnly : null]}>
       <Text style={styles.caption}>{label}</Text>
       <TextInput
         accessibilityLabel={label}
