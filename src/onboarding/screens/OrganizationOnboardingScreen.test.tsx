@@ -151,3 +151,55 @@ describe('OrganizationOnboardingScreen', () => {
     expect(await backOffice.requests()).toEqual([]);
   });
 });
+
+describe('a failed save keeps the step and its values, and saving again works', () => {
+  it.each([
+    [
+      'the GST details',
+      INDIA,
+      '/api/v1/tax/gst/update/org-in-001',
+      'organization-onboarding-gst-save',
+      'organization-onboarding-step-gstDetails',
+    ],
+    [
+      'the VAT details',
+      UAE,
+      '/api/v1/tax/vat/update/org-ae-001',
+      'organization-onboarding-tax-save',
+      'organization-onboarding-step-vatDetails',
+    ],
+    [
+      'the sales-tax answer',
+      'org-us-001',
+      '/api/v1/tax/vat/status/org-us-001',
+      'organization-onboarding-sales-tax-enable',
+      'organization-onboarding-step-salesTaxQuestion',
+    ],
+  ])('%s', async (_case, orgId, path, button, stepId) => {
+    await resetSession(backOffice, {
+      userId: orgId === 'org-us-001' ? 'user-ben' : 'user-asha',
+      org: orgId,
+    });
+    await backOffice.fault({
+      method: 'PUT',
+      path,
+      status: 503,
+      body: { message: 'Back-office is restarting' },
+    });
+    await open(orgId, 'tax');
+    const step = await screen.findByTestId(stepId);
+    await waitFor(() =>
+      expect(screen.queryByTestId('organization-onboarding-tax-loading')).toBeNull(),
+    );
+    const before = screen.queryByTestId('organization-onboarding-legal-name')?.props
+      .value as unknown;
+    await fireEvent.press(screen.getByTestId(button));
+    expect(await screen.findByTestId('organization-onboarding-error')).toHaveTextContent(
+      'Back-office is restarting',
+    );
+    expect(step).toBeTruthy();
+    expect(screen.queryByTestId('organization-onboarding-legal-name')?.props.value).toBe(before);
+    await fireEvent.press(screen.getByTestId(button));
+    expect(await screen.findByTestId('stub-GettingStarted')).toBeTruthy();
+  });
+});
