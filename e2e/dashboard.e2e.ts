@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import {
   backOffice,
   closeBrowser,
+  inspectScreen,
   newPhone,
   openOriginBlank,
   screenshot,
@@ -84,6 +85,7 @@ describe('organization switch and dashboard', () => {
     await page.getByText('Old Mill Textiles (Inactive)').waitFor();
     await page.getByTestId('org-switch-busy').waitFor({ state: 'detached' });
     await screenshot(page, 'org-switch');
+    await inspectScreen(page, 'org-switch');
 
     await page.getByTestId(`org-switch-row-${INDIA.orgId}`).click();
     await figuresShown(page);
@@ -93,6 +95,7 @@ describe('organization switch and dashboard', () => {
     assert.match(await page.getByTestId('dashboard-org-name').innerText(), /KAVERI TRADERS/);
     await page.getByTestId('panel-GST summary').waitFor();
     await screenshot(page, 'org-dashboard');
+    await inspectScreen(page, 'org-dashboard');
 
     await page.getByTestId('dashboard-kpis').scrollIntoViewIfNeeded();
     await screenshot(page, 'org-dashboard-kpis');
@@ -105,6 +108,7 @@ describe('organization switch and dashboard', () => {
     await page.getByTestId('dashboard-menu-Logout').waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'org-dashboard-menu');
+    await inspectScreen(page, 'org-dashboard-menu');
     await page.getByTestId('dashboard-menu-Logout').click();
     await page.getByTestId('login-screen').waitFor();
     assert.deepEqual(
@@ -128,6 +132,7 @@ describe('organization switch and dashboard', () => {
       false,
     );
     await screenshot(page, 'org-dashboard-uae');
+    await inspectScreen(page, 'org-dashboard-uae');
     await context.close();
   });
 
@@ -138,6 +143,7 @@ describe('organization switch and dashboard', () => {
     await page.getByTestId('dashboard-date-picker-input').fill('2024-03-31');
     await page.waitForTimeout(400);
     await screenshot(page, 'org-dashboard-date-picker');
+    await inspectScreen(page, 'org-dashboard-date-picker');
     await page.getByTestId('dashboard-date-picker-done').click();
     await pickDate(page, 'to', '2024-03-01');
     assert.equal(await page.getByTestId('dashboard-from-value').innerText(), '31-03');
@@ -146,6 +152,7 @@ describe('organization switch and dashboard', () => {
     await page.getByTestId('dashboard-search').click();
     await page.getByText('From date must be earlier than or equal to To date.').waitFor();
     await waitUntilInView(page, 'dashboard-validation');
+    await inspectScreen(page, 'org-dashboard-invalid-range-message');
     await page.waitForTimeout(500);
     assert.equal(await summaryRequestCount(), before);
 
@@ -169,6 +176,7 @@ describe('organization switch and dashboard', () => {
     await context.setOffline(true);
     await page.getByText('You are offline — showing cached data').waitFor();
     await screenshot(page, 'org-dashboard-offline');
+    await inspectScreen(page, 'org-dashboard-offline');
     // The menu opens below its button, which the offline bar has moved down.
     await page.getByLabel('Open dashboard menu').click();
     const button = await page.getByTestId('dashboard-menu-button').boundingBox();
@@ -177,6 +185,7 @@ describe('organization switch and dashboard', () => {
       button && sheet && sheet.y >= button.y + button.height,
       'the menu leaves its button uncovered',
     );
+    await inspectScreen(page, 'org-dashboard-offline-menu');
     await page.getByLabel('Close dashboard menu').click({ position: { x: 10, y: 10 } });
     await page.getByTestId('dashboard-menu').waitFor({ state: 'detached' });
     await page.getByLabel('Sync now').click();
@@ -226,6 +235,7 @@ describe('organization switch and dashboard', () => {
     await page.getByTestId('dashboard-figures').waitFor();
     await waitUntilInView(page, 'dashboard-error');
     await screenshot(page, 'org-dashboard-error');
+    await inspectScreen(page, 'org-dashboard-error');
     await page.getByText('Retry').click();
     await page.getByTestId('dashboard-error').waitFor({ state: 'detached' });
     await figuresShown(page);

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { backOffice, closeBrowser, newPhone, readPersisted, readVault, webUrl } from './harness';
+import {
+  backOffice,
+  closeBrowser,
+  inspectScreen,
+  newPhone,
+  readPersisted,
+  readVault,
+  webUrl,
+} from './harness';
 
 const TOKEN_VERIFICATION = '/api/v1/auth/token-verification';
 const DIAGNOSTICS = 'runtime=android | diagnostics=module-unavailable';
@@ -46,7 +54,10 @@ describe('sign-in', () => {
   it('signs in with an account from the sheet and lands on OrgSwitch', async () => {
     const { page, context, consoleLines } = await newPhone();
     await openLogin(page);
+    await inspectScreen(page, 'login');
     await pressSignIn(page);
+    await page.getByTestId('dev-idp-sheet').waitFor();
+    await inspectScreen(page, 'login-account-sheet');
     await chooseAccount(page, 'Asha Rao');
     await orgSwitch(page).waitFor();
 
@@ -86,6 +97,7 @@ describe('sign-in', () => {
     await page.getByText('Cancel', { exact: true }).click();
 
     const shown = await failureShown(page);
+    await inspectScreen(page, 'login-error');
     assert.equal(shown.message, 'Google Sign-In was cancelled.');
     assert.match(shown.details, /^step=signIn \| code=SIGN_IN_CANCELLED \| /);
     assert.equal(shown.diagnostics, DIAGNOSTICS);
@@ -163,6 +175,7 @@ describe('sign-in', () => {
       .waitFor({ state: 'detached' });
     shown = await failureShown(page);
     assert.match(shown.message, /^Android Google Sign-In is not configured for this build yet\./);
+    await inspectScreen(page, 'login-error-long');
     assert.match(shown.details, /^step=signIn \| code=10 \| /);
     await context.close();
   });
