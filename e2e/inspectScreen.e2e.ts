@@ -1,13 +1,23 @@
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { closeBrowser, inspectScreen, newPhone } from './harness';
 import { SCREENSHOT_DIR } from './inspectScreen';
 
-/** A small page in the shape react-native-web gives the app (flex boxes, inline texts). */
+const interFace = (family: string, file: string) =>
+  `@font-face { font-family: ${family}; src: url(data:font/ttf;base64,${readFileSync(
+    path.join('node_modules', '@expo-google-fonts', 'inter', file),
+  ).toString('base64')}); }`;
+const INTER_FACES = [
+  interFace('Inter_400Regular', '400Regular/Inter_400Regular.ttf'),
+  interFace('Inter_500Medium', '500Medium/Inter_500Medium.ttf'),
+].join('\n');
+
+/** A small page in the shape react-native-web gives the app (flex boxes, inline texts), with Inter loaded as the app loads it. */
 const PAGE = (body: string) => `<!doctype html>
 <style>
+  ${INTER_FACES}
   body { margin: 0; font-family: Inter_400Regular, sans-serif; }
   div { display: flex; flex-direction: column; flex-shrink: 0; }
   div.text { display: block; }
@@ -64,6 +74,7 @@ describe('inspectScreen', () => {
         <a href="#x" style="display: block; width: 100px; height: 20px">Alone link</a>
         <div class="system">System text</div>
         <input class="system" placeholder="Search">
+        <input type="date" style="font-family: Inter-Regular, system-ui, sans-serif" value="2024-03-31">
       </div>`);
     assert.ok(message);
     const lines = message.split('\n');
@@ -71,7 +82,7 @@ describe('inspectScreen', () => {
     for (const width of ['360x800', '412x915']) {
       const start = lines.indexOf(`  at ${width}:`);
       assert.ok(start > 0, `a section for ${width}`);
-      const section = lines.slice(start + 1, start + 1 + 16).join('\n');
+      const section = lines.slice(start + 1, start + 1 + 2 * 8).join('\n');
       assert.match(
         section,
         /cut-off text: "Due today and more" ellipsized: content \d+x\d+ in a box of 60x\d+/,
@@ -88,9 +99,13 @@ describe('inspectScreen', () => {
         /not set in Inter: "System text" font-family -apple-system, Roboto, sans-serif/,
       );
       assert.match(section, /not set in Inter: "Search" font-family -apple-system/);
+      assert.match(
+        section,
+        /not set in Inter: "2024-03-31" font-family Inter-Regular, system-ui, sans-serif \(no loaded font is called Inter-Regular\)/,
+      );
     }
     const counted = lines.filter((line) => /^ {4}\S/.test(line)).length;
-    assert.equal(counted, 14, message);
+    assert.equal(counted, 16, message);
   });
 
   it('restores the viewport it found', async () => {

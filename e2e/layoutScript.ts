@@ -141,13 +141,31 @@ export const LAYOUT_PAGE_FUNCTIONS = `
     return short(block.textContent).length > short(el.textContent).length;
   }
 
-  function isInter(family) {
-    var first = family.split(',')[0].trim().replace(/^['"]|['"]$/g, '');
-    return /^Inter(?:$|[_\\s-])/.test(first);
+  function firstFamily(family) {
+    return family.split(',')[0].trim().replace(/^['"]|['"]$/g, '');
+  }
+
+  // Families of the Inter faces the page has loaded: a name that is not one of them
+  // falls back to another font however Inter-like it reads.
+  function loadedInterFamilies() {
+    var names = {};
+    document.fonts.forEach(function (face) {
+      var name = firstFamily(face.family);
+      if (face.status === 'loaded' && /^Inter(?:$|[_\\s-])/.test(name)) names[name] = true;
+    });
+    return names;
+  }
+
+  function fontProblem(family, loaded) {
+    var first = firstFamily(family);
+    if (!/^Inter(?:$|[_\\s-])/.test(first)) return 'font-family ' + family;
+    if (!loaded[first]) return 'font-family ' + family + ' (no loaded font is called ' + first + ')';
+    return '';
   }
 
   function findLayoutProblems(minTarget) {
     var problems = [];
+    var loaded = loadedInterFamilies();
     var all = document.body.querySelectorAll('*');
     for (var i = 0; i < all.length; i += 1) {
       var el = all[i];
@@ -160,9 +178,9 @@ export const LAYOUT_PAGE_FUNCTIONS = `
         if (cut) problems.push({ kind: 'cut-off', text: short(text), where: where(el), detail: cut });
       }
       if ((text && !onlyIconGlyphs(text)) || (field && el.type !== 'hidden' && el.type !== 'file')) {
-        var family = getComputedStyle(el).fontFamily;
-        if (!isInter(family)) {
-          problems.push({ kind: 'font', text: short(text || el.value || el.placeholder || el.type), where: where(el), detail: 'font-family ' + family });
+        var wrongFont = fontProblem(getComputedStyle(el).fontFamily, loaded);
+        if (wrongFont) {
+          problems.push({ kind: 'font', text: short(text || el.value || el.placeholder || el.type), where: where(el), detail: wrongFont });
         }
       }
       if (isPressable(el) && !linkInSentence(el)) {
