@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
     lineHeight: 18,
     paddingVertical: 8,
   },
-  sync: { margin: 0 },
+  sync: { margin: 0, width: 48, height: 48, borderRadius: 24 },
 });
