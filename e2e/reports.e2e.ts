@@ -257,4 +257,67 @@ describe('reports', () => {
     );
     await context.close();
   });
+
+  it('draws a 5,000-row result only where it is in view, keeping the header row', async () => {
+    const { page, context } = await newPhone();
+    await openCatalog(page);
+    await openReport(page, 'rpt-general-ledger');
+    await resultsShown(page);
+    await page.getByTestId('report-table-row-0').waitFor();
+    const drawnRows = () => page.locator('[data-testid^="report-table-row-"]').count();
+    assert.ok((await drawnRows()) < 60, `rows drawn: ${await drawnRows()}`);
+    assert.equal(await page.getByTestId('report-column-created_at').count(), 0);
+
+    const body = page.getByTestId('report-table-body');
+    await body.evaluate((element) => {
+      const scroller = [element, ...element.querySelectorAll('*')].find(
+        (candidate) => candidate.scrollHeight > candidate.clientHeight + 10,
+      );
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    });
+    await page.getByTestId('report-table-row-4999').waitFor();
+    assert.ok((await drawnRows()) < 60);
+    assert.ok(await page.getByTestId('report-table-header').isVisible());
+
+    await page.getByTestId('report-table').evaluate((element) => {
+      element.scrollLeft = element.scrollWidth;
+    });
+    await page.getByTestId('report-column-created_at').waitFor();
+    assert.equal(await page.getByTestId('report-column-entryDate').count(), 0);
+    await page.getByTestId('report-table').scrollIntoViewIfNeeded();
+    await inspectScreen(page, 'reports-large-table');
+    await context.close();
+  });
+
+  it('hands the CSV to the browser share sheet when there is one', async () => {
+    const { page, context } = await newPhone();
+    // A text script: functions defined inside a compiled one do not survive the trip to the page.
+    await page.addInitScript(`
+      window.__shared = [];
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: function (data) {
+          window.__shared.push(data);
+          return Promise.resolve();
+        },
+      });
+    `);
+    await openCatalog(page);
+    await openReport(page, 'rpt-balance-sheet');
+    await resultsShown(page);
+    await page.getByTestId('report-csv').click();
+    await page.waitForFunction(
+      () => ((window as unknown as { __shared?: unknown[] }).__shared ?? []).length > 0,
+    );
+    const [shared] = await page.evaluate(
+      () => (window as unknown as { __shared: { title: string; text: string }[] }).__shared,
+    );
+    const today = new Date().toISOString().slice(0, 10);
+    assert.equal(shared?.title, `balance_sheet-${today}.csv`);
+    assert.match(
+      shared?.text ?? '',
+      /^group,name,amount\r\nCurrent assets,Cash in Hand,48250.5\r\n/,
+    );
+    await context.close();
+  });
 });
