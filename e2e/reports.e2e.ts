@@ -1,30 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import {
-  apiUrl,
-  backOffice,
-  closeBrowser,
-  newPhone,
-  PHONE_SIZES,
-  screenshot,
-  webUrl,
-} from './harness';
+import { apiUrl, backOffice, closeBrowser, inspectScreen, newPhone, webUrl } from './harness';
 
 const INDIA = { orgId: 'org-in-001', name: 'Kaveri Traders Pvt Ltd' };
 
 type Sent = { method: string; path: string; url: string; query: Record<string, unknown> };
-
-/** Screenshots at both phone sizes (the layout checks follow once the shared header passes them). */
-async function inspectScreen(page: Page, name: string): Promise<void> {
-  const original = page.viewportSize();
-  for (const size of PHONE_SIZES) {
-    await page.setViewportSize(size);
-    await page.waitForTimeout(200);
-    await screenshot(page, `screenshots/${name}-${size.width}`);
-  }
-  if (original) await page.setViewportSize(original);
-}
 
 async function sentTo(path: string): Promise<Sent[]> {
   return ((await backOffice.requests()) as Sent[]).filter((request) => request.path === path);
