@@ -60,6 +60,20 @@ describe('applyDefaultFonts on the platform’s text controls', () => {
     expect(styleOf('bold').fontFamily).toBe('Inter-Bold');
   });
 
+  it('a text inside another keeps the font it inherits', async () => {
+    await render(
+      <Text testID="outer" style={{ fontFamily: 'Inter-Bold' }}>
+        Due{' '}
+        <Text testID="inner" style={{ color: 'red' }}>
+          today
+        </Text>
+      </Text>,
+    );
+    expect(styleOf('outer').fontFamily).toBe('Inter-Bold');
+    expect(styleOf('inner').fontFamily).toBeUndefined();
+    expect(styleOf('inner').color).toBe('red');
+  });
+
   it('running it again changes nothing', async () => {
     applyDefaultFonts();
     await render(

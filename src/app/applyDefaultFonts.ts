@@ -1,4 +1,10 @@
-import { createElement, type ComponentType, type ReactNode } from 'react';
+import {
+  createContext,
+  createElement,
+  useContext,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { studioFonts } from '../ui/tokens';
 
@@ -35,6 +41,7 @@ export function withDefaults(defaults: DefaultProps, props: Props): Props {
     if (key !== 'style' && merged[key] === undefined) merged[key] = value;
   }
   const own = props.style;
+  if (defaults.style === undefined) return merged;
   merged.style = own === undefined || own === null ? defaults.style : [defaults.style, own];
   return merged;
 }
@@ -55,21 +62,50 @@ function isForwardRef(control: unknown): control is ForwardRefControl {
 
 const installed = new WeakSet<object>();
 
+/** Whether a text is drawn inside another: a nested text inherits its font from the outer one. */
+const InsideText = createContext(false);
+
+/**
+ * The properties of one draw of a control with defaults. A text inside another takes no
+ * default style, so the font it inherits from the outer text stays; a text marks what it
+ * holds as nested.
+ */
+function drawProps(defaults: DefaultProps, props: Props, nested: boolean, marksNested: boolean) {
+  const { style: _defaultStyle, ...withoutStyle } = defaults;
+  const drawn = withDefaults(nested ? withoutStyle : defaults, props);
+  if (marksNested && !nested) {
+    drawn.children = createElement(
+      InsideText.Provider,
+      { value: true },
+      props.children as ReactNode,
+    );
+  }
+  return drawn;
+}
+
 /**
  * Makes the defaults of `withDefaultFont` apply to the control exported as `owner[name]`.
  * React ignores `defaultProps` on function components, and both kinds of control the
  * platforms export are function components: a forwarding component (the web's) gets its
  * draw wrapped in place, a plain function (the phone's) is replaced in `owner` by a
- * wrapper that draws it with the defaults filled in.
+ * wrapper that draws it with the defaults filled in. `nests` marks a text control, whose
+ * texts inside texts keep the font they inherit.
  */
-export function installDefaultFont(owner: Record<string, unknown>, name: string): void {
+export function installDefaultFont(
+  owner: Record<string, unknown>,
+  name: string,
+  nests = false,
+): void {
   const control = owner[name];
   if (typeof control !== 'function' && !isForwardRef(control)) return;
   if (installed.has(control)) return;
   if (isForwardRef(control)) {
     const defaults = withDefaultFont(control.defaultProps);
     const render = control.render;
-    control.render = (props, ref) => render(withDefaults(defaults, props), ref);
+    control.render = function DrawWithDefaultFont(props, ref) {
+      const nested = useContext(InsideText);
+      return render(drawProps(defaults, props, nests && nested, nests), ref);
+    };
     installed.add(control);
     return;
   }
@@ -77,7 +113,10 @@ export function installDefaultFont(owner: Record<string, unknown>, name: string)
   if (slot && !slot.configurable && !slot.writable) return;
   const Original = control as FunctionControl;
   const defaults = withDefaultFont(Original.defaultProps);
-  const WithDefaultFont = (props: Props) => createElement(Original, withDefaults(defaults, props));
+  const WithDefaultFont = (props: Props) => {
+    const nested = useContext(InsideText);
+    return createElement(Original, drawProps(defaults, props, nests && nested, nests));
+  };
   // Statics such as TextInput.State stay reachable.
   Object.assign(WithDefaultFont, Original);
   WithDefaultFont.displayName = Original.displayName ?? Original.name;
@@ -92,5 +131,6 @@ export function installDefaultFont(owner: Record<string, unknown>, name: string)
 /** Makes Inter the default font of the text and text-input controls. Runs once, before the first frame. */
 export function applyDefaultFonts(): void {
   const platform = require('react-native') as Record<string, unknown>;
-  for (const name of ['Text', 'TextInput']) installDefaultFont(platform, name);
+  installDefaultFont(platform, 'Text', true);
+  installDefaultFont(platform, 'TextInput');
 }
