@@ -270,10 +270,11 @@ describe('reports', () => {
     await context.close();
   });
 
-  it('hands the CSV to the browser share sheet when there is one', async () => {
-    const { page, context } = await newPhone();
-    // A text script: functions defined inside a compiled one do not survive the trip to the page.
-    await page.addInitScript(`
+  for (const timezoneId of ['Pacific/Kiritimati', 'America/Anchorage']) {
+    it(`hands the CSV to the browser share sheet, named and dated by the UTC day (phone in ${timezoneId})`, async () => {
+      const { page, context } = await newPhone({ timezoneId });
+      // A text script: functions defined inside a compiled one do not survive the trip to the page.
+      await page.addInitScript(`
       window.__shared = [];
       Object.defineProperty(navigator, 'share', {
         configurable: true,
@@ -283,22 +284,25 @@ describe('reports', () => {
         },
       });
     `);
-    await openCatalog(page);
-    await openReport(page, 'rpt-balance-sheet');
-    await resultsShown(page);
-    await page.getByTestId('report-csv').click();
-    await page.waitForFunction(
-      () => ((window as unknown as { __shared?: unknown[] }).__shared ?? []).length > 0,
-    );
-    const [shared] = await page.evaluate(
-      () => (window as unknown as { __shared: { title: string; text: string }[] }).__shared,
-    );
-    const today = new Date().toISOString().slice(0, 10);
-    assert.equal(shared?.title, `balance_sheet-${today}.csv`);
-    assert.match(
-      shared?.text ?? '',
-      /^group,name,amount\r\nCurrent assets,Cash in Hand,48250.5\r\n/,
-    );
-    await context.close();
-  });
+      await openCatalog(page);
+      await openReport(page, 'rpt-balance-sheet');
+      await resultsShown(page);
+      await page.getByTestId('report-csv').click();
+      await page.waitForFunction(
+        () => ((window as unknown as { __shared?: unknown[] }).__shared ?? []).length > 0,
+      );
+      const [shared] = await page.evaluate(
+        () => (window as unknown as { __shared: { title: string; text: string }[] }).__shared,
+      );
+      const today = new Date().toISOString().slice(0, 10);
+      assert.equal(shared?.title, `balance_sheet-${today}.csv`);
+      const [run] = await sentTo('/api/v1/reports/BALANCE_SHEET');
+      assert.equal(run?.query.date_to, today);
+      assert.match(
+        shared?.text ?? '',
+        /^group,name,amount\r\nCurrent assets,Cash in Hand,48250.5\r\n/,
+      );
+      await context.close();
+    });
+  }
 });
