@@ -65,6 +65,34 @@ describe('ReportDetailScreen', () => {
     expect(runs[0]?.query).toMatchObject({ party_id: 'cust-in-002', customer_id: 'cust-in-002' });
   });
 
+  it('shows a failed item list above the fields while the party field still works', async () => {
+    await backOffice.fault({
+      path: `/api/v1/item/org/${INDIA.orgId}`,
+      status: 500,
+      body: { message: 'Items are unavailable' },
+    });
+    await open({ reportCode: 'SALES_BY_CUSTOMER', reportId: 'rpt-sales-by-customer' });
+    expect(await screen.findByTestId('report-entity-error')).toHaveTextContent(
+      'Items are unavailable',
+    );
+    expect(screen.getByTestId('report-item-field-value')).toHaveTextContent('Select item');
+    await fireEvent.press(screen.getByTestId('report-party-kind-vendor'));
+    await choose('report-party-field', 'report-party-menu', 'Metro Fuels');
+    expect(screen.getByTestId('report-party-field-value')).toHaveTextContent('Metro Fuels');
+  });
+
+  it('sends a vendor of the purchase summary as vendor_id only, without a kind switch', async () => {
+    await open({ reportCode: 'PURCHASE_SUMMARY', reportId: 'rpt-purchase-summary' });
+    await runFinished();
+    expect(screen.queryByTestId('report-party-kind-customer')).toBeNull();
+    await choose('report-party-field', 'report-party-menu', 'Western Supplies');
+    await fireEvent.press(screen.getByTestId('report-apply'));
+    await runFinished();
+    const last = (await runsOf('PURCHASE_SUMMARY')).at(-1);
+    expect(last?.query.vendor_id).toBe('ven-in-western');
+    expect(last?.query).not.toHaveProperty('party_id');
+  });
+
   it('runs budget vs actual at once with the budget of the route', async () => {
     await open({
       reportCode: 'BUDGET_VS_ACTUAL',
