@@ -30,9 +30,7 @@ export const BillRowBox = memo(function BillRowBox({
   const content = (
     <>
       <View style={styles.topRow}>
-        <Text style={styles.title} numberOfLines={2}>
-          {title}
-        </Text>
+        <Text style={styles.title}>{title}</Text>
         <View style={[styles.pill, status === 'draft' ? styles.pillDraft : styles.pillDone]}>
           <Text style={styles.pillText} testID={`${testID}-status`}>
             {statusLabel}
@@ -40,9 +38,7 @@ export const BillRowBox = memo(function BillRowBox({
         </View>
       </View>
       <View style={styles.bottomRow}>
-        <Text style={[studioMutedText, styles.detail]} numberOfLines={1}>
-          {detail}
-        </Text>
+        <Text style={[studioMutedText, styles.detail]}>{detail}</Text>
         <Text style={styles.amount} testID={`${testID}-amount`}>
           {amount}
         </Text>

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { studioMutedText } from '../../ui/studioStyles';
 import { STUDIO, studioFonts } from '../../ui/tokens';
 import type { ExpenseReviewState } from '../reviewState';
 import { ReviewDateField } from './ReviewDateField';
 import { ReviewFieldPicker } from './ReviewFieldPicker';
 import { ReviewSectionCard } from './ReviewSectionCard';
+import { ReviewSwitch } from './ReviewSwitch';
 import { ReviewTextField } from './ReviewTextField';
 
 export type ExpenseTextField =
@@ -130,14 +131,10 @@ export const ExpenseAmountsSection = memo(function ExpenseAmountsSection({
                 Turn off when GST credit cannot be claimed on this expense.
               </Text>
             </View>
-            <Switch
+            <ReviewSwitch
               value={form.itcEligible}
               onValueChange={on.itcEligible}
               accessibilityLabel="Input tax credit eligible"
-              accessibilityRole="switch"
-              trackColor={{ true: STUDIO.purple, false: STUDIO.border }}
-              thumbColor={STUDIO.white}
-              style={styles.switch}
               testID="expense-review-itc"
             />
           </View>
@@ -205,5 +202,4 @@ const styles = StyleSheet.create({
   },
   switchTexts: { flex: 1, gap: 2 },
   switchLabel: { color: STUDIO.navy, fontFamily: studioFonts.medium, fontSize: 15, lineHeight: 22 },
-  switch: { minWidth: 48, minHeight: 48 },
 });

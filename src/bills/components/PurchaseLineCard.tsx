@@ -54,7 +54,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard({
           <View style={styles.titles}>
             <Text style={styles.title}>Line {index + 1}</Text>
             {showExtracted ? (
-              <Text style={studioMutedText} numberOfLines={2} testID={`${id}-extracted`}>
+              <Text style={studioMutedText} testID={`${id}-extracted`}>
                 Extracted: {line.itemMatchHint}
               </Text>
             ) : null}

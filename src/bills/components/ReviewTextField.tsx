@@ -43,8 +43,10 @@ export const ReviewTextField = memo(function ReviewTextField({
 });
 
 const styles = StyleSheet.create({
-  input: { backgroundColor: STUDIO.white, minHeight: 52 },
+  // The kit draws the label and text with this line height; its web default (1.2 × 16)
+  // lets the floating label poke a pixel above the field's clipping box.
+  input: { backgroundColor: STUDIO.white, lineHeight: 18 },
   multiline: { minHeight: 88 },
   outline: { borderRadius: 14 },
-  content: { fontFamily: studioFonts.regular, fontSize: 15 },
+  content: { fontFamily: studioFonts.regular },
 });

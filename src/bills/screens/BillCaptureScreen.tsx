@@ -251,9 +251,7 @@ export function BillCaptureScreen() {
             ) : null}
             <View style={styles.keptTexts}>
               <Text style={styles.keptTitle}>Your image is kept</Text>
-              <Text style={studioMutedText} numberOfLines={2}>
-                Send it again, or pick a new image to replace it.
-              </Text>
+              <Text style={studioMutedText}>Send it again, or pick a new image to replace it.</Text>
             </View>
           </View>
           <StudioButton

@@ -208,8 +208,7 @@ describe('ExpenseReviewScreen for an Indian organization', () => {
     expect(screen.getByText('EDIT EXPENSE')).toBeTruthy();
     expect(screen.getByText('Update expense entry')).toBeTruthy();
     expect(screen.getByText('Manual entry')).toBeTruthy();
-    // The Android switch view holds its state as `on`.
-    expect(text('expense-review-itc').props.on).toBe(true);
+    expect(screen.getByRole('switch', { name: 'Input tax credit eligible' })).toBeChecked();
     expect(text('expense-review-payment-mode-value')).toHaveTextContent('Cash');
     expect(text('expense-review-igst').props.value).toBe('22.50');
     await fireEvent.press(text('expense-review-save-draft'));

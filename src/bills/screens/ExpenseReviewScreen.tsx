@@ -92,6 +92,15 @@ export function ExpenseReviewScreen() {
   /** The expense this screen created, kept so that a retried "Save & post" does not create another. */
   const createdId = useRef('');
 
+  const scrollRef = useRef<ScrollView>(null);
+  /** The "Could not save" card is at the top; bring it into view when it changes. */
+  const showMessage = useCallback(
+    (text: string) => {
+      setMessage(text);
+      scrollRef.current?.scrollTo({ y: 0, animated: true });
+    },
+    [setMessage],
+  );
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -183,7 +192,7 @@ export function ExpenseReviewScreen() {
       if (saving) return;
       const invalid = validateExpenseForm(orgId, form, totals);
       if (invalid) {
-        setMessage(invalid);
+        showMessage(invalid);
         return;
       }
       setMessage(null);
@@ -211,7 +220,7 @@ export function ExpenseReviewScreen() {
         if (!mounted.current) return;
         navigation.popTo('ExpensesHome');
       } catch (failure) {
-        if (mounted.current) setMessage(billFailureMessage(failure, SAVE_FALLBACK));
+        if (mounted.current) showMessage(billFailureMessage(failure, SAVE_FALLBACK));
       } finally {
         if (mounted.current) setSaving(false);
       }
@@ -228,6 +237,7 @@ export function ExpenseReviewScreen() {
       navigation,
       setMessage,
       setSaving,
+      showMessage,
     ],
   );
   const saveDraft = useCallback(() => void save('draft'), [save]);
@@ -243,6 +253,7 @@ export function ExpenseReviewScreen() {
   return (
     <>
       <ScrollView
+        ref={scrollRef}
         style={styles.screen}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
         keyboardShouldPersistTaps="handled"

@@ -98,6 +98,15 @@ export function PurchaseBillReviewScreen() {
   /** Whether the extracted lines have been matched against a loaded catalog yet. */
   const linesMatched = useRef(false);
 
+  const listRef = useRef<FlatList<PurchaseReviewLine>>(null);
+  /** The "Could not save" card is at the top; bring it into view when it changes. */
+  const showMessage = useCallback(
+    (text: string) => {
+      setMessage(text);
+      listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    },
+    [setMessage],
+  );
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -226,7 +235,7 @@ export function PurchaseBillReviewScreen() {
       if (saving) return;
       const invalid = validatePurchaseForm(orgId, form);
       if (invalid) {
-        setMessage(invalid);
+        showMessage(invalid);
         return;
       }
       setMessage(null);
@@ -250,7 +259,7 @@ export function PurchaseBillReviewScreen() {
         if (!mounted.current) return;
         navigation.popTo('PurchaseBillsHome');
       } catch (failure) {
-        if (mounted.current) setMessage(billFailureMessage(failure, SAVE_FALLBACK));
+        if (mounted.current) showMessage(billFailureMessage(failure, SAVE_FALLBACK));
       } finally {
         if (mounted.current) setSaving(false);
       }
@@ -268,6 +277,7 @@ export function PurchaseBillReviewScreen() {
       navigation,
       setMessage,
       setSaving,
+      showMessage,
     ],
   );
   const saveDraft = useCallback(() => void save('draft'), [save]);
@@ -385,6 +395,7 @@ export function PurchaseBillReviewScreen() {
   return (
     <>
       <FlatList
+        ref={listRef}
         data={form.lines}
         renderItem={renderLine}
         keyExtractor={(_, index) => String(index)}
