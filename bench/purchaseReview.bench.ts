@@ -1,0 +1,210 @@
+import type { Page } from 'playwright-core';
+import { closeBrowser, newPhone, writePersisted, writeVault } from '../e2e/harness';
+import { exportWeb, freePort, startBackOfficeProcess } from '../scripts/processes';
+import { serveStatic } from '../scripts/serveStatic';
+import { ORG_IDS } from '../server/seed/people';
+
+/**
+ * The purchase bill review in headless Chromium, for a draft bill of 100 lines and
+ * one of 2 (served through the back-office's answer override):
+ * - time from pressing the draft in the list to the first line drawn, and to the
+ *   form's first screen complete; the lines are virtualized, so 100 lines should
+ *   cost about what 2 cost (goal: median within 1.5 times, the run fails beyond);
+ * - time from a keystroke in line 1's quantity to its line total drawn anew, with
+ *   100 lines (only that line redraws; the screen test counts the renders).
+ */
+const OUT = '.bench/web-purchase-review';
+const RUNS = 5;
+const GOAL_RATIO = 1.5;
+const INDIA = {
+  _id: ORG_IDS.india,
+  orgId: ORG_IDS.india,
+  name: 'Kaveri Traders Pvt Ltd',
+  countryCode: 'IN',
+  currencyCode: 'INR',
+  locale: 'en-IN',
+  timezone: 'Asia/Kolkata',
+  taxRegimeCode: 'IN_GST',
+  gstin: '29AABCK1234F1Z5',
+};
+const BILL_PATH = '/api/v1/purchase/pur-in-002';
+const ITEMS = ['item-in-paper', 'item-in-stapler', 'item-in-ink', 'item-in-courier'];
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+
+function bill(lines: number) {
+  return {
+    _id: 'pur-in-002',
+    orgId: ORG_IDS.india,
+    billNumber: 'BENCH-1',
+    billDate: '2024-03-06',
+    vendorId: 'ven-in-western',
+    vendor: { _id: 'ven-in-western', displayName: 'Western Supplies' },
+    status: 'draft',
+    items: Array.from({ length: lines }, (_, i) => ({
+      itemId: ITEMS[i % ITEMS.length],
+      description: `Line ${i + 1}`,
+      qty: 1 + (i % 5),
+      rate: 10 + i,
+      taxRate: i % 2 === 0 ? 18 : 5,
+    })),
+  };
+}
+
+async function post(url: string, body: unknown): Promise<void> {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`POST ${url} answered ${res.status}`);
+}
+
+async function restoredStart(page: Page, webUrl: string, apiUrl: string): Promise<void> {
+  await page.route(`${webUrl}/__blank`, (route) =>
+    route.fulfill({ body: '<!doctype html><title>blank</title>', contentType: 'text/html' }),
+  );
+  await page.goto(`${webUrl}/__blank`);
+  const res = await fetch(`${apiUrl}/__dev/issue-tokens`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId: 'user-asha' }),
+  });
+  const tokens = (await res.json()) as { accessToken: string; refreshToken: string };
+  await writeVault(page, { username: tokens.accessToken, password: tokens.refreshToken });
+  await writePersisted(page, {
+    org: {
+      orgList: [INDIA],
+      selectedOrgId: INDIA.orgId,
+      selectedOrgMetadata: INDIA,
+      isLoading: false,
+      error: null,
+    },
+  });
+  await page.addInitScript(() => {
+    const w = window as unknown as { __pressAt?: number; __lineAt?: number; __formAt?: number };
+    window.addEventListener(
+      'pointerdown',
+      () => {
+        w.__pressAt ??= performance.now();
+      },
+      true,
+    );
+    new MutationObserver(() => {
+      if (
+        w.__lineAt === undefined &&
+        document.querySelector('[data-testid="purchase-review-line-0"]')
+      ) {
+        w.__lineAt = performance.now();
+      }
+      if (
+        w.__formAt === undefined &&
+        document.querySelector('[data-testid="purchase-review-line-1-total"]')
+      ) {
+        w.__formAt = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(webUrl);
+  await page.getByTestId('org-dashboard').waitFor();
+}
+
+type Run = { firstLine: number; firstScreen: number; keystroke: number };
+
+async function timeReview(webUrl: string, apiUrl: string, lines: number): Promise<Run> {
+  await post(`${apiUrl}/__dev/reset`, {});
+  const { page, context } = await newPhone();
+  await restoredStart(page, webUrl, apiUrl);
+  await page.getByTestId('dashboard-tile-purchase-bills').click();
+  await page.getByTestId('purchase-row-pur-in-002').waitFor();
+  await post(`${apiUrl}/__dev/faults`, {
+    method: 'GET',
+    path: BILL_PATH,
+    status: 200,
+    body: { data: bill(lines) },
+  });
+  await page.getByTestId('purchase-row-pur-in-002').click();
+  await page.getByTestId('purchase-review-line-1-total').waitFor();
+  const { firstLine, firstScreen } = await page.evaluate(() => {
+    const w = window as unknown as { __pressAt: number; __lineAt: number; __formAt: number };
+    return { firstLine: w.__lineAt - w.__pressAt, firstScreen: w.__formAt - w.__pressAt };
+  });
+
+  // One keystroke in line 2's quantity, timed to its total being drawn anew.
+  const qty = page.getByTestId('purchase-review-line-1-qty');
+  await qty.scrollIntoViewIfNeeded();
+  await qty.click();
+  await page.keyboard.press('End');
+  await page.evaluate(() => {
+    const w = window as unknown as { __keystroke?: Promise<number> };
+    const total = document.querySelector('[data-testid="purchase-review-line-1-total"]');
+    if (!total) throw new Error('line 2 is not drawn');
+    const before = total.textContent;
+    w.__keystroke = new Promise<number>((resolve) => {
+      let start = 0;
+      window.addEventListener('keydown', () => (start = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      const observer = new MutationObserver(() => {
+        if (total.textContent !== before) {
+          observer.disconnect();
+          resolve(performance.now() - start);
+        }
+      });
+      observer.observe(total, { characterData: true, childList: true, subtree: true });
+    });
+  });
+  // "2.00" becomes "2.005", which counts as 2.01: the line total changes.
+  await page.keyboard.press('5');
+  const keystroke = await page.evaluate(
+    () => (window as unknown as { __keystroke: Promise<number> }).__keystroke,
+  );
+  await context.close();
+  return { firstLine, firstScreen, keystroke };
+}
+
+async function main() {
+  const apiPort = await freePort();
+  const webPort = await freePort();
+  const webUrl = `http://127.0.0.1:${webPort}`;
+  await exportWeb(OUT, {
+    API_BASE_URL: `http://127.0.0.1:${apiPort}`,
+    GOOGLE_WEB_CLIENT_ID: 'tarnwick-dev-web-client',
+  });
+  const backOffice = await startBackOfficeProcess(apiPort, [webUrl]);
+  const server = await serveStatic(OUT, webPort);
+  const runs: Record<2 | 100, Run[]> = { 2: [], 100: [] };
+  try {
+    // One run of each first, not counted: the browser's caches warm up.
+    await timeReview(webUrl, backOffice.url, 2);
+    await timeReview(webUrl, backOffice.url, 100);
+    for (let run = 0; run < RUNS; run += 1) {
+      const order: (2 | 100)[] = run % 2 === 0 ? [2, 100] : [100, 2];
+      for (const lines of order) runs[lines].push(await timeReview(webUrl, backOffice.url, lines));
+    }
+  } finally {
+    await closeBrowser();
+    server.close();
+    backOffice.child.kill('SIGTERM');
+  }
+  const of = (lines: 2 | 100, key: keyof Run) => median(runs[lines].map((run) => run[key]));
+  const ratio = of(100, 'firstScreen') / of(2, 'firstScreen');
+  console.log(
+    `purchase review, press to first line: 2 lines ${of(2, 'firstLine').toFixed(0)} ms, ` +
+      `100 lines ${of(100, 'firstLine').toFixed(0)} ms; to first screen: 2 lines ` +
+      `${of(2, 'firstScreen').toFixed(0)} ms, 100 lines ${of(100, 'firstScreen').toFixed(0)} ms ` +
+      `(ratio ${ratio.toFixed(2)}, goal ≤ ${GOAL_RATIO}); keystroke to line total with 100 lines ` +
+      `${of(100, 'keystroke').toFixed(1)} ms (2 lines ${of(2, 'keystroke').toFixed(1)} ms); medians of ${RUNS}`,
+  );
+  if (ratio > GOAL_RATIO) {
+    console.error(`purchaseReview: ratio ${ratio.toFixed(2)} is above ${GOAL_RATIO}`);
+    process.exitCode = 1;
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
