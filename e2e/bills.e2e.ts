@@ -146,6 +146,13 @@ describe('bills', () => {
     assert.equal(await page.getByTestId('expense-review-tax-amount').count(), 0);
     assert.equal(await text(page, 'review-totals-grand'), '₹525.00');
     await inspectScreen(page, 'expense-review');
+    await page.getByTestId('expense-review-category').click();
+    await page.getByTestId('expense-review-picker').waitFor();
+    await inspectScreen(page, 'expense-review-category-sheet');
+    await page.getByTestId('expense-review-picker-close').click();
+    await page.getByTestId('expense-review-picker').waitFor({ state: 'detached' });
+    await page.getByTestId('review-totals').scrollIntoViewIfNeeded();
+    await inspectScreen(page, 'expense-review-totals');
 
     await page.getByTestId('expense-review-save-post').click();
     await page.getByTestId('expense-row-exp-100').waitFor();
@@ -199,6 +206,13 @@ describe('bills', () => {
     assert.equal(await text(page, 'purchase-review-item-0-value'), 'Courier Service');
     assert.equal(await text(page, 'purchase-review-line-1-extracted'), 'Extracted: Packing tape');
     await inspectScreen(page, 'purchase-review');
+    await page.getByTestId('purchase-review-line-1').scrollIntoViewIfNeeded();
+    await inspectScreen(page, 'purchase-review-lines');
+    await page.getByTestId('purchase-review-item-1').click();
+    await page.getByTestId('purchase-review-picker').waitFor();
+    await inspectScreen(page, 'purchase-review-item-sheet');
+    await page.getByTestId('purchase-review-picker-close').click();
+    await page.getByTestId('purchase-review-picker').waitFor({ state: 'detached' });
 
     // An extra line, added and removed again; then the tape is mapped to the stapler.
     await page.getByTestId('purchase-review-add-line').click();
@@ -216,6 +230,8 @@ describe('bills', () => {
     assert.equal(await text(page, 'purchase-review-line-1-total'), '₹100.00');
     await page.getByTestId('purchase-review-line-0-rate').fill('120');
 
+    await page.getByTestId('review-totals').scrollIntoViewIfNeeded();
+    await inspectScreen(page, 'purchase-review-totals');
     await page.getByTestId('purchase-review-save-draft').click();
     await page.getByTestId('purchase-row-pur-100').waitFor();
     assert.equal(await text(page, 'purchase-row-pur-100-status'), 'Draft');

@@ -1,4 +1,5 @@
 import { memo, useCallback, useState } from 'react';
+import { formatDate, isIsoDateInput } from '../../org_model/formatting';
 import { DatePickerDialog } from '../../platform/datePicker';
 import { ReviewFieldPicker } from './ReviewFieldPicker';
 
@@ -35,7 +36,7 @@ export const ReviewDateField = memo(function ReviewDateField({
     <>
       <ReviewFieldPicker
         label={label}
-        value={value}
+        value={isIsoDateInput(value) ? formatDate(value) : value}
         placeholder="Select date"
         required={required}
         onPress={openPicker}

@@ -97,7 +97,7 @@ describe('ReviewDateField', () => {
     await fireEvent.press(screen.getByTestId('date'));
     await pause(10);
     expect(onChange).toHaveBeenCalledWith('2024-03-05');
-    expect(screen.getByTestId('date-value')).toHaveTextContent('2024-03-05');
+    expect(screen.getByTestId('date-value')).toHaveTextContent('Mar 05, 2024');
   });
 });
 
