@@ -12,13 +12,13 @@ import {
   type OnboardingTaxKey,
 } from '../org_model/taxRegimes';
 import { getTrnValidator, type TrnValidator } from '../org_model/taxRegistration';
-import { cleanCode, textOf } from '../org_model/textOf';
-import { isRecord } from '../store/isRecord';
+import { cleanCode } from '../org_model/textOf';
 import { getCountryRegions, getRegionLabelForCountry } from './countryRegions';
 import { regionPickerOptions, type PickerOption } from './pickerOptions';
 import type { RegionOption } from './regionOptions';
 import { resolveOrgTimezone } from './regionTimezones';
 import type { TaxSettings } from './taxSettingsService';
+import { isRecord, textOf } from '../store/jsonReaders';
 
 export type WizardStep =
   'org' | 'gstQuestion' | 'gstDetails' | 'vatQuestion' | 'vatDetails' | 'salesTaxQuestion';

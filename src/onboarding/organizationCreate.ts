@@ -8,14 +8,13 @@ import {
   ORG_COUNTRY_UI_PRESETS,
   type OrgCountryPreset,
 } from '../org_model/countryPresets';
-import { textOf } from '../org_model/textOf';
 import type { OrgMembership } from '../store/sessionTypes';
-import { isRecord } from '../store/isRecord';
 import { countryOptions } from './countryOptions';
 import { getCountryRegions } from './countryRegions';
 import { regionPickerOptions, type PickerOption } from './pickerOptions';
 import type { RegionOption } from './regionOptions';
 import { resolveOrgTimezone } from './regionTimezones';
+import { isRecord, textOf } from '../store/jsonReaders';
 
 export const CREATE_TEXTS = {
   title: 'Create new organization',

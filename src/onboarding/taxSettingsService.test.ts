@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { saveTokens } from '../api/tokenVault';
 import { backOfficeForFile } from '../test/backOfficeForFile';
 import { keychainMock } from '../test/keychainMock';
@@ -138,5 +139,19 @@ describe('onboarding status', () => {
     [{ completedCount: 2, totalSteps: -1 }, 0],
   ])('%p is %p percent', (value, percent) => {
     expect(onboardingPercent(normalizeOnboardingStatus(value))).toBe(percent);
+  });
+});
+
+describe('totality', () => {
+  it('reads any JSON without throwing', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        const settings = normalizeTaxSettings(value);
+        expect(settings === null || typeof settings === 'object').toBe(true);
+        const status = normalizeOnboardingStatus(value);
+        expect(typeof status.gst).toBe('boolean');
+        expect(Number.isFinite(onboardingPercent(status))).toBe(true);
+      }),
+    );
   });
 });

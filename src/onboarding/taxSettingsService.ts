@@ -1,6 +1,5 @@
 import { apiClient } from '../api/client';
-import { textOf } from '../org_model/textOf';
-import { isRecord } from '../store/isRecord';
+import { isRecord, textOf } from '../store/jsonReaders';
 
 /**
  * The organization's tax settings on the back-office: reading them, switching GST

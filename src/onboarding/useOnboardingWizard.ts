@@ -7,8 +7,6 @@ import { fetchOrganizationById, updateOrganization } from '../auth/orgService';
 import { lookupGstin } from '../org_model/gstinLookup';
 import { resolveOrgUiContext, type OrgUiContext } from '../org_model/orgSummary';
 import { isValidGstinFormat, normalizeGstin } from '../org_model/taxRegistration';
-import { textOf } from '../org_model/textOf';
-import { isRecord } from '../store/isRecord';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useKeyedLoad } from '../ui/useKeyedLoad';
 import { failureMessage } from './failureMessage';
@@ -37,6 +35,7 @@ import {
   updateVatStatus,
 } from './taxSettingsService';
 import { useIsMounted } from './useIsMounted';
+import { isRecord, textOf } from '../store/jsonReaders';
 
 export type OnboardingWizard = {
   orgId: string;

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { saveTokens } from '../api/tokenVault';
 import { backOfficeForFile } from '../test/backOfficeForFile';
 import { keychainMock } from '../test/keychainMock';
@@ -147,5 +148,23 @@ describe('listOwnPayslips', () => {
       message: expect.any(String),
       response: { status: 500, data: { message: 'Payroll store unavailable' } },
     });
+  });
+});
+
+describe('totality', () => {
+  it('reads any JSON without throwing', () => {
+    const run = { id: 'r', periodStart: '', periodEnd: '', status: '' };
+    const employee = { id: '1', email: null, employeeCode: '', fullName: '' };
+    fc.assert(
+      fc.property(fc.jsonValue(), (body) => {
+        expect(Array.isArray(normalizeEmployees(body))).toBe(true);
+        expect(Array.isArray(normalizeRuns(body))).toBe(true);
+        const payslip = ownPayslipOfRun(run, body, employee);
+        expect(payslip === null || typeof payslip.grossSalary === 'number').toBe(true);
+        expect(typeof (findEmployeeByEmail(normalizeEmployees(body), 'x@y.z') ?? {})).toBe(
+          'object',
+        );
+      }),
+    );
   });
 });

@@ -1,6 +1,5 @@
 import { apiClient } from '../api/client';
-import { textOf } from '../org_model/textOf';
-import { isRecord } from '../store/isRecord';
+import { firstPresent, isPresent, isRecord, numberOf, textOf } from '../store/jsonReaders';
 
 /**
  * The signed-in employee's own payslips. The back-office has no request for them,
@@ -32,19 +31,9 @@ export type OwnPayslip = {
 export const MAX_PAYROLL_RUNS = 24;
 const EMPLOYEE_PAGE_SIZE = 200;
 
-const isPresent = (value: unknown): boolean => value !== undefined && value !== null;
-
-function firstPresent(record: Record<string, unknown>, keys: readonly string[]): unknown {
-  for (const key of keys) if (isPresent(record[key])) return record[key];
-  return undefined;
-}
-
 /** Absent and null give 0; otherwise the numeric conversion (unreadable text gives NaN). */
 function amountOf(value: unknown): number {
-  if (!isPresent(value)) return 0;
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' || typeof value === 'boolean') return Number(value);
-  return Number.NaN;
+  return isPresent(value) ? numberOf(value) : 0;
 }
 
 function listRows(body: unknown): unknown[] {

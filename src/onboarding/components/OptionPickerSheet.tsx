@@ -228,7 +228,8 @@ const styles = StyleSheet.create({
   rowLabelSelected: { color: STUDIO.purpleDark },
   badge: {
     borderRadius: 999,
-    backgroundColor: STUDIO.purple,
+    // The darker purple keeps the white word above 4.5:1.
+    backgroundColor: STUDIO.purpleDark,
     paddingHorizontal: 10,
     paddingVertical: 3,
   },

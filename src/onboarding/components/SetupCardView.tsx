@@ -8,6 +8,11 @@ function accentOf(card: SetupCard): string {
   return card.key === 'org' ? STUDIO.purple : GST_CARD_ACCENT;
 }
 
+/** The icon text's colour: the accent, darkened for the purple so the text stays above 4.5:1. */
+function iconColourOf(card: SetupCard): string {
+  return card.key === 'org' ? STUDIO.purpleDark : GST_CARD_ACCENT;
+}
+
 /** One setup task: icon well, title, description and "Open"; pressing opens its wizard step. */
 export function SetupCardView({
   card,
@@ -30,7 +35,7 @@ export function SetupCardView({
       testID={`getting-started-card-${card.key}`}
     >
       <View style={[styles.well, { backgroundColor: `${accent}1A` }]}>
-        <Text style={[styles.icon, { color: accent }]}>{card.icon}</Text>
+        <Text style={[styles.icon, { color: iconColourOf(card) }]}>{card.icon}</Text>
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{card.title}</Text>
