@@ -234,6 +234,23 @@ describe('PurchaseBillReviewScreen', () => {
     expect(byId('purchase-review-save-post')).toBeEnabled();
   });
 
+  it('keeps every line after an unreadable answer to the save, and saves on the next press', async () => {
+    await open({ source: CAMERA, extractedDraft: INTRA_STATE });
+    await fireEvent.changeText(byId('purchase-review-line-2-qty'), '4');
+    await backOffice.fault({ method: 'POST', path: '/api/v1/purchase/create', malformed: true });
+    await fireEvent.press(byId('purchase-review-save-draft'));
+    await waitFor(() =>
+      expect(byId('purchase-review-message-text')).toHaveTextContent(
+        'The server sent a response that is not JSON (status 200, application/json).',
+      ),
+    );
+    expect(byId('purchase-review-line-2-qty').props.value).toBe('4');
+    expect(byId('review-totals-Subtotal')).toHaveTextContent('₹1,050.00');
+    await fireEvent.press(byId('purchase-review-save-draft'));
+    await waitFor(() => expect(screen.getByTestId('stub-PurchaseBillsHome')).toBeTruthy());
+    expect(await requestsTo('POST', /^\/api\/v1\/purchase\/create$/)).toHaveLength(2);
+  });
+
   it('keeps the form usable when the catalog cannot be loaded', async () => {
     await backOffice.fault({ path: '/api/v1/item/org/org-in-001', status: 500, body: {} });
     await open({ source: CAMERA, extractedDraft: INTRA_STATE });
