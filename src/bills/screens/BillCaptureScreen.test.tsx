@@ -169,6 +169,20 @@ describe('BillCaptureScreen', () => {
     },
   );
 
+  it('keeps the image after the upload times out', async () => {
+    await open();
+    // Longer than the client's 15 s request time-out.
+    await backOffice.fault({ path: EXTRACT, status: 500, delayMs: 16000 });
+    await fireEvent.press(screen.getByTestId('bill-capture-gallery'));
+    await waitFor(() => expect(screen.getByTestId('bill-capture-retry-upload')).toBeTruthy(), {
+      timeout: 20000,
+    });
+    expect(screen.getByTestId('bill-capture-message')).toHaveTextContent(
+      'Request timed out. The server may be waking up or temporarily unavailable.',
+    );
+    expect(disabled('bill-capture-gallery')).toBe(false);
+  }, 30000);
+
   it('does not offer a retry for an image the server refused', async () => {
     await open();
     await backOffice.fault({
