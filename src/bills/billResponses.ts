@@ -4,14 +4,7 @@
  * Every normalizer accepts any JSON value and never throws.
  */
 import { normalizeApiList } from '../api/normalizeApiList';
-import {
-  firstPresent,
-  isBillRecord,
-  listAt,
-  memberOf,
-  toBillNumber,
-  toBillText,
-} from './billValues';
+import { firstPresent, isRecord, listAt, pathOf, numberOf, textOf } from '../store/jsonReaders';
 import {
   normalizeExpenseRow,
   normalizePurchaseBillRow,
@@ -24,13 +17,13 @@ export type ExpenseList = { rows: ExpenseRow[]; meta: ListMeta };
 
 /** Text of the first present member, trimmed. */
 function trimmedText(value: unknown, ...paths: string[]): string {
-  return toBillText(firstPresent(value, ...paths)).trim();
+  return textOf(firstPresent(value, paths)).trim();
 }
 
 /** Number of the first present member; not-a-number (and non-finite) gives `fallback`. */
 function numberOr(fallback: number, value: unknown, ...paths: string[]): number {
-  const member = firstPresent(value, ...paths);
-  const number = toBillNumber(member === undefined ? fallback : member);
+  const member = firstPresent(value, paths);
+  const number = numberOf(member === undefined ? fallback : member);
   return Number.isFinite(number) ? number : fallback;
 }
 
@@ -41,9 +34,9 @@ function dataOrRows(body: unknown): unknown[] {
 
 /** Paging summary of the expense list. Page counts are at least 1. */
 export function normalizeMeta(body: unknown): ListMeta {
-  const meta = firstPresent(body, 'meta', 'data.meta') ?? {};
-  const total = firstPresent(meta, 'total') ?? firstPresent(body, 'total', 'count') ?? 0;
-  const totalNumber = toBillNumber(total);
+  const meta = firstPresent(body, ['meta', 'data.meta']) ?? {};
+  const total = firstPresent(meta, ['total']) ?? firstPresent(body, ['total', 'count']) ?? 0;
+  const totalNumber = numberOf(total);
   const totalPages = numberOr(1, meta, 'totalPages', 'total_pages');
   const page = numberOr(1, meta, 'page');
   return {
@@ -144,11 +137,11 @@ export function normalizeCatalogItems(body: unknown): CatalogItem[] {
 
 /** A saved expense: `expense`, else `data`, else the body itself. */
 export function normalizeCreatedExpense(body: unknown): ExpenseRow {
-  return normalizeExpenseRow(firstPresent(body, 'expense', 'data') ?? body);
+  return normalizeExpenseRow(firstPresent(body, ['expense', 'data']) ?? body);
 }
 
 /** The body's `data` member when present and not null, else the body. */
 export function unwrapBody(body: unknown): unknown {
-  const data = isBillRecord(body) ? memberOf(body, 'data') : undefined;
+  const data = isRecord(body) ? pathOf(body, 'data') : undefined;
   return data === undefined || data === null ? body : data;
 }

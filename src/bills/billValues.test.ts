@@ -1,12 +1,10 @@
 import fc from 'fast-check';
+import { firstText, numberOf, textOf } from '../store/jsonReaders';
 import {
   firstNumber,
-  firstText,
   normalizeIsoDate,
   normalizeLookup,
   roundCurrency,
-  toBillNumber,
-  toBillText,
   toMoneyInput,
 } from './billValues';
 
@@ -104,7 +102,7 @@ describe('numeric and text conversions', () => {
     [{}, Number.NaN],
     [[], Number.NaN],
   ])('number of %p is %p', (value, expected) => {
-    expect(toBillNumber(value)).toBe(expected);
+    expect(numberOf(value)).toBe(expected);
   });
 
   it.each([
@@ -117,7 +115,7 @@ describe('numeric and text conversions', () => {
     [{ id: 1 }, ''],
     [['a'], ''],
   ])('text of %p is %p', (value, expected) => {
-    expect(toBillText(value)).toBe(expected);
+    expect(textOf(value)).toBe(expected);
   });
 
   it('first text skips blanks and trims; first number stops at null', () => {

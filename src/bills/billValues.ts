@@ -1,101 +1,13 @@
 /**
- * Value conversions of the bill model. Server answers for bills arrive loosely
- * shaped (camel or snake case, numbers as text, members missing); every bill
- * normalizer reads them through these few total functions.
+ * Value conversions of the bill model, built on the shared JSON readers: the first
+ * number (rounded to cents), the money rounding and texts, dates and lookup forms.
+ * Server answers for bills arrive loosely shaped (camel or snake case, numbers as
+ * text, members missing); every bill normalizer reads them through these and the
+ * shared readers.
  */
 
 import { isoDateOf } from '../org_model/formatWithPreferences';
-
-export type BillRecord = Record<string, unknown>;
-
-const EMPTY_RECORD: BillRecord = Object.freeze({});
-
-/** Optional sign, digits, optional fraction, optional exponent (".5" and "5." are read too). */
-const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-export function isBillRecord(value: unknown): value is BillRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The value when it is a JSON object, else an empty (frozen) record. */
-export function asBillRecord(value: unknown): BillRecord {
-  return isBillRecord(value) ? value : EMPTY_RECORD;
-}
-
-/**
- * A member of a record, following dotted paths ("category.id"). Only own
- * members count, so names such as "constructor" never reach the prototype.
- */
-export function memberOf(value: unknown, path: string): unknown {
-  if (path.indexOf('.') === -1) {
-    if (!isBillRecord(value)) return undefined;
-    const member = value[path];
-    return member !== undefined && Object.prototype.hasOwnProperty.call(value, path)
-      ? member
-      : undefined;
-  }
-  let current: unknown = value;
-  for (const key of path.split('.')) {
-    if (!isBillRecord(current) || !Object.prototype.hasOwnProperty.call(current, key))
-      return undefined;
-    current = current[key];
-  }
-  return current;
-}
-
-/** The first member that exists and is not null (empty text and 0 count as present). */
-export function firstPresent(value: unknown, ...paths: string[]): unknown {
-  for (const path of paths) {
-    const member = memberOf(value, path);
-    if (member !== undefined && member !== null) return member;
-  }
-  return undefined;
-}
-
-/** The member when it is a JSON array, else nothing. */
-export function listAt(value: unknown, path: string): unknown[] | undefined {
-  const member = memberOf(value, path);
-  return Array.isArray(member) ? member : undefined;
-}
-
-/**
- * Numeric conversion: numbers as they are; text trimmed and read as a decimal
- * number (blank gives 0, anything else NaN); booleans 1 and 0; null 0; absent,
- * objects and arrays NaN.
- */
-export function toBillNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (value === null) return 0;
-  if (typeof value === 'boolean') return value ? 1 : 0;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (text === '') return 0;
-    return DECIMAL_TEXT.test(text) ? Number(text) : Number.NaN;
-  }
-  return Number.NaN;
-}
-
-/**
- * Text conversion: absent and null give empty text, numbers their shortest
- * round-trip form, booleans "true"/"false". Objects and arrays give empty text,
- * so a populated reference (an object where an id was expected) never turns
- * into "[object Object]".
- */
-export function toBillText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value);
-  return '';
-}
-
-/** The first candidate whose text form, trimmed, is not empty; returned trimmed. */
-export function firstText(...candidates: unknown[]): string {
-  for (const candidate of candidates) {
-    const text = toBillText(candidate).trim();
-    if (text !== '') return text;
-  }
-  return '';
-}
+import { numberOf, pathOf, textOf } from '../store/jsonReaders';
 
 /**
  * The first candidate whose numeric conversion is finite, rounded to cents; 0 when
@@ -103,19 +15,10 @@ export function firstText(...candidates: unknown[]): string {
  */
 export function firstNumber(...candidates: unknown[]): number {
   for (const candidate of candidates) {
-    const number = toBillNumber(candidate);
+    const number = numberOf(candidate);
     if (Number.isFinite(number)) return roundCurrency(number);
   }
   return 0;
-}
-
-/** `firstText` over members of a record. */
-export function firstTextAt(record: unknown, paths: readonly string[]): string {
-  for (const path of paths) {
-    const text = toBillText(memberOf(record, path)).trim();
-    if (text !== '') return text;
-  }
-  return '';
 }
 
 /** `firstNumber` over members of a record, then the fallback candidate (0 when none). */
@@ -125,7 +28,7 @@ export function firstNumberAt(
   fallback: unknown = 0,
 ): number {
   for (const path of paths) {
-    const number = toBillNumber(memberOf(record, path));
+    const number = numberOf(pathOf(record, path));
     if (Number.isFinite(number)) return roundCurrency(number);
   }
   return firstNumber(fallback);
@@ -139,7 +42,7 @@ export function firstNumberAt(
  * stay finite have no cents to round and come back unchanged.
  */
 export function roundCurrency(value: unknown): number {
-  const number = toBillNumber(value === undefined ? null : value);
+  const number = numberOf(value === undefined ? null : value);
   if (!Number.isFinite(number)) return 0;
   const scaled = number * 100;
   if (!Number.isFinite(scaled)) return number;
@@ -239,7 +142,7 @@ function utcDateOf(
  * engine's lenient Date parser, which reads "Fuel 12" as a date.
  */
 export function normalizeIsoDate(value: unknown): string {
-  const text = toBillText(value).trim();
+  const text = textOf(value).trim();
   if (text === '') return '';
   if (ISO_DATE_PREFIX.test(text)) return text.slice(0, 10);
   const dayFirst = DAY_MONTH_YEAR.exec(text);
@@ -267,7 +170,7 @@ export function normalizeIsoDate(value: unknown): string {
  * trimming follows ("Acme Traders Pvt. Ltd." gives "acme traders pvt ltd ").
  */
 export function normalizeLookup(value: unknown): string {
-  return toBillText(value)
+  return textOf(value)
     .trim()
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, ' ');

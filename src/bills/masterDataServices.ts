@@ -4,7 +4,7 @@ import { AppError } from '../api/errors';
 import { normalizeVendorRows } from './billResponses';
 import type {} from './masterDataRecords';
 import type { VendorSummary } from './masterDataRecords';
-import { firstPresent, memberOf, toBillText } from './billValues';
+import { firstPresent, pathOf, textOf } from '../store/jsonReaders';
 import { normalizeApiList } from '../api/normalizeApiList';
 import { withOrgId } from './payloadOrg';
 import type { TaxPreviewDocumentType, TaxPreviewOutcome } from './totals';
@@ -67,9 +67,9 @@ export async function previewDocumentTax(
     documentType,
     document,
   });
-  const data = memberOf(response.data, 'data');
+  const data = pathOf(response.data, 'data');
   if (isUsableData(data)) return data;
-  const message = toBillText(firstPresent(response.data, 'message'));
+  const message = textOf(firstPresent(response.data, ['message']));
   throw new AppError({ message: message.trim() ? message : TAX_PREVIEW_FAILED_MESSAGE });
 }
 
@@ -80,5 +80,5 @@ export async function previewDocumentTaxLines(
   document: object,
 ): Promise<TaxPreviewOutcome> {
   const data = await previewDocumentTax(orgId, documentType, document);
-  return { taxLines: memberOf(data, 'taxLines'), warnings: memberOf(data, 'warnings') };
+  return { taxLines: pathOf(data, 'taxLines'), warnings: pathOf(data, 'warnings') };
 }

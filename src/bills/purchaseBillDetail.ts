@@ -4,14 +4,7 @@
  * `reviewModel`) only read; the form lines are made here, by the review state's
  * own line builder.
  */
-import {
-  asBillRecord,
-  firstPresent,
-  listAt,
-  memberOf,
-  toBillNumber,
-  toBillText,
-} from './billValues';
+import { asRecord, firstPresent, listAt, pathOf, numberOf, textOf } from '../store/jsonReaders';
 import { normalizePurchaseBillRow, type PurchaseBillRow } from './reviewModel';
 import { makePurchaseReviewLine, type PurchaseReviewLine } from './reviewState';
 
@@ -19,18 +12,18 @@ export type PurchaseBillDetail = PurchaseBillRow & { items: PurchaseReviewLine[]
 
 /** A saved purchase bill: its header and its lines as review lines, in the server's order. */
 export function normalizePurchaseBillDetail(value: unknown): PurchaseBillDetail {
-  const record = asBillRecord(value);
+  const record = asRecord(value);
   const lines = listAt(record, 'items') ?? listAt(record, 'lines') ?? [];
   const items = lines.map((line) =>
     makePurchaseReviewLine(
       {
-        itemId: toBillText(firstPresent(line, 'itemId', 'item_id')),
-        accountId: toBillText(firstPresent(line, 'accountId', 'account_id')),
-        description: toBillText(memberOf(line, 'description')),
-        qty: toBillNumber(firstPresent(line, 'qty', 'quantity') ?? 0),
-        rate: toBillNumber(firstPresent(line, 'rate') ?? 0),
-        taxRate: toBillNumber(firstPresent(line, 'taxRate', 'tax_rate') ?? 0),
-        lineTotal: toBillNumber(firstPresent(line, 'lineTotal', 'line_total') ?? 0),
+        itemId: textOf(firstPresent(line, ['itemId', 'item_id'])),
+        accountId: textOf(firstPresent(line, ['accountId', 'account_id'])),
+        description: textOf(pathOf(line, 'description')),
+        qty: numberOf(firstPresent(line, ['qty', 'quantity']) ?? 0),
+        rate: numberOf(firstPresent(line, ['rate']) ?? 0),
+        taxRate: numberOf(firstPresent(line, ['taxRate', 'tax_rate']) ?? 0),
+        lineTotal: numberOf(firstPresent(line, ['lineTotal', 'line_total']) ?? 0),
       },
       [],
     ),

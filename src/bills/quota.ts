@@ -4,7 +4,7 @@
  * stands for an extraction refused because the allowance is used up.
  */
 import { AppError } from '../api/errors';
-import { firstPresent, isBillRecord, memberOf, toBillNumber, toBillText } from './billValues';
+import { firstPresent, isRecord, pathOf, numberOf, textOf } from '../store/jsonReaders';
 
 export type BillExtractQuota = {
   used: number;
@@ -33,25 +33,25 @@ export class BillExtractQuotaExceededError extends AppError {
 
 /** A quota record from any value; nothing unless `used`, `limit` and `remaining` are finite numbers. */
 export function parseBillExtractQuota(value: unknown): BillExtractQuota | null {
-  if (!isBillRecord(value)) return null;
-  const used = toBillNumber(memberOf(value, 'used'));
-  const limit = toBillNumber(memberOf(value, 'limit'));
-  const remaining = toBillNumber(memberOf(value, 'remaining'));
+  if (!isRecord(value)) return null;
+  const used = numberOf(pathOf(value, 'used'));
+  const limit = numberOf(pathOf(value, 'limit'));
+  const remaining = numberOf(pathOf(value, 'remaining'));
   if (!Number.isFinite(used) || !Number.isFinite(limit) || !Number.isFinite(remaining)) return null;
   return {
     used,
     limit,
     remaining,
-    periodMonth: toBillText(memberOf(value, 'periodMonth')),
-    resetsAt: toBillText(memberOf(value, 'resetsAt')),
+    periodMonth: textOf(pathOf(value, 'periodMonth')),
+    resetsAt: textOf(pathOf(value, 'resetsAt')),
   };
 }
 
 /** The quota an extraction answer (or refusal) carries: its `quota`, else `data.quota`. */
 export function getBillExtractQuotaFromResponse(body: unknown): BillExtractQuota | null {
-  if (!isBillRecord(body)) return null;
-  const candidate = firstPresent(body, 'quota') ?? memberOf(memberOf(body, 'data'), 'quota');
-  return isBillRecord(candidate) ? parseBillExtractQuota(candidate) : null;
+  if (!isRecord(body)) return null;
+  const candidate = firstPresent(body, ['quota']) ?? pathOf(pathOf(body, 'data'), 'quota');
+  return isRecord(candidate) ? parseBillExtractQuota(candidate) : null;
 }
 
 /** A quota blocks capturing exactly when it is known and nothing remains. */
@@ -78,10 +78,10 @@ export function getBillExtractQuotaErrorMessage(
   body: unknown,
   fallback: string = DEFAULT_BILL_EXTRACT_LIMIT_MESSAGE,
 ): string {
-  if (!isBillRecord(body)) return fallback;
-  const message = toBillText(memberOf(body, 'message')).trim();
+  if (!isRecord(body)) return fallback;
+  const message = textOf(pathOf(body, 'message')).trim();
   if (message) return message;
-  const quota = parseBillExtractQuota(memberOf(body, 'quota'));
+  const quota = parseBillExtractQuota(pathOf(body, 'quota'));
   return quota && quota.resetsAt
     ? `${fallback} Resets on ${quota.resetsAt.slice(0, 10)}.`
     : fallback;
@@ -93,10 +93,10 @@ export function getBillExtractQuotaErrorMessage(
  * every other failure is given back unchanged.
  */
 export function toBillExtractFailure(failure: unknown): unknown {
-  const response = memberOf(failure, 'response');
-  const status = memberOf(response, 'status');
-  const body = memberOf(response, 'data');
-  if (status !== 429 && memberOf(body, 'code') !== BILL_EXTRACT_QUOTA_EXCEEDED) return failure;
+  const response = pathOf(failure, 'response');
+  const status = pathOf(response, 'status');
+  const body = pathOf(response, 'data');
+  if (status !== 429 && pathOf(body, 'code') !== BILL_EXTRACT_QUOTA_EXCEEDED) return failure;
   return new BillExtractQuotaExceededError(
     getBillExtractQuotaErrorMessage(body),
     getBillExtractQuotaFromResponse(body),

@@ -4,18 +4,16 @@
  * into them. Every normalizer accepts any JSON value and never throws.
  */
 import {
-  asBillRecord,
-  firstNumberAt,
+  asRecord,
   firstPresent,
   firstTextAt,
   listAt,
-  memberOf,
-  normalizeIsoDate,
-  roundCurrency,
-  toBillNumber,
-  toBillText,
-  type BillRecord,
-} from './billValues';
+  pathOf,
+  numberOf,
+  textOf,
+  type JsonRecord,
+} from '../store/jsonReaders';
+import { firstNumberAt, normalizeIsoDate, roundCurrency } from './billValues';
 
 /** Where a document came from; travels with the review state to label the form, never sent. */
 export type CaptureSource = {
@@ -116,19 +114,19 @@ export function isPaymentMode(value: unknown): value is PaymentMode {
   return typeof value === 'string' && (PAYMENT_MODES as readonly string[]).includes(value);
 }
 
-function confidenceOf(record: BillRecord): number | undefined {
-  const confidence = toBillNumber(memberOf(record, 'confidence'));
+function confidenceOf(record: JsonRecord): number | undefined {
+  const confidence = numberOf(pathOf(record, 'confidence'));
   return Number.isFinite(confidence) ? confidence : undefined;
 }
 
-function warningsOf(record: BillRecord): string[] {
+function warningsOf(record: JsonRecord): string[] {
   const list = listAt(record, 'warnings');
   if (!list) return [];
-  return list.map((warning) => toBillText(warning).trim()).filter((warning) => warning !== '');
+  return list.map((warning) => textOf(warning).trim()).filter((warning) => warning !== '');
 }
 
-function draftPaymentMode(record: BillRecord): PaymentMode | '' {
-  const mode = toBillText(firstPresent(record, 'paymentMode', 'payment_mode'))
+function draftPaymentMode(record: JsonRecord): PaymentMode | '' {
+  const mode = textOf(firstPresent(record, ['paymentMode', 'payment_mode']))
     .trim()
     .toLowerCase();
   return isPaymentMode(mode) ? mode : '';
@@ -139,7 +137,7 @@ function withOptionalConfidence<T extends object>(record: T, confidence: number 
 }
 
 /** GST parts and the tax they add up to (the stated tax wins, even when it is null, i.e. 0). */
-function gstAmounts(record: BillRecord) {
+function gstAmounts(record: JsonRecord) {
   const cgstAmount = firstNumberAt(record, ['cgstAmount', 'cgst_amount']);
   const sgstAmount = firstNumberAt(record, ['sgstAmount', 'sgst_amount']);
   const igstAmount = firstNumberAt(record, ['igstAmount', 'igst_amount']);
@@ -152,12 +150,14 @@ function gstAmounts(record: BillRecord) {
 }
 
 export function normalizeExpenseDraft(value: unknown): ExpenseDraft {
-  const record = asBillRecord(value);
+  const record = asRecord(value);
   const draft: ExpenseDraft = {
     supplierName: firstTextAt(record, ['supplierName', 'supplier_name', 'vendorName']),
     supplierGstin: firstTextAt(record, ['supplierGstin', 'supplier_gstin', 'supplierTaxId']),
     receiptNumber: firstTextAt(record, ['receiptNumber', 'receipt_number', 'billNumber']),
-    receiptDate: normalizeIsoDate(firstPresent(record, 'receiptDate', 'receipt_date', 'billDate')),
+    receiptDate: normalizeIsoDate(
+      firstPresent(record, ['receiptDate', 'receipt_date', 'billDate']),
+    ),
     categoryHint: firstTextAt(record, ['categoryHint', 'category_hint']),
     description: firstTextAt(record, ['description', 'notes']),
     subtotal: firstNumberAt(record, ['subtotal', 'sub_total']),
@@ -170,14 +170,14 @@ export function normalizeExpenseDraft(value: unknown): ExpenseDraft {
 }
 
 export function normalizeExpenseRow(value: unknown): ExpenseRow {
-  const record = asBillRecord(value);
+  const record = asRecord(value);
   const subtotal = firstNumberAt(record, ['subtotal', 'sub_total']);
   const gst = gstAmounts(record);
   const taxLines = listAt(record, 'taxLines') ?? listAt(record, 'tax_lines');
   const row: ExpenseRow = {
     id: firstTextAt(record, ['id', '_id', 'expenseId', 'expense_id']),
     expenseNumber: firstTextAt(record, ['expenseNumber', 'expense_number']),
-    date: normalizeIsoDate(firstPresent(record, 'date', 'expenseDate', 'expense_date')),
+    date: normalizeIsoDate(firstPresent(record, ['date', 'expenseDate', 'expense_date'])),
     categoryId: firstTextAt(record, ['categoryId', 'category_id', 'category.id', 'category._id']),
     vendorId: firstTextAt(record, ['vendorId', 'vendor_id', 'vendor.id', 'vendor._id']),
     description: firstTextAt(record, ['description']),
@@ -193,7 +193,7 @@ export function normalizeExpenseRow(value: unknown): ExpenseRow {
 }
 
 function normalizePurchaseDraftLine(value: unknown): PurchaseDraftLine {
-  const record = asBillRecord(value);
+  const record = asRecord(value);
   return {
     description: firstTextAt(record, ['description', 'name', 'itemName']),
     qty: firstNumberAt(record, ['qty', 'quantity'], 1),
@@ -207,14 +207,14 @@ function normalizePurchaseDraftLine(value: unknown): PurchaseDraftLine {
 }
 
 export function normalizePurchaseDraft(value: unknown): PurchaseDraft {
-  const record = asBillRecord(value);
+  const record = asRecord(value);
   const lines = listAt(record, 'lines') ?? listAt(record, 'items') ?? [];
   const draft: PurchaseDraft = {
     supplierName: firstTextAt(record, ['supplierName', 'supplier_name', 'vendorName']),
     supplierTaxId: firstTextAt(record, ['supplierTaxId', 'supplier_tax_id', 'supplierGstin']),
     billNumber: firstTextAt(record, ['billNumber', 'bill_number']),
-    billDate: normalizeIsoDate(firstPresent(record, 'billDate', 'bill_date', 'receiptDate')),
-    dueDate: normalizeIsoDate(firstPresent(record, 'dueDate', 'due_date')),
+    billDate: normalizeIsoDate(firstPresent(record, ['billDate', 'bill_date', 'receiptDate'])),
+    dueDate: normalizeIsoDate(firstPresent(record, ['dueDate', 'due_date'])),
     notes: firstTextAt(record, ['notes', 'description']),
     subtotal: firstNumberAt(record, ['subtotal', 'sub_total']),
     taxTotal: firstNumberAt(record, ['taxTotal', 'tax_total']),
@@ -226,12 +226,12 @@ export function normalizePurchaseDraft(value: unknown): PurchaseDraft {
 }
 
 export function normalizePurchaseBillRow(value: unknown): PurchaseBillRow {
-  const record = asBillRecord(value);
+  const record = asRecord(value);
   return {
     id: firstTextAt(record, ['id', '_id', 'purchaseId', 'purchase_id']),
     billNumber: firstTextAt(record, ['billNumber', 'bill_number']),
-    billDate: normalizeIsoDate(firstPresent(record, 'billDate', 'bill_date', 'date')),
-    dueDate: normalizeIsoDate(firstPresent(record, 'dueDate', 'due_date')),
+    billDate: normalizeIsoDate(firstPresent(record, ['billDate', 'bill_date', 'date'])),
+    dueDate: normalizeIsoDate(firstPresent(record, ['dueDate', 'due_date'])),
     vendorId: firstTextAt(record, ['vendorId', 'vendor_id', 'vendor.id', 'vendor._id']),
     vendorName: firstTextAt(record, [
       'vendor.displayName',

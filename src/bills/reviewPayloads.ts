@@ -5,7 +5,8 @@
  */
 import type { PickerOption } from './components/pickerOption';
 import type { CatalogItem, ExpenseCategory, VendorSummary } from './masterDataRecords';
-import { roundCurrency, toBillText } from './billValues';
+import { textOf } from '../store/jsonReaders';
+import { roundCurrency } from './billValues';
 import type { ExpenseReviewState, PurchaseReviewLine, PurchaseReviewState } from './reviewState';
 import type { ExpenseTotals, PurchaseTotals } from './totals';
 
@@ -145,7 +146,7 @@ const GSTIN_SHAPE = /^\d{2}[A-Z0-9]{13}$/;
 
 /** The state code of a GSTIN-shaped text (two digits and thirteen letters or digits), else empty. */
 export function gstStateCodeOf(value: unknown): string {
-  const text = toBillText(value).trim().toUpperCase();
+  const text = textOf(value).trim().toUpperCase();
   return GSTIN_SHAPE.test(text) ? text.slice(0, 2) : '';
 }
 

@@ -3,14 +3,8 @@
  * against the organization's master data) or from a saved document. Amounts,
  * quantities and rates are held as money texts, since the forms edit them as text.
  */
-import {
-  billToday,
-  firstText,
-  normalizeIsoDate,
-  roundCurrency,
-  toBillNumber,
-  toMoneyInput,
-} from './billValues';
+import { firstText, numberOf } from '../store/jsonReaders';
+import { billToday, normalizeIsoDate, roundCurrency, toMoneyInput } from './billValues';
 import type { CatalogItem, ExpenseCategory, VendorSummary } from './masterDataRecords';
 import { findCategoryIdForReceipt, findItemIdForHint, findVendorIdForDraft } from './matching';
 import type { CaptureSource, ExpenseDraft, ExpenseRow, PurchaseDraft } from './reviewModel';
@@ -153,7 +147,7 @@ export function makePurchaseReviewLine(
 
 /** Numeric conversion with an absent member counting as 0 (unreadable text stays NaN). */
 function numberOrZero(value: unknown): number {
-  return toBillNumber(value === undefined ? 0 : value);
+  return numberOf(value === undefined ? 0 : value);
 }
 
 export function makePurchaseReviewState(

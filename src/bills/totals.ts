@@ -4,7 +4,8 @@
  * expense tax with or without the GST split, the tax lines a payload carries,
  * and the reconciliation with the back-office's tax preview.
  */
-import { firstPresent, isBillRecord, memberOf, roundCurrency, toBillText } from './billValues';
+import { firstPresent, isRecord, pathOf, textOf } from '../store/jsonReaders';
+import { roundCurrency } from './billValues';
 import type { ExpenseReviewState } from './reviewState';
 
 export type ExpenseTotals = { subtotal: number; taxAmount: number; totalAmount: number };
@@ -102,7 +103,7 @@ function withTaxLines<T extends object>(payload: T, lines: readonly unknown[]): 
 
 /** The non-empty tax-line list a payload already holds (`tax_lines`, else `taxLines`). */
 function existingTaxLines(payload: object): unknown[] | undefined {
-  const lines = firstPresent(payload, 'tax_lines', 'taxLines');
+  const lines = firstPresent(payload, ['tax_lines', 'taxLines']);
   return Array.isArray(lines) && lines.length > 0 ? lines : undefined;
 }
 
@@ -125,7 +126,7 @@ export function prepareExpensePayloadForApi<T extends object>(
   payload: T,
   options: ExpensePayloadOptions,
 ): T | (T & TaxLineMembers) {
-  const tax = roundCurrency(firstPresent(payload, 'taxAmount', 'tax_amount') ?? 0);
+  const tax = roundCurrency(firstPresent(payload, ['taxAmount', 'tax_amount']) ?? 0);
   if (tax <= NO_TAX || options.isIndianOrg) return payload;
   const existing = existingTaxLines(payload);
   if (existing) return withTaxLines(payload, existing);
@@ -143,7 +144,7 @@ function groupTaxByRate(items: unknown): RateGroup[] {
   const groups = new Map<number, RateGroup>();
   if (!Array.isArray(items)) return [];
   for (const raw of items) {
-    const item: PurchaseTaxedLine = isBillRecord(raw) ? raw : {};
+    const item: PurchaseTaxedLine = isRecord(raw) ? raw : {};
     const rate = roundCurrency(item.taxRate);
     if (rate <= 0) continue;
     const group = groups.get(rate) ?? { rate, amount: 0 };
@@ -199,14 +200,14 @@ export function preparePurchasePayloadForApi<T extends object>(
   payload: T,
   options: PurchasePayloadOptions,
 ): T | (T & TaxLineMembers) {
-  const tax = roundCurrency(firstPresent(payload, 'taxTotal', 'tax_total') ?? 0);
+  const tax = roundCurrency(firstPresent(payload, ['taxTotal', 'tax_total']) ?? 0);
   if (tax <= NO_TAX) return payload;
   const existing = existingTaxLines(payload);
   if (existing) return withTaxLines(payload, existing);
   if (!options.isIndianOrg) return withTaxLines(payload, [genericLine(tax, options.jurisdiction)]);
   return withTaxLines(
     payload,
-    gstLines(groupTaxByRate(memberOf(payload, 'items')), options.isInterState),
+    gstLines(groupTaxByRate(pathOf(payload, 'items')), options.isInterState),
   );
 }
 
@@ -222,7 +223,7 @@ export async function reconcileDocumentTaxPreview<T extends object>(
   preview: TaxPreviewOperation,
   options: { strict?: boolean } = {},
 ): Promise<ReconciledDocument<T>> {
-  const org = toBillText(orgId).trim();
+  const org = textOf(orgId).trim();
   if (org === '') return { document, warnings: [] };
   let outcome: unknown;
   try {
@@ -231,10 +232,10 @@ export async function reconcileDocumentTaxPreview<T extends object>(
     if (options.strict) throw error;
     return { document, warnings: [] };
   }
-  const taxLines = firstPresent(outcome, 'taxLines');
-  const warningList = firstPresent(outcome, 'warnings');
+  const taxLines = firstPresent(outcome, ['taxLines']);
+  const warningList = firstPresent(outcome, ['warnings']);
   const warnings = Array.isArray(warningList)
-    ? warningList.map((warning) => toBillText(warning).trim()).filter((warning) => warning !== '')
+    ? warningList.map((warning) => textOf(warning).trim()).filter((warning) => warning !== '')
     : [];
   const reconciled =
     Array.isArray(taxLines) && taxLines.length > 0

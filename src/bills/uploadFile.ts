@@ -4,7 +4,7 @@
  * part is built from whichever is there, without asking which platform runs.
  */
 import { AppError } from '../api/errors';
-import { toBillText } from './billValues';
+import { textOf } from '../store/jsonReaders';
 
 /** The picked image as the image-picker layer reports it; any member may be missing. */
 export type PickedImage = {
@@ -41,10 +41,10 @@ export const MISSING_IMAGE_PATH_MESSAGE = 'Selected image is missing a valid fil
  * name becomes "bill-{ms}.jpg" and a missing type "image/jpeg".
  */
 export function buildUploadFile(image: PickedImage, now: number = Date.now()): UploadFile {
-  const uri = toBillText(image.uri).trim();
+  const uri = textOf(image.uri).trim();
   if (uri === '') throw new AppError({ message: MISSING_IMAGE_PATH_MESSAGE });
-  const name = toBillText(image.fileName) || `bill-${String(now)}.jpg`;
-  const type = toBillText(image.type) || 'image/jpeg';
+  const name = textOf(image.fileName) || `bill-${String(now)}.jpg`;
+  const type = textOf(image.type) || 'image/jpeg';
   const upload: UploadFile = { uri, name, type };
   if (image.file) upload.file = image.file;
   return upload;

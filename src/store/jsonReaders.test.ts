@@ -8,8 +8,10 @@ import {
   finiteNumberOf,
   firstPresent,
   firstText,
+  firstTextAt,
   isPresent,
   isRecord,
+  listAt,
   numberOf,
   pathOf,
   textOf,
@@ -107,6 +109,26 @@ describe('fieldOf / pathOf / firstPresent', () => {
     [false, true],
   ])('isPresent(%p) is %p', (value, expected) => {
     expect(isPresent(value)).toBe(expected);
+  });
+});
+
+describe('listAt / firstTextAt', () => {
+  it.each<[unknown, string, unknown]>([
+    [{ a: [1] }, 'a', [1]],
+    [{ a: { b: [] } }, 'a.b', []],
+    [{ a: 'x' }, 'a', undefined],
+    [[1], '0', undefined],
+  ])('listAt(%p, %p) is %p', (value, path, expected) => {
+    expect(listAt(value, path)).toEqual(expected);
+  });
+
+  it.each<[unknown, string[], string]>([
+    [{ a: ' ', b: 7 }, ['a', 'b'], '7'],
+    [{ a: { id: ' x ' } }, ['a', 'a.id'], 'x'],
+    [{ a: null }, ['a'], ''],
+    ['text', ['length'], ''],
+  ])('firstTextAt(%p, %p) is %p', (value, names, expected) => {
+    expect(firstTextAt(value, names)).toBe(expected);
   });
 });
 
@@ -218,6 +240,8 @@ describe('totality', () => {
         fieldOf(value, key);
         pathOf(value, `${key}.${key}`);
         firstPresent(value, [key, 'id']);
+        listAt(value, key);
+        expect(typeof firstTextAt(value, [key])).toBe('string');
         expect(Array.isArray(asList(value))).toBe(true);
         expect(asArray(value).every(isRecord)).toBe(true);
         expect(typeof textOf(value)).toBe('string');

@@ -104,6 +104,21 @@ export function firstPresent(value: unknown, names: readonly string[]): unknown 
 }
 
 /**
+ * The member at a dotted path when it is a list, else absent (so alternatives can be
+ * chained: `listAt(body, 'lines') ?? listAt(body, 'items') ?? []`).
+ *
+ * | value, path                        | result          |
+ * |------------------------------------|-----------------|
+ * | `{ a: [1] }`, `'a'`                | `[1]`           |
+ * | `{ a: { b: [] } }`, `'a.b'`        | `[]`            |
+ * | `{ a: 'x' }`, `'a'`; not a record  | absent          |
+ */
+export function listAt(value: unknown, path: string): unknown[] | undefined {
+  const member = pathOf(value, path);
+  return Array.isArray(member) ? (member as unknown[]) : undefined;
+}
+
+/**
  * The value when it is a list, else an empty list.
  *
  * | value            | result        |
@@ -185,6 +200,24 @@ export function asText(value: unknown): string {
 export function firstText(...candidates: unknown[]): string {
   for (const candidate of candidates) {
     const text = textOf(candidate).trim();
+    if (text !== '') return text;
+  }
+  return '';
+}
+
+/**
+ * `firstText` over members of a record (dotted paths allowed): the first member whose
+ * text conversion, trimmed, is not empty; returned trimmed.
+ *
+ * | value, names                                 | result |
+ * |----------------------------------------------|--------|
+ * | `{ a: ' ', b: 7 }`, `['a', 'b']`             | `'7'`  |
+ * | `{ a: { id: 'x' } }`, `['a', 'a.id']`        | `'x'`  |
+ * | not a record                                 | `''`   |
+ */
+export function firstTextAt(value: unknown, names: readonly string[]): string {
+  for (const name of names) {
+    const text = textOf(pathOf(value, name)).trim();
     if (text !== '') return text;
   }
   return '';
