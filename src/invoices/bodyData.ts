@@ -1,6 +1,5 @@
 /** How the invoice and customer screens unwrap a response body. */
-import { isPresent } from './readAliasList';
-import { isRecord } from './invoiceValues';
+import { isPresent, isRecord } from '../store/jsonReaders';
 
 /** The body's `data`, or the body itself when `data` is absent or null. */
 export function bodyData(body: unknown): unknown {

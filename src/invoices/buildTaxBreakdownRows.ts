@@ -3,7 +3,8 @@
  * tax lines, else per-tax component fields, else the single total under the regime's
  * tax name.
  */
-import { isRecord, toFiniteNumber, type JsonRecord } from './invoiceValues';
+import { isRecord, type JsonRecord } from '../store/jsonReaders';
+import { toFiniteNumber } from './invoiceValues';
 import { normalizeTaxLabel } from './normalizeTaxLabel';
 import { aliasList, readAliasList, type AliasList } from './readAliasList';
 import { roundInvoiceAmount } from './roundInvoiceAmount';

@@ -4,7 +4,8 @@
  */
 import { formatCurrency } from '../org_model/formatting';
 import { readCounterpartyTaxRegistrationId } from './invoiceCustomer';
-import { asArray, asRecord, displayText, safeString, toFiniteNumber } from './invoiceValues';
+import { asArray, asRecord } from '../store/jsonReaders';
+import { displayText, safeString, toFiniteNumber } from './invoiceValues';
 import { aliasList, readAliasList, type AliasList } from './readAliasList';
 
 export type CustomerStat = { label: string; value: string };

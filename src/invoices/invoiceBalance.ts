@@ -2,7 +2,8 @@
  * What has been paid against an invoice and what is still owed, from whichever
  * figures the raw record carries.
  */
-import { asArray, toFiniteNumber } from './invoiceValues';
+import { asArray } from '../store/jsonReaders';
+import { toFiniteNumber } from './invoiceValues';
 import { aliasList, readAliasList } from './readAliasList';
 import { roundInvoiceAmount } from './roundInvoiceAmount';
 

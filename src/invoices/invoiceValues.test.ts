@@ -1,13 +1,6 @@
 import fc from 'fast-check';
-import {
-  asArray,
-  asRecord,
-  displayText,
-  isRecord,
-  objectDisplayName,
-  safeString,
-  toFiniteNumber,
-} from './invoiceValues';
+import { asArray, asRecord, isRecord } from '../store/jsonReaders';
+import { displayText, objectDisplayName, safeString, toFiniteNumber } from './invoiceValues';
 
 describe('toFiniteNumber', () => {
   it.each<[string, unknown, number]>([

@@ -1,10 +1,10 @@
 /**
  * Value functions with which the invoice model and the invoice screens read raw
- * server records. Every function accepts any value and never throws.
+ * server records, built on the shared JSON readers (`isRecord`, `asRecord` and
+ * `asArray` are those readers themselves). Every function accepts any value and
+ * never throws.
  */
-
-/** A JSON object: not null and not an array. */
-export type JsonRecord = Record<string, unknown>;
+import { isRecord, type JsonRecord } from '../store/jsonReaders';
 
 /**
  * Nested records deeper than this are not followed when looking for a display name.
@@ -22,25 +22,6 @@ const DISPLAY_NAME_FIELDS = [
   'email',
   'phoneNumber',
 ] as const;
-
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The value itself when it is a record, else a new empty record. */
-export function asRecord(value: unknown): JsonRecord {
-  return isRecord(value) ? value : {};
-}
-
-/** The records among the elements of an array, in order; an empty list for anything else. */
-export function asArray(value: unknown): JsonRecord[] {
-  if (!Array.isArray(value)) return [];
-  const records: JsonRecord[] = [];
-  for (const element of value) {
-    if (isRecord(element)) records.push(element);
-  }
-  return records;
-}
 
 function textForm(value: unknown, depth: number): string {
   switch (typeof value) {
@@ -119,7 +100,7 @@ function elementText(element: unknown, depth: number): string {
   return '-';
 }
 
-function numberOf(value: unknown): number {
+function invoiceNumberOf(value: unknown): number {
   switch (typeof value) {
     case 'number':
       return value;
@@ -148,6 +129,6 @@ function numberOf(value: unknown): number {
  * true is 1; absent values, records, infinities and other text give the fallback.
  */
 export function toFiniteNumber(value: unknown, fallback = 0): number {
-  const result = numberOf(value);
+  const result = invoiceNumberOf(value);
   return Number.isFinite(result) ? result : fallback;
 }

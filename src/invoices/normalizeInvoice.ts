@@ -9,8 +9,9 @@ import { outstandingBalance, resolveInvoicePaymentsReceived } from './invoiceBal
 import { readCounterpartyTaxRegistrationId, readCustomerPhone } from './invoiceCustomer';
 import type { InvoiceDetail, InvoiceListItem } from './invoiceModel';
 import { currentUtcDate, statusOf } from './invoiceStatus';
-import { asArray, asRecord, safeString, toFiniteNumber } from './invoiceValues';
-import { aliasList, isPresent, readAliasList, type AliasList } from './readAliasList';
+import { safeString, toFiniteNumber } from './invoiceValues';
+import { asArray, asRecord, isPresent } from '../store/jsonReaders';
+import { aliasList, readAliasList, type AliasList } from './readAliasList';
 
 const ID = aliasList('_id', 'id', 'invoice.invoiceId');
 const INVOICE_NUMBER = aliasList('invoice.invoiceId', 'invoiceNumber', 'invoiceNo');

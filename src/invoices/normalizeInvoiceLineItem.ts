@@ -2,8 +2,9 @@
 import { buildTaxBreakdownRows } from './buildTaxBreakdownRows';
 import { invoiceOrgContext } from './invoiceOrgContext';
 import type { InvoiceLineItem } from './invoiceModel';
-import { asRecord, safeString, toFiniteNumber } from './invoiceValues';
-import { aliasList, isPresent, readAliasList, type AliasList } from './readAliasList';
+import { safeString, toFiniteNumber } from './invoiceValues';
+import { asRecord, isPresent } from '../store/jsonReaders';
+import { aliasList, readAliasList, type AliasList } from './readAliasList';
 import { roundInvoiceAmount } from './roundInvoiceAmount';
 
 const ID = aliasList('itemId', 'id', 'description', 'name');

@@ -1,8 +1,7 @@
 /** The pending-invoices list: the rows of a list answer and their summary. */
 import type { InvoiceListItem } from './invoiceModel';
-import { isRecord } from './invoiceValues';
 import { normalizeInvoiceListItem } from './normalizeInvoice';
-import { isPresent } from './readAliasList';
+import { isPresent, isRecord } from '../store/jsonReaders';
 
 /** What the screen asks for: the first page of at most this many open invoices. */
 export const PENDING_PAGE_SIZE = 100;

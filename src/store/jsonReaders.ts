@@ -60,8 +60,9 @@ export function fieldOf(value: unknown, key: string): unknown {
 }
 
 /**
- * A member reached through a dotted path (`'customer.name'`): each step is `fieldOf`
- * of the previous one, so a step through anything but a record gives absent.
+ * A member reached through a dotted path (`'customer.name'`, or the path already split:
+ * `['customer', 'name']`): each step is `fieldOf` of the previous one, so a step through
+ * anything but a record gives absent.
  *
  * | value, path                              | result |
  * |------------------------------------------|--------|
@@ -69,10 +70,10 @@ export function fieldOf(value: unknown, key: string): unknown {
  * | `{ a: 5 }`, `'a.b'`                      | absent |
  * | `{ 'a.b': 1 }`, `'a.b'`                  | absent (dots always separate) |
  */
-export function pathOf(value: unknown, path: string): unknown {
-  if (path.indexOf('.') === -1) return fieldOf(value, path);
+export function pathOf(value: unknown, path: string | readonly string[]): unknown {
+  if (typeof path === 'string' && path.indexOf('.') === -1) return fieldOf(value, path);
   let current: unknown = value;
-  for (const key of path.split('.')) {
+  for (const key of typeof path === 'string' ? path.split('.') : path) {
     current = fieldOf(current, key);
     if (current === undefined) return undefined;
   }

@@ -19,7 +19,7 @@ import { invoiceStyles } from '../components/invoiceStyles';
 import { InvoiceTotals } from '../components/InvoiceTotals';
 import { paymentRows } from '../invoiceDetailRows';
 import { getInvoiceById } from '../invoiceService';
-import { asRecord } from '../invoiceValues';
+import { asRecord } from '../../store/jsonReaders';
 import { normalizeInvoiceDetail } from '../normalizeInvoice';
 
 type Navigation = NativeStackNavigationProp<AppStackParamList>;
