@@ -15,7 +15,7 @@ import {
   isMySstCountryCode,
   isTurkeyCountryCode,
 } from '../org_model/taxRegimes';
-import { cleanCode } from '../org_model/textOf';
+import { cleanCode } from '../org_model/cleanCode';
 import {
   AE_REGION_OPTIONS,
   AU_REGION_OPTIONS,

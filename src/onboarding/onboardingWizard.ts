@@ -12,7 +12,7 @@ import {
   type OnboardingTaxKey,
 } from '../org_model/taxRegimes';
 import { getTrnValidator, type TrnValidator } from '../org_model/taxRegistration';
-import { cleanCode } from '../org_model/textOf';
+import { cleanCode } from '../org_model/cleanCode';
 import { getCountryRegions, getRegionLabelForCountry } from './countryRegions';
 import { regionPickerOptions, type PickerOption } from './pickerOptions';
 import type { RegionOption } from './regionOptions';

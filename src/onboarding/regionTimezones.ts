@@ -2,7 +2,7 @@
  * Time zones of the regions of the three supported countries that span several zones.
  * For these the region chosen in the address decides the organization's time zone.
  */
-import { cleanCode, cleanCountryPrefix } from '../org_model/textOf';
+import { cleanCode, cleanCountryPrefix } from '../org_model/cleanCode';
 
 type ZoneTable = Readonly<Record<string, string>>;
 

@@ -4,7 +4,8 @@
  */
 import { data as ISO_3166_2 } from 'iso-3166-2';
 import { compareLabels } from '../org_model/compareLabels';
-import { cleanCountryPrefix, textOf } from '../org_model/textOf';
+import { textOf } from '../store/jsonReaders';
+import { cleanCountryPrefix } from '../org_model/cleanCode';
 import type { RegionOption } from './regionOptions';
 
 const NO_REGIONS: readonly RegionOption[] = Object.freeze([]);

@@ -15,7 +15,8 @@ import { MY_SST_ORG_COUNTRY_UI_PRESETS } from './regionalPresets/mySstOrgCountry
 import { TURKEY_ORG_COUNTRY_UI_PRESETS } from './regionalPresets/turkeyOrgCountryUiPresets';
 import { compareLabels } from './compareLabels';
 import { TAX_REGIME } from './taxRegimes';
-import { cleanCountryPrefix, textOf } from './textOf';
+import { textOf } from '../store/jsonReaders';
+import { cleanCountryPrefix } from './cleanCode';
 
 export type { OrgCountryPreset, OrgCountryUiSeed } from './orgCountryPreset';
 

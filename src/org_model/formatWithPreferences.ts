@@ -5,7 +5,8 @@
  * Every function accepts any value and never throws.
  */
 import type { OrgFormattingPreferences } from './orgSummary';
-import { cleanCode, textOf } from './textOf';
+import { textOf } from '../store/jsonReaders';
+import { cleanCode } from './cleanCode';
 
 export type FormatNumberOptions = {
   locale?: string;

@@ -16,7 +16,16 @@ import {
   taxLabelForRegime,
 } from './taxRegimes';
 import { trnFieldLabel } from './taxRegistration';
-import { cleanCode, lettersOnly, textOf } from './textOf';
+import {
+  asRecord,
+  fieldOf,
+  firstPresent,
+  isPresent,
+  isRecord,
+  textOf,
+  trimmedText,
+} from '../store/jsonReaders';
+import { cleanCode, lettersOnly } from './cleanCode';
 
 export type OrgSummary = {
   _id?: string;
@@ -55,27 +64,6 @@ export type OrgUiContext = OrgFormattingPreferences & {
   /** Always equal to `isIndiaRegime`. */
   showIndiaGstCompliance: boolean;
 };
-
-type AnyRecord = Readonly<Record<string, unknown>>;
-
-const EMPTY_RECORD: AnyRecord = Object.freeze({});
-
-function asRecord(value: unknown): AnyRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as AnyRecord)
-    : EMPTY_RECORD;
-}
-
-const isPresent = (value: unknown): boolean => value !== undefined && value !== null;
-
-/** The first of the named fields that is present (exists and is not null). */
-function firstPresent(record: AnyRecord, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = record[key];
-    if (isPresent(value)) return value;
-  }
-  return undefined;
-}
 
 /** Label keys (letters A-Z of the upper-cased label) first; the fixed aliases win over them. */
 function buildCountryAliases(): ReadonlyMap<string, string> {
@@ -159,8 +147,6 @@ export function normalizeCountryCode(country: unknown, currency: unknown, locale
 
   return UNIQUE_CURRENCY_COUNTRIES.get(cleanCode(currency)) ?? '';
 }
-
-const trimmedText = (value: unknown): string => textOf(value).trim();
 
 export function normalizeOrgSummary(raw: unknown): OrgSummary {
   const record = asRecord(raw);
@@ -304,10 +290,9 @@ export function resolveOrgUiContext(input: unknown): OrgUiContext {
 
 /** True when the summary carries everything the UI context needs (no refetch required). */
 export function hasOrgContextMetadata(summary: unknown): boolean {
-  if (typeof summary !== 'object' || summary === null) return false;
-  const record = summary as AnyRecord;
+  if (!isRecord(summary)) return false;
   return ['countryCode', 'currencyCode', 'locale', 'timezone', 'taxRegimeCode'].every(
-    (key) => trimmedText(record[key]) !== '',
+    (key) => trimmedText(fieldOf(summary, key)) !== '',
   );
 }
 

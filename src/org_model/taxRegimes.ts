@@ -14,7 +14,7 @@ import { EU_COUNTRY_CODES, isEuCountryCode } from './countrySets/euCountryCodes'
 import { MENA_COUNTRY_CODES, isMenaCountryCode } from './countrySets/menaCountryCodes';
 import { MY_SST_COUNTRY_CODES, isMySstCountryCode } from './countrySets/mySstCountryCodes';
 import { TURKEY_COUNTRY_CODES, isTurkeyCountryCode } from './countrySets/turkeyCountryCodes';
-import { cleanCode } from './textOf';
+import { cleanCode } from './cleanCode';
 
 export {
   isAfricaCountryCode,

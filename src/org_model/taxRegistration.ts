@@ -8,7 +8,8 @@ import { AMERICAS_COUNTRY_CODES } from './countrySets/americasCountryCodes';
 import { ASIA_COUNTRY_CODES } from './countrySets/asiaCountryCodes';
 import { EEA_COUNTRY_CODES } from './countrySets/eeaCountryCodes';
 import { EU_COUNTRY_CODES } from './countrySets/euCountryCodes';
-import { cleanCountryPrefix, textOf } from './textOf';
+import { textOf } from '../store/jsonReaders';
+import { cleanCountryPrefix } from './cleanCode';
 
 export type TrnValidator = {
   readonly fieldLabel: string;

@@ -15,6 +15,7 @@ import {
   numberOf,
   pathOf,
   textOf,
+  trimmedText,
 } from './jsonReaders';
 
 /** Any value at all, including the odd ones JSON never produces. */
@@ -167,6 +168,15 @@ describe('textOf / asText / firstText', () => {
   });
 
   it.each<[unknown, string]>([
+    [' a ', 'a'],
+    [42, '42'],
+    [null, ''],
+    [{ a: 'b' }, ''],
+  ])('trimmedText(%p) is %p', (value, expected) => {
+    expect(trimmedText(value)).toBe(expected);
+  });
+
+  it.each<[unknown, string]>([
     [' a ', ' a '],
     [5, ''],
     [true, ''],
@@ -246,6 +256,7 @@ describe('totality', () => {
         expect(asArray(value).every(isRecord)).toBe(true);
         expect(typeof textOf(value)).toBe('string');
         expect(typeof asText(value)).toBe('string');
+        expect(typeof trimmedText(value)).toBe('string');
         expect(typeof firstText(value, key)).toBe('string');
         expect(typeof numberOf(value)).toBe('number');
         expect(Number.isFinite(finiteNumberOf(value))).toBe(true);

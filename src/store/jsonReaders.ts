@@ -178,6 +178,19 @@ export function textOf(value: unknown): string {
 }
 
 /**
+ * Text conversion, trimmed: `textOf` of the value without surrounding white space.
+ *
+ * | value            | result   |
+ * |------------------|----------|
+ * | `' a '`          | `'a'`    |
+ * | 42               | `'42'`   |
+ * | null, a record   | `''`     |
+ */
+export function trimmedText(value: unknown): string {
+  return textOf(value).trim();
+}
+
+/**
  * Only real text: the value when it is text, else empty text (numbers do not count).
  *
  * | value        | result        |

@@ -7,7 +7,7 @@ import {
   onboardingTaxChecklistKeyForRegime,
   onboardingTaxStepKeyForRegime,
 } from '../../org_model/taxRegimes';
-import { textOf } from '../../org_model/textOf';
+import { textOf } from '../../store/jsonReaders';
 import { useAppSelector } from '../../store/hooks';
 import { StudioButton } from '../../ui/StudioButton';
 import {

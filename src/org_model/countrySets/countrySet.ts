@@ -1,4 +1,4 @@
-import { cleanCountryPrefix } from '../textOf';
+import { cleanCountryPrefix } from '../cleanCode';
 
 /**
  * Membership test of a regional country set: the value is upper-trimmed and cut to

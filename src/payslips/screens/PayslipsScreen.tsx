@@ -7,7 +7,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { textOf } from '../../org_model/textOf';
+import { textOf } from '../../store/jsonReaders';
 import { useAppSelector } from '../../store/hooks';
 import { EmptyState } from '../../ui/EmptyState';
 import { studioHeadingText, studioMutedText, studioStyles } from '../../ui/studioStyles';
