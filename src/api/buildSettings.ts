@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { asRecord } from '../store/jsonReaders';
 
 /**
  * Build settings, read once at start from the build-time configuration
@@ -8,8 +9,7 @@ import Constants from 'expo-constants';
 export type BuildExtra = Record<string, unknown>;
 
 function buildExtra(): BuildExtra {
-  const extra: unknown = Constants.expoConfig?.extra;
-  return typeof extra === 'object' && extra !== null ? (extra as BuildExtra) : {};
+  return asRecord(Constants.expoConfig?.extra);
 }
 
 /** The first of `keys` that the build defines as text, else the fallback. */

@@ -4,6 +4,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { asText, fieldOf } from '../store/jsonReaders';
 import { store } from '../store/store';
 import { API_BASE_URL } from './buildSettings';
 import { endSession } from './endSession';
@@ -152,10 +153,6 @@ function endsSession(error: AppError): AppError {
   return error;
 }
 
-function nonEmptyText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
 async function exchangeRefreshToken(
   refreshToken: string | null,
   generation: number,
@@ -169,9 +166,9 @@ async function exchangeRefreshToken(
     // Only a refusal by the server ends the sign-in; no answer (time-out, network) keeps it.
     throw failure.response ? endsSession(failure) : failure;
   }
-  const answer = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-  const nextAccess = nonEmptyText(answer.accessToken);
-  const nextRefresh = nonEmptyText(answer.refreshToken);
+  // Any non-empty text is taken as a token.
+  const nextAccess = asText(fieldOf(body, 'accessToken'));
+  const nextRefresh = asText(fieldOf(body, 'refreshToken'));
   if (!nextAccess)
     throw endsSession(new AppError({ message: 'No accessToken in refresh response' }));
   if (!nextRefresh)

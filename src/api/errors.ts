@@ -3,6 +3,13 @@
  * the user, and a one-line technical description of it with secrets redacted.
  * Every function here accepts any value and never throws.
  */
+import {
+  isPlainRecord,
+  isPresent,
+  isRecord,
+  propertyOf,
+  type JsonRecord,
+} from '../store/jsonReaders';
 
 /** The server's answer to a refused request. */
 export type AppErrorResponse = { status: number; data: unknown };
@@ -40,32 +47,6 @@ export const NOT_FOUND_MESSAGE =
   'The requested resource was not found (404). Check that the API server is running and up to date.';
 export const FALLBACK_MESSAGE = 'Something went wrong';
 
-type Fields = Record<string, unknown>;
-
-function isObject(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null;
-}
-
-/** A JSON-like record: a plain object (or one without prototype), not a list or class instance. */
-export function isPlainRecord(value: unknown): value is Fields {
-  if (!isObject(value) || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
-/** Reads a field without letting a throwing getter escape. */
-function field(value: Fields, key: string): unknown {
-  try {
-    return value[key];
-  } catch {
-    return undefined;
-  }
-}
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
 function plainText(value: unknown): string {
   if (typeof value === 'string') return value;
   try {
@@ -75,35 +56,39 @@ function plainText(value: unknown): string {
   }
 }
 
-function statusOf(response: Fields): number {
-  const status = field(response, 'status');
+function statusOf(response: unknown): number {
+  const status = propertyOf(response, 'status');
   return typeof status === 'number' && Number.isFinite(status) ? status : 0;
 }
 
 /** The server answer a failure carries, when it carries one. */
-function responseOf(failure: unknown): Fields | null {
-  if (!isObject(failure)) return null;
-  const response = field(failure, 'response');
-  return isObject(response) ? response : null;
+function responseOf(failure: unknown): JsonRecord | null {
+  if (!isRecord(failure)) return null;
+  const response = propertyOf(failure, 'response');
+  return isRecord(response) ? response : null;
 }
 
 export function getErrorMessage(failure: unknown): string {
   const response = responseOf(failure);
   if (response) {
-    const body = field(response, 'data');
-    const fields = isObject(body) ? body : null;
-    const ownMessage = fields ? field(fields, 'message') : undefined;
-    const message = present(ownMessage) ? ownMessage : fields ? field(fields, 'error') : undefined;
+    const body = propertyOf(response, 'data');
+    const fields = isRecord(body) ? body : null;
+    const ownMessage = fields ? propertyOf(fields, 'message') : undefined;
+    const message = isPresent(ownMessage)
+      ? ownMessage
+      : fields
+        ? propertyOf(fields, 'error')
+        : undefined;
     if (typeof message === 'string' && message.trim() !== '') return message;
     const status = statusOf(response);
     if (status === 404) return NOT_FOUND_MESSAGE;
     if (status !== 0) return `Request failed (${status})`;
-    if (present(message)) return 'Request failed';
+    if (isPresent(message)) return 'Request failed';
   }
-  if (isObject(failure)) {
-    const code = field(failure, 'code');
-    const message = field(failure, 'message');
-    if (present(code) && code !== '') {
+  if (isRecord(failure)) {
+    const code = propertyOf(failure, 'code');
+    const message = propertyOf(failure, 'message');
+    if (isPresent(code) && code !== '') {
       if (code === 'ECONNABORTED') return TIMEOUT_MESSAGE;
       if (typeof message === 'string' && message.toLowerCase().includes('network error')) {
         return UNREACHABLE_MESSAGE;
@@ -139,7 +124,7 @@ export function sanitizeValue(value: unknown, depth = 0): unknown {
     return Object.fromEntries(
       Object.keys(value).map((key) => [
         key,
-        isSecretName(key) ? '[redacted]' : sanitizeValue(field(value, key), depth + 1),
+        isSecretName(key) ? '[redacted]' : sanitizeValue(propertyOf(value, key), depth + 1),
       ]),
     );
   }
@@ -174,25 +159,25 @@ export function getErrorDebugDetails(failure: unknown): string | null {
 
 function debugDetails(failure: unknown): string | null {
   const response = responseOf(failure);
-  if (isObject(failure) && response) {
+  if (isRecord(failure) && response) {
     const parts: string[] = [];
-    const code = field(failure, 'code');
-    const message = field(failure, 'message');
-    if (present(code) && code !== '') parts.push(`code=${plainText(code)}`);
+    const code = propertyOf(failure, 'code');
+    const message = propertyOf(failure, 'message');
+    if (isPresent(code) && code !== '') parts.push(`code=${plainText(code)}`);
     const status = statusOf(response);
     if (status !== 0) parts.push(`status=${status}`);
-    if (present(message) && message !== '') parts.push(`message=${plainText(message)}`);
-    const body = field(response, 'data');
+    if (isPresent(message) && message !== '') parts.push(`message=${plainText(message)}`);
+    const body = propertyOf(response, 'data');
     if (body !== undefined) parts.push(`response=${stringifyForDebug(body)}`);
     return joined(parts);
   }
-  if (isObject(failure) && !Array.isArray(failure)) {
+  if (isRecord(failure) && !Array.isArray(failure)) {
     const parts: string[] = [];
-    const code = field(failure, 'code');
-    const message = field(failure, 'message');
-    const name = field(failure, 'name');
-    const userInfo = field(failure, 'userInfo');
-    const nativeErrorMessage = field(failure, 'nativeErrorMessage');
+    const code = propertyOf(failure, 'code');
+    const message = propertyOf(failure, 'message');
+    const name = propertyOf(failure, 'name');
+    const userInfo = propertyOf(failure, 'userInfo');
+    const nativeErrorMessage = propertyOf(failure, 'nativeErrorMessage');
     if (typeof code === 'string' || typeof code === 'number') parts.push(`code=${code}`);
     if (typeof message === 'string') parts.push(`message=${message}`);
     if (typeof name === 'string') parts.push(`name=${name}`);
@@ -210,21 +195,23 @@ function debugDetails(failure: unknown): string | null {
 /** Any thrown value as an `AppError`, keeping only the fields the app reads. */
 export function toAppError(failure: unknown): AppError {
   if (failure instanceof AppError) return failure;
-  if (!isObject(failure)) {
+  if (!isRecord(failure)) {
     // A thrown value that is not an error keeps its generic text; the value itself stays for debugging.
     return new AppError({ message: FALLBACK_MESSAGE, userInfo: failure });
   }
-  const message = field(failure, 'message');
-  const code = field(failure, 'code');
-  const name = field(failure, 'name');
+  const message = propertyOf(failure, 'message');
+  const code = propertyOf(failure, 'code');
+  const name = propertyOf(failure, 'name');
   const response = responseOf(failure);
-  const userInfo = field(failure, 'userInfo');
-  const nativeErrorMessage = field(failure, 'nativeErrorMessage');
+  const userInfo = propertyOf(failure, 'userInfo');
+  const nativeErrorMessage = propertyOf(failure, 'nativeErrorMessage');
   return new AppError({
     message: typeof message === 'string' ? message : FALLBACK_MESSAGE,
     code: typeof code === 'string' || typeof code === 'number' ? code : undefined,
     name: typeof name === 'string' ? name : undefined,
-    response: response ? { status: statusOf(response), data: field(response, 'data') } : undefined,
+    response: response
+      ? { status: statusOf(response), data: propertyOf(response, 'data') }
+      : undefined,
     userInfo,
     nativeErrorMessage,
   });

@@ -1,8 +1,4 @@
-function fieldOf(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null
-    ? (value as Record<string, unknown>)[key]
-    : undefined;
-}
+import { fieldOf } from '../store/jsonReaders';
 
 /**
  * The rows of a list answer, the first list among: the body's `rows`, its `data`,

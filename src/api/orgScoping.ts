@@ -1,4 +1,4 @@
-import { isPlainRecord } from './errors';
+import { isPlainRecord, trimmedText } from '../store/jsonReaders';
 
 /**
  * Scoping a request to the selected organization: besides the "x-org-id"
@@ -16,14 +16,6 @@ export type ScopableRequest = {
 
 const URL_NAMES_ORG = /[?&](orgId|organizationId)=/i;
 const ABSOLUTE_URL = /^[a-z][a-z\d+\-.]*:\/\//i;
-
-function trimmedText(value: unknown): string {
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
-    return String(value).trim();
-  }
-  return '';
-}
 
 function recordNamesOrg(value: unknown): boolean {
   return (

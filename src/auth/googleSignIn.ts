@@ -1,5 +1,6 @@
 import { BUILD_SETTINGS } from '../api/buildSettings';
 import { googleSignIn } from '../platform/googleSignIn';
+import { propertyOf } from '../store/jsonReaders';
 
 export const GOOGLE_SIGN_IN_NOT_CONFIGURED_MESSAGE =
   'Native Google Sign-In is not configured for this app build yet.';
@@ -44,15 +45,6 @@ export function ensureGoogleSignInConfigured(
   return true;
 }
 
-function fieldOf(failure: unknown, key: string): unknown {
-  if (typeof failure !== 'object' || failure === null) return undefined;
-  try {
-    return (failure as Record<string, unknown>)[key];
-  } catch {
-    return undefined;
-  }
-}
-
 const DEVELOPER_ERROR_TEXT = [
   /DEVELOPER_ERROR/i,
   /code[:=\s]*10(?!\d)/i,
@@ -61,7 +53,7 @@ const DEVELOPER_ERROR_TEXT = [
 
 /** The message for a failure of the sign-in service, or null when it is not one this knows. */
 export function getGoogleSignInErrorMessage(failure: unknown): string | null {
-  const rawCode = fieldOf(failure, 'code');
+  const rawCode = propertyOf(failure, 'code');
   const code = typeof rawCode === 'string' || typeof rawCode === 'number' ? String(rawCode) : null;
   const { statusCodes } = googleSignIn;
   if (code !== null) {
@@ -70,7 +62,7 @@ export function getGoogleSignInErrorMessage(failure: unknown): string | null {
     if (code === statusCodes.PLAY_SERVICES_NOT_AVAILABLE) return PLAY_SERVICES_MISSING_MESSAGE;
     if (code === DEVELOPER_ERROR_CODE) return configurationHelpMessage();
   }
-  const message = fieldOf(failure, 'message');
+  const message = propertyOf(failure, 'message');
   if (
     typeof message === 'string' &&
     DEVELOPER_ERROR_TEXT.some((pattern) => pattern.test(message))

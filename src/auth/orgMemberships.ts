@@ -1,3 +1,4 @@
+import { asArray, firstPresent, isPresent, numberOf, trimmedText } from '../store/jsonReaders';
 import type { OrgMembership } from '../store/sessionTypes';
 
 export type { OrgMembership };
@@ -6,41 +7,15 @@ export const INACTIVE_ORGANIZATION_MESSAGE = 'This organization is inactive.';
 export const INACTIVE_ACCESS_MESSAGE = 'This organization access is inactive';
 const ADMIN_ROLE = 1;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function firstPresent(record: Record<string, unknown>, keys: string[]): unknown {
-  for (const key of keys) {
-    const value = record[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
-
-/** Text and numbers as trimmed text; any other value has no text form here. */
-function trimmedText(value: unknown): string {
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') {
-    return String(value).trim();
-  }
-  return '';
-}
-
 /** A role as a number: missing gives 0, text that is not a number gives NaN (equal to no role). */
 function roleOf(value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' || typeof value === 'boolean') return Number(value);
-  return Number.NaN;
+  return isPresent(value) ? numberOf(value) : 0;
 }
 
 /** The memberships of a sign-in answer; entries that are not records or lack an id are dropped. */
 export function parseOrgMemberships(value: unknown): OrgMembership[] {
-  if (!Array.isArray(value)) return [];
   const memberships: OrgMembership[] = [];
-  for (const entry of value) {
-    if (!isRecord(entry)) continue;
+  for (const entry of asArray(value)) {
     const orgId = trimmedText(firstPresent(entry, ['orgId', '_id', 'id']));
     if (!orgId) continue;
     memberships.push({

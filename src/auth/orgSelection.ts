@@ -16,6 +16,7 @@ import {
 } from '../store/slices/orgSlice';
 import type { RootState } from '../store/store';
 import { fetchOrganizationById, fetchOrganizationsByUser } from './orgService';
+import { fieldOf, propertyOf } from '../store/jsonReaders';
 
 /**
  * Store operations on organizations: loading one organization's details (which
@@ -27,15 +28,9 @@ export type OrgThunk<Result> = ThunkAction<Promise<Result>, RootState, unknown, 
 export const ORG_DETAILS_FAILED_MESSAGE = 'Failed to load organization details';
 export const ORGS_FAILED_MESSAGE = 'Failed to load organizations';
 
-function fieldOf(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)[key]
-    : undefined;
-}
-
 /** The failure's own message (not the mapped user text), else the fallback. */
 function ownMessage(failure: unknown, fallback: string): string {
-  const message = fieldOf(failure, 'message');
+  const message = propertyOf(failure, 'message');
   return typeof message === 'string' && message !== '' ? message : fallback;
 }
 

@@ -1,3 +1,4 @@
+import { asArray, fieldOf, firstPresent, textOf, trimmedText } from '../store/jsonReaders';
 import type { OrgMembership } from './orgMemberships';
 
 /**
@@ -26,35 +27,15 @@ export function avatarInitial(name: string, productName: string): string {
   return (name === '' ? productName : name).charAt(0).toUpperCase();
 }
 
-function recordOf(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
 type ServerOrganization = { name: string; isActive: boolean };
 
 /** The server's organizations by id (`_id`, else `id`): trimmed name and active flag. */
 function serverOrganizations(body: unknown): Map<string, ServerOrganization> {
-  const list = recordOf(body)?.organizations;
   const lookup = new Map<string, ServerOrganization>();
-  if (!Array.isArray(list)) return lookup;
-  for (const entry of list as unknown[]) {
-    const record = recordOf(entry);
-    if (!record) continue;
-    const id = textOf(present(record._id) ? record._id : record.id);
-    const name = present(record.name) ? record.name : record.orgName;
-    lookup.set(id, { name: textOf(name).trim(), isActive: record.isActive !== false });
+  for (const record of asArray(fieldOf(body, 'organizations'))) {
+    const id = textOf(firstPresent(record, ['_id', 'id']));
+    const name = trimmedText(firstPresent(record, ['name', 'orgName']));
+    lookup.set(id, { name, isActive: record.isActive !== false });
   }
   return lookup;
 }

@@ -1,5 +1,6 @@
 import { BUILD_SETTINGS, type BuildSettings } from '../api/buildSettings';
 import { releaseDiagnostics } from '../platform/releaseDiagnostics';
+import { asList, asRecord, textOf } from '../store/jsonReaders';
 
 export const PLAY_STORE_INSTALLER = 'com.android.vending';
 export const DIAGNOSTICS_MODULE_UNAVAILABLE = 'runtime=android | diagnostics=module-unavailable';
@@ -8,12 +9,6 @@ type DiagnosticsSettings = Pick<
   BuildSettings,
   'GOOGLE_WEB_CLIENT_ID' | 'EXPECTED_PLAY_SIGNING_SHA1' | 'EXPECTED_CLOUD_PROJECT_ID'
 >;
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
 
 function orDefault(value: string, fallback: string): string {
   return value === '' ? fallback : value;
@@ -24,26 +19,26 @@ export function formatReleaseDiagnostics(
   info: unknown,
   settings: DiagnosticsSettings = BUILD_SETTINGS,
 ): string {
-  const record = typeof info === 'object' && info !== null ? (info as Record<string, unknown>) : {};
-  const versionName = text(record.versionName);
+  const record = asRecord(info);
+  const versionName = textOf(record.versionName);
   const versionCode = record.versionCode;
   const hasVersionCode = versionCode !== undefined && versionCode !== null;
-  const installer = orDefault(text(record.installerPackageName), 'unknown');
-  const fingerprints = (Array.isArray(record.signingSha1s) ? record.signingSha1s : [])
-    .map((sha) => text(sha).trim().toUpperCase())
+  const installer = orDefault(textOf(record.installerPackageName), 'unknown');
+  const fingerprints = asList(record.signingSha1s)
+    .map((sha) => textOf(sha).trim().toUpperCase())
     .filter((sha) => sha !== '');
   const expectedPlaySha1 = settings.EXPECTED_PLAY_SIGNING_SHA1;
-  const firebaseProjectId = text(record.firebaseProjectId);
-  const servicesWebClient = text(record.googleServicesWebClientId);
+  const firebaseProjectId = textOf(record.firebaseProjectId);
+  const servicesWebClient = textOf(record.googleServicesWebClientId);
   const webClientId = settings.GOOGLE_WEB_CLIENT_ID;
   const normalizedExpected = expectedPlaySha1.trim().toUpperCase();
 
   const entries: [string, string][] = [
     ['runtime', 'android'],
-    ['package', orDefault(text(record.packageName), 'unknown')],
+    ['package', orDefault(textOf(record.packageName), 'unknown')],
     [
       'version',
-      versionName !== '' && hasVersionCode ? `${versionName} (${text(versionCode)})` : 'unknown',
+      versionName !== '' && hasVersionCode ? `${versionName} (${textOf(versionCode)})` : 'unknown',
     ],
     ['debug', record.debug === true ? 'true' : 'false'],
     ['installer', installer],
@@ -66,8 +61,8 @@ export function formatReleaseDiagnostics(
       'googleServicesWebClientMatch',
       servicesWebClient !== '' && servicesWebClient === webClientId ? 'yes' : 'no',
     ],
-    ['firebaseSenderId', orDefault(text(record.firebaseSenderId), 'missing')],
-    ['googleAppId', orDefault(text(record.googleAppId), 'missing')],
+    ['firebaseSenderId', orDefault(textOf(record.firebaseSenderId), 'missing')],
+    ['googleAppId', orDefault(textOf(record.googleAppId), 'missing')],
     ['webClient', orDefault(webClientId, 'missing')],
   ];
   return entries.map(([key, value]) => `${key}=${value}`).join(' | ');

@@ -2,6 +2,7 @@ import { getErrorDebugDetails, getErrorMessage } from '../api/errors';
 import { saveTokens } from '../api/tokenVault';
 import { registerDeviceTokenForCurrentSession } from '../notifications/registerDeviceTokenForCurrentSession';
 import { googleSignIn } from '../platform/googleSignIn';
+import { fieldOf, firstPresent, nonBlankText, textOf } from '../store/jsonReaders';
 import type { AppDispatch } from '../store/store';
 import {
   setAuthError,
@@ -32,34 +33,20 @@ export type SignInStep =
 /** What a failed sign-in shows: the message and the technical line naming the failing step. */
 export type SignInFailure = { message: string; details: string };
 
-function recordOf(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
-function textOf(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return null;
-}
-
 /** Text with at least one non-blank character, used as it stands; otherwise null. */
 function tokenText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
+  return nonBlankText(value) || null;
 }
 
 /** The signed-in user from the verification answer; texts are kept untrimmed. */
 export function buildSessionUser(response: unknown): SessionUser {
-  const answer = recordOf(response);
-  const user = recordOf(answer.user);
+  const user = fieldOf(response, 'user');
   return {
-    userId: textOf(user.userId) ?? textOf(user.id) ?? '',
-    name: textOf(user.name) ?? '',
-    email: textOf(user.email) ?? '',
-    picture: textOf(answer.picture) ?? textOf(user.picture) ?? '',
-    organization: parseOrgMemberships(user.organization),
+    userId: textOf(firstPresent(user, ['userId', 'id'])),
+    name: textOf(fieldOf(user, 'name')),
+    email: textOf(fieldOf(user, 'email')),
+    picture: textOf(firstPresent(response, ['picture', 'user.picture'])),
+    organization: parseOrgMemberships(fieldOf(user, 'organization')),
   };
 }
 
@@ -91,9 +78,8 @@ export async function runGoogleSignIn(dispatch: AppDispatch): Promise<SignInFail
 
     step = 'tokenVerification';
     const response = await tokenVerification(idToken, 'google');
-    const answer = recordOf(response);
-    const accessToken = tokenText(answer.accessToken);
-    const refreshToken = tokenText(answer.refreshToken);
+    const accessToken = tokenText(fieldOf(response, 'accessToken'));
+    const refreshToken = tokenText(fieldOf(response, 'refreshToken'));
     if (!accessToken || !refreshToken) throw new Error(INVALID_AUTH_RESPONSE_MESSAGE);
 
     step = 'storeTokens';

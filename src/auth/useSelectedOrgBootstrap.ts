@@ -3,10 +3,7 @@ import { hasOrgContextMetadata } from '../org_model/orgSummary';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { orgIdentity } from '../store/slices/orgSlice';
 import { fetchOrganizationByIdAction } from './orgSelection';
-
-function trimmedId(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
+import { trimmedText } from '../store/jsonReaders';
 
 /**
  * Start-up step: while signed in, completes the selected organization's details
@@ -22,7 +19,7 @@ export function useSelectedOrgBootstrap(): void {
   const lastRequested = useRef<string | null>(null);
 
   useEffect(() => {
-    const id = trimmedId(selectedOrgId);
+    const id = trimmedText(selectedOrgId);
     if (!id) {
       lastRequested.current = null;
       return;

@@ -39,6 +39,45 @@ export function asRecord(value: unknown): JsonRecord {
 }
 
 /**
+ * Whether the value is a plain record: a JSON object made by a literal or parsing
+ * (its prototype is `Object.prototype` or none), so not a list, a class instance, an
+ * Error, form data or raw bytes.
+ *
+ * | value                                   | result |
+ * |-----------------------------------------|--------|
+ * | `{}`, `JSON.parse('{"a":1}')`, `Object.create(null)` | true |
+ * | a list, an Error, a Date, `new FormData()`, null      | false |
+ */
+export function isPlainRecord(value: unknown): value is JsonRecord {
+  if (!isRecord(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * Any property of an object, its own or inherited (an Error's `name`), for reading
+ * failures and platform objects; a throwing getter, and anything that is no object,
+ * read as absent. Server answers are read with `fieldOf`.
+ *
+ * | value, key                          | result         |
+ * |-------------------------------------|----------------|
+ * | `new TypeError('x')`, `'name'`      | `'TypeError'`  |
+ * | `{ a: 1 }`, `'a'`                   | 1              |
+ * | `[5]`, `'length'`                   | 1              |
+ * | null, text, absent                  | absent         |
+ */
+export function propertyOf(value: unknown, key: string): unknown {
+  if ((typeof value !== 'object' && typeof value !== 'function') || value === null) {
+    return undefined;
+  }
+  try {
+    return (value as Record<string, unknown>)[key];
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * One member of a record: the record's own member of that name. Members inherited
  * from the prototype (`constructor`, `toString`) and members whose getter throws read
  * as absent, as does any member of a value that is not a record.
@@ -188,6 +227,19 @@ export function textOf(value: unknown): string {
  */
 export function trimmedText(value: unknown): string {
   return textOf(value).trim();
+}
+
+/**
+ * Text with at least one non-blank character, as it stands (untrimmed); else empty
+ * text. Only real text counts.
+ *
+ * | value          | result    |
+ * |----------------|-----------|
+ * | `' tok '`      | `' tok '` |
+ * | `'   '`, 5, null | `''`    |
+ */
+export function nonBlankText(value: unknown): string {
+  return typeof value === 'string' && value.trim() !== '' ? value : '';
 }
 
 /**

@@ -21,10 +21,7 @@ import { selectOrganizationAction } from '../orgSelection';
 import { greetingFor, isAtAdminLimit } from '../orgSwitchModel';
 import { useLogout } from '../useLogout';
 import { useOrgSwitchMemberships } from '../useOrgSwitchMemberships';
-
-function trimmedText(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
+import { trimmedText } from '../../store/jsonReaders';
 
 /** Where a signed-in user picks the organization to work in. */
 export function OrgSwitchScreen() {
