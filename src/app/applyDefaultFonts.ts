@@ -7,6 +7,7 @@ import {
 } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { studioFonts } from '../ui/tokens';
+import { propertyOf } from '../store/jsonReaders';
 
 type DefaultProps = {
   allowFontScaling?: boolean;
@@ -53,11 +54,7 @@ type ForwardRefControl = {
 type FunctionControl = ComponentType<Props> & { defaultProps?: DefaultProps };
 
 function isForwardRef(control: unknown): control is ForwardRefControl {
-  return (
-    typeof control === 'object' &&
-    control !== null &&
-    typeof (control as { render?: unknown }).render === 'function'
-  );
+  return typeof propertyOf(control, 'render') === 'function';
 }
 
 const installed = new WeakSet<object>();

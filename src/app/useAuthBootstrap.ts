@@ -4,11 +4,7 @@ import { getTokens, type TokenPair } from '../api/tokenVault';
 import { store } from '../store/store';
 import { setAuthHydrated, setUser } from '../store/slices/authSlice';
 import { setAppInitialized } from '../store/slices/uiSlice';
-
-function selectedOrgText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return (typeof value === 'string' ? value : JSON.stringify(value)).trim();
-}
+import { trimmedText } from '../store/jsonReaders';
 
 /**
  * Restores the sign-in from the token vault, once per start. Both tokens and a
@@ -21,7 +17,7 @@ export async function runAuthBootstrap(): Promise<void> {
     const hasAccess = tokens.accessToken !== null;
     const hasRefresh = tokens.refreshToken !== null;
     if (hasAccess && hasRefresh) {
-      if (selectedOrgText(store.getState().org.selectedOrgId) !== '') store.dispatch(setUser({}));
+      if (trimmedText(store.getState().org.selectedOrgId) !== '') store.dispatch(setUser({}));
     } else if (hasAccess !== hasRefresh) {
       // A broken sign-in: the vault, `auth` and `org` go; the caches stay.
       await endSession(['auth', 'org']);

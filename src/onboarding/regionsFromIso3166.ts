@@ -4,7 +4,7 @@
  */
 import { data as ISO_3166_2 } from 'iso-3166-2';
 import { compareLabels } from '../org_model/compareLabels';
-import { textOf } from '../store/jsonReaders';
+import { isRecord, textOf } from '../store/jsonReaders';
 import { cleanCountryPrefix } from '../org_model/cleanCode';
 import type { RegionOption } from './regionOptions';
 
@@ -15,7 +15,7 @@ const builtLists = new Map<string, readonly RegionOption[]>();
 
 function buildList(countryCode: string): readonly RegionOption[] {
   const divisions = ISO_3166_2[countryCode]?.sub;
-  if (!divisions || typeof divisions !== 'object') return NO_REGIONS;
+  if (!isRecord(divisions)) return NO_REGIONS;
   const options = Object.entries(divisions).map(([fullCode, division]) => {
     const dash = fullCode.indexOf('-');
     return Object.freeze({

@@ -25,7 +25,6 @@ import {
   PERSIST_VERSION,
   PERSIST_WHITELIST,
   PERSISTED_SLICE_GUARDS,
-  type PersistedSliceKey,
 } from './persistedState';
 import { authReducer } from './slices/authSlice';
 import { dashboardReducer } from './slices/dashboardSlice';
@@ -34,6 +33,7 @@ import { notificationReducer } from './slices/notificationSlice';
 import { offlineReducer } from './slices/offlineSlice';
 import { orgReducer } from './slices/orgSlice';
 import { uiReducer } from './slices/uiSlice';
+import { fieldOf, isRecord } from './jsonReaders';
 
 const rootReducer = combineReducers({
   auth: authReducer,
@@ -49,11 +49,10 @@ export type RootState = ReturnType<typeof rootReducer>;
 
 /** Each whitelisted slice with a sound stored copy is replaced by it whole; others keep their state. */
 function reconcileRestored(inbound: unknown, _original: RootState, reduced: RootState): RootState {
-  if (typeof inbound !== 'object' || inbound === null) return reduced;
-  const stored = inbound as Partial<Record<PersistedSliceKey, unknown>>;
+  if (!isRecord(inbound)) return reduced;
   const next = { ...reduced };
   for (const key of PERSIST_WHITELIST) {
-    const copy = stored[key];
+    const copy = fieldOf(inbound, key);
     if (copy !== undefined && PERSISTED_SLICE_GUARDS[key](copy)) {
       (next as Record<string, unknown>)[key] = copy;
     }

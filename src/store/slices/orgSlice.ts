@@ -1,5 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { isRecord } from '../jsonReaders';
+import { firstPresent, trimmedText } from '../jsonReaders';
 
 /** An organization entry: minimal `{ orgId, name }` after sign-in, a full summary record later. */
 export type OrgEntry = Record<string, unknown>;
@@ -20,27 +20,9 @@ export const initialOrgState: OrgState = {
   error: null,
 };
 
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
-    return String(value);
-  }
-  try {
-    return JSON.stringify(value) ?? '';
-  } catch {
-    return '';
-  }
-}
-
 /** First present of `_id`, `id`, `orgId`, as trimmed text; empty when none is present. */
 export function orgIdentity(entry: unknown): string {
-  if (!isRecord(entry)) return '';
-  for (const key of ['_id', 'id', 'orgId'] as const) {
-    const value = entry[key];
-    if (value !== null && value !== undefined) return asText(value).trim();
-  }
-  return '';
+  return trimmedText(firstPresent(entry, ['_id', 'id', 'orgId']));
 }
 
 function findByIdentity(list: OrgEntry[], id: string): OrgEntry | null {
