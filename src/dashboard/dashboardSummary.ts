@@ -3,6 +3,8 @@
  * panels draw. `normalizeDashboardSummary` accepts any value and never throws: a
  * missing or malformed record counts as zeros, a list as empty, a number as 0.
  */
+import { asArray, asList, fieldOf, finiteNumberOf, textOf } from '../store/jsonReaders';
+
 export type AgingEntry = { bucket: string; amount: number };
 export type InvoiceStatusEntry = { status: string; count: number };
 
@@ -23,43 +25,6 @@ export type DashboardSummary = {
   };
 };
 
-type Fields = Record<string, unknown>;
-
-function recordOf(value: unknown): Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Fields)
-    : {};
-}
-
-/** Reads a field without letting a throwing getter escape. */
-function field(record: Fields, key: string): unknown {
-  try {
-    return record[key];
-  } catch {
-    return undefined;
-  }
-}
-
-function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
-/** A finite JSON number, or text that reads as one; anything else is 0. */
-export function amountOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const number = Number(value.trim());
-    return Number.isFinite(number) ? number : 0;
-  }
-  return 0;
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 export function makeEmptyDashboardSummary(): DashboardSummary {
   return {
     revenueTrend: [],
@@ -76,43 +41,43 @@ export function makeEmptyDashboardSummary(): DashboardSummary {
 }
 
 export function normalizeDashboardSummary(raw: unknown): DashboardSummary {
-  const data = recordOf(raw);
-  const cash = recordOf(field(data, 'cashVsCredit'));
-  const gst = recordOf(field(data, 'gstSummary'));
-  const profit = recordOf(field(data, 'profitSummary'));
-  const payments = recordOf(field(data, 'paymentMetrics'));
-  const entries = (key: string) =>
-    listOf(field(data, key))
-      .filter((entry) => typeof entry === 'object' && entry !== null && !Array.isArray(entry))
-      .map((entry) => entry as Fields);
+  const data = raw;
+  const cash = fieldOf(data, 'cashVsCredit');
+  const gst = fieldOf(data, 'gstSummary');
+  const profit = fieldOf(data, 'profitSummary');
+  const payments = fieldOf(data, 'paymentMetrics');
+  const entries = (key: string) => asArray(fieldOf(data, key));
   return {
-    revenueTrend: listOf(field(data, 'revenueTrend')),
-    cashVsCredit: { cash: amountOf(field(cash, 'cash')), credit: amountOf(field(cash, 'credit')) },
+    revenueTrend: asList(fieldOf(data, 'revenueTrend')),
+    cashVsCredit: {
+      cash: finiteNumberOf(fieldOf(cash, 'cash')),
+      credit: finiteNumberOf(fieldOf(cash, 'credit')),
+    },
     gstSummary: {
-      outputGST: amountOf(field(gst, 'outputGST')),
-      inputGST: amountOf(field(gst, 'inputGST')),
-      payableGST: amountOf(field(gst, 'payableGST')),
+      outputGST: finiteNumberOf(fieldOf(gst, 'outputGST')),
+      inputGST: finiteNumberOf(fieldOf(gst, 'inputGST')),
+      payableGST: finiteNumberOf(fieldOf(gst, 'payableGST')),
     },
-    gstBreakdown: listOf(field(data, 'gstBreakdown')),
+    gstBreakdown: asList(fieldOf(data, 'gstBreakdown')),
     receivablesAging: entries('receivablesAging').map((entry) => ({
-      bucket: textOf(field(entry, 'bucket')),
-      amount: amountOf(field(entry, 'amount')),
+      bucket: textOf(fieldOf(entry, 'bucket')),
+      amount: finiteNumberOf(fieldOf(entry, 'amount')),
     })),
-    payablesAging: listOf(field(data, 'payablesAging')),
+    payablesAging: asList(fieldOf(data, 'payablesAging')),
     profitSummary: {
-      revenue: amountOf(field(profit, 'revenue')),
-      expenses: amountOf(field(profit, 'expenses')),
-      profit: amountOf(field(profit, 'profit')),
+      revenue: finiteNumberOf(fieldOf(profit, 'revenue')),
+      expenses: finiteNumberOf(fieldOf(profit, 'expenses')),
+      profit: finiteNumberOf(fieldOf(profit, 'profit')),
     },
-    expenseBreakdown: listOf(field(data, 'expenseBreakdown')),
+    expenseBreakdown: asList(fieldOf(data, 'expenseBreakdown')),
     invoiceStatus: entries('invoiceStatus').map((entry) => ({
-      status: textOf(field(entry, 'status')),
-      count: amountOf(field(entry, 'count')),
+      status: textOf(fieldOf(entry, 'status')),
+      count: finiteNumberOf(fieldOf(entry, 'count')),
     })),
     paymentMetrics: {
-      averagePaymentDays: amountOf(field(payments, 'averagePaymentDays')),
-      settledInvoiceCount: amountOf(field(payments, 'settledInvoiceCount')),
-      earlyPaymentDiscounts: amountOf(field(payments, 'earlyPaymentDiscounts')),
+      averagePaymentDays: finiteNumberOf(fieldOf(payments, 'averagePaymentDays')),
+      settledInvoiceCount: finiteNumberOf(fieldOf(payments, 'settledInvoiceCount')),
+      earlyPaymentDiscounts: finiteNumberOf(fieldOf(payments, 'earlyPaymentDiscounts')),
     },
   };
 }

@@ -1,4 +1,5 @@
 import { apiClient } from '../api/client';
+import { fieldOf, nonBlankText, numberOf, textOf } from '../store/jsonReaders';
 
 /** One coming GST filing deadline as the server sends it. */
 export type GstDeadline = {
@@ -27,18 +28,6 @@ export const DEFAULT_GST_DEADLINES_RESULT: GstDeadlinesResult = Object.freeze({
 });
 
 export type GstQuery = Record<string, string | number | boolean | undefined>;
-
-function fieldOf(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)[key]
-    : undefined;
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 /** GET the coming deadlines; gives the body's `data`, or the default result without one. */
 export async function fetchGstDeadlines(query: GstQuery): Promise<GstDeadlinesResult> {
@@ -70,7 +59,8 @@ export async function fetchGstAuthStatus(gstin: string, orgId: string): Promise<
 /** One deadline from any value: texts default to empty, a day count that is not a number to null. */
 export function normalizeGstDeadline(raw: unknown): GstDeadline {
   const days = fieldOf(raw, 'daysRemaining');
-  const number = typeof days === 'number' ? days : Number(textOf(days) || Number.NaN);
+  // Only a number, or text that reads as one, counts; anything else leaves the days unknown.
+  const number = typeof days === 'number' || nonBlankText(days) ? numberOf(days) : Number.NaN;
   return {
     type: textOf(fieldOf(raw, 'type')),
     period: textOf(fieldOf(raw, 'period')),

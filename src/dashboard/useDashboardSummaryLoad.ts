@@ -14,6 +14,7 @@ import type { RootState } from '../store/store';
 import { validateDashboardRange, type DateRange } from './dashboardDates';
 import { getDashboardSummary } from './dashboardService';
 import { normalizeDashboardSummary } from './dashboardSummary';
+import { fieldOf, trimmedText } from '../store/jsonReaders';
 
 export type DashboardSummaryLoad = {
   /** Loads the summary for the applied range; without force a fresh cache is kept. */
@@ -23,16 +24,6 @@ export type DashboardSummaryLoad = {
   validationMessage: string | null;
   setValidationMessage: (message: string | null) => void;
 };
-
-function trimmedId(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
-function fieldOf(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)[key]
-    : undefined;
-}
 
 /** The cached summary is fresh for `STALE_TIMES.dashboard` after the last load. */
 export function isDashboardFresh(lastFetchedAt: number | null, now: number): boolean {
@@ -54,7 +45,7 @@ function dataKey(orgId: string, range: DateRange): string {
 export function useDashboardSummaryLoad(appliedRange: DateRange): DashboardSummaryLoad {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const orgId = trimmedId(useAppSelector((state) => state.org.selectedOrgId));
+  const orgId = trimmedText(useAppSelector((state) => state.org.selectedOrgId));
   const isOnline = useAppSelector((state) => state.offline.isOnline);
   // The moment is kept and formatted at each draw, in the organization's conventions of the moment.
   const [lastUpdatedAt, setLastUpdatedAt] = useState(() => Date.now());
@@ -75,7 +66,7 @@ export function useDashboardSummaryLoad(appliedRange: DateRange): DashboardSumma
   const load = useCallback(
     async (force: boolean) => {
       const state = store.getState();
-      const selected = trimmedId(state.org.selectedOrgId);
+      const selected = trimmedText(state.org.selectedOrgId);
       if (!selected) return;
       const { summary, lastFetchedAt } = state.dashboard;
       if (!force && isDashboardFresh(lastFetchedAt, Date.now())) return;
@@ -96,7 +87,7 @@ export function useDashboardSummaryLoad(appliedRange: DateRange): DashboardSumma
       // Only a load for the organization and range of the moment may end the loading: an
       // older one ending first would otherwise uncover the figures while the current one runs.
       const ownsKey = () =>
-        dataKey(trimmedId(store.getState().org.selectedOrgId), rangeRef.current) === sentFor;
+        dataKey(trimmedText(store.getState().org.selectedOrgId), rangeRef.current) === sentFor;
       const isCurrent = () => mounted.current && ownsKey();
       try {
         const body = await getDashboardSummary(selected, range.fromDate, range.toDate);
