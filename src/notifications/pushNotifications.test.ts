@@ -98,7 +98,7 @@ describe('registering the device token', () => {
       },
       expect.objectContaining({ body: expect.objectContaining({ orgId: 'org-ae-001', deviceId }) }),
     ]);
-    expect(Object.keys(received[0].body as object)).toEqual([
+    expect(Object.keys(received[0]?.body as object)).toEqual([
       'orgId',
       'platform',
       'provider',
