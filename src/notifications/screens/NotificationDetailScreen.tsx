@@ -1,5 +1,49 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { AppStackParamList } from '../../app/navigation/routes';
+import { useAppSelector } from '../../store/hooks';
+import {
+  studioBodyText,
+  studioCardStyle,
+  studioHeadingText,
+  studioMutedText,
+  studioStyles,
+} from '../../ui/studioStyles';
 
-export function NotificationDetailScreen() {
-  return <PlaceholderScreen routeName="NotificationDetail" />;
+type Props = NativeStackScreenProps<AppStackParamList, 'NotificationDetail'>;
+
+/** One received notification, as the store holds it now (opening it does not mark it read). */
+export function NotificationDetailScreen({ route }: Props) {
+  const { notificationId } = route.params;
+  const record = useAppSelector((state) =>
+    state.notification.list.find((candidate) => candidate.id === notificationId),
+  );
+
+  return (
+    <ScrollView style={studioStyles.screen} contentContainerStyle={styles.content}>
+      {record ? (
+        <View style={styles.card} testID="notification-detail">
+          <Text style={styles.title} accessibilityRole="header" testID="notification-detail-title">
+            {record.title}
+          </Text>
+          <Text style={studioBodyText} testID="notification-detail-message">
+            {record.message}
+          </Text>
+          <Text style={studioMutedText} testID="notification-detail-type">
+            {`Type: ${record.type}`}
+          </Text>
+        </View>
+      ) : (
+        <View style={styles.card} testID="notification-detail-not-found">
+          <Text style={studioBodyText}>Notification not found</Text>
+        </View>
+      )}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: 20, paddingBottom: 32 },
+  card: { ...studioCardStyle, gap: 12 },
+  title: { ...studioHeadingText, fontSize: 24, lineHeight: 30 },
+});

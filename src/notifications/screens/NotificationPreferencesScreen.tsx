@@ -1,5 +1,151 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppError } from '../../api/errors';
+import { useSelectedOrgContext } from '../../org_model/useSelectedOrgContext';
+import { studioStyles } from '../../ui/studioStyles';
+import { StudioButton } from '../../ui/StudioButton';
+import { STUDIO, studioFonts } from '../../ui/tokens';
+import { useKeyedLoad } from '../../ui/useKeyedLoad';
+import { PreferenceCategoryCard } from '../components/PreferenceCategoryCard';
+import { PreferencesSummaryCard } from '../components/PreferencesSummaryCard';
+import {
+  countEnabledPreferences,
+  shownPreferenceCategories,
+  type PreferenceMap,
+} from '../notificationPreferences';
+import { getNotificationPreferences, updateNotificationPreferences } from '../notificationService';
 
-export function NotificationPreferencesScreen() {
-  return <PlaceholderScreen routeName="NotificationPreferences" />;
+const LOAD_FAILED = 'Failed to load preferences.';
+const SAVE_FAILED = 'Failed to save preferences.';
+const ERROR_TEXT = '#B42318';
+
+/** Loaded once when the screen opens: a change of organization does not reload it. */
+const LOAD_KEY = 'notification-preferences';
+
+/** A refused request shows its own message unchanged; anything else the fixed text. */
+const failureText = (fallback: string) => (failure: unknown) =>
+  failure instanceof AppError ? failure.message : fallback;
+
+async function loadPreferences(): Promise<PreferenceMap> {
+  return (await getNotificationPreferences()).preferences ?? {};
 }
+
+/**
+ * Which alerts the server sends. The switches change the map locally; "Save
+ * preferences" sends the whole map. Until the map has loaded nothing can be saved
+ * (a map without the server's keys would replace them), and the load can be retried.
+ */
+export function NotificationPreferencesScreen() {
+  const { showIndiaGstCompliance } = useSelectedOrgContext();
+  const load = useKeyedLoad(LOAD_KEY, loadPreferences, { errorText: failureText(LOAD_FAILED) });
+  const [saved, setSaved] = useState<PreferenceMap | null>(null);
+  const [changes, setChanges] = useState<Record<string, boolean>>({});
+  const [saving, setSaving] = useState(false);
+  const [saveError, setSaveError] = useState<string | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const loaded = load.data !== undefined;
+  const map: PreferenceMap = { ...(saved ?? load.data ?? {}), ...changes };
+  const error = saveError ?? load.error;
+
+  const toggle = useCallback((key: string, on: boolean) => {
+    setChanges((current) => ({ ...current, [key]: on }));
+  }, []);
+
+  const save = async () => {
+    if (!loaded || saving) return;
+    const sentChanges = changes;
+    const sent = map;
+    setSaving(true);
+    setSaveError(null);
+    try {
+      const answer = await updateNotificationPreferences(sent);
+      if (!mounted.current) return;
+      setSaved(answer.preferences ?? sent);
+      // Switches flipped while saving stay on top of what was stored.
+      setChanges((current) => (current === sentChanges ? {} : current));
+    } catch (failure) {
+      if (mounted.current) setSaveError(failureText(SAVE_FAILED)(failure));
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  if (load.loading) {
+    return (
+      <View style={[studioStyles.screen, styles.loading]} testID="notification-preferences-loading">
+        <ActivityIndicator color={STUDIO.purple} size="large" accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView
+      style={studioStyles.screen}
+      contentContainerStyle={styles.content}
+      testID="notification-preferences"
+    >
+      <PreferencesSummaryCard enabled={countEnabledPreferences(map)} />
+      {error ? (
+        <View style={styles.errorBox} accessibilityLiveRegion="polite">
+          <Text
+            style={styles.errorText}
+            accessibilityRole="alert"
+            testID="notification-preferences-error"
+          >
+            {error}
+          </Text>
+          {!loaded ? (
+            <StudioButton
+              variant="secondary"
+              icon="refresh"
+              onPress={load.reload}
+              style={styles.retry}
+              testID="notification-preferences-retry"
+            >
+              Retry
+            </StudioButton>
+          ) : null}
+        </View>
+      ) : null}
+      {shownPreferenceCategories(showIndiaGstCompliance).map((category) => (
+        <PreferenceCategoryCard
+          key={category.title}
+          category={category}
+          map={map}
+          onToggle={toggle}
+        />
+      ))}
+      <StudioButton
+        onPress={() => void save()}
+        loading={saving}
+        disabled={saving || !loaded}
+        fullWidth
+        testID="notification-preferences-save"
+      >
+        Save preferences
+      </StudioButton>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 20, paddingBottom: 32, gap: 16 },
+  errorBox: {
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#FECDCA',
+    backgroundColor: '#FEF3F2',
+    padding: 14,
+    gap: 12,
+  },
+  errorText: { color: ERROR_TEXT, fontFamily: studioFonts.medium, fontSize: 14, lineHeight: 20 },
+  retry: { alignSelf: 'flex-start' },
+});
