@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiUrl, backOffice, closeBrowser, newPhone, screenshot, webUrl } from './harness';
+import { apiUrl, backOffice, closeBrowser, inspectScreen, newPhone, webUrl } from './harness';
 
 const INDIA = 'org-in-001';
 const UAE = 'org-ae-001';
@@ -110,6 +110,37 @@ async function logout(page: Page) {
   await page.getByTestId('login-screen').waitFor();
 }
 
+/** The header's back button (the browser's own back would leave the app). */
+async function goBack(page: Page) {
+  await page.getByRole('button', { name: /back/i }).last().click();
+}
+
+async function openMenuEntry(page: Page, entry: 'Notifications' | 'Preferences') {
+  await page.getByLabel('Open dashboard menu').click();
+  await page.getByTestId(`dashboard-menu-${entry}`).click();
+}
+
+async function openInbox(page: Page) {
+  await openMenuEntry(page, 'Notifications');
+  await page
+    .getByTestId('notifications-inbox')
+    .or(page.getByTestId('notifications-empty'))
+    .first()
+    .waitFor();
+}
+
+/** Sends a push and presses the notification the app shows for it. */
+async function pushAndPress(page: Page, orgId: string, data: Record<string, string>) {
+  const before = (await shownNotifications(page)).length;
+  await sendPush(orgId, { data });
+  await until(
+    'the shown notification',
+    () => shownNotifications(page),
+    (list) => list.length > before,
+  );
+  await pressNotification(page, before);
+}
+
 async function closeWithoutErrors(phone: { context: BrowserContext; consoleLines: string[] }) {
   assert.deepEqual(
     phone.consoleLines.filter((line) => line.startsWith('[pageerror]')),
@@ -174,7 +205,7 @@ describe('notifications', () => {
         eventType: 'invoice_paid',
         title: 'Invoice paid',
         body: 'INV-1001 was paid in full.',
-        deepLink: 'invoice/inv-in-1001',
+        deepLink: 'invoice/inv-in-0001',
       },
     });
     assert.equal(sent.delivered, 1);
@@ -190,12 +221,218 @@ describe('notifications', () => {
     });
 
     await pressNotification(page, 0);
-    await page
-      .getByTestId('placeholder-InvoiceDetail')
-      .or(page.getByTestId('invoice-detail'))
-      .first()
-      .waitFor();
-    await screenshot(page, 'notification-invoice-opened');
+    await page.getByTestId('invoice-detail').waitFor();
+    const invoiceRequests = (await backOffice.requests()).filter(
+      (r) => r.path === '/api/v1/invoice/inv-in-0001',
+    );
+    assert.ok(invoiceRequests.length >= 1, 'the invoice was loaded');
+    // The record is in the inbox, still unread (only an inbox press marks it read).
+    await goBack(page);
+    await page.getByTestId('org-dashboard').waitFor();
+    await openInbox(page);
+    assert.equal(await page.getByTestId('notifications-unread-count').innerText(), '1');
+    await closeWithoutErrors(phone);
+  });
+
+  it('opens the inbox for an inventory link and the detail for any other link', async () => {
+    const phone = await notificationPhone();
+    const { page } = phone;
+    await signIn(page);
+    await enter(page, INDIA);
+
+    await pushAndPress(page, INDIA, {
+      notificationId: 'n-stock',
+      eventType: 'low_stock_alert',
+      title: 'Low stock: Arabica beans',
+      body: 'Only 4 bags left, at or below the reorder point of 5.',
+      deepLink: 'inventory/items/arabica',
+    });
+    await page.getByTestId('notifications-inbox').waitFor();
+
+    await pushAndPress(page, INDIA, {
+      notificationId: 'n-other',
+      eventType: 'gst_filing_submitted',
+      title: 'GSTR-3B filed',
+      body: 'The return for November was submitted.',
+      deepLink: 'OrgSwitch',
+    });
+    await page.getByTestId('notification-detail').waitFor();
+    assert.equal(await page.getByTestId('notification-detail-title').innerText(), 'GSTR-3B filed');
+    assert.equal(
+      await page.getByTestId('notification-detail-type').innerText(),
+      'Type: gst_filing_submitted',
+    );
+    await inspectScreen(page, 'notification-detail');
+
+    // A link with a whole address opens the detail too, never the address.
+    await pushAndPress(page, INDIA, {
+      notificationId: 'n-web',
+      title: 'Visit us',
+      deepLink: 'https://example.com/phish',
+    });
+    await page.getByTestId('notification-detail-title').getByText('Visit us').waitFor();
+    assert.ok(page.url().startsWith(webUrl));
+    await closeWithoutErrors(phone);
+  });
+
+  it('lists pushes in the inbox, marks them all read and clears them', async () => {
+    const phone = await notificationPhone();
+    const { page } = phone;
+    await signIn(page);
+    await enter(page, INDIA);
+    await openInbox(page);
+    await page.getByText('Your updates will show up here').waitFor();
+    await inspectScreen(page, 'notifications-empty');
+
+    const pushes = [
+      {
+        notificationId: 'n-1',
+        eventType: 'invoice_paid',
+        title: 'Invoice paid',
+        body: 'INV-0001 from Lotus Stores was paid in full.',
+      },
+      {
+        notificationId: 'n-2',
+        eventType: 'payment_received',
+        title: 'Payment received',
+        body: 'Meridian Exports paid 12,400.00 against two invoices.',
+      },
+      {
+        notificationId: 'n-3',
+        eventType: 'gst_due_reminder',
+        title: 'GSTR-1 due in 3 days',
+        body: 'File the November return by the 11th.',
+      },
+      { notificationId: 'n-4', title: 'Welcome aboard', body: 'Your organization is ready.' },
+    ];
+    for (const data of pushes) await sendPush(INDIA, { data });
+    await page.getByTestId('notification-card-3').waitFor();
+    assert.equal(await page.getByTestId('notifications-unread-count').innerText(), '4');
+    assert.equal(await page.getByTestId('notifications-total-count').innerText(), '4');
+    assert.match(await page.getByTestId('notification-card-0').innerText(), /Push/);
+    assert.match(await page.getByTestId('notification-card-3').innerText(), /Invoice Paid/);
+    await inspectScreen(page, 'notifications-inbox');
+
+    await page.getByTestId('notification-card-1').click();
+    await page.getByTestId('notification-detail-title').getByText('GSTR-1 due in 3 days').waitFor();
+    await goBack(page);
+    await page.getByTestId('notifications-inbox').waitFor();
+    assert.equal(await page.getByTestId('notifications-unread-count').innerText(), '3');
+
+    await page.getByTestId('notifications-mark-all-read').click();
+    assert.equal(await page.getByTestId('notifications-unread-count').innerText(), '0');
+    assert.equal(await page.getByTestId('notifications-total-count').innerText(), '4');
+    assert.equal(await page.getByTestId(/^notification-card-\d+-(unread|dot)$/).count(), 0);
+    assert.equal(await page.getByTestId('notifications-mark-all-read').isDisabled(), true);
+    await inspectScreen(page, 'notifications-inbox-read');
+
+    await page.getByTestId('notifications-clear-all').click();
+    await page.getByTestId('notifications-empty').waitFor();
+    await closeWithoutErrors(phone);
+  });
+
+  it('stores and opens, once, the push that launched the app', async () => {
+    const phone = await notificationPhone();
+    const { page, context } = phone;
+    await signIn(page);
+    await enter(page, INDIA);
+    await until('the registration', held, (h) => h.mobileTokens.length > 0);
+    await page.close();
+    await until(
+      'the stream to close',
+      () => dev<{ devices: Device[] }>('GET', `/__dev/push/devices?orgId=${INDIA}`),
+      ({ devices }) => devices.every((d) => !d.connected),
+    );
+
+    // Sent while no page is open: nothing is delivered, the message waits for the device.
+    const sent = await dev<{ messageId: string; delivered: number }>('POST', '/__dev/push', {
+      orgId: INDIA,
+      data: {
+        notificationId: 'n-cold',
+        eventType: 'invoice_overdue',
+        deepLink: 'invoice/inv-in-0002',
+      },
+      notification: { title: 'Invoice overdue', body: 'INV-0002 is 5 days overdue.' },
+    });
+    assert.equal(sent.delivered, 0);
+
+    const reopened = await context.newPage();
+    await reopened.goto(`${webUrl}/?pushMessageId=${encodeURIComponent(sent.messageId)}`);
+    await reopened.getByTestId('invoice-detail').waitFor();
+    assert.equal(new URL(reopened.url()).searchParams.has('pushMessageId'), false);
+    await reopened.reload();
+    await reopened.getByTestId('org-dashboard').waitFor();
+    await openInbox(reopened);
+    assert.equal(await reopened.getByTestId('notifications-total-count').innerText(), '1');
+    assert.match(await reopened.getByTestId('notification-card-0').innerText(), /Invoice overdue/);
+    await context.close();
+  });
+
+  it('loads, changes and saves the preferences, keeping the keys it shows no switch for', async () => {
+    const phone = await notificationPhone();
+    const { page } = phone;
+    await signIn(page);
+    await enter(page, INDIA);
+    await openMenuEntry(page, 'Preferences');
+    await page.getByTestId('notification-preferences').waitFor();
+    assert.equal(
+      await page.getByTestId('notification-preferences-count').innerText(),
+      '10 alerts enabled',
+    );
+    await page.getByTestId('preference-category-GST').waitFor();
+    await inspectScreen(page, 'notification-preferences');
+
+    await page.getByTestId('preference-switch-invoice_created').click();
+    await page.getByTestId('preference-switch-large_txn_alert').click();
+    await page.getByTestId('notification-preferences-save').click();
+    const { preferences } = await until(
+      'the saved map',
+      held,
+      (h) => Object.keys(h.preferences).length > 0,
+    );
+    const map = preferences[`user-asha|${INDIA}`] ?? {};
+    assert.equal(map.invoice_created, false);
+    assert.equal(map.large_txn_alert, true);
+    assert.equal(map.weekly_digest, true);
+    assert.equal(map.gst_due_reminder, true);
+    assert.equal(Object.keys(map).length, 15);
+    await closeWithoutErrors(phone);
+  });
+
+  it('shows no GST card for a UAE organization, and a failed load blocks saving until a retry', async () => {
+    const phone = await notificationPhone();
+    const { page } = phone;
+    await signIn(page);
+    await enter(page, UAE);
+    await backOffice.fault({
+      method: 'GET',
+      path: '/api/v1/notifications/preferences',
+      status: 503,
+    });
+    await openMenuEntry(page, 'Preferences');
+    await page.getByTestId('notification-preferences-error').waitFor();
+    assert.equal(await page.getByTestId('preference-category-GST').count(), 0);
+    assert.equal(
+      await page.getByTestId('notification-preferences-count').innerText(),
+      '0 alerts enabled',
+    );
+    assert.equal(await page.getByTestId('notification-preferences-save').isDisabled(), true);
+    await inspectScreen(page, 'notification-preferences-load-failed');
+
+    await page.getByTestId('notification-preferences-retry').click();
+    await page.getByTestId('notification-preferences-error').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('preference-category-GST').count(), 0);
+    assert.equal(
+      await page.getByTestId('notification-preferences-count').innerText(),
+      '10 alerts enabled',
+    );
+    assert.equal(await page.getByTestId('notification-preferences-save').isDisabled(), false);
+    assert.deepEqual(
+      (await backOffice.requests()).filter(
+        (r) => r.method === 'PUT' && r.path === '/api/v1/notifications/preferences',
+      ),
+      [],
+    );
     await closeWithoutErrors(phone);
   });
 });

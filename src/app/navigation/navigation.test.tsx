@@ -211,7 +211,7 @@ describe('pending navigation', () => {
     navigateToNotifications();
     navigateToNotificationDetail('n-7');
     const view = await render(<Root />);
-    await screen.findByTestId('placeholder-NotificationDetail');
+    await screen.findByTestId('notification-detail-not-found');
     expect(stackNames()).toEqual(['OrgDashboard', 'NotificationDetail']);
     await view.unmount();
   });
@@ -225,7 +225,7 @@ describe('pending navigation', () => {
     await setSignIn('working');
     await screen.findByTestId(/^(org-dashboard|placeholder-OrgDashboard)$/);
     await act(async () => flushPendingNavigation());
-    await screen.findByTestId('placeholder-Notifications');
+    await screen.findByTestId('notifications-empty');
     expect(peekPendingNavigation()).toBeNull();
     await view.unmount();
   });

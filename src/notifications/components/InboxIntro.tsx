@@ -18,7 +18,7 @@ export function InboxIntro({ title, text }: { title: string; text: string }) {
 const styles = StyleSheet.create({
   intro: { gap: 6 },
   eyebrow: {
-    color: STUDIO.purple,
+    color: STUDIO.purpleDark,
     fontFamily: studioFonts.medium,
     fontSize: 12,
     lineHeight: 16,

@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   cards: { flexDirection: 'row', gap: 12 },
   summary: { ...studioCardStyle, flex: 1, padding: 16, gap: 4 },
   label: {
-    color: STUDIO.muted,
+    color: STUDIO.text,
     fontFamily: studioFonts.medium,
     fontSize: 12,
     lineHeight: 16,

@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     gap: 8,
     marginTop: 2,
   },
-  time: { ...studioMutedText, fontSize: 12, lineHeight: 16 },
+  time: { ...studioMutedText, color: STUDIO.text, fontSize: 12, lineHeight: 16 },
   badge: {
     borderRadius: 999,
     backgroundColor: STUDIO.soft,

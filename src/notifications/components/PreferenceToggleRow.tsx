@@ -35,7 +35,8 @@ const styles = StyleSheet.create({
   label: { ...studioBodyText, color: STUDIO.navy, flex: 1 },
   track: { width: 44, height: 26, borderRadius: 13, padding: 3, justifyContent: 'center' },
   trackOn: { backgroundColor: STUDIO.purple },
-  trackOff: { backgroundColor: '#C5CFDB' },
+  // Dark enough to stand out from the card (3:1), as the state of a control must.
+  trackOff: { backgroundColor: '#8492A6' },
   thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: STUDIO.white },
   thumbOn: { alignSelf: 'flex-end' },
   thumbOff: { alignSelf: 'flex-start' },
