@@ -1,17 +1,30 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
 import { findBrowser } from '../e2e/browser';
-import { closeBrowser, newPhone } from '../e2e/harness';
+import { closeBrowser, newPhone, writePersisted, writeVault } from '../e2e/harness';
 import { exportWeb, freePort, startBackOfficeProcess } from '../scripts/processes';
 import { serveStatic } from '../scripts/serveStatic';
+import { ORG_IDS } from '../server/seed/people';
+import { EMPTY_APP_SCREEN_ID, exportEmptyApp } from './emptyApp';
+import { median, ratioText, recordFigure } from './figures';
 
 /**
- * Web bundle size (JS, raw and gzip) and the median time from navigation start
- * to the first route drawn in headless Chromium, over 5 cold loads.
+ * The web build against the empty-app floor, both built in this run:
+ * - JS of the entry (gzip), app / empty app, and the largest lazy chunk;
+ * - a restored start (tokens and a selected organization stored) up to the
+ *   dashboard's figures drawn from the summary answer, against the empty app's
+ *   first screen drawn, in headless Chromium, median of 10 cold loads each. The
+ *   goal allows the app one round trip to the back-office on top of 1.5 times
+ *   the empty app's time; the round trip is measured from the page as well.
  */
 const OUT = '.bench/web';
-const RUNS = 5;
+const EMPTY_OUT = '.bench/empty-web';
+const RUNS = 10;
+const SIZE_GOAL = 1.6;
+const START_GOAL = 1.5;
+const US = { orgId: ORG_IDS.us, name: 'Harbor Coffee Co' };
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -20,62 +33,180 @@ function jsFiles(dir: string): string[] {
   });
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const gz = (file: string) => gzipSync(readFileSync(file)).length;
+const bytes = (n: number) => `${n.toLocaleString('en-US')} B`;
+const isEntry = (file: string) => path.basename(file).startsWith('index-');
+
+/** What a chunk mostly holds: its largest source (an app module or a library), by the source map. */
+function chunkSubject(file: string): string {
+  const map = `${file}.map`;
+  if (!existsSync(map)) return path.basename(file);
+  const { sources = [], sourcesContent = [] } = JSON.parse(readFileSync(map, 'utf8')) as {
+    sources?: string[];
+    sourcesContent?: (string | null)[];
+  };
+  const sizes = new Map<string, number>();
+  sources.forEach((source, index) => {
+    const library = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+    const subject = library ? library[1] : source.slice(Math.max(0, source.indexOf('src/')));
+    sizes.set(subject, (sizes.get(subject) ?? 0) + (sourcesContent[index]?.length ?? 0));
+  });
+  const [largest] = [...sizes.entries()].sort((a, b) => b[1] - a[1]);
+  return largest ? `mostly ${largest[0]}` : path.basename(file);
+}
+
+async function restoredStart(page: Page, webUrl: string, apiUrl: string): Promise<number> {
+  await page.route(`${webUrl}/__blank`, (route) =>
+    route.fulfill({ body: '<!doctype html><title>blank</title>', contentType: 'text/html' }),
+  );
+  await page.goto(`${webUrl}/__blank`);
+  const res = await fetch(`${apiUrl}/__dev/issue-tokens`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId: 'user-asha' }),
+  });
+  const tokens = (await res.json()) as { accessToken: string; refreshToken: string };
+  await writeVault(page, { username: tokens.accessToken, password: tokens.refreshToken });
+  await writePersisted(page, {
+    org: {
+      orgList: [US],
+      selectedOrgId: US.orgId,
+      selectedOrgMetadata: US,
+      isLoading: false,
+      error: null,
+    },
+  });
+  await page.addInitScript(() => {
+    const w = window as unknown as { __figuresAt?: number };
+    // Figures drawn before the summary answer arrived (the empty summary) do not count.
+    const answered = () =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => entry.name.includes('/dashboard/summary'));
+    new MutationObserver(() => {
+      if (
+        w.__figuresAt === undefined &&
+        document.querySelector('[data-testid="dashboard-figures"]') &&
+        answered()
+      ) {
+        w.__figuresAt = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await page.goto(webUrl);
+  await page.waitForFunction(
+    () => (window as unknown as { __figuresAt?: number }).__figuresAt !== undefined,
+    undefined,
+    { timeout: 30000 },
+  );
+  return page.evaluate(() => (window as unknown as { __figuresAt: number }).__figuresAt);
+}
+
+async function emptyFirstScreen(page: Page, emptyUrl: string): Promise<number> {
+  await page.addInitScript((id: string) => {
+    const w = window as unknown as { __drawnAt?: number };
+    new MutationObserver(() => {
+      if (w.__drawnAt === undefined && document.querySelector(`[data-testid="${id}"]`)) {
+        w.__drawnAt = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, EMPTY_APP_SCREEN_ID);
+  await page.goto(emptyUrl);
+  await page.waitForFunction(
+    () => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined,
+  );
+  return page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt);
+}
+
+/** Median round trip from a page on the app's origin to the back-office (a small GET). */
+async function roundTrip(page: Page, apiUrl: string): Promise<number> {
+  return page.evaluate(async (url: string) => {
+    const times: number[] = [];
+    for (let i = 0; i < 11; i += 1) {
+      const started = performance.now();
+      await (await fetch(`${url}/health`, { cache: 'no-store' })).text();
+      times.push(performance.now() - started);
+    }
+    return times.sort((a, b) => a - b)[5];
+  }, apiUrl);
+}
 
 async function main() {
   const browser = await findBrowser();
   console.log(`browser (${browser.source}): ${browser.executablePath}`);
   const apiPort = await freePort();
   const webPort = await freePort();
+  const emptyPort = await freePort();
+  const webUrl = `http://127.0.0.1:${webPort}`;
+  const emptyUrl = `http://127.0.0.1:${emptyPort}`;
   await exportWeb(OUT, {
     API_BASE_URL: `http://127.0.0.1:${apiPort}`,
     GOOGLE_WEB_CLIENT_ID: 'tarnwick-dev-web-client',
   });
-  const files = jsFiles(OUT);
-  const entry = files.filter((f) => path.basename(f).startsWith('index-'));
-  const sum = (list: string[], size: (f: string) => number) =>
-    list.reduce((total, f) => total + size(f), 0);
-  const raw = (f: string) => statSync(f).size;
-  const gz = (f: string) => gzipSync(readFileSync(f)).length;
-  console.log(
-    `web bundle (entry): ${sum(entry, raw).toLocaleString('en-US')} B JS, ${sum(entry, gz).toLocaleString('en-US')} B gzip`,
-  );
-  console.log(
-    `web bundle (all chunks, ${files.length} files): ${sum(files, raw).toLocaleString('en-US')} B JS, ${sum(files, gz).toLocaleString('en-US')} B gzip`,
-  );
+  await exportEmptyApp('web', EMPTY_OUT);
 
-  const backOffice = await startBackOfficeProcess(apiPort, [`http://127.0.0.1:${webPort}`]);
-  const server = await serveStatic(OUT, webPort);
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const { page, context } = await newPhone();
-    await page.addInitScript(() => {
-      const w = window as unknown as { __firstRouteAt?: number };
-      new MutationObserver(() => {
-        if (
-          w.__firstRouteAt === undefined &&
-          document.querySelector('[data-testid="login-screen"], [data-testid^="placeholder-"]')
-        ) {
-          w.__firstRouteAt = performance.now();
-        }
-      }).observe(document, { childList: true, subtree: true });
+  const files = jsFiles(OUT);
+  const appEntry = files.filter(isEntry).reduce((total, f) => total + gz(f), 0);
+  const emptyEntry = jsFiles(EMPTY_OUT)
+    .filter(isEntry)
+    .reduce((total, f) => total + gz(f), 0);
+  const sizeRatio = appEntry / emptyEntry;
+  recordFigure({
+    figure: 'Web JS entry (gzip), app / empty app',
+    measured: `${ratioText(sizeRatio)} (${bytes(appEntry)} / ${bytes(emptyEntry)})`,
+    target: `≤ ${SIZE_GOAL.toFixed(2)}×`,
+    met: sizeRatio <= SIZE_GOAL,
+  });
+  const chunks = files.filter((f) => !isEntry(f)).map((f) => ({ file: f, size: gz(f) }));
+  const largest = chunks.sort((a, b) => b.size - a.size)[0];
+  if (largest) {
+    recordFigure({
+      figure: `Largest lazy chunk (gzip) of ${chunks.length}, / app entry`,
+      measured: `${ratioText(largest.size / appEntry)} (${bytes(largest.size)}, ${chunkSubject(largest.file)})`,
+      target: '',
+      met: null,
     });
-    await page.goto(`http://127.0.0.1:${webPort}`);
-    await page.waitForFunction(
-      () => (window as unknown as { __firstRouteAt?: number }).__firstRouteAt !== undefined,
-    );
-    times.push(
-      await page.evaluate(() => (window as unknown as { __firstRouteAt: number }).__firstRouteAt),
-    );
-    await context.close();
   }
-  console.log(
-    `first route drawn: median ${median(times).toFixed(0)} ms over ${RUNS} cold loads (${times.map((t) => t.toFixed(0)).join(', ')})`,
-  );
-  await closeBrowser();
-  server.close();
-  backOffice.child.kill('SIGTERM');
+
+  const backOffice = await startBackOfficeProcess(apiPort, [webUrl]);
+  const server = await serveStatic(OUT, webPort);
+  const emptyServer = await serveStatic(EMPTY_OUT, emptyPort);
+  const appTimes: number[] = [];
+  const emptyTimes: number[] = [];
+  let rtt = Number.NaN;
+  try {
+    // One of each first, not counted: the browser's caches and the back-office warm up.
+    for (let run = 0; run <= RUNS; run += 1) {
+      const order = run % 2 === 0 ? ['app', 'empty'] : ['empty', 'app'];
+      for (const which of order) {
+        const { page, context } = await newPhone();
+        const ms =
+          which === 'app'
+            ? await restoredStart(page, webUrl, backOffice.url)
+            : await emptyFirstScreen(page, emptyUrl);
+        if (which === 'app' && run === RUNS) rtt = await roundTrip(page, backOffice.url);
+        await context.close();
+        if (run > 0) (which === 'app' ? appTimes : emptyTimes).push(ms);
+      }
+    }
+  } finally {
+    await closeBrowser();
+    server.close();
+    emptyServer.close();
+    backOffice.child.kill('SIGTERM');
+  }
+  const app = median(appTimes);
+  const empty = median(emptyTimes);
+  const allowed = START_GOAL * empty + rtt;
+  const list = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ');
+  console.log(`restored start to figures (ms): ${list(appTimes)}`);
+  console.log(`empty app first screen (ms): ${list(emptyTimes)}`);
+  recordFigure({
+    figure: 'Restored start to dashboard figures / empty app first paint (Chromium, median of 10)',
+    measured: `${ratioText(app / empty)} (${app.toFixed(0)} ms / ${empty.toFixed(0)} ms; round trip ${rtt.toFixed(1)} ms, so ${ratioText(allowed / empty)} allowed)`,
+    target: `≤ 1.5× + one round trip`,
+    met: app <= allowed,
+  });
 }
 
 main().catch((error: unknown) => {

@@ -21,9 +21,14 @@ export function freePort(): Promise<number> {
 }
 
 /** Runs a command to completion with inherited output; rejects on a non-zero exit. */
-export function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): Promise<void> {
+export function run(
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv = {},
+  cwd: string = process.cwd(),
+): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+    const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env }, cwd });
     child.once('error', reject);
     child.once('exit', (code) =>
       code === 0
@@ -92,6 +97,60 @@ export async function exportWeb(
     );
   } finally {
     // Every export starts from a clear cache, so nothing in it is worth keeping.
+    rmSync(cacheDir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Runs a command to completion, passing its output through and also returning it
+ * (standard output and error interleaved); rejects on a non-zero exit.
+ */
+export function runCapturing(
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv = {},
+): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env },
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      process.stdout.write(chunk);
+    });
+    child.stderr.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      process.stderr.write(chunk);
+    });
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0
+        ? resolve(output)
+        : reject(new Error(`${command} ${args.join(' ')} exited with ${String(code)}`)),
+    );
+  });
+}
+
+/**
+ * Builds the Android JS bundle (Hermes bytecode) offline with the given build
+ * settings, from a clear cache; returns the export's output.
+ */
+export async function exportAndroid(
+  outputDir: string,
+  settings: Record<string, string> = {},
+): Promise<string> {
+  const cacheDir = exportCacheDir(outputDir, { ...settings, platform: 'android' });
+  rmSync(cacheDir, { recursive: true, force: true });
+  mkdirSync(cacheDir, { recursive: true });
+  try {
+    return await runCapturing(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--clear', '--output-dir', outputDir],
+      { CI: '1', TMPDIR: cacheDir, TMP: cacheDir, TEMP: cacheDir, ...settings },
+    );
+  } finally {
     rmSync(cacheDir, { recursive: true, force: true });
   }
 }

@@ -1,0 +1,225 @@
+import { normalizeApiList } from '../../api/normalizeApiList';
+import { readBuildSetting } from '../../api/buildSettings';
+import { formatSha1Fingerprint } from '../../auth/googleSignIn';
+import { parseOrgMemberships } from '../../auth/orgMemberships';
+import { formatReleaseDiagnostics } from '../../auth/releaseDiagnostics';
+import {
+  normalizeCatalogItems,
+  normalizeCreatedExpense,
+  normalizeExpenseCategories,
+  normalizeExpenseList,
+  normalizeMeta,
+  normalizePurchaseBillList,
+  normalizeVendor,
+  normalizeVendorRows,
+} from '../../bills/billResponses';
+import { normalizeIsoDate, normalizeLookup } from '../../bills/billValues';
+import {
+  findCategoryIdForReceipt,
+  findItemIdForHint,
+  findVendorIdForDraft,
+} from '../../bills/matching';
+import { normalizePurchaseBillDetail } from '../../bills/purchaseBillDetail';
+import { formatBillExtractQuotaLabel, parseBillExtractQuota } from '../../bills/quota';
+import {
+  normalizeExpenseDraft,
+  normalizeExpenseRow,
+  normalizePurchaseBillRow,
+  normalizePurchaseDraft,
+} from '../../bills/reviewModel';
+import { formatPaymentDays } from '../../dashboard/dashboardPanels';
+import { normalizeDashboardSummary } from '../../dashboard/dashboardSummary';
+import { normalizeGstDeadline } from '../../dashboard/gstService';
+import {
+  normalizePhoneDigits,
+  normalizeProfile,
+  readProfilePhone,
+} from '../../invoices/customerProfile';
+import {
+  readCounterpartyTaxRegistrationId,
+  readCustomerPhone,
+} from '../../invoices/invoiceCustomer';
+import { normalizeInvoiceDetail, normalizeInvoiceListItem } from '../../invoices/normalizeInvoice';
+import { normalizeInvoiceLineItem } from '../../invoices/normalizeInvoiceLineItem';
+import { normalizeTaxLabel } from '../../invoices/normalizeTaxLabel';
+import { aliasList, readAliasList } from '../../invoices/readAliasList';
+import { normalizePreferencesAnswer } from '../../notifications/notificationService';
+import { normalizeOnboardingStatus } from '../../onboarding/onboardingStatus';
+import { readCreateAnswer } from '../../onboarding/organizationCreate';
+import { normalizeTaxSettings } from '../../onboarding/taxSettingsService';
+import {
+  formatCurrency,
+  formatDate,
+  formatDateTime,
+  formatDeviceAmount,
+  formatNumber,
+} from '../../org_model/formatting';
+import {
+  formatCurrencyWith,
+  formatDateTimeWith,
+  formatDateWith,
+  formatNumberWith,
+  type FormatDateOptions,
+  type FormatNumberOptions,
+} from '../../org_model/formatWithPreferences';
+import { normalizeGstinLookupResult } from '../../org_model/gstinLookup';
+import {
+  normalizeCountryCode,
+  normalizeOrgSummary,
+  resolveOrgFormattingPreferences,
+} from '../../org_model/orgSummary';
+import { normalizeRegimeCountryCode, normalizeTaxRegimeCode } from '../../org_model/taxRegimes';
+import { normalizeGstin } from '../../org_model/taxRegistration';
+import {
+  findEmployeeByEmail,
+  normalizeEmployees,
+  normalizeRuns,
+} from '../../payslips/payslipService';
+import { normalizeBudgetList } from '../../reports/budgetService';
+import { formatReportColumnLabel } from '../../reports/formatReportColumnLabel';
+import { formatReportDateDisplay } from '../../reports/formatReportDateDisplay';
+import { normalizeReportCode } from '../../reports/reportCodes';
+import { normalizeItemOptions, normalizePartyOptions } from '../../reports/reportEntityFilters';
+import { formatReportCell } from '../../reports/reportResultsModel';
+import {
+  normalizeReportCatalog,
+  normalizeReportCategory,
+  normalizeReportEntry,
+  parseRunReportBody,
+} from '../../reports/reportService';
+import { findReportMetadata } from '../../reports/useReportMetadata';
+import { textOf } from './jsonValues';
+
+/**
+ * How each function under test is fed: `a`, `b` and `c` are independent random JSON
+ * values. Parameters typed as data take them as they are; parameters typed as text
+ * take their text; typed records (preferences, catalogs, lists of vendors) are built
+ * from them by the app's own normalizers, as the app builds them.
+ */
+export type TotalityCase = (a: unknown, b: unknown, c: unknown) => unknown;
+
+const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : [value]);
+const record = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+const prefs = resolveOrgFormattingPreferences;
+
+const NUMBER_OPTIONS: (FormatNumberOptions | undefined)[] = [
+  undefined,
+  { maximumFractionDigits: 0 },
+  { minimumFractionDigits: 2, maximumFractionDigits: 2 },
+  { locale: 'en-IN', maximumFractionDigits: 1 },
+  { locale: 'ar-AE' },
+];
+const DATE_OPTIONS: (FormatDateOptions | undefined)[] = [undefined, { locale: 'en-GB' }];
+const TODAYS = ['2025-03-15', '2024-02-29', '1970-01-01'];
+
+/** Picks one of the listed settings from a random value, so every setting is reached. */
+function pick<T>(options: readonly T[], by: unknown): T {
+  const index = textOf(by).length % options.length;
+  return options[index] as T;
+}
+
+export const TOTALITY_CASES: Record<string, TotalityCase> = {
+  'api/buildSettings#readBuildSetting': (a, b, c) =>
+    readBuildSetting(record(a), list(b).map(textOf), textOf(c)),
+  'api/normalizeApiList#normalizeApiList': (a) => normalizeApiList(a),
+  'auth/googleSignIn#formatSha1Fingerprint': (a) => formatSha1Fingerprint(textOf(a)),
+  'auth/orgMemberships#parseOrgMemberships': (a) => parseOrgMemberships(a),
+  'auth/releaseDiagnostics#formatReleaseDiagnostics': (a, b) =>
+    formatReleaseDiagnostics(a, {
+      GOOGLE_WEB_CLIENT_ID: textOf(fieldText(b, 0)),
+      EXPECTED_PLAY_SIGNING_SHA1: textOf(fieldText(b, 1)),
+      EXPECTED_CLOUD_PROJECT_ID: textOf(fieldText(b, 2)),
+    }),
+  'bills/billResponses#normalizeMeta': (a) => normalizeMeta(a),
+  'bills/billResponses#normalizeExpenseList': (a) => normalizeExpenseList(a),
+  'bills/billResponses#normalizePurchaseBillList': (a) => normalizePurchaseBillList(a),
+  'bills/billResponses#normalizeExpenseCategories': (a) => normalizeExpenseCategories(a),
+  'bills/billResponses#normalizeVendor': (a) => normalizeVendor(a),
+  'bills/billResponses#normalizeVendorRows': (a) => normalizeVendorRows(a),
+  'bills/billResponses#normalizeCatalogItems': (a) => normalizeCatalogItems(a),
+  'bills/billResponses#normalizeCreatedExpense': (a) => normalizeCreatedExpense(a),
+  'bills/billValues#normalizeIsoDate': (a) => normalizeIsoDate(a),
+  'bills/billValues#normalizeLookup': (a) => normalizeLookup(a),
+  'bills/matching#findCategoryIdForReceipt': (a, b) =>
+    findCategoryIdForReceipt(a, normalizeExpenseCategories(b)),
+  'bills/matching#findVendorIdForDraft': (a, b) => findVendorIdForDraft(a, normalizeVendorRows(b)),
+  'bills/matching#findItemIdForHint': (a, b) => findItemIdForHint(a, normalizeCatalogItems(b)),
+  'bills/purchaseBillDetail#normalizePurchaseBillDetail': (a) => normalizePurchaseBillDetail(a),
+  'bills/quota#parseBillExtractQuota': (a) => parseBillExtractQuota(a),
+  'bills/quota#formatBillExtractQuotaLabel': (a) =>
+    formatBillExtractQuotaLabel(parseBillExtractQuota(a)),
+  'bills/reviewModel#normalizeExpenseDraft': (a) => normalizeExpenseDraft(a),
+  'bills/reviewModel#normalizeExpenseRow': (a) => normalizeExpenseRow(a),
+  'bills/reviewModel#normalizePurchaseDraft': (a) => normalizePurchaseDraft(a),
+  'bills/reviewModel#normalizePurchaseBillRow': (a) => normalizePurchaseBillRow(a),
+  'dashboard/dashboardPanels#formatPaymentDays': (a) =>
+    formatPaymentDays(normalizeDashboardSummary(a).paymentMetrics.averagePaymentDays),
+  'dashboard/dashboardSummary#normalizeDashboardSummary': (a) => normalizeDashboardSummary(a),
+  'dashboard/gstService#normalizeGstDeadline': (a) => normalizeGstDeadline(a),
+  'invoices/customerProfile#readProfilePhone': (a) => readProfilePhone(a),
+  'invoices/customerProfile#normalizePhoneDigits': (a) => normalizePhoneDigits(textOf(a)),
+  'invoices/customerProfile#normalizeProfile': (a, b) => normalizeProfile(a, textOf(b)),
+  'invoices/invoiceCustomer#readCustomerPhone': (a) => readCustomerPhone(a),
+  'invoices/invoiceCustomer#readCounterpartyTaxRegistrationId': (a) =>
+    readCounterpartyTaxRegistrationId(a),
+  'invoices/normalizeInvoice#normalizeInvoiceListItem': (a, b, c) =>
+    normalizeInvoiceListItem(a, b, pick(TODAYS, c)),
+  'invoices/normalizeInvoice#normalizeInvoiceDetail': (a, b, c) =>
+    normalizeInvoiceDetail(a, b, pick(TODAYS, c)),
+  'invoices/normalizeInvoiceLineItem#normalizeInvoiceLineItem': (a, b) =>
+    normalizeInvoiceLineItem(a, b),
+  'invoices/normalizeTaxLabel#normalizeTaxLabel': (a, b) => normalizeTaxLabel(a, textOf(b)),
+  'invoices/readAliasList#readAliasList': (a, b) =>
+    readAliasList(a, aliasList(...list(b).map(textOf))),
+  'notifications/notificationService#normalizePreferencesAnswer': (a) =>
+    normalizePreferencesAnswer(a),
+  'onboarding/onboardingStatus#normalizeOnboardingStatus': (a) => normalizeOnboardingStatus(a),
+  'onboarding/organizationCreate#readCreateAnswer': (a, b) => readCreateAnswer(a, textOf(b)),
+  'onboarding/taxSettingsService#normalizeTaxSettings': (a) => normalizeTaxSettings(a),
+  'org_model/formatting#formatCurrency': (a, b) => formatCurrency(a, b),
+  'org_model/formatting#formatNumber': (a, b) => formatNumber(a, pick(NUMBER_OPTIONS, b)),
+  'org_model/formatting#formatDeviceAmount': (a) => formatDeviceAmount(a),
+  'org_model/formatting#formatDate': (a, b) => formatDate(a, pick(DATE_OPTIONS, b)),
+  'org_model/formatting#formatDateTime': (a, b) => formatDateTime(a, pick(DATE_OPTIONS, b)),
+  'org_model/formatWithPreferences#formatCurrencyWith': (a, b, c) =>
+    formatCurrencyWith(prefs(a), b, c),
+  'org_model/formatWithPreferences#formatNumberWith': (a, b, c) =>
+    formatNumberWith(prefs(a), b, pick(NUMBER_OPTIONS, c)),
+  'org_model/formatWithPreferences#formatDateWith': (a, b, c) =>
+    formatDateWith(prefs(a), b, pick(DATE_OPTIONS, c)),
+  'org_model/formatWithPreferences#formatDateTimeWith': (a, b, c) =>
+    formatDateTimeWith(prefs(a), b, pick(DATE_OPTIONS, c)),
+  'org_model/gstinLookup#normalizeGstinLookupResult': (a, b) =>
+    normalizeGstinLookupResult(a, textOf(b)),
+  'org_model/orgSummary#normalizeCountryCode': (a, b, c) => normalizeCountryCode(a, b, c),
+  'org_model/orgSummary#normalizeOrgSummary': (a) => normalizeOrgSummary(a),
+  'org_model/taxRegimes#normalizeRegimeCountryCode': (a) => normalizeRegimeCountryCode(a),
+  'org_model/taxRegimes#normalizeTaxRegimeCode': (a) => normalizeTaxRegimeCode(a),
+  'org_model/taxRegistration#normalizeGstin': (a) => normalizeGstin(a),
+  'payslips/payslipService#normalizeEmployees': (a) => normalizeEmployees(a),
+  'payslips/payslipService#normalizeRuns': (a) => normalizeRuns(a),
+  'payslips/payslipService#findEmployeeByEmail': (a, b) =>
+    findEmployeeByEmail(normalizeEmployees(a), textOf(b)),
+  'reports/budgetService#normalizeBudgetList': (a) => normalizeBudgetList(a),
+  'reports/formatReportColumnLabel#formatReportColumnLabel': (a) => formatReportColumnLabel(a),
+  'reports/formatReportDateDisplay#formatReportDateDisplay': (a) =>
+    formatReportDateDisplay(textOf(a)),
+  'reports/reportCodes#normalizeReportCode': (a) => normalizeReportCode(a),
+  'reports/reportEntityFilters#normalizePartyOptions': (a) => normalizePartyOptions(list(a)),
+  'reports/reportEntityFilters#normalizeItemOptions': (a) => normalizeItemOptions(list(a)),
+  'reports/reportResultsModel#formatReportCell': (a, b) => formatReportCell(textOf(a), b),
+  'reports/reportService#normalizeReportEntry': (a) => normalizeReportEntry(a),
+  'reports/reportService#normalizeReportCategory': (a) => normalizeReportCategory(a),
+  'reports/reportService#normalizeReportCatalog': (a) => normalizeReportCatalog(a),
+  'reports/reportService#parseRunReportBody': (a) => parseRunReportBody(a),
+  'reports/useReportMetadata#findReportMetadata': (a, b, c) =>
+    findReportMetadata(normalizeReportCatalog(a), textOf(b), textOf(c)),
+};
+
+/** The i-th element of a list value (or the value itself), for settings made of several texts. */
+function fieldText(value: unknown, index: number): unknown {
+  return Array.isArray(value) ? value[index] : value;
+}

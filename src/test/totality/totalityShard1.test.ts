@@ -1,0 +1,4 @@
+import { describeCoverage, describeTotality } from './runTotality';
+
+describeCoverage();
+describeTotality(0, 2);

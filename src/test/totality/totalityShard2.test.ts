@@ -1,0 +1,3 @@
+import { describeTotality } from './runTotality';
+
+describeTotality(1, 2);
