@@ -9,9 +9,11 @@
 import { seedInvoices } from '../server/seed/invoices';
 import { seedOrganizations } from '../server/seed/people';
 import { normalizeInvoiceListItem } from '../src/invoices/normalizeInvoice';
+import { ratioText, recordFigure } from './figures';
 
 const INVOICES = 10_000;
 const RUNS = 25;
+const GOAL = 3;
 const TODAY = '2025-03-15';
 
 /** The seeded layouts, cycled with distinct ids and amounts so no two records are alike. */
@@ -65,3 +67,9 @@ console.log(
     `(${((normalizeMs * 1000) / INVOICES).toFixed(2)} µs/invoice), ratio ${(normalizeMs / parseMs).toFixed(2)} ` +
     `(median of ${RUNS} runs, checksum ${sink.toFixed(0)})`,
 );
+recordFigure({
+  figure: 'Normalizing 10,000 invoices / JSON.parse of the same text',
+  measured: `${ratioText(normalizeMs / parseMs)} (${normalizeMs.toFixed(1)} ms / ${parseMs.toFixed(1)} ms)`,
+  target: `≤ ${GOAL.toFixed(2)}×`,
+  met: normalizeMs / parseMs <= GOAL,
+});

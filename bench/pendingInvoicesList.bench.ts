@@ -4,6 +4,7 @@ import { exportWeb, freePort, startBackOfficeProcess } from '../scripts/processe
 import { serveStatic } from '../scripts/serveStatic';
 import { seedInvoices } from '../server/seed/invoices';
 import { ORG_IDS } from '../server/seed/people';
+import { ratioText, recordFigure } from './figures';
 
 /**
  * The pending-invoices list in headless Chromium: time from pressing the dashboard's
@@ -146,6 +147,12 @@ async function main() {
     `pending invoices, press to first card: 20 invoices median ${small.toFixed(0)} ms (${list(times[20])}); ` +
       `500 invoices median ${large.toFixed(0)} ms (${list(times[500])}); ratio ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO})`,
   );
+  recordFigure({
+    figure: 'Pending invoices, press to first card, 500 / 20 invoices (median of 7)',
+    measured: `${ratioText(ratio)} (${large.toFixed(0)} ms / ${small.toFixed(0)} ms)`,
+    target: `≤ ${GOAL_RATIO.toFixed(2)}×`,
+    met: ratio <= GOAL_RATIO,
+  });
   if (ratio > GOAL_RATIO) {
     console.error(`pendingInvoicesList: ratio ${ratio.toFixed(2)} is above ${GOAL_RATIO}`);
     process.exitCode = 1;

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { closeBrowser, newPhone } from '../e2e/harness';
 import { exportWeb, freePort, startBackOfficeProcess } from '../scripts/processes';
 import { serveStatic } from '../scripts/serveStatic';
+import { ratioText, recordFigure } from './figures';
 
 /**
  * First screen of a report's results in headless Chromium: the time from pressing
@@ -90,7 +91,12 @@ async function main() {
   console.log(
     `report first rows, 5,000 rows x 12 columns: median ${large.toFixed(0)} ms (${list(times['rpt-general-ledger'])})`,
   );
-  console.log(`ratio 5,000 / 50: ${(large / small).toFixed(2)} (target within 1.20)`);
+  recordFigure({
+    figure: 'Report, Run to first rows, 5,000 / 50 rows x 12 columns (median of 7)',
+    measured: `${ratioText(large / small)} (${large.toFixed(0)} ms / ${small.toFixed(0)} ms)`,
+    target: '≤ 1.20×',
+    met: large / small <= 1.2,
+  });
 
   await context.close();
   await closeBrowser();
