@@ -3,6 +3,7 @@ import { closeBrowser, newPhone, writePersisted, writeVault } from '../e2e/harne
 import { exportWeb, freePort, startBackOfficeProcess } from '../scripts/processes';
 import { serveStatic } from '../scripts/serveStatic';
 import { ORG_IDS } from '../server/seed/people';
+import { ratioText, recordFigure } from './figures';
 
 /**
  * The purchase bill review in headless Chromium, for a draft bill of 100 lines and
@@ -198,6 +199,20 @@ async function main() {
       `(ratio ${ratio.toFixed(2)}, goal ≤ ${GOAL_RATIO}); keystroke to line total with 100 lines ` +
       `${of(100, 'keystroke').toFixed(1)} ms (2 lines ${of(2, 'keystroke').toFixed(1)} ms); medians of ${RUNS}`,
   );
+  recordFigure({
+    figure: 'Purchase review, press to first screen, 100 / 2 lines (median of 5)',
+    measured: `${ratioText(ratio)} (${of(100, 'firstScreen').toFixed(0)} ms / ${of(2, 'firstScreen').toFixed(0)} ms)`,
+    target: `≤ ${GOAL_RATIO.toFixed(2)}×`,
+    met: ratio <= GOAL_RATIO,
+  });
+  // One line redrawn per keystroke: a keystroke costs with 100 lines what it costs with 2.
+  const keystrokeRatio = of(100, 'keystroke') / of(2, 'keystroke');
+  recordFigure({
+    figure: 'Purchase review, keystroke to line total drawn, 100 / 2 lines (median of 5)',
+    measured: `${ratioText(keystrokeRatio)} (${of(100, 'keystroke').toFixed(1)} ms / ${of(2, 'keystroke').toFixed(1)} ms)`,
+    target: '≤ 1.20× (one line redraws)',
+    met: keystrokeRatio <= 1.2,
+  });
   if (ratio > GOAL_RATIO) {
     console.error(`purchaseReview: ratio ${ratio.toFixed(2)} is above ${GOAL_RATIO}`);
     process.exitCode = 1;
