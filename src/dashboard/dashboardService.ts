@@ -13,11 +13,3 @@ export async function getDashboardSummary(
   });
   return response.data;
 }
-
-/** GET the organization's setup progress; callers read `success`, `data` and `message`. */
-export async function getOnboardingStatus(orgId: string): Promise<unknown> {
-  const response = await apiClient.get<unknown>('/v1/dashboard/onboarding', {
-    params: { orgId },
-  });
-  return response.data;
-}
