@@ -70,6 +70,11 @@ async function notificationPhone() {
     Object.defineProperty(Recorded, 'permission', { get: () => Native.permission });
     window.Notification = Recorded;
     window.__shown = shown;
+    // The flow can put the tab in the background (window.__hidden) without leaving it.
+    Object.defineProperty(Document.prototype, 'visibilityState', {
+      configurable: true,
+      get: () => (window.__hidden ? 'hidden' : 'visible'),
+    });
   }`);
   return phone;
 }
@@ -433,6 +438,38 @@ describe('notifications', () => {
       ),
       [],
     );
+    await closeWithoutErrors(phone);
+  });
+
+  it('a push that arrives in the background is shown by the system and, pressed, stored and opened', async () => {
+    const phone = await notificationPhone();
+    const { page } = phone;
+    await signIn(page);
+    await enter(page, INDIA);
+    await page.evaluate(() => {
+      (window as unknown as { __hidden: boolean }).__hidden = true;
+    });
+    await sendPush(INDIA, {
+      data: { notificationId: 'n-bg', eventType: 'invoice_paid', deepLink: 'invoice/inv-in-0003' },
+      notification: { title: 'Invoice paid', body: 'INV-0003 was paid.' },
+    });
+    const [shown] = await until(
+      'the system notification',
+      () => shownNotifications(page),
+      (list) => list.length === 1,
+    );
+    assert.deepEqual(shown, { title: 'Invoice paid', body: 'INV-0003 was paid.', tag: '' });
+
+    await page.evaluate(() => {
+      (window as unknown as { __hidden: boolean }).__hidden = false;
+    });
+    await pressNotification(page, 0);
+    await page.getByTestId('invoice-detail').waitFor();
+    await goBack(page);
+    await page.getByTestId('org-dashboard').waitFor();
+    await openInbox(page);
+    assert.equal(await page.getByTestId('notifications-total-count').innerText(), '1');
+    assert.match(await page.getByTestId('notification-card-0').innerText(), /Invoice paid/);
     await closeWithoutErrors(phone);
   });
 });
