@@ -26,6 +26,10 @@ const transformAllow = [
 ];
 
 module.exports = {
+  // Screen tests render whole screens against a real back-office; on a busy machine one
+  // can take longer than jest's 5 s default without anything being wrong. How fast
+  // things are is measured in bench/, not by test timeouts.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
