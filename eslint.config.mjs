@@ -108,6 +108,25 @@ function layerZones() {
 const SECRET_NAME =
   '/[Tt]oken|TOKEN|[Ss]ecret|SECRET|[Pp]assword|PASSWORD|[Aa]uthorization|[Cc]ookie/';
 
+const NO_SECRET_LOGS = [
+  {
+    selector: `CallExpression[callee.object.name="console"] Identifier[name=${SECRET_NAME}]`,
+    message: 'Never log tokens or secrets.',
+  },
+  {
+    selector: `CallExpression[callee.object.name="console"] Literal[value=${SECRET_NAME}]`,
+    message: 'Never log tokens or secrets.',
+  },
+];
+
+/** Values of unknown shape are read through src/store/jsonReaders.ts only. */
+const NO_INLINE_OBJECT_CHECK = {
+  selector:
+    "BinaryExpression[operator=/^[!=]==$/][left.type='UnaryExpression'][left.operator='typeof'][right.value='object']",
+  message:
+    'Read unknown values with src/store/jsonReaders.ts (isRecord, asRecord, fieldOf, propertyOf, …), not an inline object check.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -150,17 +169,7 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
       // Fastify handlers and platform layers are async by contract even when they do not wait.
       '@typescript-eslint/require-await': 'off',
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `CallExpression[callee.object.name="console"] Identifier[name=${SECRET_NAME}]`,
-          message: 'Never log tokens or secrets.',
-        },
-        {
-          selector: `CallExpression[callee.object.name="console"] Literal[value=${SECRET_NAME}]`,
-          message: 'Never log tokens or secrets.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...NO_SECRET_LOGS],
     },
   },
   {
@@ -210,6 +219,11 @@ export default tseslint.config(
         { basePath: import.meta.dirname, zones: layerZones() },
       ],
     },
+  },
+  {
+    // The one module that checks object shapes itself.
+    files: ['src/store/jsonReaders.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...NO_SECRET_LOGS] },
   },
   {
     // Tests and their helpers may reach into any layer.

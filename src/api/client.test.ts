@@ -10,6 +10,7 @@ import { logout } from '../auth/useLogout';
 import { apiClient, refreshAccessToken, REQUEST_TIMEOUT_MS, SIGNED_OUT_MESSAGE } from './client';
 import { AppError, getErrorMessage, TIMEOUT_MESSAGE } from './errors';
 import { getTokens, saveTokens } from './tokenVault';
+import { isRecord } from '../store/jsonReaders';
 
 let backOffice: BackOffice;
 const INVOICES = `/v1/invoice/get/${encodeURIComponent(ORG_IDS.india)}`;
@@ -527,7 +528,8 @@ describe('organization scoping', () => {
 
   it.each(cases)('%s', async (_case, orgId, sent, expected) => {
     store.dispatch(setSelectedOrg({ selectedOrgId: orgId }));
-    const original = sent.data && typeof sent.data === 'object' ? JSON.stringify(sent.data) : null;
+    const original =
+      isRecord(sent.data) || Array.isArray(sent.data) ? JSON.stringify(sent.data) : null;
 
     await apiClient.request(sent).catch(() => undefined);
 

@@ -4,7 +4,15 @@
  * Every normalizer accepts any JSON value and never throws.
  */
 import { normalizeApiList } from '../api/normalizeApiList';
-import { firstPresent, isRecord, listAt, pathOf, numberOf, textOf } from '../store/jsonReaders';
+import {
+  finiteNumberOf,
+  firstPresent,
+  isRecord,
+  listAt,
+  numberOf,
+  pathOf,
+  trimmedText,
+} from '../store/jsonReaders';
 import {
   normalizeExpenseRow,
   normalizePurchaseBillRow,
@@ -14,18 +22,6 @@ import {
 import type { CatalogItem, ExpenseCategory, ListMeta, VendorSummary } from './masterDataRecords';
 
 export type ExpenseList = { rows: ExpenseRow[]; meta: ListMeta };
-
-/** Text of the first present member, trimmed. */
-function trimmedText(value: unknown, ...paths: string[]): string {
-  return textOf(firstPresent(value, paths)).trim();
-}
-
-/** Number of the first present member; not-a-number (and non-finite) gives `fallback`. */
-function numberOr(fallback: number, value: unknown, ...paths: string[]): number {
-  const member = firstPresent(value, paths);
-  const number = numberOf(member === undefined ? fallback : member);
-  return Number.isFinite(number) ? number : fallback;
-}
 
 /** A list of rows at `data`, else `rows`, else the body itself when it is a list. */
 function dataOrRows(body: unknown): unknown[] {
@@ -37,8 +33,8 @@ export function normalizeMeta(body: unknown): ListMeta {
   const meta = firstPresent(body, ['meta', 'data.meta']) ?? {};
   const total = firstPresent(meta, ['total']) ?? firstPresent(body, ['total', 'count']) ?? 0;
   const totalNumber = numberOf(total);
-  const totalPages = numberOr(1, meta, 'totalPages', 'total_pages');
-  const page = numberOr(1, meta, 'page');
+  const totalPages = finiteNumberOf(firstPresent(meta, ['totalPages', 'total_pages']), 1);
+  const page = finiteNumberOf(firstPresent(meta, ['page']), 1);
   return {
     total: Number.isFinite(totalNumber) ? totalNumber : 0,
     totalPages: totalPages >= 1 ? totalPages : 1,
@@ -62,10 +58,10 @@ export function normalizePurchaseBillList(body: unknown): PurchaseBillRow[] {
 export function normalizeExpenseCategories(body: unknown): ExpenseCategory[] {
   const categories: ExpenseCategory[] = [];
   for (const element of dataOrRows(body)) {
-    const id = trimmedText(element, 'id', '_id');
-    const name = trimmedText(element, 'name');
+    const id = trimmedText(firstPresent(element, ['id', '_id']));
+    const name = trimmedText(firstPresent(element, ['name']));
     if (id === '' || name === '') continue;
-    const accountId = trimmedText(element, 'accountId', 'account_id');
+    const accountId = trimmedText(firstPresent(element, ['accountId', 'account_id']));
     categories.push(accountId ? { id, name, accountId } : { id, name });
   }
   return categories;
@@ -74,21 +70,14 @@ export function normalizeExpenseCategories(body: unknown): ExpenseCategory[] {
 /** One vendor; its GSTIN upper-cased; empty optional members left out. */
 export function normalizeVendor(value: unknown): VendorSummary {
   const gstin = trimmedText(
-    value,
-    'otherDetails.gstin',
-    'other_details.gstin',
-    'gstin',
+    firstPresent(value, ['otherDetails.gstin', 'other_details.gstin', 'gstin']),
   ).toUpperCase();
   const taxRegistrationId = trimmedText(
-    value,
-    'otherDetails.trn',
-    'other_details.trn',
-    'trn',
-    'taxRegistrationId',
+    firstPresent(value, ['otherDetails.trn', 'other_details.trn', 'trn', 'taxRegistrationId']),
   );
   const vendor: VendorSummary = {
-    id: trimmedText(value, '_id', 'id'),
-    name: trimmedText(value, 'displayName', 'companyName', 'name'),
+    id: trimmedText(firstPresent(value, ['_id', 'id'])),
+    name: trimmedText(firstPresent(value, ['displayName', 'companyName', 'name'])),
   };
   if (gstin) vendor.gstin = gstin;
   if (taxRegistrationId) vendor.taxRegistrationId = taxRegistrationId;
@@ -111,22 +100,21 @@ export function normalizeCatalogItems(body: unknown): CatalogItem[] {
     (Array.isArray(body) ? body : []);
   const items: CatalogItem[] = [];
   for (const element of list) {
-    const id = trimmedText(element, '_id', 'id');
-    const name = trimmedText(element, 'name');
+    const id = trimmedText(firstPresent(element, ['_id', 'id']));
+    const name = trimmedText(firstPresent(element, ['name']));
     if (id === '' || name === '') continue;
     const item: CatalogItem = {
       id,
       name,
-      rate: numberOr(0, element, 'purchasePrice', 'purchase_price', 'sellingPrice', 'rate'),
-      taxRate: numberOr(0, element, 'taxRate', 'tax_rate', 'gstRate'),
+      rate: finiteNumberOf(
+        firstPresent(element, ['purchasePrice', 'purchase_price', 'sellingPrice', 'rate']),
+        0,
+      ),
+      taxRate: finiteNumberOf(firstPresent(element, ['taxRate', 'tax_rate', 'gstRate']), 0),
     };
-    const sku = trimmedText(element, 'sku');
+    const sku = trimmedText(firstPresent(element, ['sku']));
     const accountId = trimmedText(
-      element,
-      'expenseAccountId',
-      'expense_account_id',
-      'accountId',
-      'account_id',
+      firstPresent(element, ['expenseAccountId', 'expense_account_id', 'accountId', 'account_id']),
     );
     if (sku) item.sku = sku;
     if (accountId) item.accountId = accountId;

@@ -21,10 +21,6 @@ export type BillList<T> = {
   captureBlocked: boolean;
 };
 
-function textOf(value: unknown): string {
-  return asText(value).trim();
-}
-
 /**
  * The recent documents of a list screen and the organization's quota: loaded
  * when the organization changes and each time the screen comes into focus
@@ -35,9 +31,9 @@ export function useBillList<T>(
   loadRows: (orgId: string) => Promise<T[]>,
   loadFallback: string,
 ): BillList<T> {
-  const orgId = textOf(useAppSelector((state) => state.org.selectedOrgId));
+  const orgId = asText(useAppSelector((state) => state.org.selectedOrgId)).trim();
   const orgMetadata = useAppSelector((state) => state.org.selectedOrgMetadata);
-  const orgName = textOf(orgMetadata?.name);
+  const orgName = asText(orgMetadata?.name).trim();
   const list = useKeyedLoad(orgId ? `${kind}:${orgId}` : null, () => loadRows(orgId), {
     errorText: (failure) => billFailureMessage(failure, loadFallback),
   });

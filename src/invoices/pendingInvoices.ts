@@ -1,7 +1,7 @@
 /** The pending-invoices list: the rows of a list answer and their summary. */
 import type { InvoiceListItem } from './invoiceModel';
 import { normalizeInvoiceListItem } from './normalizeInvoice';
-import { isPresent, isRecord } from '../store/jsonReaders';
+import { firstPresent } from '../store/jsonReaders';
 
 /** What the screen asks for: the first page of at most this many open invoices. */
 export const PENDING_PAGE_SIZE = 100;
@@ -11,11 +11,7 @@ export type PendingInvoicesSummary = { count: number; totalBalance: number };
 
 /** The body's `data`, else its `invoices`, else the body itself: the first present and not null. */
 function listOf(body: unknown): unknown {
-  if (isRecord(body)) {
-    if (isPresent(body.data)) return body.data;
-    if (isPresent(body.invoices)) return body.invoices;
-  }
-  return body;
+  return firstPresent(body, ['data', 'invoices']) ?? body;
 }
 
 /**

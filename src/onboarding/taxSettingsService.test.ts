@@ -15,6 +15,7 @@ import {
   updateGstStatus,
   updateVatStatus,
 } from './taxSettingsService';
+import { isRecord } from '../store/jsonReaders';
 
 const backOffice = backOfficeForFile();
 const UAE = 'org-ae-001';
@@ -147,7 +148,7 @@ describe('totality', () => {
     fc.assert(
       fc.property(fc.jsonValue(), (value) => {
         const settings = normalizeTaxSettings(value);
-        expect(settings === null || typeof settings === 'object').toBe(true);
+        expect(settings === null || isRecord(settings)).toBe(true);
         const status = normalizeOnboardingStatus(value);
         expect(typeof status.gst).toBe('boolean');
         expect(Number.isFinite(onboardingPercent(status))).toBe(true);

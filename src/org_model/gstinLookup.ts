@@ -7,7 +7,7 @@ import { apiClient } from '../api/client';
 import {
   asArray,
   asList,
-  asText,
+  nonBlankText,
   fieldOf,
   finiteNumberOf,
   isPresent,
@@ -60,11 +60,6 @@ export const GSTIN_LOOKUP_PATH = '/v1/gstin-lookup';
 const UNEXPECTED_RESPONSE_MESSAGE = 'Unexpected server response.';
 const RATE_LIMITED_MESSAGE = 'Too many lookups. Please wait a moment and try again.';
 const UNREACHABLE_MESSAGE = 'Could not reach GSTIN service. Please try again.';
-
-function nonBlankText(value: unknown): string {
-  const text = asText(value);
-  return text.trim() !== '' ? text : '';
-}
 
 function emptyAddress(gstin: string): GstinAddress {
   return {

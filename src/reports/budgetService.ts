@@ -2,10 +2,6 @@ import { apiClient } from '../api/client';
 import type { BudgetOption } from './reportTypes';
 import { fieldOf, firstPresent, isPresent, textOf } from '../store/jsonReaders';
 
-function idText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** Budgets from any answer: `data` (else the body), its `rows` or itself when a list; rows without an id dropped. */
 export function normalizeBudgetList(body: unknown): BudgetOption[] {
   const payload = isPresent(fieldOf(body, 'data')) ? fieldOf(body, 'data') : body;
@@ -13,7 +9,7 @@ export function normalizeBudgetList(body: unknown): BudgetOption[] {
   const list: unknown[] = Array.isArray(rows) ? rows : Array.isArray(payload) ? payload : [];
   const budgets: BudgetOption[] = [];
   for (const row of list) {
-    const id = idText(firstPresent(row, ['id', '_id']));
+    const id = textOf(firstPresent(row, ['id', '_id']));
     if (id === '') continue;
     const name = textOf(fieldOf(row, 'name')).trim();
     budgets.push({ id, name: name === '' ? 'Untitled' : name });

@@ -51,10 +51,6 @@ export function buildReportEntityFilters(
   return filters;
 }
 
-function idText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 function optionsOf(
   records: unknown[],
   labelOf: (record: unknown) => unknown,
@@ -62,7 +58,7 @@ function optionsOf(
 ): ReportFilterOption[] {
   const options: ReportFilterOption[] = [];
   for (const record of records) {
-    const id = idText(firstPresent(record, ['_id', 'id']));
+    const id = textOf(firstPresent(record, ['_id', 'id']));
     if (id.trim() === '') continue;
     const label = textOf(labelOf(record)).trim();
     options.push({ id, label: label === '' ? fallback : label });

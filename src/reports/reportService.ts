@@ -13,7 +13,7 @@ import type {
   ReportResult,
   ReportRunFilters,
 } from './reportTypes';
-import { fieldOf, isRecord, isPresent } from '../store/jsonReaders';
+import { fieldOf, isPresent, isRecord, textOf } from '../store/jsonReaders';
 import { reportPlainText } from './reportValues';
 
 export const REPORT_CODE_REQUIRED_MESSAGE = 'Report code is required';
@@ -43,17 +43,13 @@ async function getReport<T>(
   }
 }
 
-function entryText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? reportPlainText(value) : '';
-}
-
 export function normalizeReportEntry(raw: unknown): ReportEntry {
   const favourite = fieldOf(raw, 'isFavourite');
   return {
-    id: entryText(fieldOf(raw, 'id')),
-    code: entryText(fieldOf(raw, 'code')),
-    name: entryText(fieldOf(raw, 'name')),
-    description: entryText(fieldOf(raw, 'description')),
+    id: textOf(fieldOf(raw, 'id')),
+    code: textOf(fieldOf(raw, 'code')),
+    name: textOf(fieldOf(raw, 'name')),
+    description: textOf(fieldOf(raw, 'description')),
     isFavourite: favourite === true || favourite === 'true' || favourite === 1,
   };
 }
@@ -64,8 +60,8 @@ function entriesOf(value: unknown): ReportEntry[] {
 
 export function normalizeReportCategory(raw: unknown): ReportCategory {
   return {
-    key: entryText(fieldOf(raw, 'key')),
-    name: entryText(fieldOf(raw, 'name')),
+    key: textOf(fieldOf(raw, 'key')),
+    name: textOf(fieldOf(raw, 'name')),
     reports: entriesOf(fieldOf(raw, 'reports')),
   };
 }

@@ -5,6 +5,7 @@ import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { currentRouteName, renderScreen } from '../../test/renderScreen';
 import { resetSession } from '../../test/resetSession';
 import { CustomerDetailScreen } from './CustomerDetailScreen';
+import { asList, propertyOf } from '../../store/jsonReaders';
 
 const INDIA = {
   _id: ORG_IDS.india,
@@ -55,9 +56,7 @@ const texts = (testID: string): string[] => {
   const found: string[] = [];
   const visit = (node: unknown) => {
     if (typeof node === 'string') found.push(node.replace(/\u00a0/g, ' '));
-    else if (node && typeof node === 'object' && 'children' in node) {
-      for (const child of (node as { children: unknown[] }).children) visit(child);
-    }
+    else for (const child of asList(propertyOf(node, 'children'))) visit(child);
   };
   visit(screen.getByTestId(testID));
   return found;

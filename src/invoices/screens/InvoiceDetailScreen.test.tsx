@@ -5,6 +5,7 @@ import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { renderScreen } from '../../test/renderScreen';
 import { resetSession } from '../../test/resetSession';
 import { InvoiceDetailScreen } from './InvoiceDetailScreen';
+import { asList, propertyOf } from '../../store/jsonReaders';
 
 const INDIA = {
   _id: ORG_IDS.india,
@@ -51,9 +52,7 @@ const texts = (testID: string): string[] => {
   const visit = (node: unknown) => {
     // Money texts use no-break spaces; compare them as plain spaces.
     if (typeof node === 'string') found.push(node.replace(/\u00a0/g, ' '));
-    else if (node && typeof node === 'object' && 'children' in node) {
-      for (const child of (node as { children: unknown[] }).children) visit(child);
-    }
+    else for (const child of asList(propertyOf(node, 'children'))) visit(child);
   };
   visit(screen.getByTestId(testID));
   return found;

@@ -1,4 +1,5 @@
 import type { PushMessage, PushMessaging } from './types';
+import { isRecord } from '../../store/jsonReaders';
 
 /**
  * The browser build's push messaging: a stand-in served by the local back-office.
@@ -26,10 +27,6 @@ let initialMessageTaken = false;
 const foregroundHandlers = new Set<(message: PushMessage) => void>();
 const openedHandlers = new Set<(message: PushMessage) => void>();
 let backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const textOf = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;

@@ -25,22 +25,19 @@ import { ReportCategoryCard } from './ReportCategoryCard';
 import { ReportCategoryPills } from './ReportCategoryPills';
 import { ReportsCatalogHeader } from './ReportsCatalogHeader';
 import { reportStyles } from './reportStyles';
+import { trimmedText } from '../../store/jsonReaders';
 
 const NO_ORG_MESSAGE = 'Select an organization to view reports.';
 const EMPTY_CATALOG: ReportCatalog = { categories: [], favourites: [] };
 
 type Navigation = NativeStackNavigationProp<AppStackParamList>;
 
-function textId(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 /** The report catalog: categories, favourites and the reports with their stars. */
 export function ReportsCatalog() {
   const navigation = useNavigation<Navigation>();
   const insets = useSafeAreaInsets();
-  const orgId = textId(useAppSelector((state) => state.org.selectedOrgId));
-  const userId = textId(useAppSelector((state) => state.auth.user?.userId));
+  const orgId = trimmedText(useAppSelector((state) => state.org.selectedOrgId));
+  const userId = trimmedText(useAppSelector((state) => state.auth.user?.userId));
   const [selected, setSelected] = useState(ALL_CATEGORIES);
   const [toggleError, setToggleError] = useState<string | null>(null);
 

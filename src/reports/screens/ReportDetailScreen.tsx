@@ -32,6 +32,7 @@ import type { BudgetOption, PartyKind } from '../reportTypes';
 import { useReportCsvExport } from '../useReportCsvExport';
 import { useReportMetadata } from '../useReportMetadata';
 import { useReportRun } from '../useReportRun';
+import { trimmedText } from '../../store/jsonReaders';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'ReportDetail'>;
 
@@ -41,18 +42,14 @@ const BALANCE_SHEET_HINT =
   'Balance sheet uses the To date as the as-of snapshot. Tap Apply to refresh.';
 const FILTERS_HINT = 'Set filters and tap Apply to refresh results.';
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 /** Route `ReportDetail`: one report's filters, its run, its results and the CSV export. */
 export function ReportDetailScreen({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const code = normalizeReportCode(route.params.reportCode);
-  const reportId = textOf(route.params.reportId);
-  const routeBudgetId = textOf(route.params.budgetId);
-  const orgId = textOf(useAppSelector((state) => state.org.selectedOrgId));
-  const userId = textOf(useAppSelector((state) => state.auth.user?.userId));
+  const reportId = trimmedText(route.params.reportId);
+  const routeBudgetId = trimmedText(route.params.budgetId);
+  const orgId = trimmedText(useAppSelector((state) => state.org.selectedOrgId));
+  const userId = trimmedText(useAppSelector((state) => state.auth.user?.userId));
 
   const [dateFrom, setDateFrom] = useState(firstDayOfCurrentMonthISO);
   const [dateTo, setDateTo] = useState(todayISODate);
