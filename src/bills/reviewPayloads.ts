@@ -3,7 +3,7 @@
  * member order the back-office reads, the checks before saving, the merge of a
  * freshly matched state into the form, and the inter-state test of a purchase.
  */
-import type { PickerOption } from './components/pickerOption';
+import type { PickerOption } from '../ui/pickerOption';
 import type { CatalogItem, ExpenseCategory, VendorSummary } from './masterDataRecords';
 import { textOf } from '../store/jsonReaders';
 import { roundCurrency } from './billValues';

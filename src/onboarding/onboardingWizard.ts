@@ -14,7 +14,8 @@ import {
 import { getTrnValidator, type TrnValidator } from '../org_model/taxRegistration';
 import { cleanCode } from '../org_model/cleanCode';
 import { getCountryRegions, getRegionLabelForCountry } from './countryRegions';
-import { regionPickerOptions, type PickerOption } from './pickerOptions';
+import type { PickerOption } from '../ui/pickerOption';
+import { regionPickerOptions } from './pickerOptions';
 import type { RegionOption } from './regionOptions';
 import { resolveOrgTimezone } from './regionTimezones';
 import type { TaxSettings } from './taxSettingsService';

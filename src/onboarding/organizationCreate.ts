@@ -11,7 +11,8 @@ import {
 import type { OrgMembership } from '../store/sessionTypes';
 import { countryOptions } from './countryOptions';
 import { getCountryRegions } from './countryRegions';
-import { regionPickerOptions, type PickerOption } from './pickerOptions';
+import type { PickerOption } from '../ui/pickerOption';
+import { regionPickerOptions } from './pickerOptions';
 import type { RegionOption } from './regionOptions';
 import { resolveOrgTimezone } from './regionTimezones';
 import { isRecord, textOf } from '../store/jsonReaders';

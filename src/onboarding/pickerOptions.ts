@@ -1,7 +1,5 @@
+import type { PickerOption } from '../ui/pickerOption';
 import type { RegionOption } from './regionOptions';
-
-/** One choice of an option sheet; `value` is unique within its list. */
-export type PickerOption = { value: string; label: string; description?: string };
 
 /** Options whose label, description or value contains the trimmed search text, letter case aside. */
 export function filterPickerOptions(

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { ReviewDateField } from './ReviewDateField';
 import { ReviewFieldPicker } from './ReviewFieldPicker';
 import { SearchableOptionPickerSheet } from './SearchableOptionPickerSheet';
-import type { PickerOption } from './pickerOption';
+import type { PickerOption } from '../../ui/pickerOption';
 
 // The system date dialog is a native module; its answer is set per test.
 const mockOpenDatePicker = jest.fn();

@@ -1,5 +1,4 @@
-/** One choice of an option sheet; `value` is unique within its list. */
-export type PickerOption = { value: string; label: string; description?: string };
+import type { PickerOption } from '../../ui/pickerOption';
 
 /**
  * The options a sheet shows: all of them when the caller searches itself, else
