@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppStackParamList } from '../../app/navigation/routes';
@@ -20,7 +20,7 @@ import {
 } from '../components/ExpenseReviewSections';
 import { ReviewHero } from '../components/ReviewHero';
 import { ReviewLoadingView } from '../components/ReviewLoadingView';
-import { ReviewMessageCard } from '../components/ReviewMessageCard';
+import { ReviewNotices } from '../components/ReviewNotices';
 import { ReviewSaveButtons } from '../components/ReviewSaveButtons';
 import { ReviewTotalsCard } from '../components/ReviewTotalsCard';
 import { SearchableOptionPickerSheet } from '../components/SearchableOptionPickerSheet';
@@ -53,6 +53,7 @@ import {
   prepareExpensePayloadForApi,
   reconcileDocumentTaxPreview,
 } from '../totals';
+import { useReviewSave } from '../useReviewSave';
 import { useVendorSearch } from '../useVendorSearch';
 
 type Picker = 'category' | 'vendor' | 'payment' | null;
@@ -87,27 +88,12 @@ export function ExpenseReviewScreen() {
   const vendorSearch = useVendorSearch(orgId);
   const { vendors, setVendors } = vendorSearch;
   const [picker, setPicker] = useState<Picker>(null);
-  const [saving, setSaving] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
   /** The expense this screen created, kept so that a retried "Save & post" does not create another. */
   const createdId = useRef('');
 
   const scrollRef = useRef<ScrollView>(null);
-  /** The "Could not save" card is at the top; bring it into view when it changes. */
-  const showMessage = useCallback(
-    (text: string) => {
-      setMessage(text);
-      scrollRef.current?.scrollTo({ y: 0, animated: true });
-    },
-    [setMessage],
-  );
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const scrollToTop = useCallback(() => scrollRef.current?.scrollTo({ y: 0, animated: true }), []);
+  const { saving, message, setMessage, run } = useReviewSave(SAVE_FALLBACK, scrollToTop);
 
   const loadKey = orgId ? JSON.stringify([orgId, expenseId, paramDraft, source]) : null;
   const load = useKeyedLoad(loadKey, async ({ isCurrent }: KeyedLoadContext) => {
@@ -188,57 +174,33 @@ export function ExpenseReviewScreen() {
   );
 
   const save = useCallback(
-    async (status: SaveStatus) => {
-      if (saving) return;
-      const invalid = validateExpenseForm(orgId, form, totals);
-      if (invalid) {
-        showMessage(invalid);
-        return;
-      }
-      setMessage(null);
-      setSaving(true);
-      try {
-        const payload = buildExpensePayload(form, totals, status, isIndiaRegime);
-        const prepared = prepareExpensePayloadForApi(payload, {
-          isIndianOrg: isIndiaRegime,
-          orgCountryCode: countryCode,
-        });
-        const { document } = await reconcileDocumentTaxPreview(
-          orgId,
-          'expense',
-          prepared,
-          previewDocumentTaxLines,
-          { strict: status === 'confirmed' },
-        );
-        // An expense created by an earlier attempt is updated, never created twice.
-        const targetId = editing ? expenseId : createdId.current;
-        const saved = targetId
-          ? await updateExpense(targetId, withOrgId(document, orgId))
-          : await createExpense(orgId, document);
-        if (!targetId && saved.id) createdId.current = saved.id;
-        if (status === 'confirmed' && saved.id) await confirmExpense(saved.id);
-        if (!mounted.current) return;
-        navigation.popTo('ExpensesHome');
-      } catch (failure) {
-        if (mounted.current) showMessage(billFailureMessage(failure, SAVE_FALLBACK));
-      } finally {
-        if (mounted.current) setSaving(false);
-      }
-    },
-    [
-      saving,
-      orgId,
-      form,
-      totals,
-      isIndiaRegime,
-      countryCode,
-      editing,
-      expenseId,
-      navigation,
-      setMessage,
-      setSaving,
-      showMessage,
-    ],
+    (status: SaveStatus) =>
+      run(
+        () => validateExpenseForm(orgId, form, totals),
+        async () => {
+          const payload = buildExpensePayload(form, totals, status, isIndiaRegime);
+          const prepared = prepareExpensePayloadForApi(payload, {
+            isIndianOrg: isIndiaRegime,
+            orgCountryCode: countryCode,
+          });
+          const { document } = await reconcileDocumentTaxPreview(
+            orgId,
+            'expense',
+            prepared,
+            previewDocumentTaxLines,
+            { strict: status === 'confirmed' },
+          );
+          // An expense created by an earlier attempt is updated, never created twice.
+          const targetId = editing ? expenseId : createdId.current;
+          const saved = targetId
+            ? await updateExpense(targetId, withOrgId(document, orgId))
+            : await createExpense(orgId, document);
+          if (!targetId && saved.id) createdId.current = saved.id;
+          if (status === 'confirmed' && saved.id) await confirmExpense(saved.id);
+        },
+        () => navigation.popTo('ExpensesHome'),
+      ),
+    [run, orgId, form, totals, isIndiaRegime, countryCode, editing, expenseId, navigation],
   );
   const saveDraft = useCallback(() => void save('draft'), [save]);
   const savePost = useCallback(() => void save('confirmed'), [save]);
@@ -265,22 +227,7 @@ export function ExpenseReviewScreen() {
           subtitle="Match the receipt to the right category and vendor, review tax, then save as draft or post to the ledger."
           badge={BADGES[form.source.mode] ?? 'Manual entry'}
         />
-        {warnings.length > 0 ? (
-          <ReviewMessageCard
-            tone="warning"
-            title="AI warnings"
-            message={warnings.join('\n')}
-            testID="expense-review-warnings"
-          />
-        ) : null}
-        {message ? (
-          <ReviewMessageCard
-            tone="error"
-            title="Could not save"
-            message={message}
-            testID="expense-review-message"
-          />
-        ) : null}
+        <ReviewNotices warnings={warnings} message={message} testIDPrefix="expense-review" />
         <ExpenseDetailsSection
           form={form}
           categoryName={category?.name ?? ''}

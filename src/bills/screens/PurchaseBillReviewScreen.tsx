@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppStackParamList } from '../../app/navigation/routes';
@@ -21,7 +21,7 @@ import {
 import { PurchaseLineCard, type PurchaseLineField } from '../components/PurchaseLineCard';
 import { ReviewHero } from '../components/ReviewHero';
 import { ReviewLoadingView } from '../components/ReviewLoadingView';
-import { ReviewMessageCard } from '../components/ReviewMessageCard';
+import { ReviewNotices } from '../components/ReviewNotices';
 import { ReviewSaveButtons } from '../components/ReviewSaveButtons';
 import { ReviewTotalsCard } from '../components/ReviewTotalsCard';
 import { SearchableOptionPickerSheet } from '../components/SearchableOptionPickerSheet';
@@ -48,6 +48,7 @@ import {
   preparePurchasePayloadForApi,
   reconcileDocumentTaxPreview,
 } from '../totals';
+import { useReviewSave } from '../useReviewSave';
 import { useVendorSearch } from '../useVendorSearch';
 
 /** The open picker: the vendor's, or the item picker of the line at that position. */
@@ -93,27 +94,15 @@ export function PurchaseBillReviewScreen() {
   const vendorSearch = useVendorSearch(orgId);
   const { vendors, setVendors } = vendorSearch;
   const [picker, setPicker] = useState<Picker>(null);
-  const [saving, setSaving] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
   /** Whether the extracted lines have been matched against a loaded catalog yet. */
   const linesMatched = useRef(false);
 
   const listRef = useRef<FlatList<PurchaseReviewLine>>(null);
-  /** The "Could not save" card is at the top; bring it into view when it changes. */
-  const showMessage = useCallback(
-    (text: string) => {
-      setMessage(text);
-      listRef.current?.scrollToOffset({ offset: 0, animated: true });
-    },
-    [setMessage],
+  const scrollToTop = useCallback(
+    () => listRef.current?.scrollToOffset({ offset: 0, animated: true }),
+    [],
   );
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { saving, message, setMessage, run } = useReviewSave(SAVE_FALLBACK, scrollToTop);
 
   const loadKey = orgId ? JSON.stringify([orgId, billId, paramDraft, source]) : null;
   const load = useKeyedLoad(loadKey, async ({ isCurrent }: KeyedLoadContext) => {
@@ -231,54 +220,29 @@ export function PurchaseBillReviewScreen() {
   );
 
   const save = useCallback(
-    async (status: SaveStatus) => {
-      if (saving) return;
-      const invalid = validatePurchaseForm(orgId, form);
-      if (invalid) {
-        showMessage(invalid);
-        return;
-      }
-      setMessage(null);
-      setSaving(true);
-      try {
-        const payload = buildPurchasePayload(form, totals, status);
-        const prepared = preparePurchasePayloadForApi(payload, {
-          isIndianOrg: isIndiaRegime,
-          isInterState: supply === 'inter',
-          jurisdiction: countryCode,
-        });
-        const { document } = await reconcileDocumentTaxPreview(
-          orgId,
-          'purchase',
-          prepared,
-          previewDocumentTaxLines,
-          { strict: status === 'confirmed' },
-        );
-        if (editing) await updatePurchaseBill(billId, withOrgId(document, orgId));
-        else await createPurchaseBill(orgId, document);
-        if (!mounted.current) return;
-        navigation.popTo('PurchaseBillsHome');
-      } catch (failure) {
-        if (mounted.current) showMessage(billFailureMessage(failure, SAVE_FALLBACK));
-      } finally {
-        if (mounted.current) setSaving(false);
-      }
-    },
-    [
-      saving,
-      orgId,
-      form,
-      totals,
-      isIndiaRegime,
-      supply,
-      countryCode,
-      editing,
-      billId,
-      navigation,
-      setMessage,
-      setSaving,
-      showMessage,
-    ],
+    (status: SaveStatus) =>
+      run(
+        () => validatePurchaseForm(orgId, form),
+        async () => {
+          const payload = buildPurchasePayload(form, totals, status);
+          const prepared = preparePurchasePayloadForApi(payload, {
+            isIndianOrg: isIndiaRegime,
+            isInterState: supply === 'inter',
+            jurisdiction: countryCode,
+          });
+          const { document } = await reconcileDocumentTaxPreview(
+            orgId,
+            'purchase',
+            prepared,
+            previewDocumentTaxLines,
+            { strict: status === 'confirmed' },
+          );
+          if (editing) await updatePurchaseBill(billId, withOrgId(document, orgId));
+          else await createPurchaseBill(orgId, document);
+        },
+        () => navigation.popTo('PurchaseBillsHome'),
+      ),
+    [run, orgId, form, totals, isIndiaRegime, supply, countryCode, editing, billId, navigation],
   );
   const saveDraft = useCallback(() => void save('draft'), [save]);
   const savePost = useCallback(() => void save('confirmed'), [save]);
@@ -324,22 +288,7 @@ export function PurchaseBillReviewScreen() {
         subtitle="Choose the vendor from your master list, map each line to a catalog item, and finalize tax before posting."
         badge={BADGES[form.source.mode] ?? 'Manual entry'}
       />
-      {warnings.length > 0 ? (
-        <ReviewMessageCard
-          tone="warning"
-          title="AI warnings"
-          message={warnings.join('\n')}
-          testID="purchase-review-warnings"
-        />
-      ) : null}
-      {message ? (
-        <ReviewMessageCard
-          tone="error"
-          title="Could not save"
-          message={message}
-          testID="purchase-review-message"
-        />
-      ) : null}
+      <ReviewNotices warnings={warnings} message={message} testIDPrefix="purchase-review" />
       <PurchaseHeaderSection
         vendorName={vendor?.name ?? ''}
         vendorHint={vendorHint}

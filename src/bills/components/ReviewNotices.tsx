@@ -1,0 +1,33 @@
+import { ReviewMessageCard } from './ReviewMessageCard';
+
+export type ReviewNoticesProps = {
+  /** What the extraction warned about; no card when empty. */
+  warnings: readonly string[];
+  /** Why the last save or load failed; no card when null. */
+  message: string | null;
+  testIDPrefix: string;
+};
+
+/** The cards under a review form's header: the extraction's warnings, then "Could not save". */
+export function ReviewNotices({ warnings, message, testIDPrefix }: ReviewNoticesProps) {
+  return (
+    <>
+      {warnings.length > 0 ? (
+        <ReviewMessageCard
+          tone="warning"
+          title="AI warnings"
+          message={warnings.join('\n')}
+          testID={`${testIDPrefix}-warnings`}
+        />
+      ) : null}
+      {message ? (
+        <ReviewMessageCard
+          tone="error"
+          title="Could not save"
+          message={message}
+          testID={`${testIDPrefix}-message`}
+        />
+      ) : null}
+    </>
+  );
+}
