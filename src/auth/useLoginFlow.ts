@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { getErrorDebugDetails } from '../api/errors';
 import { useAppDispatch } from '../store/hooks';
 import { setAuthError, setAuthLoading } from '../store/slices/authSlice';
+import { useIsMounted } from '../ui/useIsMounted';
+import { useKeyedLoad } from '../ui/useKeyedLoad';
 import {
   ensureGoogleSignInConfigured,
   GOOGLE_SIGN_IN_NOT_CONFIGURED_MESSAGE,
@@ -27,23 +29,12 @@ export function useLoginFlow(): LoginFlow {
   const [processing, setProcessing] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [errorDetails, setErrorDetails] = useState<string | null>(null);
-  const [diagnostics, setDiagnostics] = useState<string | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    getAndroidReleaseDiagnosticsSummary().then(
-      (summary) => {
-        if (mounted.current) setDiagnostics(summary);
-      },
-      (failure: unknown) => {
-        if (mounted.current) setDiagnostics(diagnosticsLoadError(failure));
-      },
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const summary = useKeyedLoad('diagnostics', getAndroidReleaseDiagnosticsSummary, {
+    errorText: diagnosticsLoadError,
+  });
+  const diagnostics = summary.data ?? summary.error;
+  // The sign-in's outcome is shown only while the screen is open.
+  const mounted = useIsMounted();
 
   const signIn = useCallback(async () => {
     dispatch(setAuthError(null));
@@ -69,7 +60,7 @@ export function useLoginFlow(): LoginFlow {
       if (mounted.current) setProcessing(false);
       dispatch(setAuthLoading(false));
     }
-  }, [dispatch]);
+  }, [dispatch, mounted]);
 
   return { processing, errorMessage, errorDetails, diagnostics, signIn };
 }

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
+import { useKeyedLoad } from '../ui/useKeyedLoad';
 import { membershipOrgIds, parseOrgMemberships, type OrgMembership } from './orgMemberships';
 import { fetchOrganizationsByUser } from './orgService';
 import { applyServerOrganizations } from './orgSwitchModel';
@@ -16,38 +17,17 @@ export function useOrgSwitchMemberships(
   userId: string,
   organization: unknown,
 ): OrgSwitchMemberships {
-  const [source, setSource] = useState<unknown>(organization);
-  const [memberships, setMemberships] = useState(() => parseOrgMemberships(organization));
-  // The user and id set whose refresh has ended; a refresh runs while they differ from the current.
-  const [settledKey, setSettledKey] = useState<string | null>(null);
-
-  if (source !== organization) {
-    setSource(organization);
-    setMemberships(parseOrgMemberships(organization));
-  }
-
-  const ids = membershipOrgIds(memberships);
-  const refreshKey = userId && ids ? `${userId}#${ids}` : '';
-
-  useEffect(() => {
-    if (!refreshKey) return undefined;
-    let current = true;
-    fetchOrganizationsByUser(userId)
-      .then(
-        (body) => {
-          if (current) setMemberships((list) => applyServerOrganizations(list, body));
-        },
-        () => {
-          // Ignored: the list keeps the sign-in's names and flags.
-        },
-      )
-      .finally(() => {
-        if (current) setSettledKey(refreshKey);
-      });
-    return () => {
-      current = false;
-    };
-  }, [userId, refreshKey]);
-
-  return { memberships, refreshing: refreshKey !== '' && settledKey !== refreshKey };
+  const parsed = useMemo(() => parseOrgMemberships(organization), [organization]);
+  const ids = membershipOrgIds(parsed);
+  const { data, loading } = useKeyedLoad(
+    userId && ids ? `${userId}#${ids}` : null,
+    () => fetchOrganizationsByUser(userId),
+    // Ignored: a failed refresh leaves the sign-in's names and flags.
+    { errorText: () => '' },
+  );
+  const memberships = useMemo(
+    () => (data === undefined ? parsed : applyServerOrganizations(parsed, data)),
+    [parsed, data],
+  );
+  return { memberships, refreshing: loading };
 }

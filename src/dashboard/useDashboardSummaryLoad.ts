@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { STALE_TIMES } from '../api/buildSettings';
 import { getErrorMessage } from '../api/errors';
@@ -15,6 +15,7 @@ import { validateDashboardRange, type DateRange } from './dashboardDates';
 import { getDashboardSummary } from './dashboardService';
 import { normalizeDashboardSummary } from './dashboardSummary';
 import { fieldOf, trimmedText } from '../store/jsonReaders';
+import { useKeyedLoad } from '../ui/useKeyedLoad';
 
 export type DashboardSummaryLoad = {
   /** Loads the summary for the applied range; without force a fresh cache is kept. */
@@ -30,17 +31,13 @@ export function isDashboardFresh(lastFetchedAt: number | null, now: number): boo
   return lastFetchedAt !== null && now - lastFetchedAt < STALE_TIMES.dashboard;
 }
 
-/** What an answer is for: the organization and the range it was asked with. */
-function dataKey(orgId: string, range: DateRange): string {
-  return `${orgId}:${range.fromDate}:${range.toDate}`;
-}
-
 /**
- * The dashboard's summary loading. A load runs (forced) after every draw whose
- * load key — organization, applied range, connectivity — differs from the last.
- * Offline with a cached summary nothing is sent. An answer that arrives after the
- * screen closed, or for an organization or range that is no longer the current
- * one, is dropped so that it never replaces a newer summary.
+ * The dashboard's summary loading. A load runs (forced) whenever the load key —
+ * organization, applied range, connectivity — changes. Offline with a cached summary
+ * nothing is sent. Only the load that owns the current key writes the summary or the
+ * error: an answer that arrives after the screen closed, or for an organization,
+ * range or connectivity that is no longer the current one, is dropped, so it never
+ * replaces a newer summary.
  */
 export function useDashboardSummaryLoad(appliedRange: DateRange): DashboardSummaryLoad {
   const dispatch = useAppDispatch();
@@ -51,73 +48,53 @@ export function useDashboardSummaryLoad(appliedRange: DateRange): DashboardSumma
   const [lastUpdatedAt, setLastUpdatedAt] = useState(() => Date.now());
   const [validationMessage, setValidationMessage] = useState<string | null>(null);
 
-  const rangeRef = useRef(appliedRange);
-  const mounted = useRef(true);
-  useEffect(() => {
-    rangeRef.current = appliedRange;
+  const loadKey = orgId
+    ? [orgId, appliedRange.fromDate, appliedRange.toDate, isOnline ? 'online' : 'offline'].join(':')
+    : null;
+  // The load that last turned the store's loading flag on; only it turns the flag off, so an
+  // older load ending first never uncovers the figures while the current one runs.
+  const loadingOwner = useRef(0);
+  const { reload } = useKeyedLoad(loadKey, async ({ isCurrent }) => {
+    const state = store.getState();
+    const selected = trimmedText(state.org.selectedOrgId);
+    if (!selected) return;
+    if (!state.offline.isOnline && state.dashboard.summary) return;
+
+    loadingOwner.current += 1;
+    const owner = loadingOwner.current;
+    const ownsFlag = () => loadingOwner.current === owner;
+    dispatch(setDashboardLoading(true));
+    dispatch(setDashboardError(null));
+    const range = appliedRange;
+    const invalid = validateDashboardRange(range.fromDate, range.toDate);
+    if (invalid) {
+      setValidationMessage(invalid);
+      dispatch(setDashboardLoading(false));
+      return;
+    }
+    setValidationMessage(null);
+    try {
+      const body = await getDashboardSummary(selected, range.fromDate, range.toDate);
+      if (!isCurrent()) return;
+      if (fieldOf(body, 'success') === true) {
+        dispatch(setDashboardSummary(normalizeDashboardSummary(fieldOf(body, 'data'))));
+        setLastUpdatedAt(Date.now());
+      }
+      dispatch(markDashboardFetched());
+    } catch (failure) {
+      if (isCurrent()) dispatch(setDashboardError(getErrorMessage(failure)));
+    } finally {
+      if (ownsFlag()) dispatch(setDashboardLoading(false));
+    }
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const load = useCallback(
     async (force: boolean) => {
-      const state = store.getState();
-      const selected = trimmedText(state.org.selectedOrgId);
-      if (!selected) return;
-      const { summary, lastFetchedAt } = state.dashboard;
-      if (!force && isDashboardFresh(lastFetchedAt, Date.now())) return;
-      if (!state.offline.isOnline && summary) return;
-
-      dispatch(setDashboardLoading(true));
-      dispatch(setDashboardError(null));
-      const range = rangeRef.current;
-      const invalid = validateDashboardRange(range.fromDate, range.toDate);
-      if (invalid) {
-        setValidationMessage(invalid);
-        dispatch(setDashboardLoading(false));
-        return;
-      }
-      setValidationMessage(null);
-
-      const sentFor = dataKey(selected, range);
-      // Only a load for the organization and range of the moment may end the loading: an
-      // older one ending first would otherwise uncover the figures while the current one runs.
-      const ownsKey = () =>
-        dataKey(trimmedText(store.getState().org.selectedOrgId), rangeRef.current) === sentFor;
-      const isCurrent = () => mounted.current && ownsKey();
-      try {
-        const body = await getDashboardSummary(selected, range.fromDate, range.toDate);
-        if (!isCurrent()) return;
-        if (fieldOf(body, 'success') === true) {
-          dispatch(setDashboardSummary(normalizeDashboardSummary(fieldOf(body, 'data'))));
-          setLastUpdatedAt(Date.now());
-        }
-        dispatch(markDashboardFetched());
-      } catch (failure) {
-        if (isCurrent()) dispatch(setDashboardError(getErrorMessage(failure)));
-      } finally {
-        if (ownsKey()) dispatch(setDashboardLoading(false));
-      }
+      if (!force && isDashboardFresh(store.getState().dashboard.lastFetchedAt, Date.now())) return;
+      reload();
     },
-    [dispatch, store],
+    [reload, store],
   );
-
-  const loadKey = [
-    orgId,
-    appliedRange.fromDate,
-    appliedRange.toDate,
-    isOnline ? 'online' : 'offline',
-  ].join(':');
-  const lastLoadKey = useRef('');
-  useEffect(() => {
-    if (loadKey === lastLoadKey.current) return;
-    lastLoadKey.current = loadKey;
-    void load(true);
-  }, [loadKey, load]);
 
   return {
     load,

@@ -34,7 +34,7 @@ import {
   updateGstStatus,
   updateVatStatus,
 } from './taxSettingsService';
-import { useIsMounted } from './useIsMounted';
+import { useIsMounted } from '../ui/useIsMounted';
 import { isRecord, textOf } from '../store/jsonReaders';
 
 export type OnboardingWizard = {

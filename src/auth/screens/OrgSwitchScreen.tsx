@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,6 +22,7 @@ import { greetingFor, isAtAdminLimit } from '../orgSwitchModel';
 import { useLogout } from '../useLogout';
 import { useOrgSwitchMemberships } from '../useOrgSwitchMemberships';
 import { trimmedText } from '../../store/jsonReaders';
+import { useIsMounted } from '../../ui/useIsMounted';
 
 /** Where a signed-in user picks the organization to work in. */
 export function OrgSwitchScreen() {
@@ -40,13 +41,8 @@ export function OrgSwitchScreen() {
     user?.organization,
   );
   const [enteringId, setEnteringId] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Entering ends by leaving the screen; only while it is open is the row unlocked again.
+  const mounted = useIsMounted();
 
   const hasMemberships = memberships.length > 0;
   const atLimit = isAtAdminLimit(memberships);
@@ -69,7 +65,7 @@ export function OrgSwitchScreen() {
         if (mounted.current) setEnteringId(null);
       }
     },
-    [dispatch],
+    [dispatch, mounted],
   );
 
   const create = useCallback(() => {

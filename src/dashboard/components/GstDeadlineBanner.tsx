@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { formatDate } from '../../org_model/formatting';
+import { asList } from '../../store/jsonReaders';
 import { studioCardStyle, studioHeadingText, studioIconWellStyle } from '../../ui/studioStyles';
 import { STUDIO, studioFonts } from '../../ui/tokens';
+import { useKeyedLoad } from '../../ui/useKeyedLoad';
 import { fetchGstDeadlines, normalizeGstDeadline, type GstDeadline } from '../gstService';
 
 export const MAX_SHOWN_DEADLINES = 4;
@@ -29,35 +30,12 @@ export function daysLeftText(daysRemaining: number | null): string | null {
 
 /** The deadlines of an organization, reloaded when it changes; empty without one or on any failure. */
 function useGstDeadlines(orgId: string): GstDeadline[] {
-  const [loaded, setLoaded] = useState<{ orgId: string; deadlines: GstDeadline[] }>({
-    orgId: '',
-    deadlines: [],
+  const { data } = useKeyedLoad(orgId || null, async () => {
+    const result = await fetchGstDeadlines({ orgId });
+    return asList(result.deadlines).slice(0, MAX_SHOWN_DEADLINES).map(normalizeGstDeadline);
   });
-
-  useEffect(() => {
-    if (!orgId) return undefined;
-    let current = true;
-    fetchGstDeadlines({ orgId }).then(
-      (result) => {
-        if (!current) return;
-        const list = Array.isArray(result.deadlines) ? (result.deadlines as unknown[]) : [];
-        setLoaded({
-          orgId,
-          deadlines: list.slice(0, MAX_SHOWN_DEADLINES).map(normalizeGstDeadline),
-        });
-      },
-      () => {
-        // Not reported: without deadlines the banner is simply hidden.
-        if (current) setLoaded({ orgId, deadlines: [] });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [orgId]);
-
-  // What was loaded for another organization is never shown for this one.
-  return loaded.orgId === orgId ? loaded.deadlines : [];
+  // Not reported: without deadlines (none yet, or a failed load) the banner is simply hidden.
+  return data ?? [];
 }
 
 function DeadlineBox({ deadline }: { deadline: GstDeadline }) {

@@ -8,7 +8,7 @@ import { createOrganization } from '../../auth/orgService';
 import { DEFAULT_ORG_COUNTRY_CODE, orgCreateOnboardingHint } from '../../org_model/countryPresets';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setUser } from '../../store/slices/authSlice';
-import { useIsMounted } from '../useIsMounted';
+import { useIsMounted } from '../../ui/useIsMounted';
 import { StudioButton } from '../../ui/StudioButton';
 import {
   studioCardStyle,
