@@ -16,6 +16,7 @@ import {
   calculatePurchaseTotals,
   preparePurchasePayloadForApi,
 } from '../src/bills/totals';
+import { ratioText, recordFigure } from './figures';
 
 const RATES = ['18', '5', '12', '28', '0', '0.25'];
 
@@ -83,7 +84,8 @@ function expenseListAnswer(count: number): unknown {
   return { data: { rows, meta: { total: count, total_pages: 1, page: 1 } } };
 }
 
-function measure(name: string, runs: number, work: () => number): void {
+/** Logs the median and 99th percentile in milliseconds; returns the 99th percentile. */
+function measure(name: string, runs: number, work: () => number): number {
   let sink = 0;
   for (let i = 0; i < Math.ceil(runs / 5); i += 1) sink += work();
   const times: number[] = [];
@@ -98,11 +100,21 @@ function measure(name: string, runs: number, work: () => number): void {
   console.log(
     `${name}: median ${at(0.5)} ms, p99 ${at(0.99)} ms over ${runs} runs (checksum ${sink})`,
   );
+  return Number(at(0.99));
 }
 
 const lines = purchaseLines(500);
 const answer = expenseListAnswer(1000);
-measure('500-line purchase bill, totals + payload + GST lines', 2000, () => prepareBill(lines));
+const FRAME_MS = 16;
+const billP99 = measure('500-line purchase bill, totals + payload + GST lines', 2000, () =>
+  prepareBill(lines),
+);
+recordFigure({
+  figure: '500-line purchase bill recomputed (totals, payload, GST lines), p99 / one 16 ms frame',
+  measured: `${ratioText(billP99 / FRAME_MS)} (${billP99.toFixed(2)} ms)`,
+  target: '',
+  met: null,
+});
 measure(
   '1,000-row expense list answer, normalizeExpenseList',
   500,
