@@ -35,7 +35,14 @@ function jsFiles(dir: string): string[] {
 
 const gz = (file: string) => gzipSync(readFileSync(file)).length;
 const bytes = (n: number) => `${n.toLocaleString('en-US')} B`;
-const isEntry = (file: string) => path.basename(file).startsWith('index-');
+
+/** The scripts the export's page loads at start (the entry and what it shares), by file path. */
+function startScripts(dir: string): string[] {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) =>
+    path.join(dir, match[1] ?? ''),
+  );
+}
 
 /** What a chunk mostly holds: its largest source (an app module or a library), by the source map. */
 function chunkSubject(file: string): string {
@@ -146,22 +153,22 @@ async function main() {
   await exportEmptyApp('web', EMPTY_OUT);
 
   const files = jsFiles(OUT);
-  const appEntry = files.filter(isEntry).reduce((total, f) => total + gz(f), 0);
-  const emptyEntry = jsFiles(EMPTY_OUT)
-    .filter(isEntry)
-    .reduce((total, f) => total + gz(f), 0);
+  const appStart = startScripts(OUT);
+  const appEntry = appStart.reduce((total, f) => total + gz(f), 0);
+  const emptyEntry = startScripts(EMPTY_OUT).reduce((total, f) => total + gz(f), 0);
   const sizeRatio = appEntry / emptyEntry;
   recordFigure({
-    figure: 'Web JS entry (gzip), app / empty app',
+    figure: 'Web JS loaded at start (gzip: entry, shared chunk, runtime), app / empty app',
     measured: `${ratioText(sizeRatio)} (${bytes(appEntry)} / ${bytes(emptyEntry)})`,
     target: `≤ ${SIZE_GOAL.toFixed(2)}×`,
     met: sizeRatio <= SIZE_GOAL,
   });
-  const chunks = files.filter((f) => !isEntry(f)).map((f) => ({ file: f, size: gz(f) }));
+  const lazy = files.filter((f) => !appStart.includes(f));
+  const chunks = lazy.map((f) => ({ file: f, size: gz(f) }));
   const largest = chunks.sort((a, b) => b.size - a.size)[0];
   if (largest) {
     recordFigure({
-      figure: `Largest lazy chunk (gzip) of ${chunks.length}, / app entry`,
+      figure: `Largest lazy chunk (gzip) of ${chunks.length}, / JS loaded at start`,
       measured: `${ratioText(largest.size / appEntry)} (${bytes(largest.size)}, ${chunkSubject(largest.file)})`,
       target: '',
       met: null,
