@@ -131,7 +131,7 @@ export async function exportEmptyApp(
   try {
     await run(
       'npx',
-      ['expo', 'export', '--platform', platform, '--clear', '--output-dir', out],
+      ['expo', 'export', '--platform', platform, '--clear', '--source-maps', '--output-dir', out],
       { CI: '1', TMPDIR: cacheDir, TMP: cacheDir, TEMP: cacheDir },
       PROJECT,
     );

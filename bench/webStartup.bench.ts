@@ -84,17 +84,24 @@ async function restoredStart(page: Page, webUrl: string, apiUrl: string): Promis
     },
   });
   await page.addInitScript(() => {
-    const w = window as unknown as { __figuresAt?: number };
-    // Figures drawn before the summary answer arrived (the empty summary) do not count.
-    const answered = () =>
-      performance
-        .getEntriesByType('resource')
-        .some((entry) => entry.name.includes('/dashboard/summary'));
+    const w = window as unknown as { __summaryAt?: number; __figuresAt?: number };
+    // The summary answer's arrival, so figures drawn before it (the empty summary) do not count.
+    const proto = XMLHttpRequest.prototype;
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with its own receiver
+    const open = proto.open;
+    proto.open = function (this: XMLHttpRequest, ...args: Parameters<typeof open>) {
+      if (String(args[1]).includes('/dashboard/summary')) {
+        this.addEventListener('load', () => {
+          w.__summaryAt ??= performance.now();
+        });
+      }
+      open.apply(this, args);
+    } as typeof open;
     new MutationObserver(() => {
       if (
+        w.__summaryAt !== undefined &&
         w.__figuresAt === undefined &&
-        document.querySelector('[data-testid="dashboard-figures"]') &&
-        answered()
+        document.querySelector('[data-testid="dashboard-figures"]')
       ) {
         w.__figuresAt = performance.now();
       }
