@@ -131,7 +131,17 @@ export async function exportEmptyApp(
   try {
     await run(
       'npx',
-      ['expo', 'export', '--platform', platform, '--clear', '--source-maps', '--output-dir', out],
+      [
+        'expo',
+        'export',
+        '--platform',
+        platform,
+        '--clear',
+        // As the app's own exports: source maps on the web only (they change the Hermes bytecode).
+        ...(platform === 'web' ? ['--source-maps'] : []),
+        '--output-dir',
+        out,
+      ],
       { CI: '1', TMPDIR: cacheDir, TMP: cacheDir, TEMP: cacheDir },
       PROJECT,
     );
