@@ -74,9 +74,7 @@ export function fetchOrganizationsByUserAction(userId: string): OrgThunk<unknown
     dispatch(setOrgLoading(true));
     dispatch(setOrgError(null));
     try {
-      const body = await fetchOrganizationsByUser(userId);
-      const received = fieldOf(body, 'organizations');
-      const list = Array.isArray(received) ? (received as unknown[]) : [];
+      const list = await fetchOrganizationsByUser(userId);
       dispatch(setOrgList(list.map((entry) => normalizeOrgSummary(entry))));
       return list;
     } catch (failure) {

@@ -1,4 +1,5 @@
 import { apiClient } from '../api/client';
+import { asList, fieldOf } from '../store/jsonReaders';
 
 /**
  * Requests about organizations. Each sends one request through the shared client
@@ -14,12 +15,12 @@ export async function fetchOrganizationById(orgId: string): Promise<unknown> {
   return response.data;
 }
 
-/** GET the organizations of a user; callers read `organizations`. */
-export async function fetchOrganizationsByUser(userId: string): Promise<unknown> {
+/** GET the organizations of a user: the body's `organizations` as received, or none when it is no list. */
+export async function fetchOrganizationsByUser(userId: string): Promise<unknown[]> {
   const response = await apiClient.get<unknown>(
     `/v1/organization/user/${encodeURIComponent(userId)}`,
   );
-  return response.data;
+  return asList(fieldOf(response.data, 'organizations'));
 }
 
 /** POST a new organization with the body unchanged; callers read `success`, `organizations`, `message`. */

@@ -1,4 +1,4 @@
-import { asArray, fieldOf, firstPresent, textOf, trimmedText } from '../store/jsonReaders';
+import { asArray, firstPresent, textOf, trimmedText } from '../store/jsonReaders';
 import type { OrgMembership } from './orgMemberships';
 
 /**
@@ -30,9 +30,9 @@ export function avatarInitial(name: string, productName: string): string {
 type ServerOrganization = { name: string; isActive: boolean };
 
 /** The server's organizations by id (`_id`, else `id`): trimmed name and active flag. */
-function serverOrganizations(body: unknown): Map<string, ServerOrganization> {
+function serverOrganizations(organizations: readonly unknown[]): Map<string, ServerOrganization> {
   const lookup = new Map<string, ServerOrganization>();
-  for (const record of asArray(fieldOf(body, 'organizations'))) {
+  for (const record of asArray(organizations)) {
     const id = textOf(firstPresent(record, ['_id', 'id']));
     const name = trimmedText(firstPresent(record, ['name', 'orgName']));
     lookup.set(id, { name, isActive: record.isActive !== false });
@@ -47,9 +47,9 @@ function serverOrganizations(body: unknown): Map<string, ServerOrganization> {
  */
 export function applyServerOrganizations(
   memberships: readonly OrgMembership[],
-  body: unknown,
+  organizations: readonly unknown[],
 ): OrgMembership[] {
-  const lookup = serverOrganizations(body);
+  const lookup = serverOrganizations(organizations);
   return memberships.map((membership) => {
     const listed = lookup.get(membership.orgId);
     if (!listed) return membership;

@@ -1,5 +1,5 @@
 import { apiClient } from '../api/client';
-import { fieldOf, nonBlankText, numberOf, textOf } from '../store/jsonReaders';
+import { asList, fieldOf, nonBlankText, numberOf, textOf } from '../store/jsonReaders';
 
 /** One coming GST filing deadline as the server sends it. */
 export type GstDeadline = {
@@ -15,8 +15,8 @@ export type GstDeadline = {
 };
 
 export type GstDeadlinesResult = {
-  /** Not a list when the server's answer carries none; callers treat that as no deadlines. */
-  deadlines: unknown;
+  /** In the server's order; empty when the answer carries no list. */
+  deadlines: GstDeadline[];
   filingScheme: string;
   orgStateCode: string;
 };
@@ -35,7 +35,7 @@ export async function fetchGstDeadlines(query: GstQuery): Promise<GstDeadlinesRe
   const data = fieldOf(response.data, 'data');
   if (data === undefined || data === null) return DEFAULT_GST_DEADLINES_RESULT;
   return {
-    deadlines: fieldOf(data, 'deadlines'),
+    deadlines: asList(fieldOf(data, 'deadlines')).map(normalizeGstDeadline),
     filingScheme: textOf(fieldOf(data, 'filingScheme')) || 'MONTHLY',
     orgStateCode: textOf(fieldOf(data, 'orgStateCode')),
   };

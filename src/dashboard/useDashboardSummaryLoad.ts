@@ -13,8 +13,7 @@ import {
 import type { RootState } from '../store/store';
 import { validateDashboardRange, type DateRange } from './dashboardDates';
 import { getDashboardSummary } from './dashboardService';
-import { normalizeDashboardSummary } from './dashboardSummary';
-import { fieldOf, trimmedText } from '../store/jsonReaders';
+import { trimmedText } from '../store/jsonReaders';
 import { useKeyedLoad } from '../ui/useKeyedLoad';
 
 export type DashboardSummaryLoad = {
@@ -74,10 +73,10 @@ export function useDashboardSummaryLoad(appliedRange: DateRange): DashboardSumma
     }
     setValidationMessage(null);
     try {
-      const body = await getDashboardSummary(selected, range.fromDate, range.toDate);
+      const summary = await getDashboardSummary(selected, range.fromDate, range.toDate);
       if (!isCurrent()) return;
-      if (fieldOf(body, 'success') === true) {
-        dispatch(setDashboardSummary(normalizeDashboardSummary(fieldOf(body, 'data'))));
+      if (summary) {
+        dispatch(setDashboardSummary(summary));
         setLastUpdatedAt(Date.now());
       }
       dispatch(markDashboardFetched());

@@ -1,11 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { formatDate } from '../../org_model/formatting';
-import { asList } from '../../store/jsonReaders';
 import { studioCardStyle, studioHeadingText, studioIconWellStyle } from '../../ui/studioStyles';
 import { STUDIO, studioFonts } from '../../ui/tokens';
 import { useKeyedLoad } from '../../ui/useKeyedLoad';
-import { fetchGstDeadlines, normalizeGstDeadline, type GstDeadline } from '../gstService';
+import { fetchGstDeadlines, type GstDeadline } from '../gstService';
 
 export const MAX_SHOWN_DEADLINES = 4;
 
@@ -32,7 +31,7 @@ export function daysLeftText(daysRemaining: number | null): string | null {
 function useGstDeadlines(orgId: string): GstDeadline[] {
   const { data } = useKeyedLoad(orgId || null, async () => {
     const result = await fetchGstDeadlines({ orgId });
-    return asList(result.deadlines).slice(0, MAX_SHOWN_DEADLINES).map(normalizeGstDeadline);
+    return result.deadlines.slice(0, MAX_SHOWN_DEADLINES);
   });
   // Not reported: without deadlines (none yet, or a failed load) the banner is simply hidden.
   return data ?? [];
