@@ -42,6 +42,27 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
+/**
+ * The headless Chromium from npm reports `Notification.permission` as "denied" whatever
+ * the profile allows; a phone's browser reports the permission it holds. Made to follow
+ * the permission state (what `context.grantPermissions` sets), as in a full Chromium.
+ * A script text, so the test runner's transform adds nothing the page lacks.
+ */
+const NOTIFICATION_PERMISSION_SCRIPT = `{
+  const N = window.Notification;
+  if (typeof N === 'function' && navigator.permissions) {
+    let state = N.permission;
+    const follow = (status) => {
+      state = status.state === 'prompt' ? 'default' : status.state;
+    };
+    navigator.permissions.query({ name: 'notifications' }).then((status) => {
+      follow(status);
+      status.addEventListener('change', () => follow(status));
+    }, () => undefined);
+    Object.defineProperty(N, 'permission', { configurable: true, get: () => state });
+  }
+}`;
+
 export type PhoneSession = { context: BrowserContext; page: Page; consoleLines: string[] };
 
 /** A fresh browser profile at a phone viewport; the page has not navigated yet. */
@@ -55,6 +76,7 @@ export async function newPhone(options: { timezoneId?: string } = {}): Promise<P
     locale: 'en-US',
     timezoneId: options.timezoneId ?? 'UTC',
   });
+  await context.addInitScript(NOTIFICATION_PERMISSION_SCRIPT);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
