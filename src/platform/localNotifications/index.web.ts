@@ -4,7 +4,9 @@ import type { LocalNotifications, PressedNotification } from './types';
  * The browser build's notifications: the browser's Notification API, with its
  * permission asked for. A notification replaces a shown one with the same id (its
  * tag); pressing one brings the tab forward and is reported to the press handlers.
- * Browsers without the API, or where it is refused, show nothing.
+ * Browsers without the API, or where it is refused, show nothing: the browser itself
+ * drops a notification it may not show, so no stale reading of the permission can
+ * hide one that was granted.
  */
 const pressHandlers = new Set<(notification: PressedNotification) => void>();
 const shown = new Map<string, Notification>();
@@ -23,7 +25,8 @@ export const localNotifications: LocalNotifications = {
   async requestPostNotificationsPermission() {
     const api = notificationApi();
     if (!api) return false;
-    if (api.permission !== 'default') return api.permission === 'granted';
+    if (api.permission === 'granted') return true;
+    // A refused permission is answered at once, without asking the user again.
     try {
       return (await api.requestPermission()) === 'granted';
     } catch {
@@ -35,7 +38,7 @@ export const localNotifications: LocalNotifications = {
   },
   async displayNotification({ id, title, body, data }) {
     const api = notificationApi();
-    if (!api || api.permission !== 'granted') return;
+    if (!api) return;
     let notification: Notification;
     try {
       notification = new api(title, { body, tag: id, data });

@@ -88,7 +88,8 @@ function token(): Promise<string> {
 function showInBackground(message: PushMessage): void {
   const api = typeof window.Notification === 'function' ? window.Notification : null;
   const title = message.notification?.title ?? '';
-  if (!api || api.permission !== 'granted' || !title) return;
+  // Without the permission the browser drops the notification itself.
+  if (!api || !title) return;
   try {
     const notification = new api(title, { body: message.notification?.body ?? '' });
     notification.onclick = () => {
