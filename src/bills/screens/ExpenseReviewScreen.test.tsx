@@ -4,30 +4,12 @@ import type { AppStackParamList } from '../../app/navigation/routes';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { renderScreen } from '../../test/renderScreen';
 import { resetSession } from '../../test/resetSession';
+import { TEST_INDIA_ORG_WITH_GSTIN, TEST_UAE_ORG } from '../../test/testOrgs';
 import { normalizeExpenseDraft } from '../reviewModel';
 import { ExpenseReviewScreen } from './ExpenseReviewScreen';
 
-const INDIA = {
-  _id: 'org-in-001',
-  orgId: 'org-in-001',
-  name: 'Kaveri Traders Pvt Ltd',
-  countryCode: 'IN',
-  currencyCode: 'INR',
-  locale: 'en-IN',
-  timezone: 'Asia/Kolkata',
-  taxRegimeCode: 'IN_GST',
-  gstin: '29AABCK1234F1Z5',
-};
-const UAE = {
-  _id: 'org-ae-001',
-  orgId: 'org-ae-001',
-  name: 'Dune Logistics LLC',
-  countryCode: 'AE',
-  currencyCode: 'AED',
-  locale: 'en-AE',
-  timezone: 'Asia/Dubai',
-  taxRegimeCode: 'GCC_VAT',
-};
+const INDIA = TEST_INDIA_ORG_WITH_GSTIN;
+const UAE = TEST_UAE_ORG;
 
 /** The fuel receipt the back-office extracts from its fixture image. */
 const FUEL_DRAFT = normalizeExpenseDraft({

@@ -3,21 +3,12 @@ import type { AppStackParamList } from '../../app/navigation/routes';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { renderScreen } from '../../test/renderScreen';
 import { resetSession } from '../../test/resetSession';
+import { TEST_INDIA_ORG_WITH_GSTIN } from '../../test/testOrgs';
 import { observeLineRenders } from '../components/lineRenderObserver';
 import { normalizePurchaseDraft } from '../reviewModel';
 import { PurchaseBillReviewScreen } from './PurchaseBillReviewScreen';
 
-const INDIA = {
-  _id: 'org-in-001',
-  orgId: 'org-in-001',
-  name: 'Kaveri Traders Pvt Ltd',
-  countryCode: 'IN',
-  currencyCode: 'INR',
-  locale: 'en-IN',
-  timezone: 'Asia/Kolkata',
-  taxRegimeCode: 'IN_GST',
-  gstin: '29AABCK1234F1Z5',
-};
+const INDIA = TEST_INDIA_ORG_WITH_GSTIN;
 
 const INTRA_STATE = normalizePurchaseDraft({
   supplierName: 'ACME Traders Pvt. Ltd.',

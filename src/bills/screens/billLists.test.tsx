@@ -3,19 +3,11 @@ import { navigationRef } from '../../app/navigation/navigationRef';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { renderScreen } from '../../test/renderScreen';
 import { resetSession } from '../../test/resetSession';
+import { TEST_INDIA_ORG } from '../../test/testOrgs';
 import { ExpensesHomeScreen } from './ExpensesHomeScreen';
 import { PurchaseBillsHomeScreen } from './PurchaseBillsHomeScreen';
 
-const INDIA = {
-  _id: 'org-in-001',
-  orgId: 'org-in-001',
-  name: 'Kaveri Traders Pvt Ltd',
-  countryCode: 'IN',
-  currencyCode: 'INR',
-  locale: 'en-IN',
-  timezone: 'Asia/Kolkata',
-  taxRegimeCode: 'IN_GST',
-};
+const INDIA = TEST_INDIA_ORG;
 const EXPENSES = '/api/v1/expenses/org/org-in-001';
 const QUOTA = '/api/v1/bill-extract/quota/org-in-001';
 

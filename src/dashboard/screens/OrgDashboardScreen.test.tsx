@@ -3,6 +3,7 @@ import { dashboardDateRange, formatDateTime } from '../../org_model/formatting';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { renderScreen } from '../../test/renderScreen';
 import { resetSession, selectTestOrg } from '../../test/resetSession';
+import { TEST_INDIA_ORG, TEST_UAE_ORG } from '../../test/testOrgs';
 import {
   markDashboardFetched,
   setDashboardLoading,
@@ -33,27 +34,8 @@ for (const spec of [
 }
 
 const SUMMARY = '/api/v1/dashboard/summary';
-const INDIA = {
-  _id: 'org-in-001',
-  id: 'org-in-001',
-  orgId: 'org-in-001',
-  name: 'Kaveri Traders Pvt Ltd',
-  countryCode: 'IN',
-  currencyCode: 'INR',
-  locale: 'en-IN',
-  timezone: 'Asia/Kolkata',
-  taxRegimeCode: 'IN_GST',
-};
-const UAE = {
-  _id: 'org-ae-001',
-  orgId: 'org-ae-001',
-  name: 'Dune Logistics LLC',
-  countryCode: 'AE',
-  currencyCode: 'AED',
-  locale: 'en-AE',
-  timezone: 'Asia/Dubai',
-  taxRegimeCode: 'GCC_VAT',
-};
+const INDIA = { ...TEST_INDIA_ORG, id: TEST_INDIA_ORG.orgId };
+const UAE = TEST_UAE_ORG;
 
 const backOffice = backOfficeForFile();
 

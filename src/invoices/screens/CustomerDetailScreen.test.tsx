@@ -4,27 +4,12 @@ import { ORG_IDS } from '../../../server/seed/people';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { currentRouteName, renderScreen } from '../../test/renderScreen';
 import { resetSession } from '../../test/resetSession';
+import { TEST_INDIA_ORG, TEST_UAE_ORG } from '../../test/testOrgs';
 import { CustomerDetailScreen } from './CustomerDetailScreen';
 import { asList, propertyOf } from '../../store/jsonReaders';
 
-const INDIA = {
-  _id: ORG_IDS.india,
-  orgId: ORG_IDS.india,
-  countryCode: 'IN',
-  currencyCode: 'INR',
-  locale: 'en-IN',
-  timezone: 'Asia/Kolkata',
-  taxRegimeCode: 'IN_GST',
-};
-const UAE = {
-  _id: ORG_IDS.uae,
-  orgId: ORG_IDS.uae,
-  countryCode: 'AE',
-  currencyCode: 'AED',
-  locale: 'en-AE',
-  timezone: 'Asia/Dubai',
-  taxRegimeCode: 'GCC_VAT',
-};
+const INDIA = TEST_INDIA_ORG;
+const UAE = TEST_UAE_ORG;
 
 const backOffice = backOfficeForFile();
 const profilePath = (orgId: string, customerId: string) =>

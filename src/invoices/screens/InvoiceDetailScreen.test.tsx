@@ -1,30 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { ORG_IDS } from '../../../server/seed/people';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { renderScreen } from '../../test/renderScreen';
 import { resetSession } from '../../test/resetSession';
+import { TEST_INDIA_ORG, TEST_UAE_ORG } from '../../test/testOrgs';
 import { InvoiceDetailScreen } from './InvoiceDetailScreen';
 import { asList, propertyOf } from '../../store/jsonReaders';
 
-const INDIA = {
-  _id: ORG_IDS.india,
-  orgId: ORG_IDS.india,
-  countryCode: 'IN',
-  currencyCode: 'INR',
-  locale: 'en-IN',
-  timezone: 'Asia/Kolkata',
-  taxRegimeCode: 'IN_GST',
-};
-const UAE = {
-  _id: ORG_IDS.uae,
-  orgId: ORG_IDS.uae,
-  countryCode: 'AE',
-  currencyCode: 'AED',
-  locale: 'en-AE',
-  timezone: 'Asia/Dubai',
-  taxRegimeCode: 'GCC_VAT',
-};
+const INDIA = TEST_INDIA_ORG;
+const UAE = TEST_UAE_ORG;
 /** Nothing tells its country, so no tax regime: the plain word "Tax". */
 const NO_REGIME = { _id: 'org-x', orgId: 'org-x' };
 

@@ -4,28 +4,11 @@ import { navigationRef } from '../../app/navigation/navigationRef';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { currentRouteName, renderScreen } from '../../test/renderScreen';
 import { resetSession, selectTestOrg } from '../../test/resetSession';
+import { TEST_INDIA_ORG, TEST_UAE_ORG } from '../../test/testOrgs';
 import { PendingInvoicesScreen } from './PendingInvoicesScreen';
 
-const INDIA = {
-  _id: ORG_IDS.india,
-  orgId: ORG_IDS.india,
-  name: 'Kaveri Traders Pvt Ltd',
-  countryCode: 'IN',
-  currencyCode: 'INR',
-  locale: 'en-IN',
-  timezone: 'Asia/Kolkata',
-  taxRegimeCode: 'IN_GST',
-};
-const UAE = {
-  _id: ORG_IDS.uae,
-  orgId: ORG_IDS.uae,
-  name: 'Dune Logistics LLC',
-  countryCode: 'AE',
-  currencyCode: 'AED',
-  locale: 'en-AE',
-  timezone: 'Asia/Dubai',
-  taxRegimeCode: 'GCC_VAT',
-};
+const INDIA = TEST_INDIA_ORG;
+const UAE = TEST_UAE_ORG;
 const listPath = (orgId: string) => `/api/v1/invoice/get/${orgId}`;
 
 const backOffice = backOfficeForFile();
