@@ -1,10 +1,11 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 import { OptionSheet } from '../../ui/OptionSheet';
 import type { PickerOption } from '../../ui/pickerOption';
 import { PickerOptionRow } from '../../ui/PickerOptionRow';
 import { studioMutedText } from '../../ui/studioStyles';
 import { STUDIO } from '../../ui/tokens';
+import { useSheetSearch } from '../../ui/useSheetSearch';
 import { visiblePickerOptions } from './visiblePickerOptions';
 
 export type SearchableOptionPickerSheetProps = {
@@ -41,29 +42,15 @@ export function SearchableOptionPickerSheet({
   onSelect,
   testID = 'option-picker',
 }: SearchableOptionPickerSheetProps) {
-  const [searchText, setSearchText] = useState('');
+  const {
+    search: searchText,
+    changeSearch,
+    dismiss,
+    select,
+  } = useSheetSearch(onDismiss, onSelect, onSearchChange);
   const shown = useMemo(
     () => visiblePickerOptions(options, searchText, onSearchChange !== undefined),
     [options, searchText, onSearchChange],
-  );
-
-  const changeSearch = useCallback(
-    (text: string) => {
-      setSearchText(text);
-      onSearchChange?.(text);
-    },
-    [onSearchChange],
-  );
-  const dismiss = useCallback(() => {
-    setSearchText('');
-    onDismiss();
-  }, [onDismiss]);
-  const select = useCallback(
-    (value: string) => {
-      setSearchText('');
-      onSelect(value);
-    },
-    [onSelect],
   );
 
   const renderOption: ListRenderItem<PickerOption> = useCallback(

@@ -1,9 +1,10 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 import { OptionSheet } from '../../ui/OptionSheet';
 import type { PickerOption } from '../../ui/pickerOption';
 import { PICKER_OPTION_ROW_PITCH, PickerOptionRow } from '../../ui/PickerOptionRow';
 import { studioMutedText } from '../../ui/studioStyles';
+import { useSheetSearch } from '../../ui/useSheetSearch';
 import { filterPickerOptions } from '../pickerOptions';
 
 export type OptionPickerSheetProps = {
@@ -34,22 +35,11 @@ export function OptionPickerSheet({
   onSelect,
   testID = 'option-picker',
 }: OptionPickerSheetProps) {
-  const [search, setSearch] = useState('');
+  const { search, changeSearch, dismiss, select } = useSheetSearch(onDismiss, onSelect);
   const shown = useMemo(() => filterPickerOptions(options, search), [options, search]);
   const searchable = options.length >= SEARCH_FROM;
   const selectedIndex = shown.findIndex((option) => option.value === selectedValue);
 
-  const dismiss = useCallback(() => {
-    setSearch('');
-    onDismiss();
-  }, [onDismiss]);
-  const select = useCallback(
-    (value: string) => {
-      setSearch('');
-      onSelect(value);
-    },
-    [onSelect],
-  );
   const renderOption: ListRenderItem<PickerOption> = useCallback(
     ({ item }) => (
       <PickerOptionRow
@@ -72,7 +62,7 @@ export function OptionPickerSheet({
         searchable
           ? {
               value: search,
-              onChange: setSearch,
+              onChange: changeSearch,
               placeholder: 'Search',
               accessibilityLabel: `Search ${title}`,
             }
