@@ -1,14 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import type { ServerContext } from '../context';
+import { serverForFile } from '../serverForFile';
 import { ORG_IDS } from '../seed/people';
 import { issueTokenPair } from '../tokens';
 
-let app: FastifyInstance;
-let ctx: ServerContext;
-let base: string;
 let auth: Record<string, string>;
 
 const fixture = (name: string) =>
@@ -26,7 +21,7 @@ function form(parts: [string, string | Blob, string?][]): FormData {
 }
 
 async function extract(kind: 'expenses' | 'purchase', body: FormData | string) {
-  const res = await fetch(`${base}/api/v1/${kind}/receipt-extract`, {
+  const res = await fetch(`${server.base}/api/v1/${kind}/receipt-extract`, {
     method: 'POST',
     headers: typeof body === 'string' ? { ...auth, 'content-type': 'application/json' } : auth,
     body,
@@ -35,18 +30,10 @@ async function extract(kind: 'expenses' | 'purchase', body: FormData | string) {
   return { status: res.status, body: (await res.json()) as unknown };
 }
 
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer());
-  base = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-
-afterAll(async () => {
-  await app.close();
-});
+const server = serverForFile();
 
 beforeEach(() => {
-  ctx.reset();
-  auth = { authorization: `Bearer ${issueTokenPair(ctx.tokens, 'user-asha').accessToken}` };
+  auth = { authorization: `Bearer ${issueTokenPair(server.ctx.tokens, 'user-asha').accessToken}` };
 });
 
 it('answers the known draft of a fixture image, counting it against the quota', async () => {
@@ -111,14 +98,14 @@ it.each([
   const answer = await extract('expenses', body);
   expect(answer.status).toBe(status);
   expect(answer.body).toMatchObject({ message: expect.any(String) });
-  const quota = await fetch(`${base}/api/v1/bill-extract/quota/${ORG_IDS.india}`, {
+  const quota = await fetch(`${server.base}/api/v1/bill-extract/quota/${ORG_IDS.india}`, {
     headers: auth,
   });
   expect(await quota.json()).toMatchObject({ data: { used: 3 } });
 });
 
 it('answers 429 with the quota once the month is used up, and the dev route sets it', async () => {
-  const set = await fetch(`${base}/__dev/bill-extract-quota`, {
+  const set = await fetch(`${server.base}/__dev/bill-extract-quota`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ orgId: ORG_IDS.us, used: 1, limit: 1 }),
@@ -189,7 +176,7 @@ it('extracts a receipt photo of 10 MB and refuses a larger one with its reason',
     status: 413,
     body: { message: 'The bill image is larger than 10 MB. Upload a smaller photo.' },
   });
-  const quota = await fetch(`${base}/api/v1/bill-extract/quota/${ORG_IDS.india}`, {
+  const quota = await fetch(`${server.base}/api/v1/bill-extract/quota/${ORG_IDS.india}`, {
     headers: auth,
   });
   expect(await quota.json()).toMatchObject({ data: { used: 4 } });

@@ -1,15 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import type { ServerContext } from '../context';
+import { serverForFile } from '../serverForFile';
 import { buildCustomerProfile, RECENT_LIMIT, seedCustomers } from '../seed/customers';
 import { shiftIsoDate, type SeedInvoice } from '../seed/invoices';
 import { ORG_IDS } from '../seed/people';
 import { issueTokenPair } from '../tokens';
 import { heldInvoices } from './invoices';
-
-let app: FastifyInstance;
-let ctx: ServerContext;
-let base: string;
 
 type Raw = Record<string, unknown>;
 type Profile = {
@@ -22,32 +16,21 @@ type Profile = {
 type Answer = { status: number; body: { success?: boolean; data?: Profile; message?: string } };
 
 async function profile(orgId: string, customerId: string, userId = 'user-asha'): Promise<Answer> {
-  const { accessToken } = issueTokenPair(ctx.tokens, userId);
+  const { accessToken } = issueTokenPair(server.ctx.tokens, userId);
   const res = await fetch(
-    `${base}/api/v1/customer/profile/${encodeURIComponent(orgId)}/${encodeURIComponent(customerId)}`,
+    `${server.base}/api/v1/customer/profile/${encodeURIComponent(orgId)}/${encodeURIComponent(customerId)}`,
     { headers: { authorization: `Bearer ${accessToken}` } },
   );
   return { status: res.status, body: (await res.json()) as Answer['body'] };
 }
 
 const invoicesOf = (orgId: string, customerId: string): readonly SeedInvoice[] =>
-  heldInvoices(ctx.db).filter(
+  heldInvoices(server.ctx.db).filter(
     (invoice) => invoice.orgId === orgId && invoice.figures.customerId === customerId,
   );
 const cents = (amount: number) => Math.round(amount * 100);
 
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer());
-  base = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(() => {
-  ctx.reset();
-});
+const server = serverForFile();
 
 describe('GET /api/v1/customer/profile/:orgId/:customerId', () => {
   it('answers the customer with address parts, registration under otherDetails and phone', async () => {
@@ -95,9 +78,9 @@ describe('GET /api/v1/customer/profile/:orgId/:customerId', () => {
       'INV-IN-0001',
       'INV-IN-0004',
     ]);
-    const { accessToken } = issueTokenPair(ctx.tokens, 'user-asha');
+    const { accessToken } = issueTokenPair(server.ctx.tokens, 'user-asha');
     for (const row of recent) {
-      const found = await fetch(`${base}/api/v1/invoice/${encodeURIComponent(row._id)}`, {
+      const found = await fetch(`${server.base}/api/v1/invoice/${encodeURIComponent(row._id)}`, {
         headers: { authorization: `Bearer ${accessToken}` },
       });
       expect(found.status).toBe(200);
@@ -158,7 +141,7 @@ describe('GET /api/v1/customer/profile/:orgId/:customerId', () => {
   });
 
   it('needs a bearer token', async () => {
-    const res = await fetch(`${base}/api/v1/customer/profile/${ORG_IDS.india}/cust-in-001`);
+    const res = await fetch(`${server.base}/api/v1/customer/profile/${ORG_IDS.india}/cust-in-001`);
     expect(res.status).toBe(401);
   });
 });
@@ -166,7 +149,7 @@ describe('GET /api/v1/customer/profile/:orgId/:customerId', () => {
 describe('buildCustomerProfile', () => {
   it('dates a refund two days after the payment, but never after today', () => {
     const oasis = seedCustomers().find((customer) => customer.id === 'cust-ae-002');
-    const invoice = heldInvoices(ctx.db).find((candidate) => candidate.id === 'inv-ae-0002');
+    const invoice = heldInvoices(server.ctx.db).find((candidate) => candidate.id === 'inv-ae-0002');
     if (!oasis || !invoice) throw new Error('seeded records missing');
     const paidOn = invoice.figures.payments[0].paymentDate;
     const refundOn = (today: string) =>

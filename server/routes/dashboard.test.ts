@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import type { ServerContext } from '../context';
+import { describe, expect, it } from '@jest/globals';
+import { serverForFile } from '../serverForFile';
 import { seedToday, shiftIsoDate, type SeedInvoiceFigures } from '../seed/invoices';
 import { ORG_IDS } from '../seed/people';
 import { issueTokenPair } from '../tokens';
@@ -130,24 +128,10 @@ describe('gstDeadlines', () => {
 });
 
 describe('routes', () => {
-  let app: FastifyInstance;
-  let ctx: ServerContext;
-  let base: string;
-
-  beforeAll(async () => {
-    ({ app, ctx } = await buildServer());
-    base = await app.listen({ port: 0, host: '127.0.0.1' });
-  });
-  afterAll(async () => {
-    await app.close();
-  });
-  beforeEach(() => {
-    ctx.reset();
-  });
-
+  const server = serverForFile();
   async function get(path: string, userId = 'user-asha') {
-    const { accessToken } = issueTokenPair(ctx.tokens, userId);
-    const res = await fetch(`${base}${path}`, {
+    const { accessToken } = issueTokenPair(server.ctx.tokens, userId);
+    const res = await fetch(`${server.base}${path}`, {
       headers: { authorization: `Bearer ${accessToken}` },
     });
     return { status: res.status, body: (await res.json()) as Record<string, unknown> };

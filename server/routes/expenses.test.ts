@@ -1,33 +1,20 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import type { ServerContext } from '../context';
+import { serverForFile } from '../serverForFile';
 import { ORG_IDS } from '../seed/people';
 import { issueTokenPair } from '../tokens';
 
-let app: FastifyInstance;
-let ctx: ServerContext;
-let base: string;
 let auth: Record<string, string>;
 
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer());
-  base = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-
-afterAll(async () => {
-  await app.close();
-});
+const server = serverForFile();
 
 beforeEach(() => {
-  ctx.reset();
   auth = {
-    authorization: `Bearer ${issueTokenPair(ctx.tokens, 'user-asha').accessToken}`,
+    authorization: `Bearer ${issueTokenPair(server.ctx.tokens, 'user-asha').accessToken}`,
     'content-type': 'application/json',
   };
 });
 
 async function call(method: string, path: string, body?: unknown) {
-  const res = await fetch(`${base}/api/v1${path}`, {
+  const res = await fetch(`${server.base}/api/v1${path}`, {
     method,
     headers: auth,
     body: body === undefined ? undefined : JSON.stringify(body),

@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import type { ServerContext } from '../context';
+import { describe, expect, it } from '@jest/globals';
+import { serverForFile } from '../serverForFile';
 import type { SeedGstinRecord } from '../seed/gstin';
 import { issueTokenPair } from '../tokens';
-
-let app: FastifyInstance;
-let ctx: ServerContext;
-let base: string;
 
 type LookupBody = {
   message?: string;
@@ -25,7 +19,7 @@ async function post(
   payload: unknown,
   headers: Record<string, string> = {},
 ): Promise<Answer> {
-  const res = await fetch(`${base}${path}`, {
+  const res = await fetch(`${server.base}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...headers },
     body: JSON.stringify(payload),
@@ -34,21 +28,10 @@ async function post(
   return { statusCode: res.status, json: () => body as LookupBody };
 }
 
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer());
-  base = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(() => {
-  ctx.reset();
-});
+const server = serverForFile();
 
 function lookup(gstin: unknown) {
-  const { accessToken } = issueTokenPair(ctx.tokens, 'user-asha');
+  const { accessToken } = issueTokenPair(server.ctx.tokens, 'user-asha');
   return post('/api/v1/gstin-lookup', { gstin }, { authorization: `Bearer ${accessToken}` });
 }
 
@@ -83,7 +66,7 @@ describe('POST /api/v1/gstin-lookup', () => {
   it('reports a repeated lookup as cached until the next reset', async () => {
     await lookup('27AABCS5678K1ZQ');
     expect((await lookup('27AABCS5678K1ZQ')).json().data?.fromCache).toBe(true);
-    ctx.reset();
+    server.ctx.reset();
     expect((await lookup('27AABCS5678K1ZQ')).json().data?.fromCache).toBe(false);
   });
 
@@ -108,7 +91,7 @@ describe('POST /api/v1/gstin-lookup', () => {
     expect(refused.statusCode).toBe(429);
     expect(refused.json().data).toBeUndefined();
 
-    ctx.reset();
+    server.ctx.reset();
     expect((await lookup('29AAACK1234F1Z5')).statusCode).toBe(200);
   });
 

@@ -1,14 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import type { ServerContext } from '../context';
+import { serverForFile } from '../serverForFile';
 import { ORG_IDS } from '../seed/people';
 import { domain } from '../db';
 import type { SeedInvoice } from '../seed/invoices';
 import { issueTokenPair } from '../tokens';
-
-let app: FastifyInstance;
-let ctx: ServerContext;
-let base: string;
 
 type Raw = Record<string, unknown>;
 /** What the invoice routes answer; every field is optional, its presence is what the tests assert. */
@@ -27,8 +21,8 @@ async function get(
   userId = 'user-asha',
   headers: Record<string, string> = {},
 ): Promise<Answer> {
-  const { accessToken } = issueTokenPair(ctx.tokens, userId);
-  const res = await fetch(`${base}${path}`, {
+  const { accessToken } = issueTokenPair(server.ctx.tokens, userId);
+  const res = await fetch(`${server.base}${path}`, {
     headers: { authorization: `Bearer ${accessToken}`, ...headers },
   });
   return { status: res.status, body: (await res.json()) as Body };
@@ -38,24 +32,13 @@ const idsOf = (answer: Answer): unknown[] =>
   (answer.body.data ?? []).map((raw) => raw._id ?? raw.id ?? (raw.invoice as Raw).invoiceId);
 
 /** The invoices the server holds right now. */
-const seeded = () => domain<{ invoices: SeedInvoice[] }>(ctx.db, 'invoices').invoices;
+const seeded = () => domain<{ invoices: SeedInvoice[] }>(server.ctx.db, 'invoices').invoices;
 const openIndianIds = () =>
   seeded()
     .filter((invoice) => invoice.orgId === ORG_IDS.india && invoice.figures.balanceDue > 0)
     .map((invoice) => invoice.id);
 
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer());
-  base = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(() => {
-  ctx.reset();
-});
+const server = serverForFile();
 
 describe('GET /api/v1/invoice/get/:orgId', () => {
   it('lists the first ten invoices of the organization by default', async () => {
@@ -150,7 +133,7 @@ describe('GET /api/v1/invoice/get/:orgId', () => {
   });
 
   it('needs a bearer token', async () => {
-    const res = await fetch(`${base}/api/v1/invoice/get/${ORG_IDS.india}`);
+    const res = await fetch(`${server.base}/api/v1/invoice/get/${ORG_IDS.india}`);
     expect(res.status).toBe(401);
   });
 });

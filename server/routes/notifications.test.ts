@@ -1,14 +1,8 @@
 import http from 'node:http';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import type { ServerContext } from '../context';
+import { serverForFile } from '../serverForFile';
 import { DEFAULT_PREFERENCES } from '../seed/notifications';
 import { ORG_IDS } from '../seed/people';
 import { issueTokenPair } from '../tokens';
-
-let app: FastifyInstance;
-let ctx: ServerContext;
-let base: string;
 
 type Answer = { status: number; body: Record<string, unknown> };
 
@@ -19,10 +13,10 @@ async function call(
 ): Promise<Answer> {
   const headers: Record<string, string> = { ...options.headers };
   if (options.userId !== undefined) {
-    headers.authorization = `Bearer ${issueTokenPair(ctx.tokens, options.userId).accessToken}`;
+    headers.authorization = `Bearer ${issueTokenPair(server.ctx.tokens, options.userId).accessToken}`;
   }
   if (options.body !== undefined) headers['content-type'] = 'application/json';
-  const res = await fetch(`${base}${path}`, {
+  const res = await fetch(`${server.base}${path}`, {
     method,
     headers,
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
@@ -47,18 +41,7 @@ function register(orgId: string, token: string, deviceId = 'tarnwick-1-abc', use
   });
 }
 
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer());
-  base = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(() => {
-  ctx.reset();
-});
+const server = serverForFile();
 
 describe('mobile-token registration', () => {
   it('keeps one registration per user, organization and device, and never answers the token', async () => {
@@ -149,24 +132,27 @@ function openStream(token: string): {
   const pushes: Record<string, unknown>[] = [];
   let request: http.ClientRequest | null = null;
   const connected = new Promise<void>((resolve, reject) => {
-    request = http.get(`${base}/__dev/push/stream?token=${encodeURIComponent(token)}`, (res) => {
-      let buffer = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => {
-        buffer += chunk;
-        if (buffer.includes(': connected')) resolve();
-        let end = buffer.indexOf('\n\n');
-        while (end !== -1) {
-          const event = buffer.slice(0, end);
-          buffer = buffer.slice(end + 2);
-          const data = /^data: (.*)$/m.exec(event);
-          if (/^event: push$/m.test(event) && data?.[1]) {
-            pushes.push(JSON.parse(data[1]) as Record<string, unknown>);
+    request = http.get(
+      `${server.base}/__dev/push/stream?token=${encodeURIComponent(token)}`,
+      (res) => {
+        let buffer = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => {
+          buffer += chunk;
+          if (buffer.includes(': connected')) resolve();
+          let end = buffer.indexOf('\n\n');
+          while (end !== -1) {
+            const event = buffer.slice(0, end);
+            buffer = buffer.slice(end + 2);
+            const data = /^data: (.*)$/m.exec(event);
+            if (/^event: push$/m.test(event) && data?.[1]) {
+              pushes.push(JSON.parse(data[1]) as Record<string, unknown>);
+            }
+            end = buffer.indexOf('\n\n');
           }
-          end = buffer.indexOf('\n\n');
-        }
-      });
-    });
+        });
+      },
+    );
     request.on('error', reject);
   });
   return { pushes, connected, close: () => request?.destroy() };

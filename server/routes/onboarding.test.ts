@@ -1,28 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import type { ServerContext } from '../context';
+import { describe, expect, it } from '@jest/globals';
+import { serverForFile } from '../serverForFile';
 import { ORG_IDS } from '../seed/people';
 import { issueTokenPair } from '../tokens';
 
-let app: FastifyInstance;
-let ctx: ServerContext;
-let base: string;
-
 type Body = Record<string, unknown> & { success?: boolean; message?: string };
 
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer());
-  base = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(() => {
-  ctx.reset();
-});
+const server = serverForFile();
 
 async function call(
   userId: string,
@@ -30,8 +13,8 @@ async function call(
   path: string,
   payload?: unknown,
 ): Promise<{ status: number; body: Body }> {
-  const { accessToken } = issueTokenPair(ctx.tokens, userId);
-  const res = await fetch(`${base}${path}`, {
+  const { accessToken } = issueTokenPair(server.ctx.tokens, userId);
+  const res = await fetch(`${server.base}${path}`, {
     method,
     headers: {
       authorization: `Bearer ${accessToken}`,
@@ -105,7 +88,7 @@ describe('POST /api/v1/organization/create', () => {
     const res = await call('user-chen', 'POST', '/api/v1/organization/create', createBody(fields));
     expect(res.status).toBe(status);
     expect(res.body.message).toBe(message);
-    expect(ctx.db.organizations.some((org) => org.name === 'Falcon Spices')).toBe(false);
+    expect(server.ctx.db.organizations.some((org) => org.name === 'Falcon Spices')).toBe(false);
   });
 
   it('enforces the plan limit of organizations administered', async () => {
@@ -126,7 +109,7 @@ describe('POST /api/v1/organization/create', () => {
 
   it('is undone by a reset', async () => {
     await createFor('user-chen');
-    ctx.reset();
+    server.ctx.reset();
     const list = await call('user-chen', 'GET', '/api/v1/organization/user/user-chen');
     expect(list.body.organizations).toEqual([]);
   });
@@ -154,7 +137,9 @@ describe('PUT /api/v1/organization/update/{orgId}', () => {
     expect(res.body.organization).toMatchObject({ name: 'Falcon Spices Trading', address: sent });
     const detail = await call('user-chen', 'GET', `/api/v1/organization/org/${orgId}`);
     expect((detail.body.organization as Record<string, unknown>).address).toEqual(sent);
-    const memberships = ctx.db.users.find((user) => user.userId === 'user-chen')?.memberships;
+    const memberships = server.ctx.db.users.find(
+      (user) => user.userId === 'user-chen',
+    )?.memberships;
     expect(memberships?.[0].orgName).toBe('Falcon Spices Trading');
   });
 

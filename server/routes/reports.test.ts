@@ -1,13 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import type { ServerContext } from '../context';
+import { serverForFile } from '../serverForFile';
 import { ORG_IDS } from '../seed/people';
 import { issueTokenPair } from '../tokens';
 import { csvField, toCsv } from './reportCsv';
-
-let app: FastifyInstance;
-let ctx: ServerContext;
-let base: string;
 
 type Body = Record<string, unknown> & { data?: Record<string, unknown>; message?: string };
 
@@ -16,8 +10,8 @@ async function call(
   path: string,
   options: { userId?: string; body?: unknown } = {},
 ): Promise<{ status: number; body: Body; text: string; type: string }> {
-  const { accessToken } = issueTokenPair(ctx.tokens, options.userId ?? 'user-asha');
-  const res = await fetch(`${base}${path}`, {
+  const { accessToken } = issueTokenPair(server.ctx.tokens, options.userId ?? 'user-asha');
+  const res = await fetch(`${server.base}${path}`, {
     method,
     headers: {
       authorization: `Bearer ${accessToken}`,
@@ -39,15 +33,7 @@ const INDIA = ORG_IDS.india;
 type Entry = { id: string; code: string; isFavourite?: boolean };
 type Category = { key: string; reports: Entry[] };
 
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer());
-  base = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(async () => {
-  await app.close();
-});
-beforeEach(() => ctx.reset());
-
+const server = serverForFile();
 describe('report catalog and favourites', () => {
   it('lists categories (one empty) and the user own favourites, which a toggle flips', async () => {
     const first = await call('GET', `/api/v1/reports?orgId=${INDIA}&userId=user-asha`);
