@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useIsMounted } from '../ui/useIsMounted';
 import { billFailureMessage } from './billFailures';
 
 export type ReviewSave = {
@@ -24,13 +25,7 @@ export type ReviewSave = {
 export function useReviewSave(fallback: string, scrollToTop: () => void): ReviewSave {
   const [saving, setSaving] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useIsMounted();
 
   const showMessage = useCallback(
     (text: string) => {
@@ -60,7 +55,7 @@ export function useReviewSave(fallback: string, scrollToTop: () => void): Review
         if (mounted.current) setSaving(false);
       }
     },
-    [saving, showMessage, fallback],
+    [saving, showMessage, fallback, mounted],
   );
 
   return { saving, message, setMessage, showMessage, run };
