@@ -218,6 +218,7 @@ export default tseslint.config(
         'error',
         { basePath: import.meta.dirname, zones: layerZones() },
       ],
+      'no-restricted-syntax': ['error', ...NO_SECRET_LOGS, NO_INLINE_OBJECT_CHECK],
     },
   },
   {

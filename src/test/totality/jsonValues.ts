@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { isRecord } from '../../store/jsonReaders';
 
 /**
  * Random JSON for the totality suite. Plain `fc.jsonValue()` rarely hits a field a
@@ -112,7 +113,7 @@ export function jsonValues(moduleKeys: readonly string[]): fc.Arbitrary<unknown>
 }
 
 /** A text made from any JSON value, for parameters typed as text. */
-export function textOf(value: unknown): string {
+export function jsonText(value: unknown): string {
   if (typeof value === 'string') return value;
   return JSON.stringify(value) ?? '';
 }
@@ -123,7 +124,7 @@ export function textOf(value: unknown): string {
  */
 export function nonFiniteNumbers(value: unknown, path = '$', seen = new Set<unknown>()): string[] {
   if (typeof value === 'number') return Number.isFinite(value) ? [] : [`${path} = ${value}`];
-  if (typeof value !== 'object' || value === null || seen.has(value)) return [];
+  if ((!isRecord(value) && !Array.isArray(value)) || seen.has(value)) return [];
   seen.add(value);
   if (value instanceof Date) {
     return Number.isFinite(value.getTime()) ? [] : [`${path} is an invalid date`];

@@ -88,7 +88,8 @@ import {
   parseRunReportBody,
 } from '../../reports/reportService';
 import { findReportMetadata } from '../../reports/useReportMetadata';
-import { textOf } from './jsonValues';
+import { asRecord } from '../../store/jsonReaders';
+import { jsonText } from './jsonValues';
 
 /**
  * How each function under test is fed: `a`, `b` and `c` are independent random JSON
@@ -99,10 +100,7 @@ import { textOf } from './jsonValues';
 export type TotalityCase = (a: unknown, b: unknown, c: unknown) => unknown;
 
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : [value]);
-const record = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+const record = asRecord;
 const prefs = resolveOrgFormattingPreferences;
 
 const NUMBER_OPTIONS: (FormatNumberOptions | undefined)[] = [
@@ -117,21 +115,21 @@ const TODAYS = ['2025-03-15', '2024-02-29', '1970-01-01'];
 
 /** Picks one of the listed settings from a random value, so every setting is reached. */
 function pick<T>(options: readonly T[], by: unknown): T {
-  const index = textOf(by).length % options.length;
+  const index = jsonText(by).length % options.length;
   return options[index] as T;
 }
 
 export const TOTALITY_CASES: Record<string, TotalityCase> = {
   'api/buildSettings#readBuildSetting': (a, b, c) =>
-    readBuildSetting(record(a), list(b).map(textOf), textOf(c)),
+    readBuildSetting(record(a), list(b).map(jsonText), jsonText(c)),
   'api/normalizeApiList#normalizeApiList': (a) => normalizeApiList(a),
-  'auth/googleSignIn#formatSha1Fingerprint': (a) => formatSha1Fingerprint(textOf(a)),
+  'auth/googleSignIn#formatSha1Fingerprint': (a) => formatSha1Fingerprint(jsonText(a)),
   'auth/orgMemberships#parseOrgMemberships': (a) => parseOrgMemberships(a),
   'auth/releaseDiagnostics#formatReleaseDiagnostics': (a, b) =>
     formatReleaseDiagnostics(a, {
-      GOOGLE_WEB_CLIENT_ID: textOf(fieldText(b, 0)),
-      EXPECTED_PLAY_SIGNING_SHA1: textOf(fieldText(b, 1)),
-      EXPECTED_CLOUD_PROJECT_ID: textOf(fieldText(b, 2)),
+      GOOGLE_WEB_CLIENT_ID: jsonText(fieldText(b, 0)),
+      EXPECTED_PLAY_SIGNING_SHA1: jsonText(fieldText(b, 1)),
+      EXPECTED_CLOUD_PROJECT_ID: jsonText(fieldText(b, 2)),
     }),
   'bills/billResponses#normalizeMeta': (a) => normalizeMeta(a),
   'bills/billResponses#normalizeExpenseList': (a) => normalizeExpenseList(a),
@@ -160,8 +158,8 @@ export const TOTALITY_CASES: Record<string, TotalityCase> = {
   'dashboard/dashboardSummary#normalizeDashboardSummary': (a) => normalizeDashboardSummary(a),
   'dashboard/gstService#normalizeGstDeadline': (a) => normalizeGstDeadline(a),
   'invoices/customerProfile#readProfilePhone': (a) => readProfilePhone(a),
-  'invoices/customerProfile#normalizePhoneDigits': (a) => normalizePhoneDigits(textOf(a)),
-  'invoices/customerProfile#normalizeProfile': (a, b) => normalizeProfile(a, textOf(b)),
+  'invoices/customerProfile#normalizePhoneDigits': (a) => normalizePhoneDigits(jsonText(a)),
+  'invoices/customerProfile#normalizeProfile': (a, b) => normalizeProfile(a, jsonText(b)),
   'invoices/invoiceCustomer#readCustomerPhone': (a) => readCustomerPhone(a),
   'invoices/invoiceCustomer#readCounterpartyTaxRegistrationId': (a) =>
     readCounterpartyTaxRegistrationId(a),
@@ -171,13 +169,13 @@ export const TOTALITY_CASES: Record<string, TotalityCase> = {
     normalizeInvoiceDetail(a, b, pick(TODAYS, c)),
   'invoices/normalizeInvoiceLineItem#normalizeInvoiceLineItem': (a, b) =>
     normalizeInvoiceLineItem(a, b),
-  'invoices/normalizeTaxLabel#normalizeTaxLabel': (a, b) => normalizeTaxLabel(a, textOf(b)),
+  'invoices/normalizeTaxLabel#normalizeTaxLabel': (a, b) => normalizeTaxLabel(a, jsonText(b)),
   'invoices/readAliasList#readAliasList': (a, b) =>
-    readAliasList(a, aliasList(...list(b).map(textOf))),
+    readAliasList(a, aliasList(...list(b).map(jsonText))),
   'notifications/notificationService#normalizePreferencesAnswer': (a) =>
     normalizePreferencesAnswer(a),
   'onboarding/onboardingStatus#normalizeOnboardingStatus': (a) => normalizeOnboardingStatus(a),
-  'onboarding/organizationCreate#readCreateAnswer': (a, b) => readCreateAnswer(a, textOf(b)),
+  'onboarding/organizationCreate#readCreateAnswer': (a, b) => readCreateAnswer(a, jsonText(b)),
   'onboarding/taxSettingsService#normalizeTaxSettings': (a) => normalizeTaxSettings(a),
   'org_model/formatting#formatCurrency': (a, b) => formatCurrency(a, b),
   'org_model/formatting#formatNumber': (a, b) => formatNumber(a, pick(NUMBER_OPTIONS, b)),
@@ -193,7 +191,7 @@ export const TOTALITY_CASES: Record<string, TotalityCase> = {
   'org_model/formatWithPreferences#formatDateTimeWith': (a, b, c) =>
     formatDateTimeWith(prefs(a), b, pick(DATE_OPTIONS, c)),
   'org_model/gstinLookup#normalizeGstinLookupResult': (a, b) =>
-    normalizeGstinLookupResult(a, textOf(b)),
+    normalizeGstinLookupResult(a, jsonText(b)),
   'org_model/orgSummary#normalizeCountryCode': (a, b, c) => normalizeCountryCode(a, b, c),
   'org_model/orgSummary#normalizeOrgSummary': (a) => normalizeOrgSummary(a),
   'org_model/taxRegimes#normalizeRegimeCountryCode': (a) => normalizeRegimeCountryCode(a),
@@ -202,21 +200,21 @@ export const TOTALITY_CASES: Record<string, TotalityCase> = {
   'payslips/payslipService#normalizeEmployees': (a) => normalizeEmployees(a),
   'payslips/payslipService#normalizeRuns': (a) => normalizeRuns(a),
   'payslips/payslipService#findEmployeeByEmail': (a, b) =>
-    findEmployeeByEmail(normalizeEmployees(a), textOf(b)),
+    findEmployeeByEmail(normalizeEmployees(a), jsonText(b)),
   'reports/budgetService#normalizeBudgetList': (a) => normalizeBudgetList(a),
   'reports/formatReportColumnLabel#formatReportColumnLabel': (a) => formatReportColumnLabel(a),
   'reports/formatReportDateDisplay#formatReportDateDisplay': (a) =>
-    formatReportDateDisplay(textOf(a)),
+    formatReportDateDisplay(jsonText(a)),
   'reports/reportCodes#normalizeReportCode': (a) => normalizeReportCode(a),
   'reports/reportEntityFilters#normalizePartyOptions': (a) => normalizePartyOptions(list(a)),
   'reports/reportEntityFilters#normalizeItemOptions': (a) => normalizeItemOptions(list(a)),
-  'reports/reportResultsModel#formatReportCell': (a, b) => formatReportCell(textOf(a), b),
+  'reports/reportResultsModel#formatReportCell': (a, b) => formatReportCell(jsonText(a), b),
   'reports/reportService#normalizeReportEntry': (a) => normalizeReportEntry(a),
   'reports/reportService#normalizeReportCategory': (a) => normalizeReportCategory(a),
   'reports/reportService#normalizeReportCatalog': (a) => normalizeReportCatalog(a),
   'reports/reportService#parseRunReportBody': (a) => parseRunReportBody(a),
   'reports/useReportMetadata#findReportMetadata': (a, b, c) =>
-    findReportMetadata(normalizeReportCatalog(a), textOf(b), textOf(c)),
+    findReportMetadata(normalizeReportCatalog(a), jsonText(b), jsonText(c)),
 };
 
 /** The i-th element of a list value (or the value itself), for settings made of several texts. */
