@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
-import { closeBrowser, newPhone, writePersisted, writeVault } from '../e2e/harness';
-import { exportWeb, freePort, startBackOfficeProcess } from '../scripts/processes';
-import { serveStatic } from '../scripts/serveStatic';
+import { closeBrowser, newPhone } from '../e2e/harness';
 import { seedInvoices } from '../server/seed/invoices';
 import { ORG_IDS } from '../server/seed/people';
-import { ratioText, recordFigure } from './figures';
+import { postJson, startBenchApp, storeSignedInSession } from './benchApp';
+import { median, ratioText, recordFigure } from './figures';
 
 /**
  * The pending-invoices list in headless Chromium: time from pressing the dashboard's
@@ -19,9 +18,6 @@ const GOAL_RATIO = 1.2;
 const US = { orgId: ORG_IDS.us, name: 'Harbor Coffee Co' };
 const LIST_PATH = `/api/v1/invoice/get/${ORG_IDS.us}`;
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 /** The US organization's open raw invoices, renumbered so the first card is easy to find. */
 function rawInvoices(count: number): unknown[] {
   const open = seedInvoices().filter(
@@ -35,36 +31,8 @@ function rawInvoices(count: number): unknown[] {
   });
 }
 
-async function post(url: string, body: unknown): Promise<void> {
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`POST ${url} answered ${res.status}`);
-}
-
 async function restoredStart(page: Page, webUrl: string, apiUrl: string): Promise<void> {
-  await page.route(`${webUrl}/__blank`, (route) =>
-    route.fulfill({ body: '<!doctype html><title>blank</title>', contentType: 'text/html' }),
-  );
-  await page.goto(`${webUrl}/__blank`);
-  const res = await fetch(`${apiUrl}/__dev/issue-tokens`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId: 'user-asha' }),
-  });
-  const tokens = (await res.json()) as { accessToken: string; refreshToken: string };
-  await writeVault(page, { username: tokens.accessToken, password: tokens.refreshToken });
-  await writePersisted(page, {
-    org: {
-      orgList: [US],
-      selectedOrgId: US.orgId,
-      selectedOrgMetadata: US,
-      isLoading: false,
-      error: null,
-    },
-  });
+  await storeSignedInSession(page, webUrl, apiUrl, US);
   await page.addInitScript(() => {
     const w = window as unknown as { __pressAt?: number; __firstCardAt?: number };
     window.addEventListener(
@@ -90,7 +58,7 @@ async function restoredStart(page: Page, webUrl: string, apiUrl: string): Promis
 async function timeFirstScreen(webUrl: string, apiUrl: string, count: number): Promise<number> {
   const { page, context } = await newPhone();
   await restoredStart(page, webUrl, apiUrl);
-  await post(`${apiUrl}/__dev/faults`, {
+  await postJson(`${apiUrl}/__dev/faults`, {
     method: 'GET',
     path: LIST_PATH,
     status: 200,
@@ -113,31 +81,22 @@ async function timeFirstScreen(webUrl: string, apiUrl: string, count: number): P
 }
 
 async function main() {
-  const apiPort = await freePort();
-  const webPort = await freePort();
-  const webUrl = `http://127.0.0.1:${webPort}`;
-  await exportWeb(OUT, {
-    API_BASE_URL: `http://127.0.0.1:${apiPort}`,
-    GOOGLE_WEB_CLIENT_ID: 'tarnwick-dev-web-client',
-  });
-  const backOffice = await startBackOfficeProcess(apiPort, [webUrl]);
-  const server = await serveStatic(OUT, webPort);
+  const { webUrl, apiUrl, stop } = await startBenchApp(OUT);
   const times: Record<20 | 500, number[]> = { 20: [], 500: [] };
   try {
     // One run of each first, not counted: the browser's caches warm up.
-    await timeFirstScreen(webUrl, backOffice.url, 20);
-    await timeFirstScreen(webUrl, backOffice.url, 500);
+    await timeFirstScreen(webUrl, apiUrl, 20);
+    await timeFirstScreen(webUrl, apiUrl, 500);
     for (let run = 0; run < RUNS; run += 1) {
       // Alternate the order so drift over the runs falls on both sizes alike.
       const order: (20 | 500)[] = run % 2 === 0 ? [20, 500] : [500, 20];
       for (const count of order) {
-        times[count].push(await timeFirstScreen(webUrl, backOffice.url, count));
+        times[count].push(await timeFirstScreen(webUrl, apiUrl, count));
       }
     }
   } finally {
     await closeBrowser();
-    server.close();
-    backOffice.child.kill('SIGTERM');
+    stop();
   }
   const small = median(times[20]);
   const large = median(times[500]);

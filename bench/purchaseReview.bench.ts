@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
-import { closeBrowser, newPhone, writePersisted, writeVault } from '../e2e/harness';
-import { exportWeb, freePort, startBackOfficeProcess } from '../scripts/processes';
-import { serveStatic } from '../scripts/serveStatic';
+import { closeBrowser, newPhone } from '../e2e/harness';
 import { ORG_IDS } from '../server/seed/people';
-import { ratioText, recordFigure } from './figures';
+import { postJson, startBenchApp, storeSignedInSession } from './benchApp';
+import { median, ratioText, recordFigure } from './figures';
 
 /**
  * The purchase bill review in headless Chromium, for a draft bill of 100 lines and
@@ -31,9 +30,6 @@ const INDIA = {
 const BILL_PATH = '/api/v1/purchase/pur-in-002';
 const ITEMS = ['item-in-paper', 'item-in-stapler', 'item-in-ink', 'item-in-courier'];
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
-
 function bill(lines: number) {
   return {
     _id: 'pur-in-002',
@@ -53,36 +49,8 @@ function bill(lines: number) {
   };
 }
 
-async function post(url: string, body: unknown): Promise<void> {
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`POST ${url} answered ${res.status}`);
-}
-
 async function restoredStart(page: Page, webUrl: string, apiUrl: string): Promise<void> {
-  await page.route(`${webUrl}/__blank`, (route) =>
-    route.fulfill({ body: '<!doctype html><title>blank</title>', contentType: 'text/html' }),
-  );
-  await page.goto(`${webUrl}/__blank`);
-  const res = await fetch(`${apiUrl}/__dev/issue-tokens`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId: 'user-asha' }),
-  });
-  const tokens = (await res.json()) as { accessToken: string; refreshToken: string };
-  await writeVault(page, { username: tokens.accessToken, password: tokens.refreshToken });
-  await writePersisted(page, {
-    org: {
-      orgList: [INDIA],
-      selectedOrgId: INDIA.orgId,
-      selectedOrgMetadata: INDIA,
-      isLoading: false,
-      error: null,
-    },
-  });
+  await storeSignedInSession(page, webUrl, apiUrl, INDIA);
   await page.addInitScript(() => {
     const w = window as unknown as { __pressAt?: number; __lineAt?: number; __formAt?: number };
     window.addEventListener(
@@ -114,12 +82,12 @@ async function restoredStart(page: Page, webUrl: string, apiUrl: string): Promis
 type Run = { firstLine: number; firstScreen: number; keystroke: number };
 
 async function timeReview(webUrl: string, apiUrl: string, lines: number): Promise<Run> {
-  await post(`${apiUrl}/__dev/reset`, {});
+  await postJson(`${apiUrl}/__dev/reset`, {});
   const { page, context } = await newPhone();
   await restoredStart(page, webUrl, apiUrl);
   await page.getByTestId('dashboard-tile-purchase-bills').click();
   await page.getByTestId('purchase-row-pur-in-002').waitFor();
-  await post(`${apiUrl}/__dev/faults`, {
+  await postJson(`${apiUrl}/__dev/faults`, {
     method: 'GET',
     path: BILL_PATH,
     status: 200,
@@ -167,28 +135,19 @@ async function timeReview(webUrl: string, apiUrl: string, lines: number): Promis
 }
 
 async function main() {
-  const apiPort = await freePort();
-  const webPort = await freePort();
-  const webUrl = `http://127.0.0.1:${webPort}`;
-  await exportWeb(OUT, {
-    API_BASE_URL: `http://127.0.0.1:${apiPort}`,
-    GOOGLE_WEB_CLIENT_ID: 'tarnwick-dev-web-client',
-  });
-  const backOffice = await startBackOfficeProcess(apiPort, [webUrl]);
-  const server = await serveStatic(OUT, webPort);
+  const { webUrl, apiUrl, stop } = await startBenchApp(OUT);
   const runs: Record<2 | 100, Run[]> = { 2: [], 100: [] };
   try {
     // One run of each first, not counted: the browser's caches warm up.
-    await timeReview(webUrl, backOffice.url, 2);
-    await timeReview(webUrl, backOffice.url, 100);
+    await timeReview(webUrl, apiUrl, 2);
+    await timeReview(webUrl, apiUrl, 100);
     for (let run = 0; run < RUNS; run += 1) {
       const order: (2 | 100)[] = run % 2 === 0 ? [2, 100] : [100, 2];
-      for (const lines of order) runs[lines].push(await timeReview(webUrl, backOffice.url, lines));
+      for (const lines of order) runs[lines].push(await timeReview(webUrl, apiUrl, lines));
     }
   } finally {
     await closeBrowser();
-    server.close();
-    backOffice.child.kill('SIGTERM');
+    stop();
   }
   const of = (lines: 2 | 100, key: keyof Run) => median(runs[lines].map((run) => run[key]));
   const ratio = of(100, 'firstScreen') / of(2, 'firstScreen');

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { closeBrowser, newPhone } from '../e2e/harness';
-import { exportWeb, freePort, startBackOfficeProcess } from '../scripts/processes';
-import { serveStatic } from '../scripts/serveStatic';
-import { ratioText, recordFigure } from './figures';
+import { startBenchApp } from './benchApp';
+import { median, ratioText, recordFigure } from './figures';
 
 /**
  * First screen of a report's results in headless Chromium: the time from pressing
@@ -13,9 +12,6 @@ import { ratioText, recordFigure } from './figures';
 const OUT = '.bench/reports-web';
 const RUNS = 7;
 const ORG_ID = 'org-in-001';
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function signIn(page: Page, webUrl: string): Promise<void> {
   await page.goto(webUrl);
@@ -59,15 +55,7 @@ async function timeFirstRows(page: Page, reportId: string): Promise<number> {
 }
 
 async function main() {
-  const apiPort = await freePort();
-  const webPort = await freePort();
-  const webUrl = `http://127.0.0.1:${webPort}`;
-  await exportWeb(OUT, {
-    API_BASE_URL: `http://127.0.0.1:${apiPort}`,
-    GOOGLE_WEB_CLIENT_ID: 'tarnwick-dev-web-client',
-  });
-  const backOffice = await startBackOfficeProcess(apiPort, [webUrl]);
-  const server = await serveStatic(OUT, webPort);
+  const { webUrl, stop } = await startBenchApp(OUT);
   const { page, context } = await newPhone();
   await signIn(page, webUrl);
 
@@ -100,8 +88,7 @@ async function main() {
 
   await context.close();
   await closeBrowser();
-  server.close();
-  backOffice.child.kill('SIGTERM');
+  stop();
 }
 
 main().catch((error: unknown) => {

@@ -3,10 +3,11 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { findBrowser } from '../e2e/browser';
-import { closeBrowser, newPhone, writePersisted, writeVault } from '../e2e/harness';
+import { closeBrowser, newPhone } from '../e2e/harness';
 import { exportWeb, freePort, startBackOfficeProcess } from '../scripts/processes';
 import { serveStatic } from '../scripts/serveStatic';
 import { ORG_IDS } from '../server/seed/people';
+import { storeSignedInSession } from './benchApp';
 import { EMPTY_APP_SCREEN_ID, exportEmptyApp } from './emptyApp';
 import { median, ratioText, recordFigure } from './figures';
 
@@ -63,26 +64,7 @@ function chunkSubject(file: string): string {
 }
 
 async function restoredStart(page: Page, webUrl: string, apiUrl: string): Promise<number> {
-  await page.route(`${webUrl}/__blank`, (route) =>
-    route.fulfill({ body: '<!doctype html><title>blank</title>', contentType: 'text/html' }),
-  );
-  await page.goto(`${webUrl}/__blank`);
-  const res = await fetch(`${apiUrl}/__dev/issue-tokens`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId: 'user-asha' }),
-  });
-  const tokens = (await res.json()) as { accessToken: string; refreshToken: string };
-  await writeVault(page, { username: tokens.accessToken, password: tokens.refreshToken });
-  await writePersisted(page, {
-    org: {
-      orgList: [US],
-      selectedOrgId: US.orgId,
-      selectedOrgMetadata: US,
-      isLoading: false,
-      error: null,
-    },
-  });
+  await storeSignedInSession(page, webUrl, apiUrl, US);
   await page.addInitScript(() => {
     const w = window as unknown as { __summaryAt?: number; __figuresAt?: number };
     // The summary answer's arrival, so figures drawn before it (the empty summary) do not count.
