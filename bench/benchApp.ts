@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { writePersisted, writeVault } from '../e2e/harness';
+import { writeSelectedOrg, writeVault } from '../e2e/harness';
 import { exportWeb, freePort, startBackOfficeProcess } from '../scripts/processes';
 import { serveStatic } from '../scripts/serveStatic';
 
@@ -59,13 +59,5 @@ export async function storeSignedInSession(
   });
   const tokens = (await res.json()) as { accessToken: string; refreshToken: string };
   await writeVault(page, { username: tokens.accessToken, password: tokens.refreshToken });
-  await writePersisted(page, {
-    org: {
-      orgList: [org],
-      selectedOrgId: org.orgId,
-      selectedOrgMetadata: org,
-      isLoading: false,
-      error: null,
-    },
-  });
+  await writeSelectedOrg(page, org);
 }

@@ -1,8 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { closeBrowser, newPhone, writePersisted, writeVault } from '../e2e/harness';
-import { exportWeb, freePort, startBackOfficeProcess } from '../scripts/processes';
-import { serveStatic } from '../scripts/serveStatic';
+import { closeBrowser, newPhone } from '../e2e/harness';
 import { ORG_IDS } from '../server/seed/people';
+import { startBenchApp, storeSignedInSession } from './benchApp';
 import { ratioText, recordFigure } from './figures';
 
 /**
@@ -26,26 +25,7 @@ const ENTRIES = [
 const INDIA = { orgId: ORG_IDS.india, name: 'Kaveri Traders Pvt Ltd' };
 
 async function restoredStart(page: Page, webUrl: string, apiUrl: string): Promise<void> {
-  await page.route(`${webUrl}/__blank`, (route) =>
-    route.fulfill({ body: '<!doctype html><title>blank</title>', contentType: 'text/html' }),
-  );
-  await page.goto(`${webUrl}/__blank`);
-  const res = await fetch(`${apiUrl}/__dev/issue-tokens`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId: 'user-asha' }),
-  });
-  const tokens = (await res.json()) as { accessToken: string; refreshToken: string };
-  await writeVault(page, { username: tokens.accessToken, password: tokens.refreshToken });
-  await writePersisted(page, {
-    org: {
-      orgList: [INDIA],
-      selectedOrgId: INDIA.orgId,
-      selectedOrgMetadata: INDIA,
-      isLoading: false,
-      error: null,
-    },
-  });
+  await storeSignedInSession(page, webUrl, apiUrl, INDIA);
   await page.goto(webUrl);
   await page.getByTestId('dashboard-figures').waitFor();
 }
@@ -70,18 +50,10 @@ async function round(page: Page): Promise<void> {
 }
 
 async function main() {
-  const apiPort = await freePort();
-  const webPort = await freePort();
-  const webUrl = `http://127.0.0.1:${webPort}`;
-  await exportWeb(OUT, {
-    API_BASE_URL: `http://127.0.0.1:${apiPort}`,
-    GOOGLE_WEB_CLIENT_ID: 'tarnwick-dev-web-client',
-  });
-  const backOffice = await startBackOfficeProcess(apiPort, [webUrl]);
-  const server = await serveStatic(OUT, webPort);
+  const { webUrl, apiUrl, stop } = await startBenchApp(OUT);
   try {
     const { page, context } = await newPhone();
-    await restoredStart(page, webUrl, backOffice.url);
+    await restoredStart(page, webUrl, apiUrl);
     const cdp = await context.newCDPSession(page);
     await round(page);
     const first = await heapAfterCollection(cdp);
@@ -97,8 +69,7 @@ async function main() {
     await context.close();
   } finally {
     await closeBrowser();
-    server.close();
-    backOffice.child.kill('SIGTERM');
+    stop();
   }
 }
 

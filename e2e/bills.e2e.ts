@@ -10,7 +10,7 @@ import {
   newPhone,
   openOriginBlank,
   webUrl,
-  writePersisted,
+  writeSelectedOrg,
   writeVault,
 } from './harness';
 
@@ -58,15 +58,7 @@ async function start(page: Page, org: Record<string, unknown>): Promise<void> {
   await openOriginBlank(page);
   const tokens = await backOffice.issueTokens('user-asha');
   await writeVault(page, { username: tokens.accessToken, password: tokens.refreshToken });
-  await writePersisted(page, {
-    org: {
-      orgList: [org],
-      selectedOrgId: org.orgId,
-      selectedOrgMetadata: org,
-      isLoading: false,
-      error: null,
-    },
-  });
+  await writeSelectedOrg(page, org);
   await page.goto(webUrl);
   await page.getByTestId('org-dashboard').waitFor();
 }

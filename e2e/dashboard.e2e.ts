@@ -9,7 +9,7 @@ import {
   openOriginBlank,
   screenshot,
   webUrl,
-  writePersisted,
+  writeSelectedOrg,
   writeVault,
 } from './harness';
 
@@ -34,15 +34,7 @@ async function restoredStart(page: Page, org: { orgId: string; name: string }): 
   await openOriginBlank(page);
   const tokens = await backOffice.issueTokens('user-asha');
   await writeVault(page, { username: tokens.accessToken, password: tokens.refreshToken });
-  await writePersisted(page, {
-    org: {
-      orgList: [org],
-      selectedOrgId: org.orgId,
-      selectedOrgMetadata: org,
-      isLoading: false,
-      error: null,
-    },
-  });
+  await writeSelectedOrg(page, org);
   await page.goto(webUrl);
   await figuresShown(page);
 }

@@ -174,6 +174,19 @@ export async function openOriginBlank(page: Page): Promise<void> {
   await page.goto(`${webUrl}/__blank`);
 }
 
+/** Stores `org` as the only organization, and the selected one, as the app persists them. */
+export async function writeSelectedOrg(page: Page, org: Record<string, unknown>): Promise<void> {
+  await writePersisted(page, {
+    org: {
+      orgList: [org],
+      selectedOrgId: org.orgId,
+      selectedOrgMetadata: org,
+      isLoading: false,
+      error: null,
+    },
+  });
+}
+
 /** Records whether the brand splash appeared at any moment of the page's life. */
 export async function watchSplash(page: Page): Promise<void> {
   await page.addInitScript(() => {
