@@ -42,7 +42,7 @@ function statedOr(raw: unknown, aliases: AliasList, computed: () => number): num
   return toFiniteNumber(isPresent(stated) ? stated : computed(), 0);
 }
 
-const textOf = (raw: unknown, aliases: AliasList): string =>
+const aliasText = (raw: unknown, aliases: AliasList): string =>
   safeString(readAliasList(raw, aliases));
 
 export function normalizeInvoiceLineItem(raw: unknown, org: unknown): InvoiceLineItem {
@@ -57,16 +57,16 @@ export function normalizeInvoiceLineItem(raw: unknown, org: unknown): InvoiceLin
   const cess = amount(raw, CESS);
   const totalTax = statedOr(raw, TOTAL_TAX, () => cgst + sgst + igst + cess);
   return {
-    id: textOf(raw, ID),
-    name: textOf(raw, NAME) || '—',
+    id: aliasText(raw, ID),
+    name: aliasText(raw, NAME) || '—',
     qty,
-    unit: textOf(raw, UNIT),
+    unit: aliasText(raw, UNIT),
     rate,
     discount,
     taxPercent: amount(raw, TAX_PERCENT),
     lineTotal: statedOr(raw, LINE_TOTAL, () => taxableBase + totalTax),
     taxableBase,
-    hsnSac: textOf(raw, HSN_SAC),
+    hsnSac: aliasText(raw, HSN_SAC),
     cgst,
     sgst,
     igst,

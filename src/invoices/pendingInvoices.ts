@@ -10,7 +10,7 @@ export const PENDING_STATUS = 'pending';
 export type PendingInvoicesSummary = { count: number; totalBalance: number };
 
 /** The body's `data`, else its `invoices`, else the body itself: the first present and not null. */
-function listOf(body: unknown): unknown {
+function invoiceListOf(body: unknown): unknown {
   return firstPresent(body, ['data', 'invoices']) ?? body;
 }
 
@@ -19,7 +19,7 @@ function listOf(body: unknown): unknown {
  * organization, those without any id ("—") dropped. No list in the body: no items.
  */
 export function pendingInvoicesOf(body: unknown, org: unknown, today?: string): InvoiceListItem[] {
-  const list = listOf(body);
+  const list = invoiceListOf(body);
   if (!Array.isArray(list)) return [];
   const items: InvoiceListItem[] = [];
   for (const raw of list) {

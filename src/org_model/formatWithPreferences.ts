@@ -5,7 +5,7 @@
  * Every function accepts any value and never throws.
  */
 import type { OrgFormattingPreferences } from './orgSummary';
-import { textOf } from '../store/jsonReaders';
+import { isPresent, textOf } from '../store/jsonReaders';
 import { cleanCode } from './cleanCode';
 
 export type FormatNumberOptions = {
@@ -46,8 +46,6 @@ function cached<T>(cache: Map<string, T>, key: string, build: () => T): T {
   cache.set(key, made);
   return made;
 }
-
-const isPresent = (value: unknown): boolean => value !== undefined && value !== null;
 
 /** Non-blank text of an option, else the empty text. */
 const optionText = (value: unknown): string => textOf(value).trim();

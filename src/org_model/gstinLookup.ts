@@ -135,25 +135,25 @@ function normalizeAddress(value: unknown, gstin: string): GstinAddress {
  * response message; a well-formed result comes through unchanged.
  */
 export function normalizeGstinLookupResult(data: unknown, gstin: string): GstinLookupResult {
-  const text = (key: string) => textOf(fieldOf(data, key));
-  const outcome = text('outcome') || 'provider_unavailable';
-  const message = text('message') || (outcome === 'ok' ? '' : UNEXPECTED_RESPONSE_MESSAGE);
+  const member = (key: string) => textOf(fieldOf(data, key));
+  const outcome = member('outcome') || 'provider_unavailable';
+  const message = member('message') || (outcome === 'ok' ? '' : UNEXPECTED_RESPONSE_MESSAGE);
   return {
     outcome,
-    gstin: text('gstin') || gstin,
-    legalName: text('legalName'),
-    tradeName: text('tradeName'),
-    businessName: text('businessName'),
-    constitutionOfBusiness: text('constitutionOfBusiness'),
-    taxpayerType: text('taxpayerType'),
-    gstinStatus: text('gstinStatus'),
+    gstin: member('gstin') || gstin,
+    legalName: member('legalName'),
+    tradeName: member('tradeName'),
+    businessName: member('businessName'),
+    constitutionOfBusiness: member('constitutionOfBusiness'),
+    taxpayerType: member('taxpayerType'),
+    gstinStatus: member('gstinStatus'),
     isActive: fieldOf(data, 'isActive') === true,
-    registrationDate: text('registrationDate'),
+    registrationDate: member('registrationDate'),
     cancellationDate: textOrNull(fieldOf(data, 'cancellationDate')),
-    centerJurisdiction: text('centerJurisdiction'),
-    centerJurisdictionCode: text('centerJurisdictionCode'),
-    stateJurisdiction: text('stateJurisdiction'),
-    stateJurisdictionCode: text('stateJurisdictionCode'),
+    centerJurisdiction: member('centerJurisdiction'),
+    centerJurisdictionCode: member('centerJurisdictionCode'),
+    stateJurisdiction: member('stateJurisdiction'),
+    stateJurisdictionCode: member('stateJurisdictionCode'),
     natureOfBusiness: asList(fieldOf(data, 'natureOfBusiness')).filter(
       (entry): entry is string => typeof entry === 'string',
     ),
@@ -163,7 +163,7 @@ export function normalizeGstinLookupResult(data: unknown, gstin: string): GstinL
     additionalAddresses: asArray(fieldOf(data, 'additionalAddresses')).map((address) =>
       normalizeAddress(address, gstin),
     ),
-    fetchedAt: text('fetchedAt') || new Date().toISOString(),
+    fetchedAt: member('fetchedAt') || new Date().toISOString(),
     fromCache: fieldOf(data, 'fromCache') === true,
     message,
   };

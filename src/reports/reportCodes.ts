@@ -1,4 +1,5 @@
 import type { ReportRunFilters } from './reportTypes';
+import { textOf } from '../store/jsonReaders';
 
 /** The codes the report screens treat specially. */
 export const REPORT_CODE = {
@@ -16,7 +17,7 @@ const VALID_CODE = /^[A-Z][A-Z0-9_]*$/;
 
 /** Trimmed, upper-cased, every run of white space one underscore; "" for anything but text or a number. */
 export function normalizeReportCode(code: unknown): string {
-  const text = typeof code === 'string' ? code : typeof code === 'number' ? String(code) : '';
+  const text = typeof code === 'boolean' ? '' : textOf(code);
   return text.trim().toUpperCase().replace(/\s+/g, '_');
 }
 

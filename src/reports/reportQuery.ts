@@ -1,14 +1,11 @@
 import type { ReportRunFilters } from './reportTypes';
+import { asText } from '../store/jsonReaders';
 
 /** Form encoding of one query value: percent-encoded, a space as a plus sign. */
 export function formEncode(value: string): string {
   return encodeURIComponent(value)
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
-}
-
-function nonEmptyText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
 }
 
 function wholeNumberText(value: unknown): string | null {
@@ -27,15 +24,15 @@ export function buildReportQuery(
   extra: [string, string][] = [],
 ): string {
   const fields: [string, string | null][] = [
-    ['orgId', nonEmptyText(orgId)],
-    ['date_from', nonEmptyText(filters.dateFrom)],
-    ['date_to', nonEmptyText(filters.dateTo)],
-    ['budget_id', nonEmptyText(filters.budgetId)],
+    ['orgId', asText(orgId) || null],
+    ['date_from', asText(filters.dateFrom) || null],
+    ['date_to', asText(filters.dateTo) || null],
+    ['budget_id', asText(filters.budgetId) || null],
     ['use_forecast', filters.useForecast === true ? 'true' : null],
-    ['party_id', nonEmptyText(filters.partyId)],
-    ['vendor_id', nonEmptyText(filters.vendorId)],
-    ['customer_id', nonEmptyText(filters.customerId)],
-    ['item_id', nonEmptyText(filters.itemId)],
+    ['party_id', asText(filters.partyId) || null],
+    ['vendor_id', asText(filters.vendorId) || null],
+    ['customer_id', asText(filters.customerId) || null],
+    ['item_id', asText(filters.itemId) || null],
     ['page', wholeNumberText(filters.page)],
     ['page_size', wholeNumberText(filters.pageSize)],
     ...extra,

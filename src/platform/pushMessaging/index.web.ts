@@ -1,5 +1,5 @@
 import type { PushMessage, PushMessaging } from './types';
-import { isRecord } from '../../store/jsonReaders';
+import { asText, isRecord } from '../../store/jsonReaders';
 
 /**
  * The browser build's push messaging: a stand-in served by the local back-office.
@@ -28,9 +28,6 @@ const foregroundHandlers = new Set<(message: PushMessage) => void>();
 const openedHandlers = new Set<(message: PushMessage) => void>();
 let backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
 
-const textOf = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : undefined;
-
 /** Any JSON as a message: only its text fields are kept. */
 function toPushMessage(value: unknown): PushMessage | null {
   if (!isRecord(value)) return null;
@@ -42,10 +39,10 @@ function toPushMessage(value: unknown): PushMessage | null {
   }
   const visible = isRecord(value.notification) ? value.notification : null;
   return {
-    messageId: textOf(value.messageId),
+    messageId: asText(value.messageId) || undefined,
     data,
     notification: visible
-      ? { title: textOf(visible.title), body: textOf(visible.body) }
+      ? { title: asText(visible.title) || undefined, body: asText(visible.body) || undefined }
       : undefined,
   };
 }
@@ -69,7 +66,7 @@ function token(): Promise<string> {
   const kept = storedToken();
   if (kept) return Promise.resolve(kept);
   tokenRequest ??= devPush('/token', { method: 'POST' }).then((body) => {
-    const value = isRecord(body) ? textOf(body.token) : undefined;
+    const value = isRecord(body) ? asText(body.token) || undefined : undefined;
     if (!value) throw new Error('The push service gave no token');
     try {
       window.localStorage.setItem(TOKEN_KEY, value);
