@@ -16,6 +16,19 @@ jest.mock(
   () => require('./firebaseMessagingMock').firebaseMessagingMock,
 );
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({ name: '[DEFAULT]' })) }));
+jest.mock(
+  '@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker',
+  () => require('./datePickerMock').datePickerModuleMock,
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () =>
+  require('./datePickerMock').unusedPickerModuleMock(),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () =>
+  require('./datePickerMock').unusedPickerModuleMock(),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () =>
+  require('./datePickerMock').unusedPickerModuleMock(),
+);
 
 /*
  * No test reaches a server on a fixed address. A test that talks HTTP starts its own

@@ -5,26 +5,10 @@ import { ReviewDateField } from './ReviewDateField';
 import { ReviewFieldPicker } from './ReviewFieldPicker';
 import { SearchableOptionPickerSheet } from './SearchableOptionPickerSheet';
 import type { PickerOption } from '../../ui/pickerOption';
+import { systemDatePickerOpen } from '../../test/datePickerMock';
 
-// The system date dialog is a native module; its answer is set per test.
-const mockOpenDatePicker = jest.fn();
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => ({
-  __esModule: true,
-  default: {
-    open: (...args: unknown[]) => mockOpenDatePicker(...args),
-    dismiss: jest.fn(async () => true),
-  },
-}));
-for (const spec of [
-  'NativeModuleTimePicker',
-  'NativeModuleMaterialDatePicker',
-  'NativeModuleMaterialTimePicker',
-]) {
-  jest.mock(`@react-native-community/datetimepicker/src/specs/${spec}`, () => ({
-    __esModule: true,
-    default: { open: jest.fn(), dismiss: jest.fn(async () => true) },
-  }));
-}
+// The system date dialog's answer is set per test.
+const mockOpenDatePicker = systemDatePickerOpen;
 
 const pause = (ms: number) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 

@@ -12,26 +12,10 @@ import {
 import { setIsOnline } from '../../store/slices/offlineSlice';
 import { store } from '../../store/store';
 import { OrgDashboardScreen } from './OrgDashboardScreen';
+import { systemDatePickerOpen } from '../../test/datePickerMock';
 
-// The system date dialog is a native module; its answer is set per test.
-const mockOpenDatePicker = jest.fn();
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => ({
-  __esModule: true,
-  default: {
-    open: (...args: unknown[]) => mockOpenDatePicker(...args),
-    dismiss: jest.fn(async () => true),
-  },
-}));
-for (const spec of [
-  'NativeModuleTimePicker',
-  'NativeModuleMaterialDatePicker',
-  'NativeModuleMaterialTimePicker',
-]) {
-  jest.mock(`@react-native-community/datetimepicker/src/specs/${spec}`, () => ({
-    __esModule: true,
-    default: { open: jest.fn(), dismiss: jest.fn(async () => true) },
-  }));
-}
+// The system date dialog's answer is set per test.
+const mockOpenDatePicker = systemDatePickerOpen;
 
 const SUMMARY = '/api/v1/dashboard/summary';
 const INDIA = { ...TEST_INDIA_ORG, id: TEST_INDIA_ORG.orgId };

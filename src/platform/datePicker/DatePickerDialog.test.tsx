@@ -1,22 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import { DatePickerDialog } from '.';
+import { systemDatePickerOpen } from '../../test/datePickerMock';
 
-// The system date dialog is a native module; each test sets its answer.
-const mockOpen = jest.fn();
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => ({
-  __esModule: true,
-  default: { open: (...args: unknown[]) => mockOpen(...args), dismiss: jest.fn(async () => true) },
-}));
-for (const spec of [
-  'NativeModuleTimePicker',
-  'NativeModuleMaterialDatePicker',
-  'NativeModuleMaterialTimePicker',
-]) {
-  jest.mock(`@react-native-community/datetimepicker/src/specs/${spec}`, () => ({
-    __esModule: true,
-    default: { open: jest.fn(), dismiss: jest.fn(async () => true) },
-  }));
-}
+// The system date dialog's answer is set per test.
+const mockOpen = systemDatePickerOpen;
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
 
