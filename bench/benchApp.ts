@@ -61,3 +61,43 @@ export async function storeSignedInSession(
   await writeVault(page, { username: tokens.accessToken, password: tokens.refreshToken });
   await writeSelectedOrg(page, org);
 }
+
+type DrawWatch = { __pressAt?: number; __drawnAt?: Record<string, number> };
+
+/**
+ * From the page's start on, records the moment of the first press and the moment
+ * each of `testIds` is first drawn, for `pressToDrawn`.
+ */
+export async function watchPressAndDrawn(page: Page, testIds: readonly string[]): Promise<void> {
+  await page.addInitScript((ids: readonly string[]) => {
+    const w = window as unknown as DrawWatch;
+    const drawn: Record<string, number> = {};
+    w.__drawnAt = drawn;
+    window.addEventListener(
+      'pointerdown',
+      () => {
+        w.__pressAt ??= performance.now();
+      },
+      true,
+    );
+    new MutationObserver(() => {
+      for (const id of ids) {
+        if (drawn[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) {
+          drawn[id] = performance.now();
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, testIds);
+}
+
+/** Waits until `testId` is drawn; the milliseconds from the first press to that moment. */
+export async function pressToDrawn(page: Page, testId: string): Promise<number> {
+  await page.waitForFunction(
+    (id: string) => (window as unknown as DrawWatch).__drawnAt?.[id] !== undefined,
+    testId,
+  );
+  return page.evaluate((id: string) => {
+    const w = window as unknown as DrawWatch;
+    return (w.__drawnAt?.[id] ?? Number.NaN) - (w.__pressAt ?? Number.NaN);
+  }, testId);
+}

@@ -2,7 +2,13 @@ import type { Page } from 'playwright-core';
 import { closeBrowser, newPhone } from '../e2e/harness';
 import { seedInvoices } from '../server/seed/invoices';
 import { ORG_IDS } from '../server/seed/people';
-import { postJson, startBenchApp, storeSignedInSession } from './benchApp';
+import {
+  postJson,
+  pressToDrawn,
+  startBenchApp,
+  storeSignedInSession,
+  watchPressAndDrawn,
+} from './benchApp';
 import { median, ratioText, recordFigure } from './figures';
 
 /**
@@ -16,6 +22,7 @@ const OUT = '.bench/web-pending';
 const RUNS = 7;
 const GOAL_RATIO = 1.2;
 const US = { orgId: ORG_IDS.us, name: 'Harbor Coffee Co' };
+const FIRST_CARD = 'pending-invoice-bench-0';
 const LIST_PATH = `/api/v1/invoice/get/${ORG_IDS.us}`;
 
 /** The US organization's open raw invoices, renumbered so the first card is easy to find. */
@@ -33,24 +40,7 @@ function rawInvoices(count: number): unknown[] {
 
 async function restoredStart(page: Page, webUrl: string, apiUrl: string): Promise<void> {
   await storeSignedInSession(page, webUrl, apiUrl, US);
-  await page.addInitScript(() => {
-    const w = window as unknown as { __pressAt?: number; __firstCardAt?: number };
-    window.addEventListener(
-      'pointerdown',
-      () => {
-        w.__pressAt ??= performance.now();
-      },
-      true,
-    );
-    new MutationObserver(() => {
-      if (
-        w.__firstCardAt === undefined &&
-        document.querySelector('[data-testid="pending-invoice-bench-0"]')
-      ) {
-        w.__firstCardAt = performance.now();
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await watchPressAndDrawn(page, [FIRST_CARD]);
   await page.goto(webUrl);
   await page.getByTestId('dashboard-figures').waitFor();
 }
@@ -67,13 +57,7 @@ async function timeFirstScreen(webUrl: string, apiUrl: string, count: number): P
   const pending = page.getByTestId('panel-Invoice status').getByRole('button', { name: /Pending/ });
   await pending.scrollIntoViewIfNeeded();
   await pending.click();
-  await page.waitForFunction(
-    () => (window as unknown as { __firstCardAt?: number }).__firstCardAt !== undefined,
-  );
-  const elapsed = await page.evaluate(() => {
-    const w = window as unknown as { __pressAt: number; __firstCardAt: number };
-    return w.__firstCardAt - w.__pressAt;
-  });
+  const elapsed = await pressToDrawn(page, FIRST_CARD);
   const drawn = await page.locator('[data-testid^="pending-invoice-bench-"]').count();
   await context.close();
   if (drawn >= count && count > 20) throw new Error(`all ${drawn} cards were drawn at once`);

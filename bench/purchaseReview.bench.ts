@@ -1,7 +1,13 @@
 import type { Page } from 'playwright-core';
 import { closeBrowser, newPhone } from '../e2e/harness';
 import { ORG_IDS } from '../server/seed/people';
-import { postJson, startBenchApp, storeSignedInSession } from './benchApp';
+import {
+  postJson,
+  pressToDrawn,
+  startBenchApp,
+  storeSignedInSession,
+  watchPressAndDrawn,
+} from './benchApp';
 import { median, ratioText, recordFigure } from './figures';
 
 /**
@@ -27,6 +33,9 @@ const INDIA = {
   taxRegimeCode: 'IN_GST',
   gstin: '29AABCK1234F1Z5',
 };
+/** The first line drawn, and the second line's total: the form's first screen complete. */
+const FIRST_LINE = 'purchase-review-line-0';
+const SECOND_LINE_TOTAL = 'purchase-review-line-1-total';
 const BILL_PATH = '/api/v1/purchase/pur-in-002';
 const ITEMS = ['item-in-paper', 'item-in-stapler', 'item-in-ink', 'item-in-courier'];
 
@@ -51,30 +60,7 @@ function bill(lines: number) {
 
 async function restoredStart(page: Page, webUrl: string, apiUrl: string): Promise<void> {
   await storeSignedInSession(page, webUrl, apiUrl, INDIA);
-  await page.addInitScript(() => {
-    const w = window as unknown as { __pressAt?: number; __lineAt?: number; __formAt?: number };
-    window.addEventListener(
-      'pointerdown',
-      () => {
-        w.__pressAt ??= performance.now();
-      },
-      true,
-    );
-    new MutationObserver(() => {
-      if (
-        w.__lineAt === undefined &&
-        document.querySelector('[data-testid="purchase-review-line-0"]')
-      ) {
-        w.__lineAt = performance.now();
-      }
-      if (
-        w.__formAt === undefined &&
-        document.querySelector('[data-testid="purchase-review-line-1-total"]')
-      ) {
-        w.__formAt = performance.now();
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await watchPressAndDrawn(page, [FIRST_LINE, SECOND_LINE_TOTAL]);
   await page.goto(webUrl);
   await page.getByTestId('org-dashboard').waitFor();
 }
@@ -94,11 +80,8 @@ async function timeReview(webUrl: string, apiUrl: string, lines: number): Promis
     body: { data: bill(lines) },
   });
   await page.getByTestId('purchase-row-pur-in-002').click();
-  await page.getByTestId('purchase-review-line-1-total').waitFor();
-  const { firstLine, firstScreen } = await page.evaluate(() => {
-    const w = window as unknown as { __pressAt: number; __lineAt: number; __formAt: number };
-    return { firstLine: w.__lineAt - w.__pressAt, firstScreen: w.__formAt - w.__pressAt };
-  });
+  const firstScreen = await pressToDrawn(page, SECOND_LINE_TOTAL);
+  const firstLine = await pressToDrawn(page, FIRST_LINE);
 
   // One keystroke in line 2's quantity, timed to its total being drawn anew.
   const qty = page.getByTestId('purchase-review-line-1-qty');
