@@ -8,7 +8,9 @@ import { ratioText, recordFigure } from './figures';
  * Memory over repeated navigation in headless Chromium: every screen of the
  * dashboard's menu opened and closed again (header back), 50 rounds. The JS heap
  * in use after a forced collection at the end of the last round is compared with
- * the one after the first round; the goal is growth below 10%.
+ * the one after the first round; the goal is growth below 10%. A heap snapshot at
+ * both points gives the same comparison without compiled code, which grows as the
+ * optimizing compiler warms up on the repeated screens.
  */
 const OUT = '.bench/web-memory';
 // BENCH_MEMORY_ROUNDS shortens a trial run; the figure is for 50.
@@ -36,6 +38,32 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
+/**
+ * The heap's self sizes from a snapshot, without compiled code (the optimizing compiler's
+ * output and feedback grow while functions warm up; that is not memory the app holds).
+ */
+async function objectsAfterCollection(cdp: CDPSession): Promise<number> {
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = snapshot.snapshot.meta.node_types[0].indexOf('code');
+  let total = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (snapshot.nodes[i + typeAt] !== code) total += snapshot.nodes[i + sizeAt] ?? 0;
+  }
+  return total;
+}
+
 async function round(page: Page): Promise<void> {
   for (const entry of ENTRIES) {
     await page.getByLabel('Open dashboard menu').click();
@@ -57,14 +85,22 @@ async function main() {
     const cdp = await context.newCDPSession(page);
     await round(page);
     const first = await heapAfterCollection(cdp);
+    const firstObjects = await objectsAfterCollection(cdp);
     for (let i = 1; i < ROUNDS; i += 1) await round(page);
     const last = await heapAfterCollection(cdp);
+    const lastObjects = await objectsAfterCollection(cdp);
     const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
     recordFigure({
       figure: `JS heap after collection, round ${ROUNDS} / round 1 (${ENTRIES.length} menu screens opened and closed each round)`,
       measured: `${ratioText(last / first)} (${mb(last)} / ${mb(first)})`,
       target: `< ${GOAL.toFixed(2)}×`,
       met: last / first < GOAL,
+    });
+    recordFigure({
+      figure: `Heap snapshot without compiled code, round ${ROUNDS} / round 1 (the same rounds)`,
+      measured: `${ratioText(lastObjects / firstObjects)} (${mb(lastObjects)} / ${mb(firstObjects)})`,
+      target: `< ${GOAL.toFixed(2)}×`,
+      met: lastObjects / firstObjects < GOAL,
     });
     await context.close();
   } finally {
