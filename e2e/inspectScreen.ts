@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import { auditAccessibility, failingFindings } from './accessibility';
 import { LAYOUT_PAGE_FUNCTIONS, type PageLayoutProblem } from './layoutScript';
 
 /** The phone sizes every screen is looked at: a common small Android and a Pixel 7 class. */
@@ -46,7 +47,8 @@ function screenshotPath(name: string, width: number): string {
  * layout to settle, writes `e2e/artifacts/screenshots/<name>-<width>.png`, and lists
  * every text that is cut off (it overflows its box, is ellipsized, or a clipping
  * ancestor cuts it), every pressable control under 48x48 (a link inside a running
- * sentence excepted) and every text or input whose font is not Inter. Throws with
+ * sentence excepted), every text or input whose font is not Inter, and every serious
+ * or critical accessibility finding (see `auditAccessibility`). Throws with
  * all of them, after taking every screenshot; restores the viewport it found.
  */
 export async function inspectScreen(page: Page, name: string): Promise<void> {
@@ -74,6 +76,9 @@ export async function inspectScreen(page: Page, name: string): Promise<void> {
       await settle(page);
     }
   }
+  const audit = await auditAccessibility(page, name);
+  const accessibility = process.env.A11Y_SURVEY === '1' ? [] : failingFindings(audit);
+  if (accessibility.length > 0) report.push('  accessibility:', ...accessibility);
   if (report.length > 0) {
     throw new Error(
       `inspectScreen("${name}"): the screen has layout problems ` +

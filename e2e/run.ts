@@ -4,6 +4,7 @@ import path from 'node:path';
 import { exportWeb, freePort, startBackOfficeProcess } from '../scripts/processes';
 import { serveStatic } from '../scripts/serveStatic';
 import { findBrowser } from './browser';
+import { clearFlowReports, printFlowReports } from './flowReports';
 import { E2E_DIST, E2E_GOOGLE_WEB_CLIENT_ID } from './settings';
 
 /**
@@ -45,6 +46,7 @@ async function main() {
     .filter((name) => filters.length === 0 || filters.some((f) => name.includes(f)))
     .map((name) => path.join('e2e', name));
 
+  clearFlowReports();
   const code = await new Promise<number>((resolve) => {
     const child = spawn(
       process.execPath,
@@ -57,6 +59,7 @@ async function main() {
     child.once('exit', (exitCode) => resolve(exitCode ?? 1));
   });
 
+  printFlowReports();
   backOffice.child.kill('SIGTERM');
   web.close();
   process.exit(code);

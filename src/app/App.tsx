@@ -11,6 +11,7 @@ import { useAppSelector } from '../store/hooks';
 import { persistor, store } from '../store/store';
 import { useNetworkState } from '../store/useNetworkState';
 import { createAppTheme } from '../ui/createAppTheme';
+import { PAPER_SETTINGS } from '../ui/DecorativeIcon';
 import { brandColors } from '../ui/tokens';
 import { applyDefaultFonts } from './applyDefaultFonts';
 import { BrandSplash } from './BrandSplash';
@@ -35,7 +36,7 @@ export function AppInner() {
   const theme = useMemo(() => createAppTheme(themeMode), [themeMode]);
 
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
       <NavigationContainer
         ref={navigationRef}
         theme={navigationTheme}

@@ -1,23 +1,31 @@
-/** The design palette of every screen. */
+/**
+ * The design palette of every screen. Colours that text is drawn in (or that carry
+ * white text) are shades dark enough for 4.5:1 against white and the pale screen
+ * background; `muted` and `danger` keep their hues, darkened from #6B7C93 and #FF6B6B.
+ */
 export const STUDIO = {
   purple: '#635BFF',
   purpleDark: '#4F46E5',
   navy: '#0A2540',
   text: '#425466',
-  muted: '#6B7C93',
+  muted: '#5E6E82',
   soft: '#F6F9FC',
   screenBg: '#F7F9FC',
   border: '#E3E8EF',
   white: '#FFFFFF',
   success: '#00C6A7',
   warning: '#FFCD38',
-  danger: '#FF6B6B',
+  danger: '#C53030',
   accentCyan: '#00D4FF',
   cardRadius: 16,
   iconWellBg: 'rgba(99, 91, 255, 0.1)',
 } as const;
 
-/** Brand colours of the start-up views, the sign-in and switch screens and the theme. */
+/**
+ * Brand colours of the start-up views, the sign-in and switch screens and the theme.
+ * `danger` and `warning` are text and white-text backgrounds, so they are the darker
+ * shades of their hues (from #FF6B6B and #F59E0B) that reach 4.5:1.
+ */
 export const brandColors = {
   primary: '#635BFF',
   primaryDark: '#5148E5',
@@ -28,8 +36,8 @@ export const brandColors = {
   surface: '#FFFFFF',
   surfaceMuted: '#F6F9FC',
   success: '#00C6A7',
-  danger: '#FF6B6B',
-  warning: '#F59E0B',
+  danger: '#C53030',
+  warning: '#9D6506',
 } as const;
 
 export const studioFonts = {

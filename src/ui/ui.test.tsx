@@ -18,7 +18,7 @@ describe('createAppTheme', () => {
       surface,
       primary: '#635BFF',
       onPrimary: '#FFFFFF',
-      error: '#FF6B6B',
+      error: '#C53030',
     });
     expect(theme.fonts.bodyLarge).toMatchObject({
       fontFamily: 'Inter-Regular',

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { brandColors, STUDIO, studioFonts } from '../../ui/tokens';
+import { STUDIO, studioFonts } from '../../ui/tokens';
 import { studioHeadingText, studioMutedText } from '../../ui/studioStyles';
 import { ORG_SWITCH_TEXTS } from './orgSwitchTexts';
 
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   },
   centred: { ...studioMutedText, textAlign: 'center' },
   createLink: {
-    color: brandColors.primary,
+    color: STUDIO.purpleDark,
     fontFamily: studioFonts.medium,
     fontSize: 15,
     lineHeight: 22,

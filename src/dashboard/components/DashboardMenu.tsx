@@ -53,12 +53,15 @@ export function DashboardMenu({ entries }: { entries: DashboardMenuEntry[] }) {
         visible={open}
         animationType="fade"
         onRequestClose={close}
+        aria-label="Dashboard menu"
       >
-        <Pressable
-          style={styles.backdrop}
-          onPress={close}
-          accessibilityLabel="Close dashboard menu"
-        >
+        <View style={styles.backdrop}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Close dashboard menu"
+          />
           <View
             style={[styles.menu, { marginTop: sheetTop ?? 0 }]}
             accessibilityRole="menu"
@@ -83,7 +86,7 @@ export function DashboardMenu({ entries }: { entries: DashboardMenuEntry[] }) {
               </Pressable>
             ))}
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </>
   );

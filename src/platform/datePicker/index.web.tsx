@@ -40,13 +40,21 @@ export function DatePickerDialog({ value, title, onClose, testID }: DatePickerDi
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => finish(null)}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={() => finish(null)}
-        accessibilityLabel="Close date picker"
-      >
-        <Pressable style={styles.sheet} onPress={() => undefined} testID={testID}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => finish(null)}
+      aria-label={title ?? 'Date'}
+    >
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => finish(null)}
+          accessibilityRole="button"
+          accessibilityLabel="Close date picker"
+        />
+        <View style={styles.sheet} testID={testID}>
           {title ? <Text style={styles.title}>{title}</Text> : null}
           <input
             type="date"
@@ -73,8 +81,8 @@ export function DatePickerDialog({ value, title, onClose, testID }: DatePickerDi
               <Text style={styles.doneText}>Done</Text>
             </Pressable>
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
@@ -92,7 +100,6 @@ const styles = StyleSheet.create({
     padding: 20,
     paddingBottom: 28,
     gap: 16,
-    cursor: 'auto',
   },
   title: { color: NAVY, fontFamily: 'Inter-Medium', fontSize: 17, fontWeight: '600' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },

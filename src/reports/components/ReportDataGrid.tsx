@@ -93,6 +93,9 @@ export function ReportDataGrid({ columns, rows }: ReportDataGridProps) {
       scrollEventThrottle={32}
       nestedScrollEnabled
       style={styles.frame}
+      // Reachable by Tab, so the arrow keys scroll the table on the web.
+      focusable
+      accessibilityLabel="Report table"
       testID="report-table"
     >
       <View style={{ width: totalWidth }}>
@@ -126,6 +129,8 @@ export function ReportDataGrid({ columns, rows }: ReportDataGridProps) {
           windowSize={5}
           nestedScrollEnabled
           removeClippedSubviews
+          focusable
+          accessibilityLabel="Report rows"
           testID="report-table-body"
         />
       </View>

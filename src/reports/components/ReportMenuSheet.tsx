@@ -51,6 +51,8 @@ export function ReportMenuSheet({
         keyExtractor={(entry, index) => `${entry.value}:${index}`}
         renderItem={renderEntry}
         style={styles.list}
+        accessibilityRole="menu"
+        accessibilityLabel={title}
       />
     </OptionSheet>
   );
