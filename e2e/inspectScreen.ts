@@ -77,7 +77,7 @@ export async function inspectScreen(page: Page, name: string): Promise<void> {
     }
   }
   const audit = await auditAccessibility(page, name);
-  const accessibility = process.env.A11Y_SURVEY === '1' ? [] : failingFindings(audit);
+  const accessibility = failingFindings(audit);
   if (accessibility.length > 0) report.push('  accessibility:', ...accessibility);
   if (report.length > 0) {
     throw new Error(
