@@ -25,6 +25,8 @@ describe('palette contrast', () => {
     ['brandColors.danger on white', brandColors.danger, brandColors.surface],
     ['white on the offline bar (brandColors.warning)', brandColors.onPrimary, brandColors.warning],
     ['white on brandColors.primary', brandColors.onPrimary, brandColors.primary],
+    ['STUDIO.purple on the screen background', STUDIO.purple, STUDIO.screenBg],
+    ['STUDIO.purple on its pale tint', STUDIO.purple, '#F6F5FF'],
   ])('%s reaches 4.5:1', (_name, foreground, background) => {
     expect(contrast(foreground, background)).toBeGreaterThanOrEqual(4.5);
   });

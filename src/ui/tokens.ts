@@ -1,10 +1,11 @@
 /**
  * The design palette of every screen. Colours that text is drawn in (or that carry
  * white text) are shades dark enough for 4.5:1 against white and the pale screen
- * background; `muted` and `danger` keep their hues, darkened from #6B7C93 and #FF6B6B.
+ * background; `purple`, `muted` and `danger` keep their hues, darkened from #635BFF,
+ * #6B7C93 and #FF6B6B.
  */
 export const STUDIO = {
-  purple: '#635BFF',
+  purple: '#5A52FF',
   purpleDark: '#4F46E5',
   navy: '#0A2540',
   text: '#425466',
@@ -27,7 +28,7 @@ export const STUDIO = {
  * shades of their hues (from #FF6B6B and #F59E0B) that reach 4.5:1.
  */
 export const brandColors = {
-  primary: '#635BFF',
+  primary: '#5A52FF',
   primaryDark: '#5148E5',
   onPrimary: '#FFFFFF',
   textPrimary: '#0A2540',

@@ -16,7 +16,7 @@ describe('createAppTheme', () => {
     expect(theme.colors).toMatchObject({
       background,
       surface,
-      primary: '#635BFF',
+      primary: '#5A52FF',
       onPrimary: '#FFFFFF',
       error: '#C53030',
     });
@@ -49,14 +49,14 @@ async function renderButton(props: Partial<Parameters<typeof StudioButton>[0]> =
 describe('StudioButton', () => {
   it('is the filled purple pill by default', async () => {
     const { onPress, style } = await renderButton();
-    expect(style).toMatchObject({ backgroundColor: '#635BFF', borderRadius: 999, minHeight: 48 });
+    expect(style).toMatchObject({ backgroundColor: '#5A52FF', borderRadius: 999, minHeight: 48 });
     await fireEvent.press(screen.getByText('Save'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('a disabled secondary button keeps its purple outline at opacity 0.78 and ignores presses', async () => {
     const { onPress, style } = await renderButton({ variant: 'secondary', disabled: true });
-    expect(style).toMatchObject({ borderColor: '#635BFF', borderWidth: 1.5, opacity: 0.78 });
+    expect(style).toMatchObject({ borderColor: '#5A52FF', borderWidth: 1.5, opacity: 0.78 });
     await fireEvent.press(screen.getByText('Save'));
     expect(onPress).not.toHaveBeenCalled();
   });
@@ -64,7 +64,7 @@ describe('StudioButton', () => {
   const kitDisabledLabel = createAppTheme('light').colors.onSurfaceDisabled;
   it.each([
     ['primary', '#FFFFFF'],
-    ['secondary', '#635BFF'],
+    ['secondary', '#5A52FF'],
     ['tonal', '#4F46E5'],
   ] as const)(
     'the %s label is %s, and disabled it takes the kit’s disabled label colour at opacity 0.78',

@@ -5,7 +5,7 @@ import { brandColors } from '../../ui/tokens';
 export function ScreenLoadingFallback() {
   return (
     <View style={styles.container} accessibilityLabel="Loading" testID="screen-loading">
-      <ActivityIndicator size="small" color={brandColors.primary} />
+      <ActivityIndicator accessibilityLabel="Loading" size="small" color={brandColors.primary} />
     </View>
   );
 }

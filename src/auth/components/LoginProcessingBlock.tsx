@@ -8,7 +8,7 @@ import { LOGIN_TEXTS } from './loginTexts';
 export function LoginProcessingBlock() {
   return (
     <View style={styles.container} testID="login-processing">
-      <ActivityIndicator size="small" color={brandColors.primary} />
+      <ActivityIndicator accessibilityLabel="Loading" size="small" color={brandColors.primary} />
       <Text style={styles.first}>{LOGIN_TEXTS.processingFirst}</Text>
       <Text style={studioMutedText}>{LOGIN_TEXTS.processingSecond}</Text>
     </View>

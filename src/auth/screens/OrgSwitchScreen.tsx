@@ -108,6 +108,7 @@ export function OrgSwitchScreen() {
           />
           {busy ? (
             <ActivityIndicator
+              accessibilityLabel="Loading"
               color={brandColors.primary}
               style={styles.indicator}
               testID="org-switch-busy"

@@ -111,6 +111,7 @@ function ListBody({
   if ((loading || refreshing) && rowCount === 0) {
     return (
       <ActivityIndicator
+        accessibilityLabel="Loading"
         color={STUDIO.purple}
         style={styles.progress}
         testID={`${testIDPrefix}-list-loading`}

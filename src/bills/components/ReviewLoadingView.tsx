@@ -6,7 +6,7 @@ import { STUDIO } from '../../ui/tokens';
 export function ReviewLoadingView({ text, testID }: { text: string; testID?: string }) {
   return (
     <View style={styles.container} testID={testID}>
-      <ActivityIndicator color={STUDIO.purple} size="large" />
+      <ActivityIndicator accessibilityLabel="Loading" color={STUDIO.purple} size="large" />
       <Text style={[studioMutedText, styles.text]}>{text}</Text>
     </View>
   );

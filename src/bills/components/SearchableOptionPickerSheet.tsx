@@ -84,6 +84,7 @@ export function SearchableOptionPickerSheet({
     >
       {loading ? (
         <ActivityIndicator
+          accessibilityLabel="Loading"
           color={STUDIO.purple}
           style={styles.progress}
           testID={`${testID}-loading`}

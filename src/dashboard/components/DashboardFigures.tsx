@@ -39,6 +39,7 @@ export function DashboardFigures(props: Props) {
       ) : null}
       {isLoading && !summary ? (
         <ActivityIndicator
+          accessibilityLabel="Loading"
           color={STUDIO.purple}
           size="large"
           style={styles.loading}

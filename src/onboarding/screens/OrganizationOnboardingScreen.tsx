@@ -42,7 +42,7 @@ export function OrganizationOnboardingScreen() {
   if (loading || step === null) {
     return (
       <View style={[studioStyles.screen, styles.centre]} testID="organization-onboarding-loading">
-        <ActivityIndicator color={STUDIO.purple} size="large" />
+        <ActivityIndicator accessibilityLabel="Loading" color={STUDIO.purple} size="large" />
         <Text style={styles.loadingText}>Loading onboarding...</Text>
       </View>
     );
@@ -62,7 +62,7 @@ export function OrganizationOnboardingScreen() {
         ) : null}
         {taxLoading && isTaxStep(step) ? (
           <View style={styles.inline} testID="organization-onboarding-tax-loading">
-            <ActivityIndicator color={STUDIO.purple} size="small" />
+            <ActivityIndicator accessibilityLabel="Loading" color={STUDIO.purple} size="small" />
             <Text style={studioMutedText}>Refreshing tax settings...</Text>
           </View>
         ) : null}

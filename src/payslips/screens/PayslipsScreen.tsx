@@ -54,6 +54,7 @@ export function PayslipsScreen() {
         </Text>
         {refreshing && payslips.length === 0 ? (
           <ActivityIndicator
+            accessibilityLabel="Loading"
             color={STUDIO.purple}
             style={styles.progress}
             testID="payslips-loading"

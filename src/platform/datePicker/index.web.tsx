@@ -4,7 +4,7 @@ import { pickedIsoDate, pickerStartDate, type DatePickerDialogProps } from './ty
 
 export type { DatePickerDialogProps } from './types';
 
-const PURPLE = '#635BFF';
+const PURPLE = '#5A52FF';
 const NAVY = '#0A2540';
 const BORDER = '#E3E8EF';
 

@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     paddingHorizontal: 20,
   },
-  provider: { fontSize: 12, color: '#6B7C93', marginBottom: 12 },
+  provider: { fontSize: 12, color: '#5E6E82', marginBottom: 12 },
   title: { fontSize: 20, fontWeight: '600', color: '#0A2540' },
   subtitle: { fontSize: 14, color: '#425466', marginTop: 4, marginBottom: 12 },
   list: { flexGrow: 0 },
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   avatarText: { color: '#FFFFFF', fontWeight: '600', fontSize: 16 },
   rowText: { flex: 1 },
   name: { fontSize: 15, color: '#0A2540', fontWeight: '500' },
-  email: { fontSize: 13, color: '#6B7C93' },
+  email: { fontSize: 13, color: '#5E6E82' },
   footer: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -112,7 +112,11 @@ export function ReportsCatalog() {
         </Text>
       ) : null}
       {isLoading && catalog.categories.length === 0 ? (
-        <ActivityIndicator color={STUDIO.purple} testID="reports-loading" />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          color={STUDIO.purple}
+          testID="reports-loading"
+        />
       ) : null}
       {view.nonEmpty.length > 0 ? (
         <ReportCategoryPills

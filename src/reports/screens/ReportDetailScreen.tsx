@@ -243,7 +243,12 @@ export function ReportDetailScreen({ navigation, route }: Props) {
         </Text>
       ) : null}
       {run.running ? (
-        <ActivityIndicator color={STUDIO.purple} size="large" testID="report-running" />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          color={STUDIO.purple}
+          size="large"
+          testID="report-running"
+        />
       ) : (
         <>
           {error ? (
