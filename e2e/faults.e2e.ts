@@ -133,9 +133,13 @@ async function openPending(page: Page): Promise<void> {
   await page.getByTestId('pending-invoices').waitFor();
 }
 
+/** The back button of the screen on top (the stack keeps the screens below it drawn). */
+const goBack = (page: Page) =>
+  page.getByTestId('header-back').filter({ visible: true }).last().click();
+
 /** Back to the screen before, then the same press again: how a user retries a screen's load. */
 async function backAndAgain(page: Page, press: () => Promise<void>): Promise<void> {
-  await page.getByTestId('header-back').click();
+  await goBack(page);
   await press();
 }
 
@@ -210,7 +214,7 @@ const CASES: Record<string, FaultCase | Uncovered> = {
       await backAndAgain(page, () => openPending(page));
       await page.getByTestId('pending-invoice-inv-in-0003').waitFor();
     },
-    after: (page) => page.getByTestId('header-back').click(),
+    after: goBack,
   },
   'invoices/invoiceService#getInvoiceById': {
     method: 'GET',
@@ -229,7 +233,7 @@ const CASES: Record<string, FaultCase | Uncovered> = {
       await page.getByTestId('invoice-not-found').waitFor({ state: 'detached' });
       await page.getByText('INV-IN-0003').first().waitFor();
     },
-    after: (page) => page.getByTestId('header-back').click(),
+    after: goBack,
   },
   'invoices/customerService#getCustomerProfile': {
     method: 'GET',
@@ -249,7 +253,7 @@ const CASES: Record<string, FaultCase | Uncovered> = {
       await page.getByTestId('customer-error').waitFor({ state: 'detached' });
       await page.getByTestId('customer-recent-invoices-1').waitFor();
     },
-    after: (page) => page.getByTestId('header-back').click(),
+    after: goBack,
   },
   'reports/reportService#listReports': {
     method: 'GET',
@@ -263,7 +267,7 @@ const CASES: Record<string, FaultCase | Uncovered> = {
       await backAndAgain(page, () => openCatalog(page));
       await page.getByTestId('report-category-card-sales').waitFor();
     },
-    after: (page) => page.getByTestId('header-back').click(),
+    after: goBack,
   },
   'reports/reportService#runReport': {
     method: 'GET',

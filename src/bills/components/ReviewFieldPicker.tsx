@@ -31,7 +31,8 @@ export const ReviewFieldPicker = memo(function ReviewFieldPicker({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${shown || placeholder}`}
+      // The spoken name holds the visible texts in their order: caption, choice, hint.
+      accessibilityLabel={[label, shown || placeholder, hint].filter(Boolean).join(', ')}
       accessibilityHint={hint}
       accessibilityState={{ disabled }}
       disabled={disabled}

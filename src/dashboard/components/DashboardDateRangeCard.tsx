@@ -27,7 +27,8 @@ function DateField({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label} date`}
+      // The spoken name is the visible text: the caption, then the date.
+      accessibilityLabel={`${label} ${dateFieldText(value)}`}
       onPress={onPress}
       style={styles.field}
       testID={testID}

@@ -1,0 +1,194 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  backOffice,
+  closeBrowser,
+  newPhone,
+  openOriginBlank,
+  webUrl,
+  writePersisted,
+  writeVault,
+} from './harness';
+
+/**
+ * The main screens with a keyboard on the web: Tab reaches every control, in reading
+ * order (top to bottom, then left to right within a row), and Enter and Space press
+ * the focused control.
+ */
+
+const INDIA = { orgId: 'org-in-001', name: 'Kaveri Traders Pvt Ltd' };
+
+type Control = { key: string; top: number; left: number; height: number };
+
+/**
+ * Marks every visible control with a `data-kb` number and returns where each is on
+ * the page, in document order. Controls inside an open sheet are left out.
+ */
+async function markControls(page: Page): Promise<Control[]> {
+  return page.evaluate(() => {
+    const selector =
+      'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="tab"], [role="menuitem"], [role="radio"]';
+    const found: { key: string; top: number; left: number; height: number }[] = [];
+    let n = 0;
+    for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      if (el.closest('[aria-modal="true"]')) continue;
+      if (el.parentElement?.closest(selector)) continue;
+      if (el.getAttribute('aria-disabled') === 'true' || (el as HTMLButtonElement).disabled)
+        continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      n += 1;
+      el.dataset.kb = String(n);
+      found.push({ key: String(n), top: r.top + window.scrollY, left: r.left, height: r.height });
+    }
+    return found;
+  });
+}
+
+/** Presses Tab until focus comes back to a control seen before; gives the `data-kb` keys in order. */
+async function tabOrder(page: Page, limit: number): Promise<string[]> {
+  await page.evaluate(() => {
+    (document.activeElement as HTMLElement | null)?.blur();
+  });
+  const order: string[] = [];
+  for (let i = 0; i < limit; i += 1) {
+    await page.keyboard.press('Tab');
+    const key = await page.evaluate(() => {
+      const active = document.activeElement as HTMLElement | null;
+      return active?.closest<HTMLElement>('[data-kb]')?.dataset.kb ?? '';
+    });
+    if (key === '') continue;
+    if (order.includes(key)) break;
+    order.push(key);
+  }
+  return order;
+}
+
+/** Whether `b` comes after `a` when reading: lower down, or on the same row further right. */
+function readsAfter(a: Control, b: Control): boolean {
+  const sameRow = Math.abs(a.top - b.top) < Math.min(a.height, b.height) / 2;
+  return sameRow ? b.left >= a.left : b.top > a.top;
+}
+
+async function checkTabbing(page: Page, screen: string): Promise<void> {
+  const controls = await markControls(page);
+  assert.ok(controls.length > 0, `${screen}: has controls`);
+  const order = await tabOrder(page, controls.length * 2 + 10);
+  const byKey = new Map(controls.map((c) => [c.key, c]));
+  const missed = controls.filter((c) => !order.includes(c.key));
+  assert.deepEqual(
+    await Promise.all(missed.map((c) => describeControl(page, c.key))),
+    [],
+    `${screen}: every control is reached with Tab`,
+  );
+  for (let i = 1; i < order.length; i += 1) {
+    const a = byKey.get(order[i - 1] ?? '');
+    const b = byKey.get(order[i] ?? '');
+    if (!a || !b) continue;
+    assert.ok(
+      readsAfter(a, b),
+      `${screen}: Tab goes from ${await describeControl(page, a.key)} to ${await describeControl(page, b.key)}, against the reading order`,
+    );
+  }
+}
+
+async function describeControl(page: Page, key: string): Promise<string> {
+  return page.evaluate((k) => {
+    const el = document.querySelector<HTMLElement>(`[data-kb="${k}"]`);
+    if (!el) return k;
+    const id = el.getAttribute('data-testid');
+    const label = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? '';
+    return `${id ? `[${id}] ` : ''}"${label}"`;
+  }, key);
+}
+
+/** Tabs until the control with the test id has the focus. */
+async function focusByTab(page: Page, testId: string): Promise<void> {
+  await page.evaluate(() => {
+    (document.activeElement as HTMLElement | null)?.blur();
+  });
+  for (let i = 0; i < 80; i += 1) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(
+      (id) => document.activeElement?.closest(`[data-testid="${id}"]`) !== null,
+      testId,
+    );
+    if (focused) return;
+  }
+  assert.fail(`Tab never reached ${testId}`);
+}
+
+async function restoredDashboard(page: Page): Promise<void> {
+  await openOriginBlank(page);
+  const tokens = await backOffice.issueTokens('user-asha');
+  await writeVault(page, { username: tokens.accessToken, password: tokens.refreshToken });
+  await writePersisted(page, {
+    org: {
+      orgList: [INDIA],
+      selectedOrgId: INDIA.orgId,
+      selectedOrgMetadata: INDIA,
+      isLoading: false,
+      error: null,
+    },
+  });
+  await page.goto(webUrl);
+  await page.getByTestId('dashboard-figures').waitFor();
+}
+
+describe('keyboard on the web', () => {
+  beforeEach(async () => {
+    await backOffice.reset();
+  });
+  after(async () => {
+    await closeBrowser();
+  });
+
+  it('sign-in and organization switch: Tab in reading order, Enter presses', async () => {
+    const { page, context } = await newPhone();
+    await page.goto(webUrl);
+    await page.getByTestId('login-screen').waitFor();
+    await checkTabbing(page, 'login');
+    await focusByTab(page, 'google-sign-in-button');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('dev-idp-account-user-asha').click();
+    await page.getByTestId(`org-switch-row-${INDIA.orgId}`).waitFor();
+    await checkTabbing(page, 'org-switch');
+    await focusByTab(page, `org-switch-row-${INDIA.orgId}`);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('org-dashboard').waitFor();
+    await context.close();
+  });
+
+  it('dashboard, pending invoices and reports: Tab in reading order, Enter and Space press', async () => {
+    const { page, context } = await newPhone();
+    await restoredDashboard(page);
+    await checkTabbing(page, 'dashboard');
+
+    await focusByTab(page, 'dashboard-from');
+    await page.keyboard.press(' ');
+    await page.getByTestId('dashboard-date-picker-input').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('dashboard-date-picker-input').waitFor({ state: 'detached' });
+
+    await focusByTab(page, 'dashboard-menu-button');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('dashboard-menu-Reports').waitFor();
+    await page.getByTestId('dashboard-menu-Reports').press('Enter');
+    await page.getByTestId('report-category-card-sales').waitFor();
+    await checkTabbing(page, 'reports-catalog');
+    await focusByTab(page, 'header-back');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('dashboard-figures').waitFor();
+
+    const pending = page
+      .getByTestId('panel-Invoice status')
+      .getByRole('button', { name: /Pending/ });
+    await pending.focus();
+    await page.keyboard.press(' ');
+    await page.getByTestId('pending-invoice-inv-in-0003').waitFor();
+    await checkTabbing(page, 'pending-invoices');
+    await context.close();
+  });
+});
