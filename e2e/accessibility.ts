@@ -16,10 +16,13 @@ export const AXE_REPORT = path.join('e2e', 'artifacts', 'axe-report.jsonl');
 const FAILING_IMPACTS = ['serious', 'critical'];
 
 /**
- * Serious rules still open on some screens, reported in the table but not failing
- * the flows yet: rows whose spoken label differs from their visible text, and list
- * rows that hold a second control inside the row's own button. Remove an id once
- * its screens are fixed.
+ * Serious rules reported in the table but not failing the flows yet:
+ * - label-content-name-mismatch: axe reads the texts of neighbouring blocks as one
+ *   word ("From" above "25-11" reads "From25-11"), so a label that speaks the visible
+ *   words in order ("From 25-11") is flagged; some rows' labels also leave out
+ *   visible texts (dates, amounts) and are to be reworded.
+ * - nested-interactive: list rows that hold a second control inside the row's button.
+ * Remove an id once its screens pass.
  */
 export const OPEN_RULES: readonly string[] = ['label-content-name-mismatch', 'nested-interactive'];
 

@@ -230,8 +230,9 @@ const CASES: Record<string, FaultCase | Uncovered> = {
     failed: (page) => shows(page, 'invoice-not-found', /Invoice not found/),
     retry: async (page) => {
       await backAndAgain(page, () => page.getByTestId('pending-invoice-inv-in-0003').click());
-      await page.getByTestId('invoice-not-found').waitFor({ state: 'detached' });
-      await page.getByText('INV-IN-0003').first().waitFor();
+      const hero = page.getByTestId('invoice-hero').filter({ visible: true }).last();
+      await hero.waitFor();
+      assert.match(await hero.innerText(), /INV-IN-0003/);
     },
     after: goBack,
   },

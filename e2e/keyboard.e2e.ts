@@ -169,7 +169,9 @@ describe('keyboard on the web', () => {
     await focusByTab(page, 'dashboard-from');
     await page.keyboard.press(' ');
     await page.getByTestId('dashboard-date-picker-input').waitFor();
-    await page.keyboard.press('Escape');
+    // Enter on the sheet's Cancel closes it (Tab inside a date input walks its day, month and year).
+    await page.getByRole('button', { name: 'Cancel', exact: true }).focus();
+    await page.keyboard.press('Enter');
     await page.getByTestId('dashboard-date-picker-input').waitFor({ state: 'detached' });
 
     await focusByTab(page, 'dashboard-menu-button');

@@ -22,7 +22,7 @@ export function NotificationCard({ record, onPress, testID }: Props) {
       accessibilityRole="button"
       accessibilityLabel={`${unread ? 'Unread: ' : ''}${record.title}`}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, !unread && styles.read, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={testID}
     >
       {unread ? <View style={styles.bar} testID={`${testID}-unread`} /> : null}
@@ -59,7 +59,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     minHeight: 48,
   },
-  read: { opacity: 0.72 },
   pressed: { backgroundColor: STUDIO.soft },
   bar: {
     position: 'absolute',

@@ -11,6 +11,7 @@ export function PreferenceToggleRow({ label, on, onToggle, testID }: Props) {
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: on }}
+      aria-checked={on}
       onPress={() => onToggle(!on)}
       style={styles.row}
       testID={testID}
