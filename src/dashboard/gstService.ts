@@ -41,21 +41,6 @@ export async function fetchGstDeadlines(query: GstQuery): Promise<GstDeadlinesRe
   };
 }
 
-/** GET the GST returns matching the query; gives the body. */
-export async function fetchGstReturns(query: GstQuery): Promise<unknown> {
-  const response = await apiClient.get<unknown>('/v1/gst-returns', { params: query });
-  return response.data;
-}
-
-/** GET the GST portal session status of a GSTIN; gives the body. */
-export async function fetchGstAuthStatus(gstin: string, orgId: string): Promise<unknown> {
-  const response = await apiClient.get<unknown>(
-    `/v1/gst/auth/status/${encodeURIComponent(gstin)}`,
-    { params: { orgId } },
-  );
-  return response.data;
-}
-
 /** One deadline from any value: texts default to empty, a day count that is not a number to null. */
 export function normalizeGstDeadline(raw: unknown): GstDeadline {
   const days = fieldOf(raw, 'daysRemaining');
