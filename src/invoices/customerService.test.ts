@@ -21,16 +21,15 @@ async function lastRequest() {
 }
 
 describe('getCustomerProfile', () => {
-  it('gives the body with the profile under data, scoped to the organization', async () => {
-    const body = (await getCustomerProfile(ORG_IDS.india, 'cust-in-002')) as {
-      data: { customer: { companyName: string }; stats: Record<string, number> };
-    };
-    expect(body.data.customer.companyName).toBe('Lotus Textiles');
-    expect(Object.keys(body.data.stats).sort()).toEqual([
-      'invoiceOutstandingAmount',
-      'paidAmount',
-      'partyBalanceAmount',
-      'unallocatedAmount',
+  it('gives the profile read from under data, scoped to the organization', async () => {
+    const profile = await getCustomerProfile(ORG_IDS.india, 'cust-in-002', 'GSTIN');
+    expect(profile.companyName).toBe('Lotus Textiles');
+    expect(profile.taxRegistrationLabel).toBe('GSTIN');
+    expect(profile.stats.map((stat) => stat.label)).toEqual([
+      'Outstanding balance',
+      'Invoice outstanding',
+      'Paid amount',
+      'Unallocated credit',
     ]);
     const request = await lastRequest();
     expect(request?.path).toBe(`/api/v1/customer/profile/${ORG_IDS.india}/cust-in-002`);
@@ -38,14 +37,16 @@ describe('getCustomerProfile', () => {
   });
 
   it('percent-encodes both ids as one path segment each', async () => {
-    await expect(getCustomerProfile(ORG_IDS.india, '../x?y=1')).rejects.toBeInstanceOf(AppError);
+    await expect(getCustomerProfile(ORG_IDS.india, '../x?y=1', 'GSTIN')).rejects.toBeInstanceOf(
+      AppError,
+    );
     expect((await lastRequest())?.path).toBe(
       `/api/v1/customer/profile/${ORG_IDS.india}/..%2Fx%3Fy%3D1`,
     );
   });
 
   it('raises the server failure with its message', async () => {
-    const failure = await getCustomerProfile(ORG_IDS.india, 'cust-ae-001').catch(
+    const failure = await getCustomerProfile(ORG_IDS.india, 'cust-ae-001', 'GSTIN').catch(
       (error: unknown) => error,
     );
     expect((failure as AppError).response?.status).toBe(404);

@@ -22,7 +22,7 @@ async function lastRequest() {
 
 describe('getInvoices', () => {
   it('sends page, rows per page and the status in that order, scoped to the organization', async () => {
-    const body = await getInvoices(ORG_IDS.india, 2, 25, { status: 'pending' });
+    const items = await getInvoices(ORG_IDS.india, 2, 25, { status: 'pending' });
     const request = await lastRequest();
     expect(request?.path).toBe(`/api/v1/invoice/get/${ORG_IDS.india}`);
     expect(request?.url).toMatch(/\?(.*&)?page=2&rowsPerPage=25&status=pending(&|$)/);
@@ -33,7 +33,7 @@ describe('getInvoices', () => {
       orgId: ORG_IDS.india,
     });
     expect(request?.headers['x-org-id']).toBe(ORG_IDS.india);
-    expect(body).toMatchObject({ success: true, page: 2, rowsPerPage: 25, data: [] });
+    expect(items).toEqual([]);
   });
 
   it.each([
@@ -41,22 +41,39 @@ describe('getInvoices', () => {
     ['an empty status', { status: '' }],
     ['a blank status', { status: '  ' }],
   ])('defaults to page 1 of 10 rows and leaves the status out with %s', async (_name, options) => {
-    const body = (await getInvoices(ORG_IDS.india, undefined, undefined, options)) as {
-      data: unknown[];
-    };
+    const items = await getInvoices(ORG_IDS.india, undefined, undefined, options);
     const request = await lastRequest();
     expect(request?.query).toEqual({ page: '1', rowsPerPage: '10', orgId: ORG_IDS.india });
-    expect(body.data).toHaveLength(8);
+    expect(items).toHaveLength(8);
+    expect(items.every((item) => item.id !== '—')).toBe(true);
   });
 
-  it('gives the body unchanged', async () => {
+  it.each([
+    ['a bare list', [{ odd: 'shape' }, { _id: 'inv-x', invoiceNumber: 'X-1' }]],
+    ['a list under data', { data: [{ odd: 'shape' }, { _id: 'inv-x', invoiceNumber: 'X-1' }] }],
+  ])('normalizes %s, dropping rows without an id', async (_name, body) => {
     await backOffice.fault({
       method: 'GET',
       path: `/api/v1/invoice/get/${ORG_IDS.uae}`,
       status: 200,
-      body: [{ odd: 'shape' }],
+      body,
     });
-    expect(await getInvoices(ORG_IDS.uae)).toEqual([{ odd: 'shape' }]);
+    const items = await getInvoices(ORG_IDS.uae);
+    expect(items.map((item) => [item.id, item.invoiceNumber])).toEqual([['inv-x', 'X-1']]);
+  });
+
+  it.each([
+    ['null', null],
+    ['a list of non-records', [1, 'x', null]],
+    ['a record without a list', { data: { invoices: 3 } }],
+  ])('gives no items for %s', async (_name, body) => {
+    await backOffice.fault({
+      method: 'GET',
+      path: `/api/v1/invoice/get/${ORG_IDS.uae}`,
+      status: 200,
+      body,
+    });
+    expect(await getInvoices(ORG_IDS.uae)).toEqual([]);
   });
 
   it('percent-encodes the organization id as one path segment', async () => {

@@ -1,22 +1,28 @@
 /**
  * The invoice requests. Both go through the shared API client (bearer token and
- * organization scoping) and give the response body unchanged; failures are the
- * client's `AppError`s, raised as they come.
+ * organization scoping); the list gives normalized items, read against the selected
+ * organization's raw metadata, the single invoice its body unchanged. Failures are the client's `AppError`s, raised as they come.
  */
 import { apiClient } from '../api/client';
+import type { InvoiceListItem } from './invoiceModel';
+import { pendingInvoicesOf } from './pendingInvoices';
 
 export type InvoiceListOptions = {
   /** Server-side status filter; left out of the query when empty. */
   status?: string;
 };
 
-/** GET `/v1/invoice/get/{orgId}` with `page` and `rowsPerPage`, then `status` when given. */
+/**
+ * GET `/v1/invoice/get/{orgId}` with `page` and `rowsPerPage`, then `status` when given;
+ * gives the list items in server order (those without an id dropped).
+ */
 export async function getInvoices(
   orgId: string,
   page = 1,
   rowsPerPage = 10,
   options: InvoiceListOptions = {},
-): Promise<unknown> {
+  org: unknown = null,
+): Promise<InvoiceListItem[]> {
   const params: Record<string, string> = {
     page: String(page),
     rowsPerPage: String(rowsPerPage),
@@ -26,7 +32,7 @@ export async function getInvoices(
   const response = await apiClient.get<unknown>(`/v1/invoice/get/${encodeURIComponent(orgId)}`, {
     params,
   });
-  return response.data;
+  return pendingInvoicesOf(response.data, org);
 }
 
 /** GET `/v1/invoice/{invoiceId}`; the id stays one path segment whatever it contains. */

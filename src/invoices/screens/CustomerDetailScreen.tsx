@@ -9,14 +9,13 @@ import { EmptyState } from '../../ui/EmptyState';
 import { studioStyles } from '../../ui/studioStyles';
 import { STUDIO } from '../../ui/tokens';
 import { useKeyedLoad } from '../../ui/useKeyedLoad';
-import { bodyData } from '../bodyData';
 import { CustomerHero } from '../components/CustomerHero';
 import { CustomerRecentSection, type RecentRow } from '../components/CustomerRecentSection';
 import { CustomerStatCards } from '../components/CustomerStatCards';
 import { ErrorText } from '../components/ErrorText';
 import { invoiceStyles } from '../components/invoiceStyles';
 import { callCustomer, chatOnWhatsApp } from '../contactCustomer';
-import { normalizeProfile, type CustomerProfile } from '../customerProfile';
+import type { CustomerProfile } from '../customerProfile';
 import { getCustomerProfile } from '../customerService';
 
 type Navigation = NativeStackNavigationProp<AppStackParamList>;
@@ -38,7 +37,7 @@ export function CustomerDetailScreen() {
     refresh,
   } = useKeyedLoad<CustomerProfile>(loadKey, async () => {
     if (!orgId) throw new Error('No organization is selected');
-    return normalizeProfile(bodyData(await getCustomerProfile(orgId, customerId)), label);
+    return getCustomerProfile(orgId, customerId, label);
   });
 
   const sections = useMemo(() => {

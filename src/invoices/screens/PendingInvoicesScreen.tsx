@@ -14,12 +14,7 @@ import { PendingInvoiceCard } from '../components/PendingInvoiceCard';
 import { PENDING_INVOICES_TEXTS, PendingInvoicesHeader } from '../components/PendingInvoicesHeader';
 import type { InvoiceListItem } from '../invoiceModel';
 import { getInvoices } from '../invoiceService';
-import {
-  PENDING_PAGE_SIZE,
-  PENDING_STATUS,
-  pendingInvoicesOf,
-  summarizePendingInvoices,
-} from '../pendingInvoices';
+import { PENDING_PAGE_SIZE, PENDING_STATUS, summarizePendingInvoices } from '../pendingInvoices';
 
 type Navigation = NativeStackNavigationProp<AppStackParamList>;
 
@@ -35,8 +30,7 @@ export function PendingInvoicesScreen() {
   const loadKey = useMemo(() => (orgId ? `${orgId}\n${JSON.stringify(org)}` : null), [orgId, org]);
   const { data, error, loading, refreshing, refresh } = useKeyedLoad(loadKey, async () => {
     if (!orgId) return NO_ITEMS;
-    const body = await getInvoices(orgId, 1, PENDING_PAGE_SIZE, { status: PENDING_STATUS });
-    return pendingInvoicesOf(body, org);
+    return getInvoices(orgId, 1, PENDING_PAGE_SIZE, { status: PENDING_STATUS }, org);
   });
 
   const items = data ?? NO_ITEMS;
