@@ -91,18 +91,14 @@ describe('getInvoices', () => {
 });
 
 describe('getInvoiceById', () => {
-  it('gives the body with the invoice under data', async () => {
-    const body = (await getInvoiceById('inv-in-0001')) as {
-      data: { invoice: { invoiceId: string } };
-    };
-    expect(body.data.invoice.invoiceId).toBe('INV-IN-0001');
+  it('gives the detail record of the invoice under data', async () => {
+    const detail = await getInvoiceById('inv-in-0001');
+    expect([detail.id, detail.invoiceNumber]).toEqual(['inv-in-0001', 'INV-IN-0001']);
   });
 
   it('keeps an id with "/" and "?" in one path segment', async () => {
-    const body = (await getInvoiceById('in/2025/0005?rev=1')) as {
-      data: { invoiceNumber: string };
-    };
-    expect(body.data.invoiceNumber).toBe('IN/2025/0005');
+    const detail = await getInvoiceById('in/2025/0005?rev=1');
+    expect(detail.invoiceNumber).toBe('IN/2025/0005');
     const request = await lastRequest();
     expect(request?.path).toBe('/api/v1/invoice/in%2F2025%2F0005%3Frev%3D1');
   });

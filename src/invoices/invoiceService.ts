@@ -1,10 +1,13 @@
 /**
  * The invoice requests. Both go through the shared API client (bearer token and
- * organization scoping); the list gives normalized items, read against the selected
- * organization's raw metadata, the single invoice its body unchanged. Failures are the client's `AppError`s, raised as they come.
+ * organization scoping) and give normalized records, read against the selected
+ * organization's raw metadata. Failures are the client's `AppError`s, raised as they come.
  */
 import { apiClient } from '../api/client';
-import type { InvoiceListItem } from './invoiceModel';
+import { asRecord } from '../store/jsonReaders';
+import { bodyData } from './bodyData';
+import type { InvoiceDetail, InvoiceListItem } from './invoiceModel';
+import { normalizeInvoiceDetail } from './normalizeInvoice';
 import { pendingInvoicesOf } from './pendingInvoices';
 
 export type InvoiceListOptions = {
@@ -35,8 +38,14 @@ export async function getInvoices(
   return pendingInvoicesOf(response.data, org);
 }
 
-/** GET `/v1/invoice/{invoiceId}`; the id stays one path segment whatever it contains. */
-export async function getInvoiceById(invoiceId: string): Promise<unknown> {
+/**
+ * GET `/v1/invoice/{invoiceId}`; the id stays one path segment whatever it contains.
+ * Gives the detail record of the body's `data` (or of the body when it has none).
+ */
+export async function getInvoiceById(
+  invoiceId: string,
+  org: unknown = null,
+): Promise<InvoiceDetail> {
   const response = await apiClient.get<unknown>(`/v1/invoice/${encodeURIComponent(invoiceId)}`);
-  return response.data;
+  return normalizeInvoiceDetail(asRecord(bodyData(response.data)), org);
 }

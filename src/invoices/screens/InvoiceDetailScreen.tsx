@@ -8,7 +8,6 @@ import { useSelectedOrgContext } from '../../org_model/useSelectedOrgContext';
 import { studioStyles } from '../../ui/studioStyles';
 import { STUDIO } from '../../ui/tokens';
 import { useKeyedLoad } from '../../ui/useKeyedLoad';
-import { bodyData } from '../bodyData';
 import { InvoiceCustomerSection } from '../components/InvoiceCustomerSection';
 import { InvoiceHero } from '../components/InvoiceHero';
 import { InvoiceLines } from '../components/InvoiceLines';
@@ -19,8 +18,6 @@ import { invoiceStyles } from '../components/invoiceStyles';
 import { InvoiceTotals } from '../components/InvoiceTotals';
 import { paymentRows } from '../invoiceDetailRows';
 import { getInvoiceById } from '../invoiceService';
-import { asRecord } from '../../store/jsonReaders';
-import { normalizeInvoiceDetail } from '../normalizeInvoice';
 
 type Navigation = NativeStackNavigationProp<AppStackParamList>;
 
@@ -32,13 +29,14 @@ export function InvoiceDetailScreen() {
   const { invoiceId } = useRoute<RouteProp<AppStackParamList, 'InvoiceDetail'>>().params;
   const { org, taxLabel, isIndiaRegime } = useSelectedOrgContext();
   // A failure shows as "Invoice not found", never as the error's own text.
+  // The invoice is loaded again when what is known of the organization changes.
+  const loadKey = useMemo(() => JSON.stringify([invoiceId, org]), [invoiceId, org]);
   const {
-    data: raw,
+    data: detail,
     loading,
     refreshing,
     refresh,
-  } = useKeyedLoad(invoiceId, async () => asRecord(bodyData(await getInvoiceById(invoiceId))));
-  const detail = useMemo(() => (raw ? normalizeInvoiceDetail(raw, org) : null), [raw, org]);
+  } = useKeyedLoad(loadKey, () => getInvoiceById(invoiceId, org));
   const payments = useMemo(() => (detail ? paymentRows(detail.paymentsReceived) : []), [detail]);
   const viewProfile = useCallback(
     (customerId: string) => navigation.navigate('CustomerDetail', { customerId }),
