@@ -1,5 +1,5 @@
 import { apiClient } from '../api/client';
-import { asList, fieldOf } from '../store/jsonReaders';
+import { asList, fieldOf, isRecord, textOf } from '../store/jsonReaders';
 
 /**
  * Requests about organizations. Each sends one request through the shared client
@@ -29,14 +29,34 @@ export async function createOrganization(body: Record<string, unknown>): Promise
   return response.data;
 }
 
-/** PUT changes to an organization; callers read `organization`. */
+/** What a save of an organization answered. */
+export type OrganizationSaveResult = {
+  /** Only a literal `success: true` counts as saved. */
+  success: boolean;
+  /** The server's own message; empty when it sent none. */
+  message: string;
+  /** The saved organization as the server sent it; null when the answer carries no record. */
+  organization: Record<string, unknown> | null;
+};
+
+/** The save result of any answer body. */
+export function normalizeOrganizationSaveResult(body: unknown): OrganizationSaveResult {
+  const organization = fieldOf(body, 'organization');
+  return {
+    success: fieldOf(body, 'success') === true,
+    message: textOf(fieldOf(body, 'message')),
+    organization: isRecord(organization) ? organization : null,
+  };
+}
+
+/** PUT changes to an organization; gives what the save answered. */
 export async function updateOrganization(
   orgId: string,
   body: Record<string, unknown>,
-): Promise<unknown> {
+): Promise<OrganizationSaveResult> {
   const response = await apiClient.put<unknown>(
     `/v1/organization/update/${encodeURIComponent(orgId)}`,
     body,
   );
-  return response.data;
+  return normalizeOrganizationSaveResult(response.data);
 }

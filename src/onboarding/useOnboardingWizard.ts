@@ -209,15 +209,14 @@ export function useOnboardingWizard(params: { orgId?: string; entryStep?: string
       return;
     }
     await runSave('Could not update organization address.', async () => {
-      const body = await updateOrganization(
+      const answer = await updateOrganization(
         orgId,
         buildAddressBody(orgName, address, derived, context),
       );
-      const answer = isRecord(body) ? body : {};
-      if (answer.success !== true) {
-        return refused(textOf(answer.message).trim() || 'Could not update organization address.');
+      if (!answer.success) {
+        return refused(answer.message.trim() || 'Could not update organization address.');
       }
-      if (mounted.current && isRecord(answer.organization)) setSavedRecord(answer.organization);
+      if (mounted.current && answer.organization) setSavedRecord(answer.organization);
       dispatch(fetchOrganizationByIdAction(orgId)).catch(() => {
         // Ignored: the store's copy is refreshed on a best-effort basis.
       });

@@ -2,6 +2,7 @@ import { normalizeApiList } from '../../api/normalizeApiList';
 import { readBuildSetting } from '../../api/buildSettings';
 import { formatSha1Fingerprint } from '../../auth/googleSignIn';
 import { parseOrgMemberships } from '../../auth/orgMemberships';
+import { normalizeOrganizationSaveResult } from '../../auth/orgService';
 import { formatReleaseDiagnostics } from '../../auth/releaseDiagnostics';
 import {
   normalizeCatalogItems,
@@ -125,6 +126,7 @@ export const TOTALITY_CASES: Record<string, TotalityCase> = {
   'api/normalizeApiList#normalizeApiList': (a) => normalizeApiList(a),
   'auth/googleSignIn#formatSha1Fingerprint': (a) => formatSha1Fingerprint(jsonText(a)),
   'auth/orgMemberships#parseOrgMemberships': (a) => parseOrgMemberships(a),
+  'auth/orgService#normalizeOrganizationSaveResult': (a) => normalizeOrganizationSaveResult(a),
   'auth/releaseDiagnostics#formatReleaseDiagnostics': (a, b) =>
     formatReleaseDiagnostics(a, {
       GOOGLE_WEB_CLIENT_ID: jsonText(fieldText(b, 0)),
