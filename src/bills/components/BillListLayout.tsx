@@ -12,7 +12,6 @@ import { EmptyState } from '../../ui/EmptyState';
 import { StudioButton } from '../../ui/StudioButton';
 import { studioCardStyle, studioHeadingText, studioMutedText } from '../../ui/studioStyles';
 import { STUDIO, studioFonts } from '../../ui/tokens';
-import { DANGER_TEXT } from './dangerText';
 
 export type BillListLayoutProps = {
   orgName: string;
@@ -145,6 +144,6 @@ const styles = StyleSheet.create({
   quota: { ...studioMutedText },
   listTitle: { ...studioHeadingText, fontSize: 17, lineHeight: 24 },
   progress: { paddingVertical: 16 },
-  error: { color: DANGER_TEXT, fontFamily: studioFonts.regular, fontSize: 14, lineHeight: 20 },
+  error: { color: STUDIO.danger, fontFamily: studioFonts.regular, fontSize: 14, lineHeight: 20 },
   rows: { gap: 10 },
 });

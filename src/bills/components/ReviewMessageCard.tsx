@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { studioBodyText } from '../../ui/studioStyles';
 import { STUDIO, studioFonts } from '../../ui/tokens';
-import { DANGER_TEXT } from './dangerText';
 
 export type ReviewMessageTone = 'warning' | 'error';
 
@@ -44,5 +43,5 @@ const styles = StyleSheet.create({
   warning: { backgroundColor: '#FFF9E8', borderColor: '#F4D35E' },
   error: { backgroundColor: '#FFF5F5', borderColor: '#FFD8D8' },
   title: { color: STUDIO.navy, fontFamily: studioFonts.medium, fontSize: 15, lineHeight: 22 },
-  errorText: { ...studioBodyText, color: DANGER_TEXT },
+  errorText: { ...studioBodyText, color: STUDIO.danger },
 });

@@ -18,7 +18,6 @@ import { studioCardStyle, studioHeadingText, studioMutedText } from '../../ui/st
 import { STUDIO, studioFonts } from '../../ui/tokens';
 import { billFailureMessage, isRetryableUploadFailure } from '../billFailures';
 import { makeCaptureSource } from '../captureSource';
-import { DANGER_TEXT } from '../components/dangerText';
 import { extractExpenseReceiptDraft } from '../expenseServices';
 import { extractPurchaseBillDraft } from '../purchaseServices';
 import {
@@ -287,7 +286,7 @@ const styles = StyleSheet.create({
     padding: 16,
     gap: 6,
   },
-  attentionTitle: { color: DANGER_TEXT, fontFamily: studioFonts.medium, fontSize: 15 },
+  attentionTitle: { color: STUDIO.danger, fontFamily: studioFonts.medium, fontSize: 15 },
   keptCard: { gap: 14 },
   keptRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   thumbnail: {

@@ -3,13 +3,10 @@ import { StyleSheet } from 'react-native';
 import { studioCardStyle, studioHeadingText } from '../../ui/studioStyles';
 import { STUDIO, studioFonts } from '../../ui/tokens';
 
-/**
- * Colours of these screens beyond the palette. Muted labels and failure texts are
- * darker than `STUDIO.muted` and `STUDIO.danger` so they stay readable (4.5:1) on white.
- */
+/** Colours of these screens beyond the palette; labels are darker than `STUDIO.muted`. */
 export const INVOICE_COLORS = {
   label: STUDIO.text,
-  errorText: '#B42318',
+  errorText: STUDIO.danger,
   errorBackground: '#FEF3F2',
   dueTint: '#FFF4E5',
   dueBorder: '#FFD8A8',

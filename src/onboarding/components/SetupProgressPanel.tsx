@@ -2,7 +2,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { studioMutedText } from '../../ui/studioStyles';
 import { STUDIO, studioFonts } from '../../ui/tokens';
 import { DONE_GREEN, type ChecklistRow } from '../gettingStarted';
-import { DANGER_TEXT } from './dangerText';
 
 export type SetupProgressPanelProps = {
   rows: ChecklistRow[];
@@ -76,5 +75,5 @@ const styles = StyleSheet.create({
   done: { color: DONE_GREEN },
   todo: { color: STUDIO.muted },
   label: { ...studioMutedText, color: STUDIO.text, flex: 1 },
-  error: { ...studioMutedText, color: DANGER_TEXT },
+  error: { ...studioMutedText, color: STUDIO.danger },
 });

@@ -10,13 +10,13 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setUser } from '../../store/slices/authSlice';
 import { useIsMounted } from '../../ui/useIsMounted';
 import { StudioButton } from '../../ui/StudioButton';
+import { STUDIO } from '../../ui/tokens';
 import {
   studioCardStyle,
   studioHeadingText,
   studioMutedText,
   studioStyles,
 } from '../../ui/studioStyles';
-import { DANGER_TEXT } from '../components/dangerText';
 import { FormTextField } from '../components/FormTextField';
 import { OptionPickerSheet } from '../components/OptionPickerSheet';
 import { SelectorField } from '../components/SelectorField';
@@ -189,5 +189,5 @@ const styles = StyleSheet.create({
   card: { ...studioCardStyle, gap: 14 },
   title: { ...studioHeadingText, fontSize: 22, lineHeight: 28 },
   hint: { ...studioMutedText },
-  error: { ...studioMutedText, color: DANGER_TEXT },
+  error: { ...studioMutedText, color: STUDIO.danger },
 });

@@ -4,7 +4,6 @@ import type { AppStackParamList } from '../../app/navigation/routes';
 import { studioMutedText, studioStyles } from '../../ui/studioStyles';
 import { STUDIO } from '../../ui/tokens';
 import { AddressStep } from '../components/AddressStep';
-import { DANGER_TEXT } from '../components/dangerText';
 import {
   GstDetailsStep,
   GstQuestionStep,
@@ -76,6 +75,6 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', gap: 12 },
   loadingText: { ...studioMutedText },
   content: { padding: 16, paddingBottom: 40, gap: 14 },
-  error: { ...studioMutedText, color: DANGER_TEXT, paddingHorizontal: 4 },
+  error: { ...studioMutedText, color: STUDIO.danger, paddingHorizontal: 4 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 4 },
 });

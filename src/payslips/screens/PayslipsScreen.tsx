@@ -13,7 +13,6 @@ import { EmptyState } from '../../ui/EmptyState';
 import { studioHeadingText, studioMutedText, studioStyles } from '../../ui/studioStyles';
 import { STUDIO } from '../../ui/tokens';
 import { useKeyedLoad } from '../../ui/useKeyedLoad';
-import { DANGER_TEXT } from '../components/dangerText';
 import { PayslipCard } from '../components/PayslipCard';
 import { listOwnPayslips } from '../payslipService';
 
@@ -83,5 +82,5 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40, gap: 12 },
   heading: { ...studioHeadingText, fontSize: 22, lineHeight: 28 },
   progress: { marginTop: 24 },
-  error: { ...studioMutedText, color: DANGER_TEXT },
+  error: { ...studioMutedText, color: STUDIO.danger },
 });

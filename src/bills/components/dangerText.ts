@@ -1,5 +1,0 @@
-/**
- * The danger red darkened for text: the palette's danger colour reaches only
- * about 2.7:1 on white and on the error cards' pale red, below the 4.5:1 text needs.
- */
-export const DANGER_TEXT = '#C53030';
