@@ -23,10 +23,12 @@ export async function fetchOrganizationsByUser(userId: string): Promise<unknown[
   return asList(fieldOf(response.data, 'organizations'));
 }
 
-/** POST a new organization with the body unchanged; callers read `success`, `organizations`, `message`. */
-export async function createOrganization(body: Record<string, unknown>): Promise<unknown> {
+/** POST a new organization with the body unchanged; gives what the save answered. */
+export async function createOrganization(
+  body: Record<string, unknown>,
+): Promise<OrganizationSaveResult> {
   const response = await apiClient.post<unknown>('/v1/organization/create', body);
-  return response.data;
+  return normalizeOrganizationCreateResult(response.data);
 }
 
 /** What a save of an organization answered. */
@@ -39,7 +41,16 @@ export type OrganizationSaveResult = {
   organization: Record<string, unknown> | null;
 };
 
-/** The save result of any answer body. */
+/** The save result of any create answer body; the new organization comes under `organizations`. */
+export function normalizeOrganizationCreateResult(body: unknown): OrganizationSaveResult {
+  return normalizeOrganizationSaveResult({
+    success: fieldOf(body, 'success'),
+    message: fieldOf(body, 'message'),
+    organization: fieldOf(body, 'organizations'),
+  });
+}
+
+/** The save result of any update answer body. */
 export function normalizeOrganizationSaveResult(body: unknown): OrganizationSaveResult {
   const organization = fieldOf(body, 'organization');
   return {

@@ -1,3 +1,4 @@
+import { normalizeOrganizationCreateResult } from '../auth/orgService';
 import fc from 'fast-check';
 import {
   buildCreateOrganizationBody,
@@ -46,7 +47,7 @@ describe('organization create rules', () => {
     [{ success: false, message: 'Name taken' }, { error: 'Name taken' }],
     [null, { error: 'Failed to create organization.' }],
   ])('reads %p', (body, expected) => {
-    expect(readCreateAnswer(body, ' Typed ')).toEqual(expected);
+    expect(readCreateAnswer(normalizeOrganizationCreateResult(body), ' Typed ')).toEqual(expected);
   });
 
   it('appends the administrator membership once', () => {
@@ -61,7 +62,7 @@ describe('organization create rules', () => {
   it('never throws', () => {
     fc.assert(
       fc.property(fc.jsonValue(), fc.jsonValue(), (body, organization) => {
-        const answer = readCreateAnswer(body, 'x');
+        const answer = readCreateAnswer(normalizeOrganizationCreateResult(body), 'x');
         expect('created' in answer || 'error' in answer).toBe(true);
         expect(Array.isArray(membershipsWithCreated(organization, { id: 'n', name: 'N' }))).toBe(
           true,

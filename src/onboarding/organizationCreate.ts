@@ -3,6 +3,7 @@
  * create request's body, reading the answer, and the membership the new
  * organization adds. Pure functions; every one accepts any value and never throws.
  */
+import type { OrganizationSaveResult } from '../auth/orgService';
 import {
   DEFAULT_ORG_COUNTRY_PRESET,
   ORG_COUNTRY_UI_PRESETS,
@@ -91,14 +92,13 @@ export type CreatedOrganization = { id: string; name: string };
  * `message` (else the generic failure) when it is not a success with an `_id`.
  */
 export function readCreateAnswer(
-  body: unknown,
+  answer: OrganizationSaveResult,
   typedName: string,
 ): { created: CreatedOrganization } | { error: string } {
-  const answer = isRecord(body) ? body : {};
-  const organization = isRecord(answer.organizations) ? answer.organizations : {};
+  const organization = answer.organization ?? {};
   const hasId = organization._id !== undefined && organization._id !== null;
-  if (answer.success !== true || !hasId) {
-    const message = textOf(answer.message).trim();
+  if (!answer.success || !hasId) {
+    const message = answer.message.trim();
     return { error: message || CREATE_TEXTS.failed };
   }
   const id = textOf(organization._id ?? organization.id).trim();

@@ -74,10 +74,10 @@ export function OrganizationCreateScreen() {
     setError(null);
     setSubmitting(true);
     try {
-      const body = await createOrganization(
+      const saved = await createOrganization(
         buildCreateOrganizationBody(name, userId, region, derived),
       );
-      const answer = readCreateAnswer(body, name);
+      const answer = readCreateAnswer(saved, name);
       if ('error' in answer) {
         if (mounted.current) setError(answer.error);
         return;

@@ -2,7 +2,10 @@ import { normalizeApiList } from '../../api/normalizeApiList';
 import { readBuildSetting } from '../../api/buildSettings';
 import { formatSha1Fingerprint } from '../../auth/googleSignIn';
 import { parseOrgMemberships } from '../../auth/orgMemberships';
-import { normalizeOrganizationSaveResult } from '../../auth/orgService';
+import {
+  normalizeOrganizationCreateResult,
+  normalizeOrganizationSaveResult,
+} from '../../auth/orgService';
 import { formatReleaseDiagnostics } from '../../auth/releaseDiagnostics';
 import {
   normalizeCatalogItems,
@@ -177,7 +180,9 @@ export const TOTALITY_CASES: Record<string, TotalityCase> = {
   'notifications/notificationService#normalizePreferencesAnswer': (a) =>
     normalizePreferencesAnswer(a),
   'onboarding/onboardingStatus#normalizeOnboardingStatus': (a) => normalizeOnboardingStatus(a),
-  'onboarding/organizationCreate#readCreateAnswer': (a, b) => readCreateAnswer(a, jsonText(b)),
+  'onboarding/organizationCreate#readCreateAnswer': (a, b) =>
+    readCreateAnswer(normalizeOrganizationCreateResult(a), jsonText(b)),
+  'auth/orgService#normalizeOrganizationCreateResult': (a) => normalizeOrganizationCreateResult(a),
   'onboarding/taxSettingsService#normalizeTaxSettings': (a) => normalizeTaxSettings(a),
   'org_model/formatting#formatCurrency': (a, b) => formatCurrency(a, b),
   'org_model/formatting#formatNumber': (a, b) => formatNumber(a, pick(NUMBER_OPTIONS, b)),
