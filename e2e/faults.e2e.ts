@@ -163,6 +163,32 @@ async function salesReportFromMarch({ page, ...phone }: PhoneSession): Promise<v
 const reportFrom = async (page: Page) =>
   (await page.getByTestId('report-date-from').innerText()).trim();
 
+async function openMenuEntry(page: Page, entry: string): Promise<void> {
+  await page.getByLabel('Open dashboard menu').click();
+  await page.getByTestId(`dashboard-menu-${entry}`).click();
+}
+
+/** A bills list screen's load: opened from the menu, retried by going back and opening it again. */
+function billListCase(entry: string, prefix: string, home: string, faultPath: string): FaultCase {
+  const open = (page: Page) => openMenuEntry(page, entry);
+  return {
+    method: 'GET',
+    path: faultPath,
+    signedIn: true,
+    open: restoredDashboard,
+    entered: nothingEntered,
+    send: open,
+    failed: (page, message) => shows(page, `${prefix}-list-error`, message),
+    retry: async (page) => {
+      await backAndAgain(page, () => open(page));
+      await page.getByTestId(home).filter({ visible: true }).last().waitFor();
+      await page.getByTestId(`${prefix}-list-error`).waitFor({ state: 'detached' });
+      await page.getByTestId(`${prefix}-list-loading`).waitFor({ state: 'detached' });
+    },
+    after: goBack,
+  };
+}
+
 const CASES: Record<string, FaultCase | Uncovered> = {
   'dashboard/dashboardService#getDashboardSummary': {
     method: 'GET',
@@ -286,6 +312,18 @@ const CASES: Record<string, FaultCase | Uncovered> = {
   },
 };
 
+CASES['bills/expenseServices#listExpenses'] = billListCase(
+  'Expenses',
+  'expenses',
+  'expenses-home',
+  `/api/v1/expenses/org/${INDIA.orgId}`,
+);
+CASES['bills/purchaseServices#listPurchaseBills'] = billListCase(
+  'Purchase Bills',
+  'purchase',
+  'purchase-bills-home',
+  `/api/v1/purchase/org/${INDIA.orgId}`,
+);
 for (const { key } of listServiceRequests()) {
   CASES[key] ??= { uncovered: 'no browser case yet' };
 }
