@@ -16,7 +16,7 @@ import {
 } from '../store/slices/orgSlice';
 import type { RootState } from '../store/store';
 import { fetchOrganizationById, fetchOrganizationsByUser } from './orgService';
-import { fieldOf, propertyOf } from '../store/jsonReaders';
+import { propertyOf } from '../store/jsonReaders';
 
 /**
  * Store operations on organizations: loading one organization's details (which
@@ -50,9 +50,7 @@ export function fetchOrganizationByIdAction(orgId: string): OrgThunk<OrgSummary>
     dispatch(setOrgError(null));
     const selectedWhenSent = selectedIdOf(getState());
     try {
-      const body = await fetchOrganizationById(orgId);
-      const organization = fieldOf(body, 'organization');
-      const summary = normalizeOrgSummary(organization ?? body);
+      const { summary } = await fetchOrganizationById(orgId);
       dispatch(upsertOrgSummary(summary));
       const selectedNow = selectedIdOf(getState());
       if (selectedNow === orgId || selectedNow === selectedWhenSent) {

@@ -1,4 +1,5 @@
 import { apiClient } from '../api/client';
+import { normalizeOrgSummary, type OrgSummary } from '../org_model/orgSummary';
 import { asList, fieldOf, isRecord, textOf } from '../store/jsonReaders';
 
 /**
@@ -7,12 +8,29 @@ import { asList, fieldOf, isRecord, textOf } from '../store/jsonReaders';
  * Ids in paths are percent-encoded, so an id can never change the path.
  */
 
-/** GET the organization's details; callers read `organization`, else the body itself. */
-export async function fetchOrganizationById(orgId: string): Promise<unknown> {
+/** An organization's details: its summary, and the record as the server sent it. */
+export type OrganizationDetails = {
+  /** Read from the body's `organization`, else from the body itself. */
+  summary: OrgSummary;
+  /** The body's `organization` when it is a record; null otherwise. */
+  organization: Record<string, unknown> | null;
+};
+
+/** The details of any answer body. */
+export function normalizeOrganizationDetails(body: unknown): OrganizationDetails {
+  const organization = fieldOf(body, 'organization');
+  return {
+    summary: normalizeOrgSummary(organization ?? body),
+    organization: isRecord(organization) ? organization : null,
+  };
+}
+
+/** GET the organization's details. */
+export async function fetchOrganizationById(orgId: string): Promise<OrganizationDetails> {
   const response = await apiClient.get<unknown>(
     `/v1/organization/org/${encodeURIComponent(orgId)}`,
   );
-  return response.data;
+  return normalizeOrganizationDetails(response.data);
 }
 
 /** GET the organizations of a user: the body's `organizations` as received, or none when it is no list. */

@@ -35,7 +35,7 @@ import {
   updateVatStatus,
 } from './taxSettingsService';
 import { useIsMounted } from '../ui/useIsMounted';
-import { isRecord, textOf } from '../store/jsonReaders';
+import { textOf } from '../store/jsonReaders';
 
 export type OnboardingWizard = {
   orgId: string;
@@ -94,14 +94,13 @@ export function useOnboardingWizard(params: { orgId?: string; entryStep?: string
   const orgLoad = useKeyedLoad(
     orgId || null,
     async ({ isCurrent }) => {
-      const body = await fetchOrganizationById(orgId);
+      const { organization } = await fetchOrganizationById(orgId);
       if (isCurrent()) {
         dispatch(fetchOrganizationByIdAction(orgId)).catch(() => {
           // Ignored: the store's copy is refreshed on a best-effort basis.
         });
       }
-      const organization = isRecord(body) ? body.organization : undefined;
-      return isRecord(organization) ? organization : null;
+      return organization;
     },
     {
       errorText: (failure) =>

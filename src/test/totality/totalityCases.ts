@@ -4,6 +4,7 @@ import { formatSha1Fingerprint } from '../../auth/googleSignIn';
 import { parseOrgMemberships } from '../../auth/orgMemberships';
 import {
   normalizeOrganizationCreateResult,
+  normalizeOrganizationDetails,
   normalizeOrganizationSaveResult,
 } from '../../auth/orgService';
 import { formatReleaseDiagnostics } from '../../auth/releaseDiagnostics';
@@ -130,6 +131,7 @@ export const TOTALITY_CASES: Record<string, TotalityCase> = {
   'auth/googleSignIn#formatSha1Fingerprint': (a) => formatSha1Fingerprint(jsonText(a)),
   'auth/orgMemberships#parseOrgMemberships': (a) => parseOrgMemberships(a),
   'auth/orgService#normalizeOrganizationSaveResult': (a) => normalizeOrganizationSaveResult(a),
+  'auth/orgService#normalizeOrganizationDetails': (a) => normalizeOrganizationDetails(a),
   'auth/releaseDiagnostics#formatReleaseDiagnostics': (a, b) =>
     formatReleaseDiagnostics(a, {
       GOOGLE_WEB_CLIENT_ID: jsonText(fieldText(b, 0)),
