@@ -152,6 +152,16 @@ describe('totality', () => {
   });
   const anyValue = fc.oneof(fc.anything(), fc.date(), fc.double(), fc.string());
 
+  it.each([
+    ['a record that refuses conversion', { toString: 0 }],
+    ['a symbol', Symbol('digits')],
+    ['a record', {}],
+  ])('formats a number when the digit count is %s', (_name, digits) => {
+    const us = { countryCode: 'US', currencyCode: 'USD', locale: 'en-US', timezone: 'UTC' };
+    const options = { maximumFractionDigits: digits, minimumFractionDigits: digits };
+    expect(typeof formatNumberWith(us, 12.5, options as never)).toBe('string');
+  });
+
   it('never throws and always gives text', () => {
     fc.assert(
       fc.property(anyPreferences, anyValue, anyValue, (preferences, value, option) => {

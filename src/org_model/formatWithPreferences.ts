@@ -5,7 +5,7 @@
  * Every function accepts any value and never throws.
  */
 import type { OrgFormattingPreferences } from './orgSummary';
-import { isPresent, textOf } from '../store/jsonReaders';
+import { isPresent, numberOf, textOf } from '../store/jsonReaders';
 import { cleanCode } from './cleanCode';
 
 export type FormatNumberOptions = {
@@ -100,12 +100,14 @@ export function formatNumberWith(
   options?: FormatNumberOptions,
 ): string {
   const locale = optionText(options?.locale) || optionText(preferences.locale) || FALLBACK_LOCALE;
+  // Digit counts through the total numeric reading: an option that refuses conversion
+  // reads as NaN, which the formatter refuses and the fallback below answers.
   const maximumFractionDigits = isPresent(options?.maximumFractionDigits)
-    ? options?.maximumFractionDigits
+    ? numberOf(options?.maximumFractionDigits)
     : 2;
   const minimumFractionDigits = Math.min(
-    isPresent(options?.minimumFractionDigits) ? Number(options?.minimumFractionDigits) : 0,
-    Number(maximumFractionDigits),
+    isPresent(options?.minimumFractionDigits) ? numberOf(options?.minimumFractionDigits) : 0,
+    maximumFractionDigits,
   );
   try {
     const formatter = cached(
