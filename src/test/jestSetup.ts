@@ -47,3 +47,12 @@ jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterial
   const { PermissionsAndroid } = require('react-native') as typeof import('react-native');
   PermissionsAndroid.request = async () => PermissionsAndroid.RESULTS.GRANTED;
 }
+
+// Property tests explore new values on every local run. CI replays one fixed seed, so a
+// result there can be reproduced; FAST_CHECK_SEED replays any seed a failure printed.
+const propertySeed = process.env.FAST_CHECK_SEED ?? (process.env.CI ? '20261224' : undefined);
+if (propertySeed !== undefined) {
+  (require('fast-check') as typeof import('fast-check')).configureGlobal({
+    seed: Number(propertySeed),
+  });
+}
