@@ -324,6 +324,24 @@ CASES['bills/purchaseServices#listPurchaseBills'] = billListCase(
   'purchase-bills-home',
   `/api/v1/purchase/org/${INDIA.orgId}`,
 );
+CASES['notifications/notificationService#getNotificationPreferences'] = {
+  method: 'GET',
+  path: '/api/v1/notifications/preferences',
+  signedIn: true,
+  open: restoredDashboard,
+  entered: nothingEntered,
+  send: (page) => openMenuEntry(page, 'Preferences'),
+  // This screen shows the client error's own text (a 500 reads "Request failed with status code 500").
+  failed: (page) =>
+    page.getByTestId('notification-preferences-error').filter({ hasText: /\S/ }).waitFor(),
+  retry: async (page) => {
+    await page.getByTestId('notification-preferences-retry').click();
+    await page.getByTestId('notification-preferences-error').waitFor({ state: 'detached' });
+    await page.getByTestId('notification-preferences-save').waitFor();
+  },
+  after: goBack,
+};
+
 for (const { key } of listServiceRequests()) {
   CASES[key] ??= { uncovered: 'no browser case yet' };
 }
