@@ -48,7 +48,7 @@ const DECLARED_EDGES = [
   {
     from: 'onboarding',
     to: 'auth',
-    files: ['orgService.ts', 'orgSelection.ts', 'orgMemberships.ts'],
+    files: ['orgService.ts', 'organizationSaveResult.ts', 'orgSelection.ts', 'orgMemberships.ts'],
     reason:
       'a created organization joins the memberships and is selected; the wizard saves it through the organization service',
   },

@@ -1,6 +1,9 @@
 import { apiClient } from '../api/client';
 import { normalizeOrgSummary, type OrgSummary } from '../org_model/orgSummary';
 import { asList, fieldOf, isRecord, textOf } from '../store/jsonReaders';
+import type { OrganizationSaveResult } from './organizationSaveResult';
+
+export type { OrganizationSaveResult } from './organizationSaveResult';
 
 /**
  * Requests about organizations. Each sends one request through the shared client
@@ -48,16 +51,6 @@ export async function createOrganization(
   const response = await apiClient.post<unknown>('/v1/organization/create', body);
   return normalizeOrganizationCreateResult(response.data);
 }
-
-/** What a save of an organization answered. */
-export type OrganizationSaveResult = {
-  /** Only a literal `success: true` counts as saved. */
-  success: boolean;
-  /** The server's own message; empty when it sent none. */
-  message: string;
-  /** The saved organization as the server sent it; null when the answer carries no record. */
-  organization: Record<string, unknown> | null;
-};
 
 /** The save result of any create answer body; the new organization comes under `organizations`. */
 export function normalizeOrganizationCreateResult(body: unknown): OrganizationSaveResult {
