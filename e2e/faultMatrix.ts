@@ -1,0 +1,188 @@
+import type { Page } from 'playwright-core';
+import {
+  backOffice,
+  openOriginBlank,
+  webUrl,
+  writePersisted,
+  writeVault,
+  type PhoneSession,
+} from './harness';
+
+/**
+ * The shared parts of the fault matrix (e2e/faults.e2e.ts): each request the services
+ * make is answered once with a 500, once too late (a time-out) and once with a body
+ * that is not JSON, through the back-office's fault injection. The screen shows a
+ * message, keeps what the user entered, recovers on retry, throws nothing uncaught,
+ * and keeps the session. The cases live in e2e/faultCases/, one file per area.
+ */
+
+/** The client's time limit, shortened in these pages so a time-out costs two seconds. */
+export const TIMEOUT_CAP_MS = 2000;
+export const SLOW_ANSWER_MS = 3500;
+
+export type FaultKind = '500' | 'time-out' | 'malformed';
+export const KINDS: FaultKind[] = ['500', 'time-out', 'malformed'];
+
+export const EXPECTED_MESSAGE: Record<FaultKind, RegExp> = {
+  '500': /Injected failure/,
+  'time-out': /Request timed out/,
+  malformed: /not JSON/,
+};
+
+export function faultFor(
+  kind: FaultKind,
+  method: string,
+  faultPath: string,
+): Record<string, unknown> {
+  const base = { method, path: faultPath, count: 1 };
+  switch (kind) {
+    case '500':
+      return { ...base, status: 500, body: { message: 'Injected failure' } };
+    case 'time-out':
+      return { ...base, delayMs: SLOW_ANSWER_MS };
+    case 'malformed':
+      return { ...base, malformed: true };
+  }
+}
+
+/**
+ * How one request is driven on its screen: `open` brings a fresh phone to the screen
+ * and enters the user's input; `entered` reads that input back; `send` makes the
+ * request; `failed` waits for the message (`message` is what the fault's kind reads
+ * as) and checks it; `retry` makes the request again the way a user would and waits
+ * for its result; `after`, when given, brings the screen back for the next fault.
+ */
+export type FaultCase = {
+  method: string;
+  path: string;
+  signedIn: boolean;
+  open: (phone: PhoneSession) => Promise<void>;
+  entered: (page: Page) => Promise<string>;
+  send: (page: Page) => Promise<void>;
+  failed: (page: Page, message: RegExp) => Promise<void>;
+  retry: (page: Page) => Promise<void>;
+  after?: (page: Page) => Promise<void>;
+};
+
+export const INDIA = { orgId: 'org-in-001', name: 'Kaveri Traders Pvt Ltd' };
+
+export async function capTimeouts(page: Page): Promise<void> {
+  await page.addInitScript((cap) => {
+    const native = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, 'timeout');
+    if (!native?.set || !native.get) return;
+    Object.defineProperty(XMLHttpRequest.prototype, 'timeout', {
+      configurable: true,
+      get(this: XMLHttpRequest) {
+        return native.get?.call(this) as number;
+      },
+      set(this: XMLHttpRequest, value: number) {
+        native.set?.call(this, value > 0 ? Math.min(value, cap) : value);
+      },
+    });
+  }, TIMEOUT_CAP_MS);
+}
+
+/** Starts signed in as Asha with the Indian organization selected (a restored start). */
+export async function restoredDashboard({ page }: PhoneSession): Promise<void> {
+  await openOriginBlank(page);
+  const tokens = await backOffice.issueTokens('user-asha');
+  await writeVault(page, { username: tokens.accessToken, password: tokens.refreshToken });
+  await writePersisted(page, {
+    org: {
+      orgList: [INDIA],
+      selectedOrgId: INDIA.orgId,
+      selectedOrgMetadata: INDIA,
+      isLoading: false,
+      error: null,
+    },
+  });
+  await page.goto(webUrl);
+  await page.getByTestId('dashboard-figures').waitFor();
+}
+
+/** The dashboard with the user's own range: a From date other than the default. */
+export async function dashboardWithRange(phone: PhoneSession): Promise<void> {
+  await restoredDashboard(phone);
+  const { page } = phone;
+  await page.getByTestId('dashboard-from').click();
+  await page.getByTestId('dashboard-date-picker-input').fill('2024-02-01');
+  await page.getByTestId('dashboard-date-picker-done').click();
+  await page.getByTestId('dashboard-date-picker-input').waitFor({ state: 'detached' });
+}
+
+export const dashboardFrom = async (page: Page) =>
+  (await page.getByTestId('dashboard-from-value').innerText()).trim();
+
+export const nothingEntered = () => Promise.resolve('');
+
+export async function shows(page: Page, testId: string, message: RegExp): Promise<void> {
+  await page.getByTestId(testId).getByText(message).first().waitFor();
+}
+
+export async function openPending(page: Page): Promise<void> {
+  const pending = page.getByTestId('panel-Invoice status').getByRole('button', { name: /Pending/ });
+  await pending.scrollIntoViewIfNeeded();
+  await pending.click();
+  await page.getByTestId('pending-invoices').waitFor();
+}
+
+/** The back button of the screen on top (the stack keeps the screens below it drawn). */
+export const goBack = (page: Page) =>
+  page.getByTestId('header-back').filter({ visible: true }).last().click();
+
+/** Back to the screen before, then the same press again: how a user retries a screen's load. */
+export async function backAndAgain(page: Page, press: () => Promise<void>): Promise<void> {
+  await goBack(page);
+  await press();
+}
+
+export async function openCatalog(page: Page): Promise<void> {
+  await page.getByLabel('Open dashboard menu').click();
+  await page.getByTestId('dashboard-menu-Reports').click();
+}
+
+export async function salesReportFromMarch({ page, ...phone }: PhoneSession): Promise<void> {
+  await restoredDashboard({ page, ...phone });
+  await openCatalog(page);
+  await page.getByTestId('report-run-rpt-sales-by-customer').click();
+  await page.getByTestId('report-running').waitFor({ state: 'detached' });
+  await page.getByTestId('report-date-from').click();
+  await page.getByTestId('report-date-picker-input').fill('2026-03-01');
+  await page.getByTestId('report-date-picker-done').click();
+  await page.getByTestId('report-date-picker-input').waitFor({ state: 'detached' });
+  await page.getByTestId('report-running').waitFor({ state: 'detached' });
+}
+
+export const reportFrom = async (page: Page) =>
+  (await page.getByTestId('report-date-from').innerText()).trim();
+
+export async function openMenuEntry(page: Page, entry: string): Promise<void> {
+  await page.getByLabel('Open dashboard menu').click();
+  await page.getByTestId(`dashboard-menu-${entry}`).click();
+}
+
+/** A bills list screen's load: opened from the menu, retried by going back and opening it again. */
+export function billListCase(
+  entry: string,
+  prefix: string,
+  home: string,
+  faultPath: string,
+): FaultCase {
+  const open = (page: Page) => openMenuEntry(page, entry);
+  return {
+    method: 'GET',
+    path: faultPath,
+    signedIn: true,
+    open: restoredDashboard,
+    entered: nothingEntered,
+    send: open,
+    failed: (page, message) => shows(page, `${prefix}-list-error`, message),
+    retry: async (page) => {
+      await backAndAgain(page, () => open(page));
+      await page.getByTestId(home).filter({ visible: true }).last().waitFor();
+      await page.getByTestId(`${prefix}-list-error`).waitFor({ state: 'detached' });
+      await page.getByTestId(`${prefix}-list-loading`).waitFor({ state: 'detached' });
+    },
+    after: goBack,
+  };
+}
