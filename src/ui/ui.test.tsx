@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { createAppTheme } from './createAppTheme';
 import { EmptyState } from './EmptyState';
+import { LoadErrorNotice } from './LoadErrorNotice';
 import { StudioButton } from './StudioButton';
 
 describe('createAppTheme', () => {
@@ -97,5 +98,42 @@ describe('EmptyState', () => {
     );
     const style = StyleSheet.flatten(screen.getByText('No invoices yet').props.style);
     expect(style).toMatchObject({ textAlign: 'center', color: '#425466' });
+  });
+});
+
+describe('LoadErrorNotice', () => {
+  async function renderNotice(props: { retrying?: boolean; withRetry?: boolean } = {}) {
+    const onRetry = jest.fn();
+    await render(
+      <PaperProvider theme={createAppTheme('light')}>
+        <LoadErrorNotice
+          message="Request timed out"
+          onRetry={props.withRetry === false ? undefined : onRetry}
+          retrying={props.retrying}
+          testID="thing-error"
+          retryTestID="thing-retry"
+        />
+      </PaperProvider>,
+    );
+    return onRetry;
+  }
+
+  it('announces the message and retries once per press', async () => {
+    const onRetry = await renderNotice();
+    expect(screen.getByRole('alert')).toHaveTextContent('Request timed out');
+    await fireEvent.press(screen.getByTestId('thing-retry'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('cannot be pressed again while the retry runs', async () => {
+    const onRetry = await renderNotice({ retrying: true });
+    await fireEvent.press(screen.getByTestId('thing-retry'));
+    expect(onRetry).not.toHaveBeenCalled();
+  });
+
+  it('shows the message alone when nothing can be retried', async () => {
+    await renderNotice({ withRetry: false });
+    expect(screen.getByText('Request timed out')).toBeTruthy();
+    expect(screen.queryByTestId('thing-retry')).toBeNull();
   });
 });

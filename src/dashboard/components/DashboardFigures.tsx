@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
-import { StudioButton } from '../../ui/StudioButton';
+import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
 import { studioBodyText } from '../../ui/studioStyles';
 import { STUDIO } from '../../ui/tokens';
 import type { DashboardSummary } from '../dashboardSummary';
@@ -30,12 +30,12 @@ export function DashboardFigures(props: Props) {
         </Text>
       ) : null}
       {error ? (
-        <View style={styles.errorBox} testID="dashboard-error">
-          <Text style={styles.danger}>{error}</Text>
-          <StudioButton variant="secondary" onPress={props.onRetry} testID="dashboard-retry">
-            Retry
-          </StudioButton>
-        </View>
+        <LoadErrorNotice
+          message={error}
+          onRetry={props.onRetry}
+          testID="dashboard-error"
+          retryTestID="dashboard-retry"
+        />
       ) : null}
       {isLoading && !summary ? (
         <ActivityIndicator
@@ -61,13 +61,5 @@ export function DashboardFigures(props: Props) {
 const styles = StyleSheet.create({
   block: { gap: 14 },
   danger: { ...studioBodyText, color: STUDIO.danger },
-  errorBox: {
-    gap: 10,
-    padding: 14,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: STUDIO.danger,
-    backgroundColor: '#FF6B6B14',
-  },
   loading: { marginVertical: 40 },
 });
