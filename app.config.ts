@@ -69,6 +69,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-firebase/messaging',
     '@react-native-google-signin/google-signin',
     ['./plugins/withNotificationIcon', { icon: './assets/images/notification-icon.png' }],
+    ['./plugins/withAppLinkQueries', { schemes: ['whatsapp'] }],
   ],
   extra: definedSettings(),
 });

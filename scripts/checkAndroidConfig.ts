@@ -1,5 +1,6 @@
-import { rmSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { androidBundleOf, unresolvedModuleLines } from './androidBundle';
+import { missingManifestEntries } from './androidManifest';
 import { exportAndroid, run } from './processes';
 
 /**
@@ -18,9 +19,14 @@ async function main() {
     CI: '1',
     EXPO_NO_GIT_STATUS: '1',
   });
+  const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
   rmSync('android', { recursive: true, force: true });
   rmSync('ios', { recursive: true, force: true });
-  console.log('android config check: prebuild succeeded');
+  const missing = missingManifestEntries(manifest);
+  if (missing.length > 0) {
+    throw new Error('AndroidManifest.xml lacks:\n  ' + missing.join('\n  '));
+  }
+  console.log('android config check: prebuild succeeded, manifest entries present');
 
   rmSync(BUNDLE_DIR, { recursive: true, force: true });
   const output = await exportAndroid(BUNDLE_DIR);
