@@ -19,10 +19,11 @@ export function unresolvedModuleLines(output: string): string[] {
 export function androidBundleOf(outputDir: string): { file: string; bytes: number } {
   const dir = path.join(outputDir, '_expo', 'static', 'js', 'android');
   const names = existsSync(dir) ? readdirSync(dir).filter((n) => /\.(hbc|js)$/.test(n)) : [];
-  if (names.length !== 1) {
+  const [name] = names;
+  if (names.length !== 1 || name === undefined) {
     throw new Error(`expected one Android bundle in ${dir}, found ${names.length}`);
   }
-  const file = path.join(dir, names[0]);
+  const file = path.join(dir, name);
   const head = readFileSync(file).subarray(0, HERMES_MAGIC.length);
   if (!head.equals(HERMES_MAGIC)) throw new Error(`${file} is not Hermes bytecode`);
   return { file, bytes: statSync(file).size };

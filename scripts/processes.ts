@@ -52,7 +52,7 @@ export function startBackOfficeProcess(
     child.stdout?.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const match = /listening on (http:\/\/\S+)/.exec(out);
-      if (match) resolve({ child, url: match[1] });
+      if (match?.[1]) resolve({ child, url: match[1] });
     });
     child.once('exit', (code) => reject(new Error(`back-office exited with ${String(code)}`)));
   });

@@ -18,7 +18,7 @@ const TYPES: Record<string, string> = {
 /** The decoded path of a request address, or null when its escapes are malformed. */
 function decodedPath(url: string | undefined): string | null {
   try {
-    return decodeURIComponent((url ?? '/').split('?')[0]);
+    return decodeURIComponent((url ?? '/').split('?')[0] ?? '/');
   } catch {
     return null;
   }

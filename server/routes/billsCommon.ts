@@ -94,7 +94,7 @@ export function currentQuota(data: BillsData, orgId: string, now: number = Date.
 
 /** The quota as the client reads it. */
 export function quotaView(quota: SeedQuota) {
-  const [year, month] = quota.periodMonth.split('-').map(Number);
+  const [year = NaN, month = NaN] = quota.periodMonth.split('-').map(Number);
   const resetsAt = new Date(Date.UTC(year, month, 1)).toISOString();
   return {
     used: quota.used,

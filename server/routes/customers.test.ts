@@ -95,7 +95,7 @@ describe('GET /api/v1/customer/profile/:orgId/:customerId', () => {
       'PAY-IN-0202',
       'PAY-IN-0201',
     ]);
-    expect(data?.recentPayments[0].paymentDetails).toEqual({
+    expect(data?.recentPayments[0]?.paymentDetails).toEqual({
       paymentDate: expect.stringMatching(/^\d{4}-\d\d-\d\d$/),
       amountReceived: 5000,
     });
@@ -150,8 +150,8 @@ describe('buildCustomerProfile', () => {
   it('dates a refund two days after the payment, but never after today', () => {
     const oasis = seedCustomers().find((customer) => customer.id === 'cust-ae-002');
     const invoice = heldInvoices(server.ctx.db).find((candidate) => candidate.id === 'inv-ae-0002');
-    if (!oasis || !invoice) throw new Error('seeded records missing');
-    const paidOn = invoice.figures.payments[0].paymentDate;
+    const paidOn = invoice?.figures.payments[0]?.paymentDate;
+    if (!oasis || !invoice || paidOn === undefined) throw new Error('seeded records missing');
     const refundOn = (today: string) =>
       (buildCustomerProfile(oasis, [invoice], today).recentPaymentRefunds as Raw[]).map(
         (refund) => refund.refundDate,

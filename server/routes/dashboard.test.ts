@@ -122,8 +122,8 @@ describe('gstDeadlines', () => {
     expect(deadlines).toHaveLength(6);
     expect(deadlines[0]).toMatchObject({ dueDateIso: '2025-01-10', daysRemaining: 0 });
     expect(new Set(deadlines.map((d) => d.urgency))).toEqual(new Set(['red', 'amber', 'green']));
-    expect(deadlines[0].period).toBe('Dec 2024');
-    expect(deadlines[5].period).toBe('FY 2023-24');
+    expect(deadlines[0]?.period).toBe('Dec 2024');
+    expect(deadlines[5]?.period).toBe('FY 2023-24');
   });
 });
 

@@ -140,7 +140,7 @@ describe('PUT /api/v1/organization/update/{orgId}', () => {
     const memberships = server.ctx.db.users.find(
       (user) => user.userId === 'user-chen',
     )?.memberships;
-    expect(memberships?.[0].orgName).toBe('Falcon Spices Trading');
+    expect(memberships?.[0]?.orgName).toBe('Falcon Spices Trading');
   });
 
   it.each([

@@ -60,7 +60,7 @@ describe('report catalog and favourites', () => {
       'rpt-sales-by-customer',
       'rpt-balance-sheet',
     ]);
-    const sheet = (after.body.data?.categories as Category[])[0].reports[0];
+    const sheet = (after.body.data?.categories as Category[])[0]?.reports[0];
     expect(sheet).toMatchObject({ id: 'rpt-balance-sheet', isFavourite: true });
 
     await call('POST', '/api/v1/reports/rpt-balance-sheet/favourite', {
@@ -106,7 +106,7 @@ describe('report runs', () => {
     expect(answer.body.success).toBe(true);
     expect(data.rows).toHaveLength(25);
     expect(data).toMatchObject({ page: 2, pageSize: 25, totalPages: 6, totalRows: 137 });
-    expect(Object.keys(data.rows[0])).toEqual([
+    expect(Object.keys(data.rows[0] ?? {})).toEqual([
       'date',
       'invoiceNumber',
       'customerName',
@@ -116,7 +116,7 @@ describe('report runs', () => {
       'status',
       'notes',
     ]);
-    expect(data.rows[0].invoiceNumber).toBe('INV-1026');
+    expect(data.rows[0]?.invoiceNumber).toBe('INV-1026');
     expect(typeof (data.totals as Record<string, unknown>).totalAmount).toBe('number');
     expect(typeof data.disclaimer).toBe('string');
   });
@@ -186,7 +186,7 @@ describe('report runs', () => {
     const answer = await call('GET', `/api/v1/reports/GENERAL_LEDGER?orgId=${INDIA}&page_size=25`);
     const rows = answer.body.data?.rows as Record<string, unknown>[];
     expect(rows).toHaveLength(5000);
-    expect(Object.keys(rows[0])).toHaveLength(12);
+    expect(Object.keys(rows[0] ?? {})).toHaveLength(12);
     expect(answer.body.data?.totalPages).toBe(1);
   });
 
@@ -210,7 +210,7 @@ describe('report runs', () => {
       `/api/v1/reports/BUDGET_VS_ACTUAL?orgId=${INDIA}&budget_id=bud-in-fy&use_forecast=true`,
     );
     const firstKeys = (answer: typeof plain) =>
-      Object.keys((answer.body.data?.rows as Record<string, unknown>[])[0]);
+      Object.keys((answer.body.data?.rows as Record<string, unknown>[])[0] ?? {});
     expect(firstKeys(plain)).toContain('budgetAmount');
     expect(firstKeys(forecast)).toContain('forecastAmount');
   });

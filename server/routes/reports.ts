@@ -164,7 +164,7 @@ function csvAnswer(outcome: Exclude<ReportOutcome, { kind: 'refused' }>, query: 
   switch (outcome.kind) {
     case 'table': {
       const { rows } = pageOfTable(outcome, query);
-      const header = rows.length > 0 ? Object.keys(rows[0]) : [];
+      const header = rows[0] ? Object.keys(rows[0]) : [];
       return toCsv(
         header,
         rows.map((row) => header.map((key): CsvValue => row[key])),

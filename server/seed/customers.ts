@@ -209,9 +209,11 @@ export function buildCustomerProfile(
 
   // A refund goes back against the invoice's last payment, two days after it.
   const refunds = own
-    .filter((invoice) => invoice.figures.refunded > 0 && invoice.figures.payments.length > 0)
-    .map((invoice) => {
-      const last = invoice.figures.payments[invoice.figures.payments.length - 1];
+    .flatMap((invoice) => {
+      const last = invoice.figures.payments.at(-1);
+      return invoice.figures.refunded > 0 && last ? [{ invoice, last }] : [];
+    })
+    .map(({ invoice, last }) => {
       const twoDaysLater = shiftIsoDate(last.paymentDate, 2);
       return {
         _id: `${invoice.id}-refund-1`,

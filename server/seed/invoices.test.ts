@@ -95,7 +95,7 @@ describe('seeded invoices', () => {
     const dueOffsets = (list: SeedInvoice[], today: string) =>
       list.map((invoice) => Math.sign(invoice.figures.dueDate.localeCompare(today)));
     expect(dueOffsets(later, '2031-12-30')).toEqual(dueOffsets(invoices, TODAY));
-    expect(later[0].figures.issueDate).toBe(shiftIsoDate('2031-12-30', -40));
+    expect(later[0]?.figures.issueDate).toBe(shiftIsoDate('2031-12-30', -40));
   });
 
   it('gives the figures of one organization or of all', () => {

@@ -4,6 +4,7 @@
  * request always gives the same rows.
  */
 import type { SeedParty } from './reports';
+import { cycle } from './cycle';
 
 export type ReportQuery = {
   orgId: string;
@@ -84,8 +85,8 @@ function salesByCustomer(query: ReportQuery, inputs: ReportInputs): ReportOutcom
   const items = inputs.items.length > 0 ? inputs.items : [{ _id: 'item-none', name: 'Services' }];
   const all: (Row & { customerId: string; itemId: string })[] = [];
   for (let i = 0; i < 137 && customers.length > 0; i += 1) {
-    const customer = customers[i % customers.length];
-    const item = items[(i + Math.floor(i / customers.length)) % items.length];
+    const customer = cycle(customers, i);
+    const item = cycle(items, i + Math.floor(i / customers.length));
     const qty = 1 + ((i * 7) % 12);
     const price =
       item.sellingPrice && item.sellingPrice > 0 ? item.sellingPrice : 120 + (i % 9) * 15;
@@ -96,7 +97,7 @@ function salesByCustomer(query: ReportQuery, inputs: ReportInputs): ReportOutcom
       itemName: item.name,
       qty,
       totalAmount: cents(qty * price * 1.18),
-      status: SALES_STATUSES[i % SALES_STATUSES.length],
+      status: cycle(SALES_STATUSES, i),
       notes: i === 0 ? 'Rush order, "priority"\nDeliver before noon' : i % 10 === 3 ? null : '',
       customerId: customer._id,
       itemId: item._id,
@@ -123,19 +124,17 @@ function receivablesAging(_query: ReportQuery, inputs: ReportInputs): ReportOutc
   const rows: Row[] = inputs.parties
     .filter((party) => party.kind === 'customer')
     .map((party, index) => {
-      const buckets = [
-        figure(index + 1, 0, 90000),
-        figure(index + 11, 0, 40000),
-        figure(index + 21, 0, 20000),
-        index % 2 === 0 ? figure(index + 31, 0, 9000) : 0,
-      ];
+      const bucket0to30 = figure(index + 1, 0, 90000);
+      const bucket31to60 = figure(index + 11, 0, 40000);
+      const bucket61to90 = figure(index + 21, 0, 20000);
+      const over90 = index % 2 === 0 ? figure(index + 31, 0, 9000) : 0;
       return {
         customerName: partyName(party),
-        bucket0to30: buckets[0],
-        bucket31to60: buckets[1],
-        bucket61to90: buckets[2],
-        over90: buckets[3],
-        totalBalance: cents(buckets.reduce((a, b) => a + b, 0)),
+        bucket0to30,
+        bucket31to60,
+        bucket61to90,
+        over90,
+        totalBalance: cents(bucket0to30 + bucket31to60 + bucket61to90 + over90),
       };
     });
   return { kind: 'table', rows, totals: { totalBalance: sum(rows, 'totalBalance') } };
@@ -188,19 +187,19 @@ function journalLines(count: number, query: ReportQuery, inputs: ReportInputs): 
   let running = 0;
   const rows: Row[] = [];
   for (let i = 0; i < count; i += 1) {
-    const [accountCode, accountName] = LEDGER_ACCOUNTS[i % LEDGER_ACCOUNTS.length];
+    const [accountCode, accountName] = cycle(LEDGER_ACCOUNTS, i);
     const isDebit = i % 2 === 0;
     const amount = figure(i + 1, 100, 25000);
     running = cents(running + (isDebit ? amount : -amount));
-    const party = parties.length > 0 ? parties[i % parties.length] : null;
+    const party = parties.length > 0 ? cycle(parties, i) : null;
     rows.push({
       entryDate: shiftDays(query.dateTo, i % 30),
       voucherNumber: `JV-${String(100001 + i)}`,
-      voucherType: VOUCHER_TYPES[i % VOUCHER_TYPES.length],
+      voucherType: cycle(VOUCHER_TYPES, i),
       accountCode,
       accountName,
       partyName: party ? partyName(party) : null,
-      itemName: items.length > 0 && i % 3 === 0 ? items[i % items.length].name : null,
+      itemName: items.length > 0 && i % 3 === 0 ? cycle(items, i).name : null,
       narration: `Line ${String(i + 1)} of the period`,
       debit: isDebit ? amount : 0,
       credit: isDebit ? 0 : amount,
@@ -266,7 +265,7 @@ function profitAndLoss(): ReportOutcome {
 function trialBalance(): ReportOutcome {
   const rows: Row[] = LEDGER_ACCOUNTS.map(([accountCode, accountName], index) => {
     const amount = figure(index + 90, 10000, 500000);
-    const isDebit = ['1', '5', '6'].includes(accountCode[0]);
+    const isDebit = ['1', '5', '6'].some((head) => accountCode.startsWith(head));
     return { accountCode, accountName, debit: isDebit ? amount : 0, credit: isDebit ? 0 : amount };
   });
   return {
