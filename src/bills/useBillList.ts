@@ -16,6 +16,8 @@ export type BillList<T> = {
   error: string | null;
   /** Pull-to-refresh: the list only, not the quota. */
   refresh: () => void;
+  /** The Retry of a failed load: the list again, with its loading indicator. */
+  retry: () => void;
   quotaLabel: string;
   /** No organization, or a known quota with nothing left. */
   captureBlocked: boolean;
@@ -62,6 +64,7 @@ export function useBillList<T>(
     refreshing: list.refreshing,
     error: list.error,
     refresh: list.refresh,
+    retry: list.reload,
     quotaLabel: formatBillExtractQuotaLabel(quota.quota),
     captureBlocked: !orgId || isBillExtractQuotaExhausted(quota.quota),
   };

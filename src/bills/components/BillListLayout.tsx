@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EmptyState } from '../../ui/EmptyState';
+import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
 import { StudioButton } from '../../ui/StudioButton';
 import { studioCardStyle, studioHeadingText, studioMutedText } from '../../ui/studioStyles';
 import { STUDIO, studioFonts } from '../../ui/tokens';
@@ -29,6 +30,8 @@ export type BillListLayoutProps = {
   refreshing: boolean;
   onRefresh: () => void;
   error: string | null;
+  /** Loads the list again after a failure (the error's Retry button). */
+  onRetry: () => void;
   rowCount: number;
   children: ReactNode;
   testID: string;
@@ -102,6 +105,7 @@ function ListBody({
   loading,
   refreshing,
   error,
+  onRetry,
   rowCount,
   emptyMessage,
   children,
@@ -119,9 +123,12 @@ function ListBody({
   }
   if (error) {
     return (
-      <Text style={styles.error} testID={`${testIDPrefix}-list-error`} accessibilityRole="alert">
-        {error}
-      </Text>
+      <LoadErrorNotice
+        message={error}
+        onRetry={onRetry}
+        testID={`${testIDPrefix}-list-error`}
+        retryTestID={`${testIDPrefix}-list-retry`}
+      />
     );
   }
   if (rowCount === 0) return <EmptyState message={emptyMessage} />;
@@ -144,6 +151,5 @@ const styles = StyleSheet.create({
   quota: { ...studioMutedText },
   listTitle: { ...studioHeadingText, fontSize: 17, lineHeight: 24 },
   progress: { paddingVertical: 16 },
-  error: { color: STUDIO.danger, fontFamily: studioFonts.regular, fontSize: 14, lineHeight: 20 },
   rows: { gap: 10 },
 });

@@ -44,6 +44,7 @@ export function ExpensesHomeScreen() {
       refreshing={list.refreshing}
       onRefresh={list.refresh}
       error={list.error}
+      onRetry={list.retry}
       rowCount={list.rows.length}
       testID="expenses-home"
     >

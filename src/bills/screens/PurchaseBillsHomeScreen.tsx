@@ -48,6 +48,7 @@ export function PurchaseBillsHomeScreen() {
       refreshing={list.refreshing}
       onRefresh={list.refresh}
       error={list.error}
+      onRetry={list.retry}
       rowCount={list.rows.length}
       testID="purchase-bills-home"
     >

@@ -78,7 +78,7 @@ describe('ExpensesHomeScreen', () => {
     await backOffice.fault({ path: EXPENSES, status: 500, body: { message: 'Ledger offline.' } });
     await pullToRefresh('expenses-home');
     await waitFor(() =>
-      expect(screen.getByTestId('expenses-list-error')).toHaveTextContent('Ledger offline.'),
+      expect(screen.getByTestId('expenses-list-error')).toHaveTextContent(/^Ledger offline\./),
     );
     expect(screen.queryByTestId('expense-row-exp-in-002')).toBeNull();
     const quotaLoads = await count(QUOTA);
