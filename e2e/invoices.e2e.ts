@@ -148,9 +148,23 @@ describe('receivables: pending invoices, invoice and customer', () => {
     const second = await newPhone();
     await signInTo(second.page, INDIA);
     await openPendingFromDashboard(second.page);
+    // A server failure is not an unknown invoice: its message shows, with a Retry.
     await backOffice.fault({ method: 'GET', path: '/api/v1/invoice/inv-in-0003', status: 503 });
     await second.page.getByTestId('pending-invoice-inv-in-0003').click();
+    await second.page.getByTestId('invoice-error').getByText('Injected 503').waitFor();
+    assert.equal(await second.page.getByTestId('invoice-not-found').count(), 0);
+    await inspectScreen(second.page, 'invoice-detail-error');
+    await second.page.getByTestId('header-back').filter({ visible: true }).last().click();
+    // The server does not know it: "Invoice not found".
+    await backOffice.fault({
+      method: 'GET',
+      path: '/api/v1/invoice/inv-in-0003',
+      status: 404,
+      body: { message: 'Invoice not found' },
+    });
+    await second.page.getByTestId('pending-invoice-inv-in-0003').click();
     await second.page.getByTestId('invoice-not-found').getByText('Invoice not found').waitFor();
+    assert.equal(await second.page.getByTestId('invoice-error').count(), 0);
     await inspectScreen(second.page, 'invoice-detail-not-found');
     await second.context.close();
 

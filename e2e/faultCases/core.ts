@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { webUrl } from '../harness';
+import type { Page } from 'playwright-core';
+import { inspectScreen, webUrl } from '../harness';
 import {
-  backAndAgain,
   dashboardFrom,
   dashboardWithRange,
   goBack,
@@ -16,6 +16,21 @@ import {
   shows,
   type FaultCase,
 } from '../faultMatrix';
+
+const inspected = new Set<string>();
+
+/** Looks at an error state once per run (the first fault kind that reaches it). */
+async function inspectOnce(page: Page, name: string): Promise<void> {
+  if (inspected.has(name)) return;
+  inspected.add(name);
+  await inspectScreen(page, name);
+}
+
+/** Shows the message in the notice, then looks at the screen once. */
+async function showsNotice(page: Page, testId: string, message: RegExp): Promise<void> {
+  await shows(page, testId, message);
+  await inspectOnce(page, testId);
+}
 
 /** Sign-in, dashboard, invoices, reports and notifications. */
 export const CORE_CASES: Record<string, FaultCase> = {
@@ -64,9 +79,10 @@ export const CORE_CASES: Record<string, FaultCase> = {
     open: restoredDashboard,
     entered: nothingEntered,
     send: openPending,
-    failed: (page, message) => shows(page, 'pending-invoices-error', message),
+    failed: (page, message) => showsNotice(page, 'pending-invoices-error', message),
     retry: async (page) => {
-      await backAndAgain(page, () => openPending(page));
+      await page.getByTestId('pending-invoices-retry').click();
+      await page.getByTestId('pending-invoices-error').waitFor({ state: 'detached' });
       await page.getByTestId('pending-invoice-inv-in-0003').waitFor();
     },
     after: goBack,
@@ -81,10 +97,14 @@ export const CORE_CASES: Record<string, FaultCase> = {
     },
     entered: nothingEntered,
     send: (page) => page.getByTestId('pending-invoice-inv-in-0003').click(),
-    // The invoice screen says "Invoice not found" for every failure.
-    failed: (page) => shows(page, 'invoice-not-found', /Invoice not found/),
+    // A failure is not an unknown invoice: its message shows with a Retry.
+    failed: async (page, message) => {
+      await showsNotice(page, 'invoice-error', message);
+      assert.equal(await page.getByTestId('invoice-not-found').count(), 0);
+    },
     retry: async (page) => {
-      await backAndAgain(page, () => page.getByTestId('pending-invoice-inv-in-0003').click());
+      await page.getByTestId('invoice-retry').click();
+      await page.getByTestId('invoice-error').waitFor({ state: 'detached' });
       const hero = page.getByTestId('invoice-hero').filter({ visible: true }).last();
       await hero.waitFor();
       assert.match(await hero.innerText(), /INV-IN-0003/);
@@ -101,11 +121,9 @@ export const CORE_CASES: Record<string, FaultCase> = {
     },
     entered: nothingEntered,
     send: (page) => page.getByTestId('pending-invoice-customer-inv-in-0002').click(),
-    failed: (page, message) => shows(page, 'customer-error', message),
+    failed: (page, message) => showsNotice(page, 'customer-error', message),
     retry: async (page) => {
-      await backAndAgain(page, () =>
-        page.getByTestId('pending-invoice-customer-inv-in-0002').click(),
-      );
+      await page.getByTestId('customer-retry').click();
       await page.getByTestId('customer-error').waitFor({ state: 'detached' });
       await page.getByTestId('customer-recent-invoices-1').waitFor();
     },
@@ -118,9 +136,10 @@ export const CORE_CASES: Record<string, FaultCase> = {
     open: restoredDashboard,
     entered: nothingEntered,
     send: openCatalog,
-    failed: (page, message) => shows(page, 'reports-error', message),
+    failed: (page, message) => showsNotice(page, 'reports-error', message),
     retry: async (page) => {
-      await backAndAgain(page, () => openCatalog(page));
+      await page.getByTestId('reports-retry').click();
+      await page.getByTestId('reports-error').waitFor({ state: 'detached' });
       await page.getByTestId('report-category-card-sales').waitFor();
     },
     after: goBack,

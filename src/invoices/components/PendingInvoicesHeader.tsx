@@ -1,10 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { formatCurrency, formatNumber } from '../../org_model/formatting';
+import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
 import { studioHeadingText } from '../../ui/studioStyles';
 import { STUDIO, studioFonts } from '../../ui/tokens';
 import type { PendingInvoicesSummary } from '../pendingInvoices';
-import { ErrorText } from './ErrorText';
 import { invoiceStyles } from './invoiceStyles';
 
 export const PENDING_INVOICES_TEXTS = {
@@ -16,15 +16,17 @@ export const PENDING_INVOICES_TEXTS = {
   empty: 'No pending invoices right now.',
 } as const;
 
-/** Everything above the cards: the heading, the summary, the failure text and the spinner. */
+/** Everything above the cards: the heading, the summary, the failure with its Retry, and the spinner. */
 export function PendingInvoicesHeader({
   summary,
   error,
   loading,
+  onRetry,
 }: {
   summary: PendingInvoicesSummary;
   error: string | null;
   loading: boolean;
+  onRetry: () => void;
 }) {
   return (
     <View style={styles.container}>
@@ -52,7 +54,15 @@ export function PendingInvoicesHeader({
           </Text>
         </View>
       </View>
-      {error ? <ErrorText message={error} testID="pending-invoices-error" /> : null}
+      {error ? (
+        <LoadErrorNotice
+          message={error}
+          onRetry={onRetry}
+          retrying={loading}
+          testID="pending-invoices-error"
+          retryTestID="pending-invoices-retry"
+        />
+      ) : null}
       {loading ? (
         <View style={invoiceStyles.centered}>
           <ActivityIndicator

@@ -6,8 +6,6 @@ import { STUDIO, studioFonts } from '../../ui/tokens';
 /** Colours of these screens beyond the palette; labels are darker than `STUDIO.muted`. */
 export const INVOICE_COLORS = {
   label: STUDIO.text,
-  errorText: STUDIO.danger,
-  errorBackground: '#FEF3F2',
   dueTint: '#FFF4E5',
   dueBorder: '#FFD8A8',
   dueText: '#8A4B00',
@@ -64,20 +62,6 @@ export const invoiceStyles = StyleSheet.create({
     flexShrink: 1,
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: STUDIO.border, marginVertical: 8 },
-  errorBox: {
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: STUDIO.danger,
-    backgroundColor: INVOICE_COLORS.errorBackground,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-  },
-  errorText: {
-    color: INVOICE_COLORS.errorText,
-    fontFamily: studioFonts.medium,
-    fontSize: 14,
-    lineHeight: 20,
-  },
   link: {
     color: INVOICE_COLORS.link,
     fontFamily: studioFonts.medium,

@@ -183,7 +183,7 @@ describe('CustomerDetailScreen', () => {
     });
     await openCustomer('cust-in-002');
     expect(screen.getByTestId('customer-error')).toHaveTextContent(
-      'Customer service is restarting',
+      /Customer service is restarting/,
     );
     expect(screen.getByText('Customer profile not found.')).toBeTruthy();
 

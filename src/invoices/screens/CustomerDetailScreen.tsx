@@ -6,13 +6,13 @@ import type { AppStackParamList } from '../../app/navigation/routes';
 import { useSelectedOrgContext } from '../../org_model/useSelectedOrgContext';
 import { useAppSelector } from '../../store/hooks';
 import { EmptyState } from '../../ui/EmptyState';
+import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
 import { studioStyles } from '../../ui/studioStyles';
 import { STUDIO } from '../../ui/tokens';
 import { useKeyedLoad } from '../../ui/useKeyedLoad';
 import { CustomerHero } from '../components/CustomerHero';
 import { CustomerRecentSection, type RecentRow } from '../components/CustomerRecentSection';
 import { CustomerStatCards } from '../components/CustomerStatCards';
-import { ErrorText } from '../components/ErrorText';
 import { invoiceStyles } from '../components/invoiceStyles';
 import { callCustomer, chatOnWhatsApp } from '../contactCustomer';
 import type { CustomerProfile } from '../customerProfile';
@@ -34,6 +34,7 @@ export function CustomerDetailScreen() {
     error,
     loading,
     refreshing,
+    reload,
     refresh,
   } = useKeyedLoad<CustomerProfile>(loadKey, async () => {
     if (!orgId) throw new Error('No organization is selected');
@@ -83,7 +84,15 @@ export function CustomerDetailScreen() {
           />
         </View>
       ) : null}
-      {error ? <ErrorText message={error} testID="customer-error" /> : null}
+      {error ? (
+        <LoadErrorNotice
+          message={error}
+          onRetry={reload}
+          retrying={refreshing}
+          testID="customer-error"
+          retryTestID="customer-retry"
+        />
+      ) : null}
       {!loading && !profile ? <EmptyState message={CUSTOMER_NOT_FOUND} /> : null}
       {profile && sections ? (
         <>

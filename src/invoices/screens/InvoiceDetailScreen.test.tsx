@@ -170,19 +170,37 @@ describe('InvoiceDetailScreen', () => {
     expect(screen.queryByTestId('invoice-notes')).toBeNull();
   });
 
-  it.each([
-    ['an id the server does not know', null],
-    ['a server failure', { status: 500, body: { message: 'Database unavailable' } }],
-    ['a network failure', { status: 502, html: true }],
-  ])('shows "Invoice not found" alone for %s', async (_name, fault) => {
+  it('shows "Invoice not found" alone for an id the server does not know', async () => {
     await resetSession(backOffice, { org: INDIA });
-    if (fault)
-      await backOffice.fault({ method: 'GET', path: invoicePath('inv-in-0002'), ...fault });
-    await openInvoice(fault ? 'inv-in-0002' : 'inv-nowhere');
+    await openInvoice('inv-nowhere');
     expect(screen.getByTestId('invoice-not-found')).toHaveTextContent('Invoice not found');
-    expect(screen.queryByText('Database unavailable')).toBeNull();
+    expect(screen.queryByTestId('invoice-error')).toBeNull();
     expect(screen.queryByTestId('invoice-hero')).toBeNull();
   });
+
+  it.each([
+    [
+      'a server failure',
+      { status: 500, body: { message: 'Database unavailable' } },
+      /Database unavailable/,
+    ],
+    ['a gateway page', { status: 502, html: true }, /Request failed \(502\)/],
+    ['an answer that is not JSON', { malformed: true }, /not JSON/],
+  ])(
+    'shows %s with a Retry, not "Invoice not found", and loads on Retry',
+    async (_name, fault, shown) => {
+      await resetSession(backOffice, { org: INDIA });
+      await backOffice.fault({ method: 'GET', path: invoicePath('inv-in-0002'), ...fault });
+      await openInvoice('inv-in-0002');
+      expect(screen.getByTestId('invoice-error')).toHaveTextContent(shown);
+      expect(screen.queryByTestId('invoice-not-found')).toBeNull();
+      expect(screen.queryByTestId('invoice-hero')).toBeNull();
+
+      await fireEvent.press(screen.getByTestId('invoice-retry'));
+      expect(await screen.findByText('Invoice #INV-IN-0002')).toBeTruthy();
+      expect(screen.queryByTestId('invoice-error')).toBeNull();
+    },
+  );
 
   it('opens the customer from "View profile"', async () => {
     await resetSession(backOffice, { org: INDIA });
@@ -206,6 +224,7 @@ describe('InvoiceDetailScreen', () => {
     );
     expect(screen.getByText('Invoice #INV-IN-0003')).toBeTruthy();
     expect(screen.queryByTestId('invoice-not-found')).toBeNull();
+    expect(screen.getByTestId('invoice-error')).toHaveTextContent(/Injected 503/);
 
     await answer('inv-in-0003', { data: { _id: 'inv-in-0003', invoiceNumber: 'INV-IN-0003-R' } });
     await pullToRefresh();

@@ -4,7 +4,9 @@ import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { AppStackParamList } from '../../app/navigation/routes';
+import { AppError } from '../../api/errors';
 import { useSelectedOrgContext } from '../../org_model/useSelectedOrgContext';
+import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
 import { studioStyles } from '../../ui/studioStyles';
 import { STUDIO } from '../../ui/tokens';
 import { useKeyedLoad } from '../../ui/useKeyedLoad';
@@ -17,33 +19,52 @@ import { InvoiceSnapshot } from '../components/InvoiceSnapshot';
 import { invoiceStyles } from '../components/invoiceStyles';
 import { InvoiceTotals } from '../components/InvoiceTotals';
 import { paymentRows } from '../invoiceDetailRows';
+import type { InvoiceDetail } from '../invoiceModel';
 import { getInvoiceById } from '../invoiceService';
 
 type Navigation = NativeStackNavigationProp<AppStackParamList>;
 
 export const INVOICE_NOT_FOUND = 'Invoice not found';
 
+/** The server does not know the invoice: the one failure that means it is not there. */
+function isNotFound(failure: unknown): boolean {
+  return failure instanceof AppError && failure.response?.status === 404;
+}
+
+/** The invoice, or null when the server does not know it; any other failure is raised. */
+async function loadInvoice(invoiceId: string, org: unknown): Promise<InvoiceDetail | null> {
+  try {
+    return await getInvoiceById(invoiceId, org);
+  } catch (failure) {
+    if (isNotFound(failure)) return null;
+    throw failure;
+  }
+}
+
 /** One sales invoice: balance and status, customer, dates, lines, totals, payments and notes. */
 export function InvoiceDetailScreen() {
   const navigation = useNavigation<Navigation>();
   const { invoiceId } = useRoute<RouteProp<AppStackParamList, 'InvoiceDetail'>>().params;
   const { org, taxLabel, isIndiaRegime } = useSelectedOrgContext();
-  // A failure shows as "Invoice not found", never as the error's own text.
-  // The invoice is loaded again when what is known of the organization changes.
+  // An invoice the server does not know shows "Invoice not found"; any other failure
+  // (no answer, a server error) shows its message with a Retry, since the invoice may
+  // well exist. The invoice is loaded again when what is known of the organization changes.
   const loadKey = useMemo(() => JSON.stringify([invoiceId, org]), [invoiceId, org]);
   const {
     data: detail,
+    error,
     loading,
     refreshing,
+    reload,
     refresh,
-  } = useKeyedLoad(loadKey, () => getInvoiceById(invoiceId, org));
+  } = useKeyedLoad(loadKey, () => loadInvoice(invoiceId, org));
   const payments = useMemo(() => (detail ? paymentRows(detail.paymentsReceived) : []), [detail]);
   const viewProfile = useCallback(
     (customerId: string) => navigation.navigate('CustomerDetail', { customerId }),
     [navigation],
   );
 
-  if (loading) {
+  if (loading && !detail) {
     return (
       <View style={[studioStyles.screen, invoiceStyles.centered]}>
         <ActivityIndicator
@@ -64,6 +85,15 @@ export function InvoiceDetailScreen() {
         <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[STUDIO.purple]} />
       }
     >
+      {error ? (
+        <LoadErrorNotice
+          message={error}
+          onRetry={reload}
+          retrying={refreshing}
+          testID="invoice-error"
+          retryTestID="invoice-retry"
+        />
+      ) : null}
       {detail ? (
         <>
           <InvoiceHero
@@ -81,13 +111,13 @@ export function InvoiceDetailScreen() {
             <InvoiceNotes notes={detail.notes} terms={detail.terms} />
           ) : null}
         </>
-      ) : (
+      ) : detail === null ? (
         <View style={invoiceStyles.centered}>
           <Text style={invoiceStyles.value} testID="invoice-not-found">
             {INVOICE_NOT_FOUND}
           </Text>
         </View>
-      )}
+      ) : null}
     </ScrollView>
   );
 }

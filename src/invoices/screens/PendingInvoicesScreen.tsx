@@ -28,7 +28,7 @@ export function PendingInvoicesScreen() {
   const { org } = useSelectedOrgContext();
   // The list is loaded again when the organization or what is known of it changes.
   const loadKey = useMemo(() => (orgId ? `${orgId}\n${JSON.stringify(org)}` : null), [orgId, org]);
-  const { data, error, loading, refreshing, refresh } = useKeyedLoad(loadKey, async () => {
+  const { data, error, loading, refreshing, reload, refresh } = useKeyedLoad(loadKey, async () => {
     if (!orgId) return NO_ITEMS;
     return getInvoices(orgId, 1, PENDING_PAGE_SIZE, { status: PENDING_STATUS }, org);
   });
@@ -60,7 +60,9 @@ export function PendingInvoicesScreen() {
       data={busy ? NO_ITEMS : items}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      ListHeaderComponent={<PendingInvoicesHeader summary={summary} error={error} loading={busy} />}
+      ListHeaderComponent={
+        <PendingInvoicesHeader summary={summary} error={error} loading={busy} onRetry={reload} />
+      }
       ListEmptyComponent={busy ? null : <EmptyState message={PENDING_INVOICES_TEXTS.empty} />}
       refreshControl={
         <RefreshControl refreshing={busy} onRefresh={refresh} colors={[STUDIO.purple]} />

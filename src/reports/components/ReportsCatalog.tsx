@@ -1,19 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppStackParamList } from '../../app/navigation/routes';
 import { getErrorMessage } from '../../api/errors';
 import { useAppSelector } from '../../store/hooks';
 import { EmptyState } from '../../ui/EmptyState';
+import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
 import { studioStyles } from '../../ui/studioStyles';
 import { STUDIO } from '../../ui/tokens';
 import { useKeyedLoad } from '../../ui/useKeyedLoad';
@@ -24,7 +18,6 @@ import { FavouriteReportsCard } from './FavouriteReportsCard';
 import { ReportCategoryCard } from './ReportCategoryCard';
 import { ReportCategoryPills } from './ReportCategoryPills';
 import { ReportsCatalogHeader } from './ReportsCatalogHeader';
-import { reportStyles } from './reportStyles';
 import { trimmedText } from '../../store/jsonReaders';
 
 const NO_ORG_MESSAGE = 'Select an organization to view reports.';
@@ -107,9 +100,14 @@ export function ReportsCatalog() {
         categoryCount={view.categoryCount}
       />
       {error ? (
-        <Text style={reportStyles.error} accessibilityRole="alert" testID="reports-error">
-          {error}
-        </Text>
+        <LoadErrorNotice
+          message={error}
+          // A failed load is retried here; a failed star is retried by pressing it again.
+          onRetry={toggleError ? undefined : reload}
+          retrying={isLoading}
+          testID="reports-error"
+          retryTestID="reports-retry"
+        />
       ) : null}
       {isLoading && catalog.categories.length === 0 ? (
         <ActivityIndicator
