@@ -16,7 +16,10 @@ export type BillList<T> = {
   error: string | null;
   /** Pull-to-refresh: the list only, not the quota. */
   refresh: () => void;
-  /** The Retry of a failed load: the list again, with its loading indicator. */
+  /**
+   * The Retry of a failed load: the list again, with its loading indicator, and the
+   * quota, which likely failed with it and has no Retry of its own.
+   */
   retry: () => void;
   quotaLabel: string;
   /** No organization, or a known quota with nothing left. */
@@ -56,6 +59,11 @@ export function useBillList<T>(
     }, [reloadList, reloadQuota]),
   );
 
+  const retry = useCallback(() => {
+    reloadList();
+    reloadQuota();
+  }, [reloadList, reloadQuota]);
+
   return {
     orgId,
     orgName,
@@ -64,7 +72,7 @@ export function useBillList<T>(
     refreshing: list.refreshing,
     error: list.error,
     refresh: list.refresh,
-    retry: list.reload,
+    retry,
     quotaLabel: formatBillExtractQuotaLabel(quota.quota),
     captureBlocked: !orgId || isBillExtractQuotaExhausted(quota.quota),
   };

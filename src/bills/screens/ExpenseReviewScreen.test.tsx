@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { AppStackParamList } from '../../app/navigation/routes';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { renderScreen } from '../../test/renderScreen';
@@ -223,16 +223,42 @@ describe('ExpenseReviewScreen for an Indian organization', () => {
     expect(text('expense-review-vendor-value')).toHaveTextContent('Select vendor (optional)');
   });
 
-  it('shows a load failure in the error card and keeps the form usable', async () => {
+  it('shows a load failure with Retry, keeps the form usable and what was typed across the retry', async () => {
     await backOffice.fault({
       path: '/api/v1/expenses/categories/org/org-in-001',
       status: 500,
       body: { message: 'Categories are unavailable.' },
     });
     await open({ source: GALLERY, extractedDraft: FUEL_DRAFT });
-    expect(text('expense-review-message-text')).toHaveTextContent('Categories are unavailable.');
+    expect(
+      within(text('expense-review-load-error')).getByText('Categories are unavailable.'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('expense-review-message')).toBeNull();
     expect(text('expense-review-category-hint')).toHaveTextContent('No categories found');
     expect(text('expense-review-subtotal').props.value).toBe('1000.00');
+    await fireEvent.changeText(text('expense-review-reference-id'), 'MF-2291/A');
+
+    await fireEvent.press(text('expense-review-load-retry'));
+    await waitFor(() => expect(text('expense-review-category-value')).toHaveTextContent('Fuel'));
+    expect(screen.queryByTestId('expense-review-load-error')).toBeNull();
+    expect(text('expense-review-reference-id').props.value).toBe('MF-2291/A');
+    expect(text('expense-review-subtotal').props.value).toBe('1000.00');
+  });
+
+  it('shows no form over a saved expense that failed to load, and the expense after Retry', async () => {
+    await backOffice.fault({ path: '/api/v1/expenses/exp-in-002', malformed: true });
+    await open({ source: MANUAL, extractedDraft: null, expenseId: 'exp-in-002' });
+    await waitFor(() =>
+      expect(within(text('expense-review-load-error')).getByText(/not JSON/)).toBeTruthy(),
+    );
+    expect(screen.getByText('Update expense entry')).toBeTruthy();
+    expect(screen.queryByTestId('expense-review-subtotal')).toBeNull();
+    expect(screen.queryByTestId('expense-review-save-draft')).toBeNull();
+
+    await fireEvent.press(text('expense-review-load-retry'));
+    await waitFor(() => expect(text('expense-review-igst').props.value).toBe('22.50'));
+    expect(screen.queryByTestId('expense-review-load-error')).toBeNull();
+    expect(await requestsTo('PUT', /expenses/)).toHaveLength(0);
   });
 });
 

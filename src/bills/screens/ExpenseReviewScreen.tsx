@@ -7,6 +7,7 @@ import type { AppStackParamList } from '../../app/navigation/routes';
 import { useSelectedOrgContext } from '../../org_model/useSelectedOrgContext';
 import { formatCurrency } from '../../org_model/formatting';
 import { useAppSelector } from '../../store/hooks';
+import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
 import { STUDIO } from '../../ui/tokens';
 import { useKeyedLoad, type KeyedLoadContext } from '../../ui/useKeyedLoad';
 import { billFailureMessage } from '../billFailures';
@@ -96,19 +97,21 @@ export function ExpenseReviewScreen() {
   const { saving, message, setMessage, run } = useReviewSave(SAVE_FALLBACK, scrollToTop);
 
   const loadKey = orgId ? JSON.stringify([orgId, expenseId, paramDraft, source]) : null;
-  const load = useKeyedLoad(loadKey, async ({ isCurrent }: KeyedLoadContext) => {
-    setMessage(null);
-    try {
+  // A failure is the load's error, shown with a Retry; a retry merges into what was typed.
+  const load = useKeyedLoad(
+    loadKey,
+    async ({ isCurrent }: KeyedLoadContext): Promise<boolean> => {
+      setMessage(null);
       const [loadedCategories, loadedVendors] = await Promise.all([
         listExpenseCategories(orgId),
         listVendors(orgId, 1, 100),
       ]);
-      if (!isCurrent()) return;
+      if (!isCurrent()) return false;
       setCategories(loadedCategories);
       setVendors(loadedVendors);
       if (editing) {
         const row = await getExpenseById(expenseId);
-        if (!isCurrent()) return;
+        if (!isCurrent()) return false;
         setForm(makeExpenseReviewStateFromRow(row, source));
       } else {
         setForm((current) =>
@@ -123,10 +126,15 @@ export function ExpenseReviewScreen() {
           ),
         );
       }
-    } catch (failure) {
-      if (isCurrent()) setMessage(billFailureMessage(failure, LOAD_FALLBACK));
-    }
-  });
+      return true;
+    },
+    { errorText: (failure) => billFailureMessage(failure, LOAD_FALLBACK) },
+  );
+  /**
+   * A saved expense whose record has not loaded shows no form: saving an empty
+   * form over it would wipe the fields the user never saw.
+   */
+  const awaitingExpense = editing && loadKey !== null && load.data === undefined;
 
   const totals = useMemo(() => calculateExpenseTotals(form, isIndiaRegime), [form, isIndiaRegime]);
   const category = categories.find((candidate) => candidate.id === form.categoryId);
@@ -212,6 +220,36 @@ export function ExpenseReviewScreen() {
   }
 
   const warnings = paramDraft?.warnings ?? [];
+  const hero = (
+    <ReviewHero
+      eyebrow={editing ? 'Edit expense' : 'Review expense'}
+      title={editing ? 'Update expense entry' : 'Confirm expense details'}
+      subtitle="Match the receipt to the right category and vendor, review tax, then save as draft or post to the ledger."
+      badge={BADGES[form.source.mode] ?? 'Manual entry'}
+    />
+  );
+  const loadError = load.error ? (
+    <LoadErrorNotice
+      message={load.error}
+      onRetry={load.reload}
+      testID="expense-review-load-error"
+      retryTestID="expense-review-load-retry"
+    />
+  ) : null;
+
+  if (awaitingExpense) {
+    return (
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        testID="expense-review"
+      >
+        {hero}
+        {loadError}
+      </ScrollView>
+    );
+  }
+
   return (
     <>
       <ScrollView
@@ -221,13 +259,9 @@ export function ExpenseReviewScreen() {
         keyboardShouldPersistTaps="handled"
         testID="expense-review"
       >
-        <ReviewHero
-          eyebrow={editing ? 'Edit expense' : 'Review expense'}
-          title={editing ? 'Update expense entry' : 'Confirm expense details'}
-          subtitle="Match the receipt to the right category and vendor, review tax, then save as draft or post to the ledger."
-          badge={BADGES[form.source.mode] ?? 'Manual entry'}
-        />
+        {hero}
         <ReviewNotices warnings={warnings} message={message} testIDPrefix="expense-review" />
+        {loadError}
         <ExpenseDetailsSection
           form={form}
           categoryName={category?.name ?? ''}

@@ -87,6 +87,25 @@ describe('ExpensesHomeScreen', () => {
     expect(await count(QUOTA)).toBe(quotaLoads);
   });
 
+  it('offers Retry after a failed first load, which loads the list and the quota again', async () => {
+    await backOffice.fault({ path: EXPENSES, status: 500, body: { message: 'Ledger offline.' } });
+    await backOffice.fault({ path: QUOTA, status: 500, body: { message: 'Quota offline.' } });
+    await renderScreen('ExpensesHome', ExpensesHomeScreen);
+    await waitFor(() =>
+      expect(screen.getByTestId('expenses-list-error')).toHaveTextContent(/^Ledger offline\./),
+    );
+    expect(screen.queryByTestId('expenses-quota')).toBeNull();
+    expect(screen.getByTestId('expenses-capture-bill')).toBeEnabled();
+    await fireEvent.press(screen.getByTestId('expenses-list-retry'));
+    await waitFor(() => expect(screen.getByTestId('expense-row-exp-in-002')).toBeTruthy());
+    expect(screen.queryByTestId('expenses-list-error')).toBeNull();
+    await waitFor(() =>
+      expect(screen.getByTestId('expenses-quota')).toHaveTextContent(
+        '17 of 20 bill extracts left this month.',
+      ),
+    );
+  });
+
   it('loads the list and the quota again when it comes back into focus', async () => {
     await renderScreen('ExpensesHome', ExpensesHomeScreen);
     await waitFor(() => expect(screen.getByTestId('expense-row-exp-in-002')).toBeTruthy());
