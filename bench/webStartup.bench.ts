@@ -63,44 +63,83 @@ function chunkSubject(file: string): string {
   return largest ? `mostly ${largest[0]}` : path.basename(file);
 }
 
-async function restoredStart(page: Page, webUrl: string, apiUrl: string): Promise<number> {
+/** Moments of a restored start (ms from navigation start), for the phase breakdown. */
+type StartPhases = {
+  scriptsRun: number;
+  splash: number;
+  dashboard: number;
+  summarySent: number;
+  summaryAnswered: number;
+  figures: number;
+};
+
+const PHASE_NAMES: Record<keyof StartPhases, string> = {
+  scriptsRun: 'start scripts run (DOMContentLoaded)',
+  splash: 'splash drawn',
+  dashboard: 'dashboard drawn',
+  summarySent: 'summary request sent',
+  summaryAnswered: 'summary answer in',
+  figures: 'figures drawn',
+};
+
+async function restoredStart(page: Page, webUrl: string, apiUrl: string): Promise<StartPhases> {
   await storeSignedInSession(page, webUrl, apiUrl, US);
   await page.addInitScript(() => {
-    const w = window as unknown as { __summaryAt?: number; __figuresAt?: number };
+    const w = window as unknown as { __phases?: Record<string, number> };
+    const phases: Record<string, number> = {};
+    w.__phases = phases;
+    // No named helper functions in here: the bench's own transform would wrap them in a
+    // helper the page does not have.
+    document.addEventListener('DOMContentLoaded', () => {
+      phases.scriptsRun ??= performance.now();
+    });
     // The summary answer's arrival, so figures drawn before it (the empty summary) do not count.
     const proto = XMLHttpRequest.prototype;
     // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with its own receiver
     const open = proto.open;
     proto.open = function (this: XMLHttpRequest, ...args: Parameters<typeof open>) {
       if (String(args[1]).includes('/dashboard/summary')) {
+        phases.summarySent ??= performance.now();
         this.addEventListener('load', () => {
-          w.__summaryAt ??= performance.now();
+          phases.summaryAnswered ??= performance.now();
         });
       }
       open.apply(this, args);
     } as typeof open;
     new MutationObserver(() => {
+      if (document.querySelector('[data-testid="brand-splash"]')) {
+        phases.splash ??= performance.now();
+      }
+      if (document.querySelector('[data-testid="org-dashboard"]')) {
+        phases.dashboard ??= performance.now();
+      }
       if (
-        w.__summaryAt !== undefined &&
-        w.__figuresAt === undefined &&
+        phases.summaryAnswered !== undefined &&
         document.querySelector('[data-testid="dashboard-figures"]')
       ) {
-        w.__figuresAt = performance.now();
+        phases.figures ??= performance.now();
       }
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
   await page.goto(webUrl);
   await page.waitForFunction(
-    () => (window as unknown as { __figuresAt?: number }).__figuresAt !== undefined,
+    () => (window as unknown as { __phases: { figures?: number } }).__phases.figures !== undefined,
     undefined,
     { timeout: 30000 },
   );
-  return page.evaluate(() => (window as unknown as { __figuresAt: number }).__figuresAt);
+  return page.evaluate(() => (window as unknown as { __phases: StartPhases }).__phases);
 }
 
-async function emptyFirstScreen(page: Page, emptyUrl: string): Promise<number> {
+/** The empty app's start: its scripts run (DOMContentLoaded) and its screen drawn. */
+async function emptyFirstScreen(
+  page: Page,
+  emptyUrl: string,
+): Promise<{ scriptsRun: number; drawn: number }> {
   await page.addInitScript((id: string) => {
-    const w = window as unknown as { __drawnAt?: number };
+    const w = window as unknown as { __drawnAt?: number; __scriptsRunAt?: number };
+    document.addEventListener('DOMContentLoaded', () => {
+      w.__scriptsRunAt ??= performance.now();
+    });
     new MutationObserver(() => {
       if (w.__drawnAt === undefined && document.querySelector(`[data-testid="${id}"]`)) {
         w.__drawnAt = performance.now();
@@ -111,7 +150,10 @@ async function emptyFirstScreen(page: Page, emptyUrl: string): Promise<number> {
   await page.waitForFunction(
     () => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined,
   );
-  return page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt);
+  return page.evaluate(() => {
+    const w = window as unknown as { __drawnAt: number; __scriptsRunAt: number };
+    return { scriptsRun: w.__scriptsRunAt, drawn: w.__drawnAt };
+  });
 }
 
 /** Median round trip from a page on the app's origin to the back-office (a small GET). */
@@ -168,6 +210,8 @@ async function main() {
   const server = await serveStatic(OUT, webPort);
   const emptyServer = await serveStatic(EMPTY_OUT, emptyPort);
   const appTimes: number[] = [];
+  const appPhases: StartPhases[] = [];
+  const emptyScriptsRun: number[] = [];
   const emptyTimes: number[] = [];
   let rtt = Number.NaN;
   try {
@@ -176,10 +220,16 @@ async function main() {
       const order = run % 2 === 0 ? ['app', 'empty'] : ['empty', 'app'];
       for (const which of order) {
         const { page, context } = await newPhone();
-        const ms =
-          which === 'app'
-            ? await restoredStart(page, webUrl, backOffice.url)
-            : await emptyFirstScreen(page, emptyUrl);
+        let ms: number;
+        if (which === 'app') {
+          const phases = await restoredStart(page, webUrl, backOffice.url);
+          if (run > 0) appPhases.push(phases);
+          ms = phases.figures;
+        } else {
+          const empty = await emptyFirstScreen(page, emptyUrl);
+          if (run > 0) emptyScriptsRun.push(empty.scriptsRun);
+          ms = empty.drawn;
+        }
         if (which === 'app' && run === RUNS) rtt = await roundTrip(page, backOffice.url);
         await context.close();
         if (run > 0) (which === 'app' ? appTimes : emptyTimes).push(ms);
@@ -197,6 +247,14 @@ async function main() {
   const list = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ');
   console.log(`restored start to figures (ms): ${list(appTimes)}`);
   console.log(`empty app first screen (ms): ${list(emptyTimes)}`);
+  console.log(
+    `empty app, median: start scripts run ${median(emptyScriptsRun).toFixed(0)} ms, screen drawn ${median(emptyTimes).toFixed(0)} ms`,
+  );
+  console.log('restored start, median moment of each phase (ms from navigation start):');
+  for (const [key, name] of Object.entries(PHASE_NAMES) as [keyof StartPhases, string][]) {
+    const at = appPhases.map((p) => p[key]).filter((t) => t !== undefined);
+    console.log(`  ${name.padEnd(38)} ${at.length > 0 ? median(at).toFixed(0) : '—'}`);
+  }
   recordFigure({
     figure: 'Restored start to dashboard figures / empty app first paint (Chromium, median of 10)',
     measured: `${ratioText(app / empty)} (${app.toFixed(0)} ms / ${empty.toFixed(0)} ms; round trip ${rtt.toFixed(1)} ms, so ${ratioText(allowed / empty)} allowed)`,

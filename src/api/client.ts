@@ -27,6 +27,8 @@ declare module 'axios' {
     unscopedRequest?: { url?: string; data?: unknown };
     /** The vault's generation when the request was first prepared (see `vaultGeneration`). */
     vaultGeneration?: number;
+    /** Told each time the request goes out, bearer token and organization set. */
+    onSent?: () => void;
   }
 }
 
@@ -71,11 +73,19 @@ function unwrapUnreadableBody(error: unknown): void {
   }
 }
 
+/** The platform's HTTP adapter; the request's `onSent` is told once it is on its way. */
+function sendAndTell(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  const answer = axios.getAdapter(axios.defaults.adapter)(config);
+  config.onSent?.();
+  return answer;
+}
+
 /** The one shared client. Paths are relative to `API`. */
 export const apiClient = axios.create({
   baseURL: API,
   timeout: REQUEST_TIMEOUT_MS,
   transformResponse: [parseJsonBody],
+  adapter: sendAndTell,
 });
 
 /** Requests outside the shared client: no bearer token, no organization, no refresh. */

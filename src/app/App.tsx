@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
+import type { TokenPair } from '../api/tokenVault';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -21,13 +22,22 @@ import { flushPendingNavigation, navigationRef } from './navigation/navigationRe
 import { navigationTheme } from './navigation/navigationTheme';
 import { RootNavigator } from './navigation/RootNavigator';
 import { usePushSetup, useSelectedOrgBootstrap } from './startupSteps';
-import { useAuthBootstrap } from './useAuthBootstrap';
+import { readTokensForBootstrap, useAuthBootstrap } from './useAuthBootstrap';
 
 applyDefaultFonts();
 
+/**
+ * Restores the sign-in once the persisted state is, without waiting for the fonts, so the
+ * first screen is known (and its request under way) by the time they are loaded.
+ * `tokensRead` is the vault read the root started. Draws nothing.
+ */
+function AuthBootstrap({ tokensRead }: { tokensRead: Promise<TokenPair> }) {
+  useAuthBootstrap(tokensRead);
+  return null;
+}
+
 /** The inner root: start-up steps, theme and navigation, shown once the persisted state is restored. */
 export function AppInner() {
-  useAuthBootstrap();
   useNetworkState();
   useSelectedOrgBootstrap();
   usePushSetup();
@@ -51,6 +61,8 @@ export function AppInner() {
 
 /** The root view. Fonts load behind the splash; a font that fails to load falls back to the system font. */
 export function App() {
+  // The vault is read while the fonts load and the stored state is restored.
+  const [tokensRead] = useState(readTokensForBootstrap);
   const [fontsLoaded, fontError] = useFonts(INTER_FONTS);
   const fontsSettled = fontsLoaded || fontError !== null;
   return (
@@ -58,6 +70,7 @@ export function App() {
       <SafeAreaProvider style={styles.fill}>
         <Provider store={store}>
           <PersistGate persistor={persistor} loading={<BrandSplash />}>
+            <AuthBootstrap tokensRead={tokensRead} />
             {fontsSettled ? <AppInner /> : <BrandSplash />}
           </PersistGate>
         </Provider>

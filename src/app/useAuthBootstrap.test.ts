@@ -80,4 +80,37 @@ describe('session bootstrap', () => {
     expect(await getTokens()).toEqual({ accessToken: null, refreshToken: null });
     expect(store.getState().org.orgList).toEqual([]);
   });
+
+  it.each<[Vault, string | null, boolean]>([
+    ['both', 'org-1', true],
+    ['both', null, false],
+    ['access only', 'org-1', false],
+    ['none', 'org-1', false],
+    ['read fails', 'org-1', false],
+  ])('vault %s, selected %j: the restored-start step runs: %s', async (vault, selected, runs) => {
+    await prepare(vault, selected);
+    const seen: { authenticated: boolean; hydrated: boolean }[] = [];
+    await runAuthBootstrap({
+      beforeRestoredStart: () => {
+        const { auth } = store.getState();
+        seen.push({ authenticated: auth.isAuthenticated, hydrated: auth.isHydrated });
+        return Promise.resolve();
+      },
+    });
+    // It runs before the app leaves the splash, so the first screen is drawn after it.
+    expect(seen).toEqual(runs ? [{ authenticated: false, hydrated: false }] : []);
+  });
+
+  it('a failing restored-start step still restores the sign-in', async () => {
+    await prepare('both', 'org-1');
+    await runAuthBootstrap({ beforeRestoredStart: () => Promise.reject(new Error('offline')) });
+    expect(firstScreen()).toBe('OrgDashboard');
+  });
+
+  it('takes a vault read started earlier instead of reading again', async () => {
+    await prepare('none', 'org-1');
+    const early = Promise.resolve({ accessToken: 'access', refreshToken: 'refresh' });
+    await runAuthBootstrap({ tokensRead: early });
+    expect(firstScreen()).toBe('OrgDashboard');
+  });
 });

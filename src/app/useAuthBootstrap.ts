@@ -1,23 +1,51 @@
 import { useEffect, useRef } from 'react';
 import { endSession } from '../api/endSession';
 import { getTokens, type TokenPair } from '../api/tokenVault';
+import { sendFirstDashboardLoadAhead } from '../dashboard/useDashboardSummaryLoad';
 import { store } from '../store/store';
 import { setAuthHydrated, setUser } from '../store/slices/authSlice';
 import { setAppInitialized } from '../store/slices/uiSlice';
 import { trimmedText } from '../store/jsonReaders';
 
 /**
+ * Starts reading the token vault for the bootstrap. The start calls it before the fonts
+ * and the stored state are loaded, so the read runs alongside them instead of after.
+ */
+export function readTokensForBootstrap(): Promise<TokenPair> {
+  const read = getTokens();
+  // Handled where the bootstrap takes the read; until then a failure is not unhandled.
+  read.catch(() => undefined);
+  return read;
+}
+
+export type AuthBootstrapOptions = {
+  /** A read of the vault already under way (`readTokensForBootstrap`); read now when absent. */
+  tokensRead?: Promise<TokenPair>;
+  /**
+   * Runs when the sign-in is restored, before the app leaves the splash, e.g. to send
+   * the first screen's request so that it travels while the screen is drawn. Its
+   * failures are its own; the sign-in is restored whatever it does.
+   */
+  beforeRestoredStart?: () => Promise<void>;
+};
+
+/**
  * Restores the sign-in from the token vault, once per start. Both tokens and a
  * restored organization sign the user in; one token alone is a broken sign-in
  * and is cleared. Whatever happens, the app leaves the splash.
  */
-export async function runAuthBootstrap(): Promise<void> {
+export async function runAuthBootstrap(options: AuthBootstrapOptions = {}): Promise<void> {
   try {
-    const tokens: TokenPair = await getTokens();
+    const tokens: TokenPair = await (options.tokensRead ?? getTokens());
     const hasAccess = tokens.accessToken !== null;
     const hasRefresh = tokens.refreshToken !== null;
     if (hasAccess && hasRefresh) {
-      if (trimmedText(store.getState().org.selectedOrgId) !== '') store.dispatch(setUser({}));
+      if (trimmedText(store.getState().org.selectedOrgId) !== '') {
+        await options.beforeRestoredStart?.().catch(() => {
+          // Ignored: the screen it prepared for sends its own request.
+        });
+        store.dispatch(setUser({}));
+      }
     } else if (hasAccess !== hasRefresh) {
       // A broken sign-in: the vault, `auth` and `org` go; the caches stay.
       await endSession(['auth', 'org']);
@@ -30,11 +58,18 @@ export async function runAuthBootstrap(): Promise<void> {
   }
 }
 
-export function useAuthBootstrap(): void {
+/**
+ * Runs the bootstrap once per start. A restored sign-in opens the dashboard, so its
+ * first summary request goes out before the dashboard is drawn.
+ */
+export function useAuthBootstrap(tokensRead?: Promise<TokenPair>): void {
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void runAuthBootstrap();
-  }, []);
+    void runAuthBootstrap({
+      tokensRead,
+      beforeRestoredStart: () => sendFirstDashboardLoadAhead(store.getState()),
+    });
+  }, [tokensRead]);
 }

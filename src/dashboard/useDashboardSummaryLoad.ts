@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { STALE_TIMES } from '../api/buildSettings';
 import { getErrorMessage } from '../api/errors';
-import { formatDateTime } from '../org_model/formatting';
+import { dashboardDateRange, formatDateTime } from '../org_model/formatting';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import {
   markDashboardFetched,
@@ -12,13 +12,18 @@ import {
 } from '../store/slices/dashboardSlice';
 import type { RootState } from '../store/store';
 import { validateDashboardRange, type DateRange } from './dashboardDates';
-import { getDashboardSummary } from './dashboardService';
+import { getDashboardSummary, sendDashboardSummaryAhead } from './dashboardService';
 import { trimmedText } from '../store/jsonReaders';
 import { useKeyedLoad } from '../ui/useKeyedLoad';
 
 export type DashboardSummaryLoad = {
   /** Loads the summary for the applied range; without force a fresh cache is kept. */
   load: (force: boolean) => Promise<void>;
+  /**
+   * A load for the current organization and range has not ended yet; true from the first
+   * draw, before the load has even started, so the screen does not draw empty figures first.
+   */
+  isLoadPending: boolean;
   /** "Last updated" time: when the screen opened, then the last successful load. */
   lastUpdated: string;
   validationMessage: string | null;
@@ -28,6 +33,24 @@ export type DashboardSummaryLoad = {
 /** The cached summary is fresh for `STALE_TIMES.dashboard` after the last load. */
 export function isDashboardFresh(lastFetchedAt: number | null, now: number): boolean {
   return lastFetchedAt !== null && now - lastFetchedAt < STALE_TIMES.dashboard;
+}
+
+/** Whether a load sends the summary request: not while offline with a summary to show. */
+function sendsSummaryRequest(state: RootState): boolean {
+  return state.offline.isOnline || !state.dashboard.summary;
+}
+
+/**
+ * At a restored start that opens the dashboard: sends the request of its first load (the
+ * selected organization, the screen's first range) now, so it travels while the screen
+ * is drawn; the screen's load takes it over. Resolves once the request has gone out.
+ */
+export async function sendFirstDashboardLoadAhead(state: RootState): Promise<void> {
+  const orgId = trimmedText(state.org.selectedOrgId);
+  if (!orgId || !sendsSummaryRequest(state)) return;
+  const range = dashboardDateRange();
+  if (validateDashboardRange(range.fromDate, range.toDate)) return;
+  await sendDashboardSummaryAhead(orgId, range.fromDate, range.toDate);
 }
 
 /**
@@ -53,11 +76,11 @@ export function useDashboardSummaryLoad(appliedRange: DateRange): DashboardSumma
   // The load that last turned the store's loading flag on; only it turns the flag off, so an
   // older load ending first never uncovers the figures while the current one runs.
   const loadingOwner = useRef(0);
-  const { reload } = useKeyedLoad(loadKey, async ({ isCurrent }) => {
+  const { reload, loading: isLoadPending } = useKeyedLoad(loadKey, async ({ isCurrent }) => {
     const state = store.getState();
     const selected = trimmedText(state.org.selectedOrgId);
     if (!selected) return;
-    if (!state.offline.isOnline && state.dashboard.summary) return;
+    if (!sendsSummaryRequest(state)) return;
 
     loadingOwner.current += 1;
     const owner = loadingOwner.current;
@@ -97,6 +120,7 @@ export function useDashboardSummaryLoad(appliedRange: DateRange): DashboardSumma
 
   return {
     load,
+    isLoadPending,
     lastUpdated: formatDateTime(lastUpdatedAt),
     validationMessage,
     setValidationMessage,

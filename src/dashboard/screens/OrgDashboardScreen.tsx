@@ -43,7 +43,7 @@ export function OrgDashboardScreen() {
   const [picked, setPicked] = useState<DateRange>(dashboardDateRange);
   const [applied, setApplied] = useState<DateRange>(() => picked);
   const [pickerTarget, setPickerTarget] = useState<DateTarget | null>(null);
-  const { load, lastUpdated, validationMessage, setValidationMessage } =
+  const { load, isLoadPending, lastUpdated, validationMessage, setValidationMessage } =
     useDashboardSummaryLoad(applied);
   const forceLoad = useCallback(() => void load(true), [load]);
 
@@ -142,7 +142,7 @@ export function OrgDashboardScreen() {
         <DashboardFigures
           summary={summary}
           emptySummary={EMPTY_SUMMARY}
-          isLoading={dashboard.isLoading}
+          isLoading={dashboard.isLoading || isLoadPending}
           validationMessage={validationMessage}
           error={dashboard.error}
           onRetry={forceLoad}
