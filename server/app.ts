@@ -35,7 +35,14 @@ export async function buildServer(
   await app.register(cors, {
     origin: options.origins ?? DEFAULT_ORIGINS,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['authorization', 'content-type', 'x-org-id', 'x-device-id', 'accept'],
+    allowedHeaders: [
+      'authorization',
+      'content-type',
+      'x-org-id',
+      'x-device-id',
+      'accept',
+      'idempotency-key',
+    ],
   });
   await app.register(multipart, { limits: { fileSize: 15 * 1024 * 1024, files: 4 } });
 

@@ -313,9 +313,14 @@ EXPENSE_CASES['bills/expenseServices#createExpense'] = {
   entered: formOrSaved(newest),
   send: (page) => page.getByTestId('expense-review-save-draft').click(),
   failed: (page, message) => shows(page, 'expense-review-message', message),
+  // Saving again makes the expense once, also after a time-out whose create the
+  // back-office still carries out (late, while or after the retry runs).
   retry: async (page) => {
     await page.getByTestId('expense-review-save-draft').click();
     await savedAndListed(page);
+    const rows = await serverExpenses();
+    assert.equal(rows.length, expensesBefore + 1, 'one expense created');
+    expensesBefore = rows.length;
   },
   after: async (page) => {
     await openManualEntry(page);

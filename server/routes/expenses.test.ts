@@ -75,3 +75,58 @@ describe('saving an expense that is posted in two steps', () => {
     expect(answer.status).toBe(409);
   });
 });
+
+describe('creating an expense under an idempotency key', () => {
+  async function create(key: string | null, body: Record<string, unknown>) {
+    const res = await fetch(`${server.base}/api/v1/expenses`, {
+      method: 'POST',
+      headers: key === null ? auth : { ...auth, 'idempotency-key': key },
+      body: JSON.stringify(body),
+    });
+    return { status: res.status, body: (await res.json()) as { data?: Record<string, unknown> } };
+  }
+  const count = async (orgId: string) =>
+    (
+      (await call('GET', `/expenses/org/${orgId}`)).body.data as {
+        meta: { total: number };
+      }
+    ).meta.total;
+
+  it('gives the expense the first create made, unchanged, when the key comes again', async () => {
+    const before = await count(ORG_IDS.india);
+    const first = await create('k-1', { ...EXPENSE, description: 'First' });
+    const again = await create('k-1', { ...EXPENSE, description: 'Second' });
+    expect(first.status).toBe(201);
+    expect(again.status).toBe(200);
+    expect(again.body.data).toMatchObject({ _id: first.body.data?._id, description: 'First' });
+    expect(await count(ORG_IDS.india)).toBe(before + 1);
+  });
+
+  it.each([
+    ['without a key', null, null],
+    ['with another key', 'k-1', 'k-2'],
+  ])('creates two expenses %s', async (_case, firstKey, secondKey) => {
+    const before = await count(ORG_IDS.india);
+    const first = await create(firstKey, EXPENSE);
+    const second = await create(secondKey, EXPENSE);
+    expect(second.body.data?._id).not.toBe(first.body.data?._id);
+    expect(await count(ORG_IDS.india)).toBe(before + 2);
+  });
+
+  it('keeps keys apart per organization, and forgets them at a reset', async () => {
+    const india = await create('k-1', EXPENSE);
+    const uae = await create('k-1', {
+      ...EXPENSE,
+      orgId: ORG_IDS.uae,
+      categoryId: 'cat-ae-fuel',
+      vendorId: null,
+    });
+    expect(uae.status).toBe(201);
+    expect(uae.body.data?.orgId).toBe(ORG_IDS.uae);
+    server.ctx.reset();
+    const afterReset = await create('k-1', EXPENSE);
+    expect(afterReset.status).toBe(201);
+    expect(afterReset.body.data?._id).toBe(india.body.data?._id);
+    expect(await count(ORG_IDS.india)).toBe(3);
+  });
+});

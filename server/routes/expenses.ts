@@ -22,6 +22,28 @@ type Params = { orgId: string; expenseId: string };
 
 const STATUSES = ['draft', 'confirmed'];
 
+/**
+ * The expenses created under an idempotency key, per data set (a reset starts a
+ * new one): a create repeated with the key of an earlier one (a client retrying a
+ * request whose answer it never got) gives that expense instead of a second one.
+ */
+const createdByKey = new WeakMap<BillsData, Map<string, string>>();
+
+function idempotencyKeyOf(request: FastifyRequest): string {
+  const value = request.headers['idempotency-key'];
+  const key = typeof value === 'string' ? value.trim() : '';
+  return key.length <= 200 ? key : '';
+}
+
+function keyedExpenses(data: BillsData): Map<string, string> {
+  let keys = createdByKey.get(data);
+  if (!keys) {
+    keys = new Map();
+    createdByKey.set(data, keys);
+  }
+  return keys;
+}
+
 function taxLinesOf(body: Record<string, unknown>, fallback: unknown[]): unknown[] {
   if (Array.isArray(body.tax_lines)) return body.tax_lines as unknown[];
   if (Array.isArray(body.taxLines)) return body.taxLines as unknown[];
@@ -162,6 +184,11 @@ export const expenseRoutes =
       const orgId = checkOrgAccess(ctx, request, reply, textOf(body.orgId));
       if (!orgId) return reply;
       const data = billsData(ctx);
+      const key = idempotencyKeyOf(request);
+      const scopedKey = key ? `${orgId}\n${key}` : '';
+      const earlierId = scopedKey ? keyedExpenses(data).get(scopedKey) : undefined;
+      const earlier = data.expenses.find((candidate) => candidate._id === earlierId);
+      if (earlier) return reply.code(200).send({ data: expenseView(data, earlier) });
       const result = expenseFromPayload(data, orgId, body, null);
       if ('error' in result) return sendError(reply, 400, result.error);
       const number = data.next.expense++;
@@ -173,6 +200,7 @@ export const expenseRoutes =
         ...result.expense,
       };
       data.expenses.push(expense);
+      if (scopedKey) keyedExpenses(data).set(scopedKey, expense._id);
       return reply.code(201).send({ data: expenseView(data, expense) });
     });
 

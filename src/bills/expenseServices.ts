@@ -33,8 +33,20 @@ export async function getExpenseById(expenseId: string): Promise<ExpenseRow> {
   return normalizeCreatedExpense(response.data);
 }
 
-export async function createExpense(orgId: string, payload: object): Promise<ExpenseRow> {
-  const response = await apiClient.post<unknown>('/v1/expenses', withOrgId(payload, orgId));
+/**
+ * With an idempotency key, a repeated create gives the expense the first one made
+ * (as that one left it) instead of a second expense.
+ */
+export async function createExpense(
+  orgId: string,
+  payload: object,
+  idempotencyKey?: string,
+): Promise<ExpenseRow> {
+  const response = await apiClient.post<unknown>(
+    '/v1/expenses',
+    withOrgId(payload, orgId),
+    idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined,
+  );
   return normalizeCreatedExpense(response.data);
 }
 

@@ -1,5 +1,6 @@
 import axios from 'axios';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { apiClient } from '../../api/client';
 import type { AppStackParamList } from '../../app/navigation/routes';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { renderScreen } from '../../test/renderScreen';
@@ -146,6 +147,33 @@ describe('ExpenseReviewScreen for an Indian organization', () => {
     expect(await expenseCount('org-in-001')).toBe(3);
     const saved = (await fetchJson('/api/v1/expenses/exp-100')) as { data: object };
     expect(saved.data).toMatchObject({ status: 'confirmed', description: 'Diesel, two vans' });
+  });
+
+  it('saves once when a create timed out after the server made it, with what the form holds now', async () => {
+    await open({ source: GALLERY, extractedDraft: FUEL_DRAFT });
+    const before = await expenseCount('org-in-001');
+    await backOffice.fault({ method: 'POST', path: '/api/v1/expenses', delayMs: 800 });
+    // A short time limit for this press only, so the client gives up before the answer.
+    const limit = apiClient.defaults.timeout;
+    apiClient.defaults.timeout = 300;
+    try {
+      await fireEvent.press(text('expense-review-save-draft'));
+      await waitFor(() =>
+        expect(text('expense-review-message-text')).toHaveTextContent(/Request timed out/),
+      );
+    } finally {
+      apiClient.defaults.timeout = limit;
+    }
+    // The back-office makes the expense once its late answer is due.
+    await waitFor(async () => expect(await expenseCount('org-in-001')).toBe(before + 1));
+
+    await fireEvent.changeText(text('expense-review-description'), 'Diesel, two vans');
+    await fireEvent.press(text('expense-review-save-draft'));
+    await waitFor(() => expect(screen.getByTestId('stub-ExpensesHome')).toBeTruthy());
+    expect(await requestsTo('POST', /^\/api\/v1\/expenses$/)).toHaveLength(2);
+    expect(await expenseCount('org-in-001')).toBe(before + 1);
+    const saved = (await fetchJson('/api/v1/expenses/exp-100')) as { data: object };
+    expect(saved.data).toMatchObject({ description: 'Diesel, two vans', status: 'draft' });
   });
 
   it.each([

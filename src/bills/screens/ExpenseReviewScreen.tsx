@@ -33,6 +33,7 @@ import {
   updateExpense,
 } from '../expenseServices';
 import { listVendors, previewDocumentTaxLines } from '../masterDataServices';
+import { newIdempotencyKey } from '../idempotencyKey';
 import { withOrgId } from '../payloadOrg';
 import {
   buildExpensePayload,
@@ -91,6 +92,16 @@ export function ExpenseReviewScreen() {
   const [picker, setPicker] = useState<Picker>(null);
   /** The expense this screen created, kept so that a retried "Save & post" does not create another. */
   const createdId = useRef('');
+  /** Names the expense this screen creates, so a create repeated after a time-out makes it once. */
+  const [createKey] = useState(newIdempotencyKey);
+  const createAttempts = useRef(0);
+  const createOnce = useCallback(
+    (document: object) => {
+      createAttempts.current += 1;
+      return createExpense(orgId, document, createKey);
+    },
+    [orgId, createKey],
+  );
 
   const scrollRef = useRef<ScrollView>(null);
   const scrollToTop = useCallback(() => scrollRef.current?.scrollTo({ y: 0, animated: true }), []);
@@ -200,15 +211,33 @@ export function ExpenseReviewScreen() {
           );
           // An expense created by an earlier attempt is updated, never created twice.
           const targetId = editing ? expenseId : createdId.current;
-          const saved = targetId
+          let saved = targetId
             ? await updateExpense(targetId, withOrgId(document, orgId))
-            : await createExpense(orgId, document);
-          if (!targetId && saved.id) createdId.current = saved.id;
+            : await createOnce(document);
+          if (!targetId && saved.id) {
+            createdId.current = saved.id;
+            // A repeated create may give what an attempt whose answer never came
+            // saved: the form as it was then. What it holds now is saved over it.
+            if (createAttempts.current > 1) {
+              saved = await updateExpense(saved.id, withOrgId(document, orgId));
+            }
+          }
           if (status === 'confirmed' && saved.id) await confirmExpense(saved.id);
         },
         () => navigation.popTo('ExpensesHome'),
       ),
-    [run, orgId, form, totals, isIndiaRegime, countryCode, editing, expenseId, navigation],
+    [
+      run,
+      orgId,
+      form,
+      totals,
+      isIndiaRegime,
+      countryCode,
+      editing,
+      expenseId,
+      navigation,
+      createOnce,
+    ],
   );
   const saveDraft = useCallback(() => void save('draft'), [save]);
   const savePost = useCallback(() => void save('confirmed'), [save]);
