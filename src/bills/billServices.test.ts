@@ -1,4 +1,5 @@
 import axios from 'axios';
+import { waitFor } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { ORG_IDS } from '../../server/seed/people';
@@ -310,6 +311,45 @@ describe('expenses', () => {
     expect(cancelRequest?.body).toEqual({ reason: 'Duplicate', orgId: INDIA });
     const { rows } = await listExpenses(INDIA, 1, 1);
     expect(rows).toHaveLength(1);
+  });
+});
+
+// No screen cancels an expense, so the browser's fault matrix cannot reach this
+// request; its three faults are tried here, against the back-office.
+describe('cancelling an expense when the request fails', () => {
+  const statusOf = async () => (await getExpenseById('exp-in-002')).status;
+
+  it.each([
+    [
+      'a 500',
+      { status: 500, body: { message: 'Injected failure' } },
+      /^Injected failure$/,
+      'draft',
+    ],
+    ['a body that is not JSON', { malformed: true }, /not JSON/, 'draft'],
+    ['no answer in time', { delayMs: 600 }, /^Request timed out/, 'cancelled'],
+  ])('fails readably on %s and cancels when sent again', async (_case, fault, message, late) => {
+    await backOffice.fault({
+      method: 'POST',
+      path: '/api/v1/expenses/exp-in-002/cancel',
+      ...fault,
+    });
+    // A short time limit, so the client gives up before a late answer.
+    const limit = apiClient.defaults.timeout;
+    apiClient.defaults.timeout = 300;
+    let failure: unknown;
+    try {
+      failure = await failureOf(cancelExpense('exp-in-002', 'Duplicate'));
+    } finally {
+      apiClient.defaults.timeout = limit;
+    }
+    expect(failure).toBeInstanceOf(AppError);
+    expect(getErrorMessage(failure)).toMatch(message);
+    // A late answer still cancels at the back-office (once it is due): sending again is safe.
+    await waitFor(async () => expect(await statusOf()).toBe(late));
+    await expect(cancelExpense('exp-in-002', 'Duplicate')).resolves.toMatchObject({
+      data: { status: 'cancelled' },
+    });
   });
 });
 
