@@ -4,6 +4,8 @@ import type { PurchaseLineField } from './components/PurchaseLineCard';
 import type { PurchaseReviewLine } from './reviewState';
 import { roundCurrency } from './billValues';
 import { calculatePurchaseLineTotal } from './totals';
+import { findItemIdForHint } from './matching';
+import { firstText } from '../store/jsonReaders';
 
 function withLineTotal(line: PurchaseReviewLine): PurchaseReviewLine {
   return { ...line, lineTotal: calculatePurchaseLineTotal(line).toFixed(2) };
@@ -42,4 +44,22 @@ export function replaceLine(
   change: (line: PurchaseReviewLine) => PurchaseReviewLine,
 ): PurchaseReviewLine[] {
   return lines.map((line, position) => (position === index ? change(line) : line));
+}
+
+/**
+ * The lines matched against a catalog that has just loaded: a line without an item
+ * gets the one its hint (or description) names, and that item's account when it has
+ * none; everything typed in the line stays as it is.
+ */
+export function matchUnmappedLines(
+  lines: readonly PurchaseReviewLine[],
+  catalog: readonly CatalogItem[],
+): PurchaseReviewLine[] {
+  return lines.map((line) => {
+    if (line.itemId) return line;
+    const itemId = findItemIdForHint(firstText(line.itemMatchHint, line.description), catalog);
+    if (!itemId) return line;
+    const item = catalog.find((candidate) => candidate.id === itemId);
+    return { ...line, itemId, accountId: line.accountId || (item?.accountId ?? '') };
+  });
 }

@@ -1,5 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
 import { OptionSheet } from '../../ui/OptionSheet';
 import type { PickerOption } from '../../ui/pickerOption';
 import { PickerOptionRow } from '../../ui/PickerOptionRow';
@@ -19,6 +20,8 @@ export type SearchableOptionPickerSheetProps = {
   emptyMessage?: string;
   /** Given when the caller searches itself: the sheet then shows the options unfiltered. */
   onSearchChange?: (text: string) => void;
+  /** Why the caller's last search failed: shown instead of the options, with a Retry of it. */
+  searchError?: string | null;
   onDismiss: () => void;
   onSelect: (value: string) => void;
   testID?: string;
@@ -38,6 +41,7 @@ export function SearchableOptionPickerSheet({
   loading = false,
   emptyMessage = 'No matches found.',
   onSearchChange,
+  searchError = null,
   onDismiss,
   onSelect,
   testID = 'option-picker',
@@ -52,6 +56,8 @@ export function SearchableOptionPickerSheet({
     () => visiblePickerOptions(options, searchText, onSearchChange !== undefined),
     [options, searchText, onSearchChange],
   );
+
+  const retrySearch = useCallback(() => onSearchChange?.(searchText), [onSearchChange, searchText]);
 
   const renderOption: ListRenderItem<PickerOption> = useCallback(
     ({ item }) => (
@@ -88,6 +94,13 @@ export function SearchableOptionPickerSheet({
           color={STUDIO.purple}
           style={styles.progress}
           testID={`${testID}-loading`}
+        />
+      ) : searchError && onSearchChange ? (
+        <LoadErrorNotice
+          message={searchError}
+          onRetry={retrySearch}
+          testID={`${testID}-error`}
+          retryTestID={`${testID}-retry`}
         />
       ) : (
         <FlatList

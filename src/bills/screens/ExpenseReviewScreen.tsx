@@ -347,6 +347,7 @@ export function ExpenseReviewScreen() {
         }
         loading={picker === 'vendor' && vendorSearch.busy}
         onSearchChange={picker === 'vendor' ? vendorSearch.search : undefined}
+        searchError={picker === 'vendor' ? vendorSearch.error : null}
         onDismiss={closePicker}
         onSelect={select}
         testID="expense-review-picker"

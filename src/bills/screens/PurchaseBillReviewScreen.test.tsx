@@ -242,12 +242,82 @@ describe('PurchaseBillReviewScreen', () => {
     expect(await requestsTo('POST', /^\/api\/v1\/purchase\/create$/)).toHaveLength(2);
   });
 
-  it('keeps the form usable when the catalog cannot be loaded', async () => {
+  it('keeps the form usable when the catalog cannot be loaded, and Retry matches the lines', async () => {
     await backOffice.fault({ path: '/api/v1/item/org/org-in-001', status: 500, body: {} });
     await open({ source: CAMERA, extractedDraft: INTRA_STATE });
-    expect(byId('purchase-review-message-text')).toHaveTextContent('Request failed (500)');
+    expect(byId('purchase-review-load-error')).toHaveTextContent(/^Request failed \(500\)/);
+    expect(screen.queryByTestId('purchase-review-message')).toBeNull();
     expect(byId('purchase-review-item-0-value')).toHaveTextContent('A4 Copier Paper');
     expect(screen.getByText('Extracted: A4 Copier Paper')).toBeTruthy();
+    // What is typed while the catalog is missing survives the retry.
+    await fireEvent.changeText(byId('purchase-review-line-0-qty'), '7');
+    await fireEvent.changeText(byId('purchase-review-bill-number'), 'AT/2024/118-B');
+
+    await fireEvent.press(byId('purchase-review-load-retry'));
+    await waitFor(() =>
+      expect(byId('purchase-review-item-1-value')).toHaveTextContent('Heavy Duty Stapler'),
+    );
+    expect(screen.queryByTestId('purchase-review-load-error')).toBeNull();
+    expect(byId('purchase-review-item-0-value')).toHaveTextContent('A4 Copier Paper');
+    expect(screen.queryByText('Extracted: A4 Copier Paper')).toBeNull();
+    expect(byId('purchase-review-line-0-qty').props.value).toBe('7');
+    expect(byId('purchase-review-line-0-total')).toHaveTextContent('₹700.00');
+    expect(byId('purchase-review-bill-number').props.value).toBe('AT/2024/118-B');
+  });
+
+  it('offers no form for a bill that could not be loaded, only Retry', async () => {
+    await backOffice.fault({
+      method: 'GET',
+      path: '/api/v1/purchase/pur-in-002',
+      status: 503,
+      body: { message: 'Ledger offline.' },
+    });
+    await renderScreen('PurchaseBillReview', PurchaseBillReviewScreen, {
+      params: { source: MANUAL, extractedDraft: null, billId: 'pur-in-002' },
+    });
+    await waitFor(() =>
+      expect(byId('purchase-review-load-error')).toHaveTextContent(/^Ledger offline\./),
+    );
+    expect(screen.getByText('Could not open this purchase bill')).toBeTruthy();
+    expect(screen.queryByTestId('purchase-review-save-draft')).toBeNull();
+    await fireEvent.press(byId('purchase-review-load-retry'));
+    await waitFor(() =>
+      expect(byId('purchase-review-vendor-value')).toHaveTextContent('Western Supplies'),
+    );
+    expect(byId('purchase-review-save-draft')).toBeEnabled();
+    expect(await requestsTo('PUT', /purchase\/update/)).toHaveLength(0);
+  });
+
+  it('shows a failed vendor search in the sheet, keeps the chosen vendor, and retries the text', async () => {
+    await open({ source: CAMERA, extractedDraft: INTER_STATE });
+    const hint = 'GSTIN 27AAFCW5678L1Z2 · Inter-state supply';
+    expect(byId('purchase-review-vendor-hint')).toHaveTextContent(hint);
+    await fireEvent.press(byId('purchase-review-vendor'));
+    await backOffice.fault({
+      path: '/api/v1/vendor/basic-search/org-in-001',
+      status: 500,
+      body: { message: 'Search is down.' },
+    });
+    await fireEvent.changeText(byId('purchase-review-picker-search'), 'acme');
+    await waitFor(() =>
+      expect(byId('purchase-review-picker-error')).toHaveTextContent(/^Search is down\./),
+    );
+    expect(screen.queryByTestId('purchase-review-picker-empty')).toBeNull();
+    expect(byId('purchase-review-vendor-hint')).toHaveTextContent(hint);
+
+    await fireEvent.press(byId('purchase-review-picker-retry'));
+    await waitFor(() => expect(byId('purchase-review-picker-option-ven-in-acme')).toBeTruthy());
+    expect(screen.queryByTestId('purchase-review-picker-error')).toBeNull();
+    const searches = await requestsTo('GET', /vendor\/basic-search/);
+    expect(searches.map((r) => r.query.searchTerm)).toEqual(['acme', 'acme']);
+
+    // A failure of the full list (search text under two characters) reads the same way.
+    await backOffice.fault({ path: '/api/v1/vendor/get/org-in-001', malformed: true });
+    await fireEvent.changeText(byId('purchase-review-picker-search'), '');
+    await waitFor(() => expect(byId('purchase-review-picker-error')).toHaveTextContent(/not JSON/));
+    await fireEvent.press(byId('purchase-review-picker-close'));
+    await fireEvent.press(byId('purchase-review-vendor'));
+    expect(screen.queryByTestId('purchase-review-picker-error')).toBeNull();
   });
 
   it('draws again only the line typed in, among 100', async () => {

@@ -7,6 +7,7 @@ import type { AppStackParamList } from '../../app/navigation/routes';
 import { useSelectedOrgContext } from '../../org_model/useSelectedOrgContext';
 import { formatCurrency } from '../../org_model/formatting';
 import { useAppSelector } from '../../store/hooks';
+import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
 import { StudioButton } from '../../ui/StudioButton';
 import { studioCardStyle, studioHeadingText, studioMutedText } from '../../ui/studioStyles';
 import { STUDIO } from '../../ui/tokens';
@@ -20,6 +21,7 @@ import {
 } from '../components/PurchaseHeaderSection';
 import { PurchaseLineCard, type PurchaseLineField } from '../components/PurchaseLineCard';
 import { ReviewHero } from '../components/ReviewHero';
+import { ReviewLoadFailedView } from '../components/ReviewLoadFailedView';
 import { ReviewLoadingView } from '../components/ReviewLoadingView';
 import { ReviewNotices } from '../components/ReviewNotices';
 import { ReviewSaveButtons } from '../components/ReviewSaveButtons';
@@ -27,7 +29,7 @@ import { ReviewTotalsCard } from '../components/ReviewTotalsCard';
 import { SearchableOptionPickerSheet } from '../components/SearchableOptionPickerSheet';
 import { listItems, listVendors, previewDocumentTaxLines } from '../masterDataServices';
 import { withOrgId } from '../payloadOrg';
-import { editLine, mapLineToItem, replaceLine } from '../purchaseLines';
+import { editLine, mapLineToItem, matchUnmappedLines, replaceLine } from '../purchaseLines';
 import { createPurchaseBill, getPurchaseBillById, updatePurchaseBill } from '../purchaseServices';
 import {
   buildPurchasePayload,
@@ -105,20 +107,21 @@ export function PurchaseBillReviewScreen() {
   const { saving, message, setMessage, run } = useReviewSave(SAVE_FALLBACK, scrollToTop);
 
   const loadKey = orgId ? JSON.stringify([orgId, billId, paramDraft, source]) : null;
-  const load = useKeyedLoad(loadKey, async ({ isCurrent }: KeyedLoadContext) => {
-    setMessage(null);
-    try {
+  const load = useKeyedLoad(
+    loadKey,
+    async ({ isCurrent }: KeyedLoadContext): Promise<boolean> => {
+      setMessage(null);
       const [loadedVendors, rawItems] = await Promise.all([
         listVendors(orgId, 1, 100),
         listItems(orgId, 200),
       ]);
-      if (!isCurrent()) return;
+      if (!isCurrent()) return false;
       const loadedCatalog = normalizeCatalogItems(rawItems);
       setVendors(loadedVendors);
       setCatalog(loadedCatalog);
       if (editing) {
         const detail = await getPurchaseBillById(billId);
-        if (!isCurrent()) return;
+        if (!isCurrent()) return false;
         setForm({
           vendorId: detail.vendorId,
           billNumber: detail.billNumber,
@@ -133,7 +136,7 @@ export function PurchaseBillReviewScreen() {
           source,
           extractedDraft: null,
         });
-        return;
+        return true;
       }
       const firstMatch = !linesMatched.current;
       linesMatched.current = true;
@@ -144,6 +147,13 @@ export function PurchaseBillReviewScreen() {
           loadedVendors,
           loadedCatalog,
         );
+        // The first catalog matches the lines; what was typed while it failed to load stays.
+        const lines =
+          current.lines.length === 0
+            ? fresh.lines
+            : firstMatch
+              ? matchUnmappedLines(current.lines, loadedCatalog)
+              : current.lines;
         return {
           ...current,
           vendorId: current.vendorId || fresh.vendorId,
@@ -151,14 +161,14 @@ export function PurchaseBillReviewScreen() {
           billDate: current.billDate || fresh.billDate,
           dueDate: current.dueDate || fresh.dueDate,
           notes: current.notes || fresh.notes,
-          lines: firstMatch || current.lines.length === 0 ? fresh.lines : current.lines,
+          lines,
           extractedDraft: fresh.extractedDraft,
         };
       });
-    } catch (failure) {
-      if (isCurrent()) setMessage(billFailureMessage(failure, LOAD_FALLBACK));
-    }
-  });
+      return true;
+    },
+    { errorText: (failure) => billFailureMessage(failure, LOAD_FALLBACK) },
+  );
 
   const totals = useMemo(() => calculatePurchaseTotals(form.lines), [form.lines]);
   const catalogById = useMemo(() => new Map(catalog.map((item) => [item.id, item])), [catalog]);
@@ -203,7 +213,11 @@ export function PurchaseBillReviewScreen() {
   );
   const openItem = useCallback((index: number) => setPicker({ kind: 'item', index }), [setPicker]);
   const openVendor = useCallback(() => setPicker({ kind: 'vendor' }), [setPicker]);
-  const closePicker = useCallback(() => setPicker(null), [setPicker]);
+  const { clearError: clearSearchError } = vendorSearch;
+  const closePicker = useCallback(() => {
+    setPicker(null);
+    clearSearchError();
+  }, [setPicker, clearSearchError]);
   const select = useCallback(
     (value: string) => {
       if (picker?.kind === 'vendor') setForm((current) => ({ ...current, vendorId: value }));
@@ -214,9 +228,9 @@ export function PurchaseBillReviewScreen() {
           lines: replaceLine(current.lines, index, (line) => mapLineToItem(line, value, catalog)),
         }));
       }
-      setPicker(null);
+      closePicker();
     },
-    [picker, catalog, setForm, setPicker],
+    [picker, catalog, setForm, closePicker],
   );
 
   const save = useCallback(
@@ -274,6 +288,17 @@ export function PurchaseBillReviewScreen() {
     );
   }
 
+  if (editing && load.error && load.data !== true) {
+    return (
+      <ReviewLoadFailedView
+        title="Could not open this purchase bill"
+        message={load.error}
+        onRetry={load.reload}
+        testIDPrefix="purchase-review-load"
+      />
+    );
+  }
+
   const warnings = paramDraft?.warnings ?? [];
   const vendorHint = vendor?.gstin
     ? `GSTIN ${vendor.gstin}${SUPPLY_SUFFIX[supply]}`
@@ -288,6 +313,14 @@ export function PurchaseBillReviewScreen() {
         subtitle="Choose the vendor from your master list, map each line to a catalog item, and finalize tax before posting."
         badge={BADGES[form.source.mode] ?? 'Manual entry'}
       />
+      {load.error ? (
+        <LoadErrorNotice
+          message={load.error}
+          onRetry={load.reload}
+          testID="purchase-review-load-error"
+          retryTestID="purchase-review-load-retry"
+        />
+      ) : null}
       <ReviewNotices warnings={warnings} message={message} testIDPrefix="purchase-review" />
       <PurchaseHeaderSection
         vendorName={vendor?.name ?? ''}
@@ -374,6 +407,7 @@ export function PurchaseBillReviewScreen() {
         }
         loading={picker?.kind === 'vendor' && vendorSearch.busy}
         onSearchChange={picker?.kind === 'vendor' ? vendorSearch.search : undefined}
+        searchError={picker?.kind === 'vendor' ? vendorSearch.error : null}
         onDismiss={closePicker}
         onSelect={select}
         testID="purchase-review-picker"
