@@ -159,6 +159,21 @@ describe('downloadReportCsv', () => {
     const failure: unknown = await downloadReportCsv('CASH_FLOW', INDIA, {}).catch((e) => e);
     expect(getErrorMessage(failure)).toBe('This report cannot be exported yet.');
   });
+
+  it('fails on an answer that says it is JSON but is not, instead of giving it as the CSV', async () => {
+    const path = '/api/v1/reports/SALES_BY_CUSTOMER';
+    await backOffice.fault({ method: 'GET', path, malformed: true });
+    const failure: unknown = await downloadReportCsv('SALES_BY_CUSTOMER', INDIA, {}).catch(
+      (e) => e,
+    );
+    expect(failure).toBeInstanceOf(AppError);
+    expect(getErrorMessage(failure)).toBe(
+      'The server sent a response that is not JSON (status 200, application/json).',
+    );
+    // A JSON answer that reads is still given as the text it is.
+    await backOffice.fault({ method: 'GET', path, status: 200, body: { csv: 'a,b' } });
+    expect(await downloadReportCsv('SALES_BY_CUSTOMER', INDIA, {})).toBe('{"csv":"a,b"}');
+  });
 });
 
 describe('budgets and parties', () => {

@@ -128,6 +128,25 @@ function withReadableRefusal(failure: unknown): unknown {
   return failure;
 }
 
+/**
+ * The body of an export answer. One that says it is JSON but cannot be read as JSON is
+ * a broken answer, not a CSV: it fails as any unreadable answer does instead of being
+ * shared as the report.
+ */
+function csvAnswerText(status: number, contentType: unknown, body: unknown): unknown {
+  const type = typeof contentType === 'string' ? (contentType.split(';')[0] ?? '').trim() : '';
+  if (type !== 'application/json' || typeof body !== 'string' || body.trim() === '') return body;
+  try {
+    JSON.parse(body);
+    return body;
+  } catch {
+    throw new AppError({
+      message: `The server sent a response that is not JSON (status ${status}, ${type}).`,
+      code: 'ERR_BAD_RESPONSE',
+    });
+  }
+}
+
 /** The CSV text of a report, as the server writes it; "" for an empty answer. */
 export async function downloadReportCsv(
   code: string,
@@ -138,7 +157,7 @@ export async function downloadReportCsv(
   const body = await getReport(normalizeReportCode(code), query, async (url) => {
     try {
       const response = await apiClient.get<unknown>(url, { responseType: 'text' });
-      return response.data;
+      return csvAnswerText(response.status, response.headers['content-type'], response.data);
     } catch (failure) {
       throw withReadableRefusal(failure);
     }

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { formatDate } from '../../org_model/formatting';
@@ -8,7 +9,14 @@ import { fetchGstDeadlines, type GstDeadline } from '../gstService';
 
 export const MAX_SHOWN_DEADLINES = 4;
 
-type Props = { orgId: string | null | undefined; onPressViewReturns?: () => void };
+type Props = {
+  orgId: string | null | undefined;
+  onPressViewReturns?: () => void;
+  /** Changes each time the user refreshes the dashboard: the deadlines are asked for again. */
+  reloadToken?: number;
+};
+
+const NO_DEADLINES: GstDeadline[] = [];
 
 export function urgencyColor(urgency: string): string {
   switch (urgency) {
@@ -27,14 +35,27 @@ export function daysLeftText(daysRemaining: number | null): string | null {
   return daysRemaining === 0 ? 'Due today' : `${daysRemaining}d left`;
 }
 
-/** The deadlines of an organization, reloaded when it changes; empty without one or on any failure. */
-function useGstDeadlines(orgId: string): GstDeadline[] {
-  const { data } = useKeyedLoad(orgId || null, async () => {
-    const result = await fetchGstDeadlines({ orgId });
-    return result.deadlines.slice(0, MAX_SHOWN_DEADLINES);
+/**
+ * The deadlines of an organization, loaded when it changes and again on each dashboard
+ * refresh; empty without one or after any failure.
+ */
+function useGstDeadlines(orgId: string, reloadToken: number): GstDeadline[] {
+  const { data, reload } = useKeyedLoad(orgId || null, async () => {
+    try {
+      const result = await fetchGstDeadlines({ orgId });
+      return result.deadlines.slice(0, MAX_SHOWN_DEADLINES);
+    } catch {
+      // Not reported: without deadlines the banner is simply hidden until a later load works.
+      return NO_DEADLINES;
+    }
   });
-  // Not reported: without deadlines (none yet, or a failed load) the banner is simply hidden.
-  return data ?? [];
+  const loadedFor = useRef(reloadToken);
+  useEffect(() => {
+    if (loadedFor.current === reloadToken) return;
+    loadedFor.current = reloadToken;
+    reload();
+  }, [reloadToken, reload]);
+  return data ?? NO_DEADLINES;
 }
 
 function DeadlineBox({ deadline }: { deadline: GstDeadline }) {
@@ -62,8 +83,8 @@ function DeadlineBox({ deadline }: { deadline: GstDeadline }) {
 }
 
 /** Upcoming GST filing deadlines of the organization, at most four; hidden when there are none. */
-export function GstDeadlineBanner({ orgId, onPressViewReturns }: Props) {
-  const deadlines = useGstDeadlines(orgId ?? '');
+export function GstDeadlineBanner({ orgId, onPressViewReturns, reloadToken = 0 }: Props) {
+  const deadlines = useGstDeadlines(orgId ?? '', reloadToken);
   if (!orgId || deadlines.length === 0) return null;
   return (
     <View style={[studioCardStyle, styles.card]} testID="gst-deadline-banner">

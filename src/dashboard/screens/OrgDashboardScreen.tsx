@@ -45,7 +45,12 @@ export function OrgDashboardScreen() {
   const [pickerTarget, setPickerTarget] = useState<DateTarget | null>(null);
   const { load, isLoadPending, lastUpdated, validationMessage, setValidationMessage } =
     useDashboardSummaryLoad(applied);
-  const forceLoad = useCallback(() => void load(true), [load]);
+  // Every refresh the user asks for (pull, Search, Retry, Sync) also asks for the GST deadlines again.
+  const [refreshRound, setRefreshRound] = useState(0);
+  const forceLoad = useCallback(() => {
+    setRefreshRound((round) => round + 1);
+    void load(true);
+  }, [load]);
 
   // The messages sit above the figures, below the fold of a phone: bring them into view
   // when one appears, so pressing "Search" or a failed load visibly answers.
@@ -69,7 +74,10 @@ export function OrgDashboardScreen() {
     }
     setValidationMessage(null);
     if (sameRange(picked, applied)) forceLoad();
-    else setApplied(picked);
+    else {
+      setRefreshRound((round) => round + 1);
+      setApplied(picked);
+    }
   };
 
   const closePicker = (date: string | null) => {
@@ -129,7 +137,11 @@ export function OrgDashboardScreen() {
           onOpenPurchaseBills={() => navigation.navigate('PurchaseBillsHome')}
         />
         {isIndiaRegime ? (
-          <GstDeadlineBanner orgId={selectedOrgId} onPressViewReturns={openPendingInvoices} />
+          <GstDeadlineBanner
+            orgId={selectedOrgId}
+            onPressViewReturns={openPendingInvoices}
+            reloadToken={refreshRound}
+          />
         ) : null}
         {pickerTarget ? (
           <DatePickerDialog

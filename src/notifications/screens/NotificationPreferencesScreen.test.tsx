@@ -77,7 +77,7 @@ describe('NotificationPreferencesScreen', () => {
     await backOffice.fault({ method: 'GET', path: PREFERENCES, status: 500 });
     await show();
     expect(screen.getByTestId('notification-preferences-error')).toHaveTextContent(
-      'Request failed with status code 500',
+      /^Request failed with status code 500/,
     );
     expect(count()).toHaveTextContent('0 alerts enabled');
     expect(toggle('invoice_paid')).not.toBeChecked();

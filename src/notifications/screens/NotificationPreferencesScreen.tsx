@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { AppError } from '../../api/errors';
 import { useSelectedOrgContext } from '../../org_model/useSelectedOrgContext';
+import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
 import { studioStyles } from '../../ui/studioStyles';
 import { StudioButton } from '../../ui/StudioButton';
-import { STUDIO, studioFonts } from '../../ui/tokens';
+import { STUDIO } from '../../ui/tokens';
 import { useKeyedLoad } from '../../ui/useKeyedLoad';
 import { PreferenceCategoryCard } from '../components/PreferenceCategoryCard';
 import { PreferencesSummaryCard } from '../components/PreferencesSummaryCard';
@@ -17,7 +18,6 @@ import { getNotificationPreferences, updateNotificationPreferences } from '../no
 
 const LOAD_FAILED = 'Failed to load preferences.';
 const SAVE_FAILED = 'Failed to save preferences.';
-const ERROR_TEXT = '#B42318';
 
 /** Loaded once when the screen opens: a change of organization does not reload it. */
 const LOAD_KEY = 'notification-preferences';
@@ -50,9 +50,17 @@ export function NotificationPreferencesScreen() {
     };
   }, []);
 
+  // A save failure appears just above the button and pushes it down: keep both in view.
+  const scrollRef = useRef<ScrollView>(null);
+  useEffect(() => {
+    if (saveError) scrollRef.current?.scrollToEnd({ animated: true });
+  }, [saveError]);
+
   const loaded = load.data !== undefined;
   const map: PreferenceMap = { ...(saved ?? load.data ?? {}), ...changes };
-  const error = saveError ?? load.error;
+  // A failed load shows above the switches; a failed save next to the button just pressed,
+  // where the user is looking (the top of the list is then scrolled away).
+  const loadError = saveError ? null : load.error;
 
   const toggle = useCallback((key: string, on: boolean) => {
     setChanges((current) => ({ ...current, [key]: on }));
@@ -87,32 +95,19 @@ export function NotificationPreferencesScreen() {
 
   return (
     <ScrollView
+      ref={scrollRef}
       style={studioStyles.screen}
       contentContainerStyle={styles.content}
       testID="notification-preferences"
     >
       <PreferencesSummaryCard enabled={countEnabledPreferences(map)} />
-      {error ? (
-        <View style={styles.errorBox} accessibilityLiveRegion="polite">
-          <Text
-            style={styles.errorText}
-            accessibilityRole="alert"
-            testID="notification-preferences-error"
-          >
-            {error}
-          </Text>
-          {!loaded ? (
-            <StudioButton
-              variant="secondary"
-              icon="refresh"
-              onPress={load.reload}
-              style={styles.retry}
-              testID="notification-preferences-retry"
-            >
-              Retry
-            </StudioButton>
-          ) : null}
-        </View>
+      {loadError ? (
+        <LoadErrorNotice
+          message={loadError}
+          onRetry={loaded ? undefined : load.reload}
+          testID="notification-preferences-error"
+          retryTestID="notification-preferences-retry"
+        />
       ) : null}
       {shownPreferenceCategories(showIndiaGstCompliance).map((category) => (
         <PreferenceCategoryCard
@@ -122,6 +117,10 @@ export function NotificationPreferencesScreen() {
           onToggle={toggle}
         />
       ))}
+      {saveError ? (
+        // Pressing "Save preferences" again retries.
+        <LoadErrorNotice message={saveError} testID="notification-preferences-error" />
+      ) : null}
       <StudioButton
         onPress={() => void save()}
         loading={saving}
@@ -138,14 +137,4 @@ export function NotificationPreferencesScreen() {
 const styles = StyleSheet.create({
   loading: { alignItems: 'center', justifyContent: 'center' },
   content: { padding: 20, paddingBottom: 32, gap: 16 },
-  errorBox: {
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#FECDCA',
-    backgroundColor: '#FEF3F2',
-    padding: 14,
-    gap: 12,
-  },
-  errorText: { color: ERROR_TEXT, fontFamily: studioFonts.medium, fontSize: 14, lineHeight: 20 },
-  retry: { alignSelf: 'flex-start' },
 });

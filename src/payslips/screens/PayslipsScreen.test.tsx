@@ -58,7 +58,7 @@ describe('PayslipsScreen', () => {
       body: { message: 'Payroll store unavailable' },
     });
     expect(await screen.findByTestId('payslips-error')).toHaveTextContent(
-      'Payroll store unavailable',
+      /Payroll store unavailable/,
     );
     expect(screen.queryByTestId('payslip-run-2026-11')).toBeNull();
     expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();

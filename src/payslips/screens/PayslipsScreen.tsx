@@ -10,6 +10,7 @@ import {
 import { textOf } from '../../store/jsonReaders';
 import { useAppSelector } from '../../store/hooks';
 import { EmptyState } from '../../ui/EmptyState';
+import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
 import { studioHeadingText, studioMutedText, studioStyles } from '../../ui/studioStyles';
 import { STUDIO } from '../../ui/tokens';
 import { useKeyedLoad } from '../../ui/useKeyedLoad';
@@ -60,9 +61,13 @@ export function PayslipsScreen() {
           />
         ) : null}
         {load.error && key ? (
-          <Text style={styles.error} accessibilityRole="alert" testID="payslips-error">
-            {load.error}
-          </Text>
+          <LoadErrorNotice
+            message={load.error}
+            onRetry={load.reload}
+            retrying={refreshing}
+            testID="payslips-error"
+            retryTestID="payslips-retry"
+          />
         ) : null}
         {!refreshing && payslips.length === 0 ? <EmptyState message={EMPTY_TEXT} /> : null}
         {payslips.map((payslip, index) => (
@@ -82,5 +87,4 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40, gap: 12 },
   heading: { ...studioHeadingText, fontSize: 22, lineHeight: 28 },
   progress: { marginTop: 24 },
-  error: { ...studioMutedText, color: STUDIO.danger },
 });

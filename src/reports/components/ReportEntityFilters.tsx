@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { listItems } from '../../bills/masterDataServices';
+import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
 import { useKeyedLoad } from '../../ui/useKeyedLoad';
 import { listParties } from '../partyService';
 import {
@@ -15,7 +16,6 @@ import type { PartyKind, ReportFilterOption } from '../reportTypes';
 import { ReportMenuSheet, type ReportMenuEntry } from './ReportMenuSheet';
 import { ReportPill } from './ReportPill';
 import { ReportSelectField } from './ReportSelectField';
-import { reportStyles } from './reportStyles';
 
 export type ReportEntityFiltersProps = {
   orgId: string;
@@ -64,15 +64,23 @@ export function ReportEntityFilters({
   const partyOptions = parties.data ?? NO_OPTIONS;
   const itemOptions = items.data ?? NO_OPTIONS;
   const error = parties.error ?? items.error;
+  /** Loads again whichever list failed; the other keeps what it has. */
+  const retry = () => {
+    if (parties.error) parties.reload();
+    if (items.error) items.reload();
+  };
 
   if (!showParty && !showItem) return null;
   const partyLabel = isPartyRequiredForReport(reportCode) ? 'Party (required)' : 'Party';
   return (
     <View style={styles.block} testID="report-entity-filters">
       {error ? (
-        <Text style={reportStyles.error} accessibilityRole="alert" testID="report-entity-error">
-          {error}
-        </Text>
+        <LoadErrorNotice
+          message={error}
+          onRetry={retry}
+          testID="report-entity-error"
+          retryTestID="report-entity-retry"
+        />
       ) : null}
       {showParty ? (
         <>

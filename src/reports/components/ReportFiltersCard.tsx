@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
 import { formatNumber } from '../../org_model/formatting';
+import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
 import { StudioButton } from '../../ui/StudioButton';
 import { STUDIO, studioFonts } from '../../ui/tokens';
 import { formatReportDateDisplay } from '../formatReportDateDisplay';
@@ -17,6 +18,9 @@ export type ReportBudgetFilter = {
   onOpenMenu: () => void;
   useForecast: boolean;
   onToggleForecast: () => void;
+  /** Why the budget list could not be loaded, with its retry; none once it loads. */
+  loadError: string | null;
+  onRetryLoad: () => void;
 };
 
 type ReportFiltersCardProps = {
@@ -81,20 +85,34 @@ export function ReportFiltersCard({
       {budget ? (
         <View style={styles.budget}>
           <Text style={styles.label}>Budget</Text>
+          {budget.loadError ? (
+            <LoadErrorNotice
+              message={budget.loadError}
+              onRetry={budget.onRetryLoad}
+              testID="report-budgets-error"
+              retryTestID="report-budgets-retry"
+            />
+          ) : null}
           <StudioButton variant="secondary" onPress={budget.onOpenMenu} testID="report-budget">
             {budgetName ?? 'Select budget'}
           </StudioButton>
-          <Checkbox.Item
-            label="Use forecast"
-            status={budget.useForecast ? 'checked' : 'unchecked'}
+          {/* The whole row is the checkbox, so the target is the row's size. */}
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityLabel="Use forecast"
+            accessibilityState={{ checked: budget.useForecast }}
+            aria-checked={budget.useForecast}
             onPress={budget.onToggleForecast}
-            mode="android"
-            position="leading"
-            color={STUDIO.purple}
             style={styles.checkbox}
-            labelStyle={styles.checkboxLabel}
             testID="report-use-forecast"
-          />
+          >
+            <Icon
+              source={budget.useForecast ? 'checkbox-marked' : 'checkbox-blank-outline'}
+              size={24}
+              color={budget.useForecast ? STUDIO.purple : STUDIO.muted}
+            />
+            <Text style={styles.checkboxLabel}>Use forecast</Text>
+          </Pressable>
         </View>
       ) : null}
       {entityFilters}
@@ -127,12 +145,12 @@ const styles = StyleSheet.create({
     fontSize: 13,
     lineHeight: 18,
   },
-  checkbox: { minHeight: 48, paddingHorizontal: 0 },
+  checkbox: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12 },
   checkboxLabel: {
     color: STUDIO.navy,
     fontFamily: studioFonts.regular,
     fontSize: 15,
-    textAlign: 'left',
+    lineHeight: 20,
   },
   actions: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, flexWrap: 'wrap' },
 });

@@ -73,11 +73,21 @@ describe('ReportDetailScreen', () => {
     });
     await open({ reportCode: 'SALES_BY_CUSTOMER', reportId: 'rpt-sales-by-customer' });
     expect(await screen.findByTestId('report-entity-error')).toHaveTextContent(
-      'Items are unavailable',
+      /^Items are unavailable/,
     );
     expect(screen.getByTestId('report-item-field-value')).toHaveTextContent('Select item');
     await fireEvent.press(screen.getByTestId('report-party-kind-vendor'));
     await choose('report-party-field', 'report-party-menu', 'Metro Fuels');
+    expect(screen.getByTestId('report-party-field-value')).toHaveTextContent('Metro Fuels');
+
+    // Retry loads the items again; the party chosen meanwhile stays.
+    const partyRequests = async () =>
+      (await backOffice.requests()).filter((r) => r.path.startsWith('/api/v1/customer/get/'))
+        .length;
+    const partiesBefore = await partyRequests();
+    await fireEvent.press(screen.getByTestId('report-entity-retry'));
+    await waitFor(() => expect(screen.queryByTestId('report-entity-error')).toBeNull());
+    expect(await partyRequests()).toBe(partiesBefore);
     expect(screen.getByTestId('report-party-field-value')).toHaveTextContent('Metro Fuels');
   });
 

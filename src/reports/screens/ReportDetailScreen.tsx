@@ -92,9 +92,10 @@ export function ReportDetailScreen({ navigation, route }: Props) {
   const run = useReportRun(code, orgId, filterState);
   const csv = useReportCsvExport(code, orgId);
   const { metadata, reload: reloadMetadata } = useReportMetadata(orgId, userId, code, reportId);
+  // A failed budget list says so and offers a retry: an empty menu would read as "no budgets".
   const budgets = useKeyedLoad(
     orgId && code === REPORT_CODE.budgetVsActual ? `${orgId}\n${code}` : null,
-    () => listBudgets(orgId).catch(() => NO_BUDGETS),
+    () => listBudgets(orgId),
   );
 
   const title = metadata?.name || formatReportColumnLabel(code);
@@ -166,6 +167,8 @@ export function ReportDetailScreen({ navigation, route }: Props) {
                   setPage(1);
                   setUseForecast((flag) => !flag);
                 },
+                loadError: budgets.error,
+                onRetryLoad: budgets.reload,
               }
             : null
         }
