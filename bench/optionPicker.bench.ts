@@ -5,7 +5,7 @@
  *
  *   node --import tsx bench/optionPicker.bench.ts
  */
-import { ORG_CREATE_COUNTRY_CODES } from '../src/org_model/countryPresets';
+import { ORG_CREATE_COUNTRY_CODES } from '../src/org_model/orgCreateCountryCodes';
 import { getCountryRegions } from '../src/onboarding/countryRegions';
 import { COUNTRY_PICKER_OPTIONS } from '../src/onboarding/organizationCreate';
 import { filterPickerOptions, regionPickerOptions } from '../src/onboarding/pickerOptions';

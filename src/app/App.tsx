@@ -22,7 +22,7 @@ import { flushPendingNavigation, navigationRef } from './navigation/navigationRe
 import { navigationTheme } from './navigation/navigationTheme';
 import { RootNavigator } from './navigation/RootNavigator';
 import { usePushSetup, useSelectedOrgBootstrap } from './startupSteps';
-import { readTokensForBootstrap, useAuthBootstrap } from './useAuthBootstrap';
+import { startBootstrapTokenRead, useAuthBootstrap } from './useAuthBootstrap';
 
 applyDefaultFonts();
 
@@ -62,7 +62,7 @@ export function AppInner() {
 /** The root view. Fonts load behind the splash; a font that fails to load falls back to the system font. */
 export function App() {
   // The vault is read while the fonts load and the stored state is restored.
-  const [tokensRead] = useState(readTokensForBootstrap);
+  const [tokensRead] = useState(startBootstrapTokenRead);
   const [fontsLoaded, fontError] = useFonts(INTER_FONTS);
   const fontsSettled = fontsLoaded || fontError !== null;
   return (

@@ -11,7 +11,7 @@ import { trimmedText } from '../store/jsonReaders';
  * Starts reading the token vault for the bootstrap. The start calls it before the fonts
  * and the stored state are loaded, so the read runs alongside them instead of after.
  */
-export function readTokensForBootstrap(): Promise<TokenPair> {
+export function startBootstrapTokenRead(): Promise<TokenPair> {
   const read = getTokens();
   // Handled where the bootstrap takes the read; until then a failure is not unhandled.
   read.catch(() => undefined);
@@ -19,7 +19,7 @@ export function readTokensForBootstrap(): Promise<TokenPair> {
 }
 
 export type AuthBootstrapOptions = {
-  /** A read of the vault already under way (`readTokensForBootstrap`); read now when absent. */
+  /** A read of the vault already under way (`startBootstrapTokenRead`); read now when absent. */
   tokensRead?: Promise<TokenPair>;
   /**
    * Runs when the sign-in is restored, before the app leaves the splash, e.g. to send
@@ -69,7 +69,7 @@ export function useAuthBootstrap(tokensRead?: Promise<TokenPair>): void {
     started.current = true;
     void runAuthBootstrap({
       tokensRead,
-      beforeRestoredStart: () => sendFirstDashboardLoadAhead(store.getState()),
+      beforeRestoredStart: () => sendFirstDashboardLoadAhead(store.getState(), store.dispatch),
     });
   }, [tokensRead]);
 }

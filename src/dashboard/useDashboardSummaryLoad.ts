@@ -10,7 +10,7 @@ import {
   setDashboardLoading,
   setDashboardSummary,
 } from '../store/slices/dashboardSlice';
-import type { RootState } from '../store/store';
+import type { AppDispatch, RootState } from '../store/store';
 import { validateDashboardRange, type DateRange } from './dashboardDates';
 import { getDashboardSummary, sendDashboardSummaryAhead } from './dashboardService';
 import { trimmedText } from '../store/jsonReaders';
@@ -43,13 +43,20 @@ function sendsSummaryRequest(state: RootState): boolean {
 /**
  * At a restored start that opens the dashboard: sends the request of its first load (the
  * selected organization, the screen's first range) now, so it travels while the screen
- * is drawn; the screen's load takes it over. Resolves once the request has gone out.
+ * is drawn; the screen's load takes it over. The store shows the load under way from
+ * here, as that load will, so the screen is drawn once in that state rather than twice.
+ * Resolves once the request has gone out.
  */
-export async function sendFirstDashboardLoadAhead(state: RootState): Promise<void> {
+export async function sendFirstDashboardLoadAhead(
+  state: RootState,
+  dispatch: AppDispatch,
+): Promise<void> {
   const orgId = trimmedText(state.org.selectedOrgId);
   if (!orgId || !sendsSummaryRequest(state)) return;
   const range = dashboardDateRange();
   if (validateDashboardRange(range.fromDate, range.toDate)) return;
+  dispatch(setDashboardLoading(true));
+  dispatch(setDashboardError(null));
   await sendDashboardSummaryAhead(orgId, range.fromDate, range.toDate);
 }
 

@@ -1,4 +1,5 @@
-import { ORG_COUNTRY_UI_PRESETS, ORG_CREATE_COUNTRY_CODES } from '../org_model/countryPresets';
+import { ORG_COUNTRY_UI_PRESETS } from '../org_model/countryPresets';
+import { ORG_CREATE_COUNTRY_CODES } from '../org_model/orgCreateCountryCodes';
 
 export type CountryOption = { readonly code: string; readonly name: string };
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { data as ISO_3166_2 } from 'iso-3166-2';
-import { ORG_CREATE_COUNTRY_CODES } from '../org_model/countryPresets';
+import { ORG_CREATE_COUNTRY_CODES } from '../org_model/orgCreateCountryCodes';
 import { EU_COUNTRY_CODES } from '../org_model/countrySets/euCountryCodes';
 import { compareLabels } from '../org_model/compareLabels';
 import { TAX_REGIME_DEFINITIONS } from '../org_model/taxRegimes';

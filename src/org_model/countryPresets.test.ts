@@ -2,10 +2,10 @@ import fc from 'fast-check';
 import {
   DEFAULT_ORG_COUNTRY_CODE,
   ORG_COUNTRY_UI_PRESETS,
-  ORG_CREATE_COUNTRY_CODES,
   orgCreateOnboardingHint,
   resolveOrgCountryPreset,
 } from './countryPresets';
+import { ORG_CREATE_COUNTRY_CODES } from './orgCreateCountryCodes';
 import { AFRICA_COUNTRY_CODES } from './countrySets/africaCountryCodes';
 import { AMERICAS_COUNTRY_CODES } from './countrySets/americasCountryCodes';
 import { ASIA_COUNTRY_CODES } from './countrySets/asiaCountryCodes';

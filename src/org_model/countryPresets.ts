@@ -13,7 +13,6 @@ import { EU_ORG_COUNTRY_UI_PRESETS } from './regionalPresets/euOrgCountryUiPrese
 import { MENA_ORG_COUNTRY_UI_PRESETS } from './regionalPresets/menaOrgCountryUiPresets';
 import { MY_SST_ORG_COUNTRY_UI_PRESETS } from './regionalPresets/mySstOrgCountryUiPresets';
 import { TURKEY_ORG_COUNTRY_UI_PRESETS } from './regionalPresets/turkeyOrgCountryUiPresets';
-import { compareLabels } from './compareLabels';
 import { TAX_REGIME } from './taxRegimes';
 import { textOf } from '../store/jsonReaders';
 import { cleanCountryPrefix } from './cleanCode';
@@ -171,13 +170,6 @@ function requiredPreset(code: string): OrgCountryPreset {
 /** The default country's preset (India), which the table always holds. */
 export const DEFAULT_ORG_COUNTRY_PRESET: OrgCountryPreset =
   requiredPreset(DEFAULT_ORG_COUNTRY_CODE);
-
-/** Every preset key, sorted by the country's display name (country picker order). */
-export const ORG_CREATE_COUNTRY_CODES: readonly string[] = Object.freeze(
-  [...PRESET_INDEX.values()]
-    .sort((a, b) => compareLabels(a.label, b.label))
-    .map((preset) => preset.countryCode),
-);
 
 /** The preset of the country whose code starts the value (upper-trimmed), if any. */
 export function resolveOrgCountryPreset(code: unknown): OrgCountryPreset | undefined {
