@@ -181,6 +181,21 @@ describe('fetchOrganizationByIdAction', () => {
     });
     expect(store.getState().org.error).toBe('Request failed with status code 404');
   });
+
+  it('clears the message of a load that failed alongside once the details arrive', async () => {
+    // The first request fails at once; the second, sent at the same time, answers later.
+    await backOffice.fault([
+      { method: 'GET', path: ORG_PATH(INDIA), status: 500 },
+      { method: 'GET', path: ORG_PATH(INDIA), delayMs: 200 },
+    ]);
+    const failing = store.dispatch(fetchOrganizationByIdAction(INDIA));
+    const succeeding = store.dispatch(fetchOrganizationByIdAction(INDIA));
+    await expect(failing).rejects.toBeTruthy();
+    expect(store.getState().org.error).toBe('Request failed with status code 500');
+    await succeeding;
+    expect(store.getState().org.error).toBeNull();
+    expect(store.getState().org.selectedOrgMetadata).toMatchObject({ countryCode: 'IN' });
+  });
 });
 
 describe('fetchOrganizationsByUserAction', () => {

@@ -4,14 +4,21 @@ import { membershipOrgIds, parseOrgMemberships, type OrgMembership } from './org
 import { fetchOrganizationsByUser } from './orgService';
 import { applyServerOrganizations } from './orgSwitchModel';
 
-export type OrgSwitchMemberships = { memberships: OrgMembership[]; refreshing: boolean };
+export type OrgSwitchMemberships = {
+  memberships: OrgMembership[];
+  refreshing: boolean;
+  /** Why the last refresh failed (the list keeps the sign-in's values meanwhile), or null. */
+  refreshError: string | null;
+  /** Runs the refresh again. */
+  retryRefresh: () => void;
+};
 
 /**
  * The switch screen's membership list: parsed from the sign-in's memberships
  * (again whenever they change), then refreshed with the server's names and active
  * flags whenever the user or the set of organization ids changes. The refresh
- * never writes the store; a failed one leaves the sign-in's values. An answer for
- * an earlier user or id set is dropped.
+ * never writes the store; a failed one leaves the sign-in's values and its message
+ * for the screen to offer a retry. An answer for an earlier user or id set is dropped.
  */
 export function useOrgSwitchMemberships(
   userId: string,
@@ -19,15 +26,13 @@ export function useOrgSwitchMemberships(
 ): OrgSwitchMemberships {
   const parsed = useMemo(() => parseOrgMemberships(organization), [organization]);
   const ids = membershipOrgIds(parsed);
-  const { data, loading } = useKeyedLoad(
+  const { data, loading, error, reload } = useKeyedLoad(
     userId && ids ? `${userId}#${ids}` : null,
     () => fetchOrganizationsByUser(userId),
-    // Ignored: a failed refresh leaves the sign-in's names and flags.
-    { errorText: () => '' },
   );
   const memberships = useMemo(
     () => (data === undefined ? parsed : applyServerOrganizations(parsed, data)),
     [parsed, data],
   );
-  return { memberships, refreshing: loading };
+  return { memberships, refreshing: loading, refreshError: error, retryRefresh: reload };
 }

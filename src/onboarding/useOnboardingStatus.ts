@@ -15,6 +15,8 @@ export type OnboardingStatusLoad = {
   /** Empty when there is none. */
   error: string;
   percent: number;
+  /** Loads the progress again (after a failure). */
+  retry: () => void;
 };
 
 /**
@@ -29,7 +31,13 @@ export function useOnboardingStatus(orgId: string): OnboardingStatusLoad {
     errorText: (failure) => failureMessage(failure, ONBOARDING_STATUS_FAILED),
   });
   if (!orgId) {
-    return { data: DEFAULT_ONBOARDING_STATUS, loading: false, error: '', percent: 0 };
+    return {
+      data: DEFAULT_ONBOARDING_STATUS,
+      loading: false,
+      error: '',
+      percent: 0,
+      retry: load.reload,
+    };
   }
   const data = load.error
     ? DEFAULT_ONBOARDING_STATUS
@@ -39,5 +47,6 @@ export function useOnboardingStatus(orgId: string): OnboardingStatusLoad {
     loading: load.loading,
     error: load.error ?? load.data?.error ?? '',
     percent: onboardingPercent(data),
+    retry: load.reload,
   };
 }

@@ -46,6 +46,12 @@ export type OnboardingWizard = {
   saving: boolean;
   lookingUp: boolean;
   error: string | null;
+  /** Why the organization could not be loaded (the steps still work), or null. */
+  loadError: string | null;
+  retryLoad: () => void;
+  /** Why the tax settings could not be loaded on a tax step, or null. */
+  taxError: string | null;
+  retryTax: () => void;
   context: OrgUiContext;
   derived: WizardDerived;
   address: OrgAddressFields;
@@ -110,17 +116,12 @@ export function useOnboardingWizard(params: { orgId?: string; entryStep?: string
   const loading = orgId !== '' && orgLoad.loading;
   const record = savedRecord ?? orgLoad.data ?? null;
 
-  // A new organization id starts with a clean error line; a failed load shows in it.
+  // A new organization id starts with a clean error line.
   const [seenOrgId, setSeenOrgId] = useState(orgId);
   if (seenOrgId !== orgId) {
     setSeenOrgId(orgId);
     setSavedRecord(null);
     setError(null);
-  }
-  const [seenLoadError, setSeenLoadError] = useState<string | null>(null);
-  if (seenLoadError !== orgLoad.error) {
-    setSeenLoadError(orgLoad.error);
-    if (orgLoad.error) setError(orgLoad.error);
   }
 
   // Whenever the record changes, the address fields it carries replace the form's.
@@ -148,11 +149,6 @@ export function useOnboardingWizard(params: { orgId?: string; entryStep?: string
     },
   );
   const taxLoading = taxStepKey !== null && orgId !== '' && taxLoad.loading;
-  const [seenTaxError, setSeenTaxError] = useState<string | null>(null);
-  if (seenTaxError !== taxLoad.error) {
-    setSeenTaxError(taxLoad.error);
-    if (taxLoad.error) setError(taxLoad.error);
-  }
   // Whenever the settings change: saved values fill the form, and opened for the tax
   // step alone, a registered organization goes on to its details.
   const settings = taxLoad.data;
@@ -320,6 +316,10 @@ export function useOnboardingWizard(params: { orgId?: string; entryStep?: string
     saving,
     lookingUp,
     error: error ?? (orgId ? null : 'Organization id is missing for onboarding.'),
+    loadError: orgId ? orgLoad.error : null,
+    retryLoad: orgLoad.reload,
+    taxError: taxStepKey !== null && orgId ? taxLoad.error : null,
+    retryTax: taxLoad.reload,
     context,
     derived,
     address,

@@ -150,6 +150,14 @@ describe('gstinLookupFailureResult', () => {
     [new Error(''), 'Could not reach GSTIN service. Please try again.'],
     [null, 'Could not reach GSTIN service. Please try again.'],
     [{ message: 'socket hang up' }, 'socket hang up'],
+    [
+      { code: 'ECONNABORTED', message: 'timeout of 30000ms exceeded' },
+      'Request timed out. The server may be waking up or temporarily unavailable.',
+    ],
+    [
+      { code: 'ERR_NETWORK', message: 'Network Error' },
+      'Could not reach GSTIN service. Please try again.',
+    ],
     [{ message: 'x', response: { status: 500, data: { message: '  ' } } }, 'x'],
     [
       { response: { status: 500, data: 'Bad Gateway' } },

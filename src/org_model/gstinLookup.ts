@@ -4,6 +4,7 @@
  * and a message fit for display.
  */
 import { apiClient } from '../api/client';
+import { TIMEOUT_MESSAGE } from '../api/errors';
 import {
   asArray,
   asList,
@@ -186,10 +187,20 @@ export function gstinLookupFailureResult(gstin: string, error: unknown): GstinLo
   if (status === 429) return fallbackResult(gstin, 'rate_limited', RATE_LIMITED_MESSAGE);
 
   const message =
-    nonBlankText(fieldOf(body, 'message')) ||
-    nonBlankText(fieldOf(error, 'message')) ||
-    UNREACHABLE_MESSAGE;
+    nonBlankText(fieldOf(body, 'message')) || ownMessage(error) || UNREACHABLE_MESSAGE;
   return fallbackResult(gstin, 'provider_unavailable', message);
+}
+
+/**
+ * The failure's own message, except where the client's text is a technical one: a
+ * time-out reads as the client's time-out text, a network failure as unreachable.
+ */
+function ownMessage(error: unknown): string {
+  const code = fieldOf(error, 'code');
+  if (code === 'ECONNABORTED') return TIMEOUT_MESSAGE;
+  const message = nonBlankText(fieldOf(error, 'message'));
+  if (code === 'ERR_NETWORK' || /network error/i.test(message)) return UNREACHABLE_MESSAGE;
+  return message;
 }
 
 export async function lookupGstin(value?: unknown): Promise<GstinLookupResult> {

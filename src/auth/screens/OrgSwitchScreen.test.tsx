@@ -205,15 +205,26 @@ describe('OrgSwitchScreen', () => {
     expect(store.getState().auth.user?.organization?.[0]?.orgName).toBe('Kaveri (old name)');
   });
 
-  it('keeps the sign-in values when the refresh fails', async () => {
-    await backOffice.fault({ method: 'GET', path: '/api/v1/organization/user/*', status: 500 });
+  it('keeps the sign-in values when the refresh fails, says why, and Retry refreshes', async () => {
+    await backOffice.fault({
+      method: 'GET',
+      path: '/api/v1/organization/user/*',
+      status: 500,
+      body: { message: 'Directory offline' },
+    });
     await showSwitch({
       userId: 'user-asha',
       organization: [member({ orgId: 'org-in-002', orgName: 'Old Mill' })],
     });
     await waitFor(() => expect(screen.queryByTestId('org-switch-busy')).toBeNull());
+    expect(screen.getByTestId('org-switch-list-error')).toHaveTextContent(/^Directory offline/);
     expect(rowLabel('org-in-002')).toHaveTextContent('Old Mill');
     expect(row('org-in-002')).toBeEnabled();
+    await fireEvent.press(screen.getByTestId('org-switch-list-retry'));
+    await waitFor(() =>
+      expect(rowLabel('org-in-002')).toHaveTextContent('Old Mill Textiles (Inactive)'),
+    );
+    expect(screen.queryByTestId('org-switch-list-error')).toBeNull();
   });
 
   it('drops a refresh answer that arrives after the organizations changed', async () => {

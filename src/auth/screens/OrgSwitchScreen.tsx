@@ -10,6 +10,7 @@ import type { AppStackParamList } from '../../app/navigation/routes';
 import { registerDeviceTokenForCurrentSession } from '../../notifications/registerDeviceTokenForCurrentSession';
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
 import { brandColors } from '../../ui/tokens';
 import { studioMutedText, studioStyles } from '../../ui/studioStyles';
 import { OrgSwitchAvatar } from '../components/OrgSwitchAvatar';
@@ -36,7 +37,7 @@ export function OrgSwitchScreen() {
 
   const name = trimmedText(user?.name);
   const picture = trimmedText(user?.picture);
-  const { memberships, refreshing } = useOrgSwitchMemberships(
+  const { memberships, refreshing, refreshError, retryRefresh } = useOrgSwitchMemberships(
     trimmedText(user?.userId),
     user?.organization,
   );
@@ -115,6 +116,16 @@ export function OrgSwitchScreen() {
             />
           ) : null}
           {orgError ? <Text style={styles.error}>{orgError}</Text> : null}
+          {refreshError !== null && !refreshing ? (
+            // The rows below still work with the sign-in's names and flags.
+            <LoadErrorNotice
+              message={refreshError}
+              onRetry={retryRefresh}
+              testID="org-switch-list-error"
+              retryTestID="org-switch-list-retry"
+              style={styles.notice}
+            />
+          ) : null}
           {hasMemberships ? (
             <View style={styles.rows}>
               {memberships.map((membership, index) => (
@@ -157,6 +168,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 16,
   },
+  notice: { marginTop: 16 },
   rows: { marginTop: 24, gap: 12 },
   empty: { ...studioMutedText, textAlign: 'center', marginTop: 24 },
 });

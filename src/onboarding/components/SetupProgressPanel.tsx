@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
 import { studioMutedText } from '../../ui/studioStyles';
 import { STUDIO, studioFonts } from '../../ui/tokens';
 import { DONE_GREEN, type ChecklistRow } from '../gettingStarted';
@@ -7,10 +8,12 @@ export type SetupProgressPanelProps = {
   rows: ChecklistRow[];
   loading: boolean;
   error: string;
+  /** Loads the progress again; offered with the error. */
+  onRetry: () => void;
 };
 
 /** "Setup progress": the count, the bar and the checklist rows with DONE or TODO. */
-export function SetupProgressPanel({ rows, loading, error }: SetupProgressPanelProps) {
+export function SetupProgressPanel({ rows, loading, error, onRetry }: SetupProgressPanelProps) {
   const done = rows.filter((row) => row.done).length;
   const fraction = loading || rows.length === 0 ? 0 : done / rows.length;
   return (
@@ -40,10 +43,13 @@ export function SetupProgressPanel({ rows, loading, error }: SetupProgressPanelP
           <Text style={styles.label}>{row.label}</Text>
         </View>
       ))}
-      {error ? (
-        <Text style={styles.error} accessibilityRole="alert" testID="getting-started-error">
-          {error}
-        </Text>
+      {error && !loading ? (
+        <LoadErrorNotice
+          message={error}
+          onRetry={onRetry}
+          testID="getting-started-error"
+          retryTestID="getting-started-retry"
+        />
       ) : null}
     </View>
   );
@@ -75,5 +81,4 @@ const styles = StyleSheet.create({
   done: { color: DONE_GREEN },
   todo: { color: STUDIO.muted },
   label: { ...studioMutedText, color: STUDIO.text, flex: 1 },
-  error: { ...studioMutedText, color: STUDIO.danger },
 });

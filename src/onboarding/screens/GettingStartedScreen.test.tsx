@@ -73,7 +73,7 @@ describe('GettingStartedScreen', () => {
     expect(row('gst')).toHaveTextContent('TODOGST settings');
   });
 
-  it('shows both rows as TODO, 0/2 and the error after a failure', async () => {
+  it('shows both rows as TODO, 0/2 and the error after a failure; Retry loads the progress', async () => {
     await show(INDIA, {
       method: 'GET',
       path: ONBOARDING,
@@ -81,10 +81,14 @@ describe('GettingStartedScreen', () => {
       body: { message: 'Progress store offline' },
     });
     expect(await screen.findByTestId('getting-started-error')).toHaveTextContent(
-      'Progress store offline',
+      /^Progress store offline/,
     );
     expect(count()).toHaveTextContent('0/2');
     expect(row('gst')).toHaveTextContent('TODOGST settings');
+    await fireEvent.press(screen.getByTestId('getting-started-retry'));
+    await waitFor(() => expect(count()).toHaveTextContent('2/2'));
+    expect(screen.queryByTestId('getting-started-error')).toBeNull();
+    expect(row('gst')).toHaveTextContent('DONEGST settings');
   });
 
   it('asks for an organization first when none is selected', async () => {

@@ -55,7 +55,12 @@ export function GettingStartedScreen() {
           </Text>
           <Text style={studioMutedText}>{gettingStartedSubtitle(textOf(org?.name))}</Text>
           {hasOrg ? (
-            <SetupProgressPanel rows={checklist} loading={status.loading} error={status.error} />
+            <SetupProgressPanel
+              rows={checklist}
+              loading={status.loading}
+              error={status.error}
+              onRetry={status.retry}
+            />
           ) : null}
         </View>
         {hasOrg ? (

@@ -1,6 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AppStackParamList } from '../../app/navigation/routes';
+import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
 import { studioMutedText, studioStyles } from '../../ui/studioStyles';
 import { STUDIO } from '../../ui/tokens';
 import { AddressStep } from '../components/AddressStep';
@@ -36,7 +37,7 @@ function StepBody({ step, wizard }: { step: WizardStep; wizard: OnboardingWizard
 export function OrganizationOnboardingScreen() {
   const route = useRoute<RouteProp<AppStackParamList, 'OrganizationOnboarding'>>();
   const wizard = useOnboardingWizard(route.params);
-  const { step, loading, error, taxLoading, derived } = wizard;
+  const { step, loading, error, loadError, taxError, taxLoading, derived } = wizard;
 
   if (loading || step === null) {
     return (
@@ -50,6 +51,22 @@ export function OrganizationOnboardingScreen() {
     <View style={studioStyles.screen} testID="organization-onboarding">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <WizardHero title={derived.heroTitle} subtitle={derived.heroSubtitle} />
+        {loadError ? (
+          <LoadErrorNotice
+            message={loadError}
+            onRetry={wizard.retryLoad}
+            testID="organization-onboarding-load-error"
+            retryTestID="organization-onboarding-load-retry"
+          />
+        ) : null}
+        {taxError && !taxLoading && isTaxStep(step) ? (
+          <LoadErrorNotice
+            message={taxError}
+            onRetry={wizard.retryTax}
+            testID="organization-onboarding-tax-error"
+            retryTestID="organization-onboarding-tax-retry"
+          />
+        ) : null}
         {error ? (
           <Text
             style={styles.error}
