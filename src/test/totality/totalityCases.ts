@@ -25,6 +25,8 @@ import {
   findVendorIdForDraft,
 } from '../../bills/matching';
 import { normalizePurchaseBillDetail } from '../../bills/purchaseBillDetail';
+import { matchUnmappedLines } from '../../bills/purchaseLines';
+import { makePurchaseReviewLine } from '../../bills/reviewState';
 import { formatBillExtractQuotaLabel, parseBillExtractQuota } from '../../bills/quota';
 import {
   normalizeExpenseDraft,
@@ -93,7 +95,7 @@ import {
   parseRunReportBody,
 } from '../../reports/reportService';
 import { findReportMetadata } from '../../reports/useReportMetadata';
-import { asRecord } from '../../store/jsonReaders';
+import { asList, asRecord } from '../../store/jsonReaders';
 import { jsonText } from './jsonValues';
 
 /**
@@ -153,6 +155,11 @@ export const TOTALITY_CASES: Record<string, TotalityCase> = {
   'bills/matching#findVendorIdForDraft': (a, b) => findVendorIdForDraft(a, normalizeVendorRows(b)),
   'bills/matching#findItemIdForHint': (a, b) => findItemIdForHint(a, normalizeCatalogItems(b)),
   'bills/purchaseBillDetail#normalizePurchaseBillDetail': (a) => normalizePurchaseBillDetail(a),
+  'bills/purchaseLines#matchUnmappedLines': (a, b) =>
+    matchUnmappedLines(
+      asList(a).map((line) => makePurchaseReviewLine(asRecord(line), [])),
+      normalizeCatalogItems(b),
+    ),
   'bills/quota#parseBillExtractQuota': (a) => parseBillExtractQuota(a),
   'bills/quota#formatBillExtractQuotaLabel': (a) =>
     formatBillExtractQuotaLabel(parseBillExtractQuota(a)),
