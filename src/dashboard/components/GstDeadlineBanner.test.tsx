@@ -93,6 +93,32 @@ describe('GstDeadlineBanner', () => {
     expect(await backOffice.requests()).toEqual([]);
   });
 
+  it('asks again on each new reload token, hiding after a failed reload and showing after the next', async () => {
+    const tree = (reloadToken: number) => (
+      <Provider store={store}>
+        <PaperProvider>
+          <GstDeadlineBanner orgId="org-in-001" reloadToken={reloadToken} />
+        </PaperProvider>
+      </Provider>
+    );
+    const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    const view = await render(tree(0));
+    await settle();
+    expect(screen.getByTestId('gst-deadline-banner')).toBeTruthy();
+
+    await backOffice.fault({ method: 'GET', path: DEADLINES, status: 500 });
+    await view.rerender(tree(1));
+    await settle();
+    noBanner();
+    // Drawn again with the same token: nothing is asked.
+    await view.rerender(tree(1));
+    await settle();
+    await view.rerender(tree(2));
+    await settle();
+    expect(screen.getByTestId('gst-deadline-banner')).toBeTruthy();
+    expect((await backOffice.requests()).filter((r) => r.path === DEADLINES)).toHaveLength(3);
+  });
+
   it('writes days left, "Due today" and the due day, and colours each box by urgency', async () => {
     await answerWith({
       data: {

@@ -45,12 +45,16 @@ export function OrgDashboardScreen() {
   const [pickerTarget, setPickerTarget] = useState<DateTarget | null>(null);
   const { load, isLoadPending, lastUpdated, validationMessage, setValidationMessage } =
     useDashboardSummaryLoad(applied);
-  // Every refresh the user asks for (pull, Search, Retry, Sync) also asks for the GST deadlines again.
+  // Every refresh the user asks for online (pull, Search, Retry) also asks for the GST
+  // deadlines again; offline the banner keeps what it shows.
   const [refreshRound, setRefreshRound] = useState(0);
+  const reloadDeadlines = useCallback(() => {
+    if (isOnline) setRefreshRound((round) => round + 1);
+  }, [isOnline]);
   const forceLoad = useCallback(() => {
-    setRefreshRound((round) => round + 1);
+    reloadDeadlines();
     void load(true);
-  }, [load]);
+  }, [load, reloadDeadlines]);
 
   // The messages sit above the figures, below the fold of a phone: bring them into view
   // when one appears, so pressing "Search" or a failed load visibly answers.
@@ -75,7 +79,7 @@ export function OrgDashboardScreen() {
     setValidationMessage(null);
     if (sameRange(picked, applied)) forceLoad();
     else {
-      setRefreshRound((round) => round + 1);
+      reloadDeadlines();
       setApplied(picked);
     }
   };
