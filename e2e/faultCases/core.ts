@@ -35,7 +35,8 @@ async function showsNotice(page: Page, testId: string, message: RegExp): Promise
 
 /** Sign-in, dashboard, invoices, reports and notifications. */
 export const CORE_CASES: Record<string, FaultCase> = {
-  'dashboard/dashboardService#getDashboardSummary': {
+  // The summary request of the Search (the service's one request; `getDashboardSummary` sends it).
+  'dashboard/dashboardService#requestDashboardSummary': {
     method: 'GET',
     path: '/api/v1/dashboard/summary',
     signedIn: true,
