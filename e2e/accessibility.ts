@@ -16,15 +16,15 @@ export const AXE_REPORT = path.join('e2e', 'artifacts', 'axe-report.jsonl');
 const FAILING_IMPACTS = ['serious', 'critical'];
 
 /**
- * Serious rules reported in the table but not failing the flows yet:
- * - label-content-name-mismatch: axe reads the texts of neighbouring blocks as one
- *   word ("From" above "25-11" reads "From25-11"), so a label that speaks the visible
- *   words in order ("From 25-11") is flagged; some rows' labels also leave out
- *   visible texts (dates, amounts) and are to be reworded.
- * - nested-interactive: list rows that hold a second control inside the row's button.
- * Remove an id once its screens pass.
+ * Serious rules reported in the table but not failing the flows, while their screens are
+ * being fixed; none at present. Add an id only with a plan to remove it.
+ *
+ * For label-content-name-mismatch, note that axe reads the texts of neighbouring blocks
+ * as one word ("From" above "25-11" reads "From25-11"), so a control whose label repeats
+ * its texts ("From 25-11") is flagged: let such a control be named by its texts (no
+ * label), which browsers and TalkBack read with the words apart.
  */
-export const OPEN_RULES: readonly string[] = ['label-content-name-mismatch', 'nested-interactive'];
+export const OPEN_RULES: readonly string[] = [];
 
 export type AxeImpact = 'minor' | 'moderate' | 'serious' | 'critical';
 
@@ -63,9 +63,31 @@ type AxeResults = {
     id: string;
     impact?: AxeImpact | null;
     help: string;
-    nodes: { target: unknown[]; any: { data?: unknown }[] }[];
+    nodes: { target: unknown[]; any: { data?: unknown }[]; text?: string }[];
   }[];
 };
+
+/**
+ * Page code: runs axe and, where a label does not hold the visible text, notes both the
+ * label and that text (all text nodes one after the other, as axe reads them).
+ */
+const RUN_AXE = `axe.run(document, {
+  runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] },
+  resultTypes: ['violations'],
+}).then((results) => ({
+  violations: results.violations.map((v) => ({
+    id: v.id,
+    impact: v.impact,
+    help: v.help,
+    nodes: v.nodes.map((n) => {
+      const el = v.id === 'label-content-name-mismatch' ? document.querySelector(String(n.target[0])) : null;
+      const text = el
+        ? 'label ' + JSON.stringify(el.getAttribute('aria-label') || '') + ', text ' + JSON.stringify(el.textContent || '')
+        : undefined;
+      return { target: n.target, any: n.any, text };
+    }),
+  })),
+}))`;
 
 /** Runs the audit on the app page shown; pages that are not the app's are left alone. */
 export async function auditAccessibility(page: Page, screen: string): Promise<ScreenAudit> {
@@ -73,16 +95,15 @@ export async function auditAccessibility(page: Page, screen: string): Promise<Sc
   if (!/^https?:/.test(page.url())) return audit;
   const hasAxe = await page.evaluate(() => 'axe' in window);
   if (!hasAxe) await page.addScriptTag({ content: axe.source });
-  const results = await page.evaluate<AxeResults>(`axe.run(document, {
-    runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] },
-    resultTypes: ['violations'],
-  })`);
+  const results = await page.evaluate<AxeResults>(RUN_AXE);
   for (const v of results.violations) {
     audit.findings.push({
       id: v.id,
       impact: v.impact ?? 'minor',
       help: v.help,
-      targets: v.nodes.map((n) => `${n.target.map(String).join(' ')}${colours(n.any)}`),
+      targets: v.nodes.map(
+        (n) => `${n.target.map(String).join(' ')}${colours(n.any)}${n.text ? ` (${n.text})` : ''}`,
+      ),
     });
   }
   const roleless = await page.evaluate<string[]>(PRESSABLES_WITHOUT_ROLE);
@@ -110,4 +131,24 @@ export function failingFindings(audit: ScreenAudit): string[] {
           .map((t) => `      at ${t}`)
           .join('\n')}`,
     );
+}
+
+/** The accessible name the browser itself gives the element with this test id ('' when none). */
+export async function accessibleName(page: Page, testId: string): Promise<string> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: `[data-testid="${testId}"]`,
+    });
+    const { nodes } = await cdp.send('Accessibility.getPartialAXTree', {
+      nodeId,
+      fetchRelatives: false,
+    });
+    const name: unknown = nodes[0]?.name?.value;
+    return typeof name === 'string' ? name : '';
+  } finally {
+    await cdp.detach();
+  }
 }

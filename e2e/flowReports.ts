@@ -50,7 +50,9 @@ export function axeReportText(audits: ScreenAudit[]): string {
     const rules = IMPACTS.flatMap((i) => [...(impacts.get(i) ?? [])].map((id) => `${id} (${i})`));
     lines.push(`${pad(screen, width)}  ${counts}  ${rules.join(', ') || '-'}`);
   }
-  lines.push(`Serious rules still open (reported, not failing): ${OPEN_RULES.join(', ')}`);
+  if (OPEN_RULES.length > 0) {
+    lines.push(`Serious rules still open (reported, not failing): ${OPEN_RULES.join(', ')}`);
+  }
   return lines.join('\n');
 }
 

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { backOffice, closeBrowser, inspectScreen, newPhone, webUrl } from './harness';
+import { accessibleName } from './accessibility';
+import { backOffice, closeBrowser, inspectScreen, newPhone, PHONE_SIZES, webUrl } from './harness';
 
 const INDIA = 'org-in-001';
 const UAE = 'org-ae-001';
@@ -99,6 +100,60 @@ describe('receivables: pending invoices, invoice and customer', () => {
       consoleLines.filter((line) => line.startsWith('[pageerror]')),
       [],
     );
+    await context.close();
+  });
+
+  it('a card and its customer link are two controls side by side, each named by what it shows', async () => {
+    const { page, context } = await newPhone();
+    await signInTo(page, INDIA);
+    await openPendingFromDashboard(page);
+    const card = page.getByTestId('pending-invoice-inv-in-0002');
+    const link = page.getByTestId('pending-invoice-customer-inv-in-0002');
+    const name = card.getByText('Lotus Textiles', { exact: true });
+    assert.equal(await card.getByRole('link').count(), 0);
+    // The browser's own names (capitals as shown): the card's texts in order, words apart;
+    // the link's label.
+    assert.match(
+      await accessibleName(page, 'pending-invoice-inv-in-0002'),
+      /^Invoice #INV-IN-0002 Lotus Textiles Overdue Balance due ₹1,70,881\.20 Invoice total ₹1,70,881\.20 Paid so far ₹0\.00 Issue date \d\d \w{3} \d{4} Due date \d\d \w{3} \d{4}$/i,
+    );
+    assert.equal(
+      await accessibleName(page, 'pending-invoice-customer-inv-in-0002'),
+      'Open customer Lotus Textiles',
+    );
+    // The link lies over the name at each phone width, at least 48 points each way.
+    for (const size of PHONE_SIZES) {
+      await page.setViewportSize(size);
+      await page.waitForFunction(
+        ([linkId, text]) => {
+          const l = document.querySelector(`[data-testid="${linkId}"]`)?.getBoundingClientRect();
+          const n = [...document.querySelectorAll('div')]
+            .find((el) => el.textContent === text && el.children.length === 0)
+            ?.getBoundingClientRect();
+          return (
+            !!l &&
+            !!n &&
+            l.left <= n.left &&
+            l.top <= n.top &&
+            l.right >= n.right &&
+            l.bottom >= n.bottom
+          );
+        },
+        ['pending-invoice-customer-inv-in-0002', 'Lotus Textiles'],
+      );
+      const box = await link.boundingBox();
+      assert.ok(box && box.width >= 48 && box.height >= 48, `link box ${JSON.stringify(box)}`);
+    }
+    // A press on the name opens the customer alone; back on the list, the card opens the invoice.
+    const at = await name.boundingBox();
+    assert.ok(at);
+    await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+    await page.getByTestId('customer-hero').waitFor();
+    assert.equal(await page.getByTestId('customer-name').innerText(), 'Lotus Textiles');
+    await page.getByRole('button', { name: /back/i }).last().click();
+    await card.getByText('Overdue').click();
+    await page.getByTestId('invoice-hero').waitFor();
+    assert.match(await page.getByTestId('invoice-hero').innerText(), /INVOICE #INV-IN-0002/);
     await context.close();
   });
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
+import { accessibleName } from './accessibility';
 import { apiUrl, backOffice, closeBrowser, inspectScreen, newPhone, webUrl } from './harness';
 
 const INDIA = 'org-in-001';
@@ -316,6 +317,11 @@ describe('notifications', () => {
     assert.equal(await page.getByTestId('notifications-total-count').innerText(), '4');
     assert.match(await page.getByTestId('notification-card-0').innerText(), /Push/);
     assert.match(await page.getByTestId('notification-card-3').innerText(), /Invoice Paid/);
+    // A card is named by its texts, an unread one says so after its title.
+    assert.match(
+      await accessibleName(page, 'notification-card-0'),
+      /^Welcome aboard Unread Your organization is ready\. .+ Push$/,
+    );
     await inspectScreen(page, 'notifications-inbox');
 
     await page.getByTestId('notification-card-1').click();
@@ -328,6 +334,10 @@ describe('notifications', () => {
     assert.equal(await page.getByTestId('notifications-unread-count').innerText(), '0');
     assert.equal(await page.getByTestId('notifications-total-count').innerText(), '4');
     assert.equal(await page.getByTestId(/^notification-card-\d+-(unread|dot)$/).count(), 0);
+    assert.match(
+      await accessibleName(page, 'notification-card-0'),
+      /^Welcome aboard Your organization is ready\. .+ Push$/,
+    );
     assert.equal(await page.getByTestId('notifications-mark-all-read').isDisabled(), true);
     await inspectScreen(page, 'notifications-inbox-read');
 

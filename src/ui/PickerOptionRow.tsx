@@ -28,9 +28,7 @@ export const PickerOptionRow = memo(function PickerOptionRow({
       <Pressable
         onPress={() => onSelect(option.value)}
         accessibilityRole="button"
-        accessibilityLabel={
-          option.description ? `${option.label}, ${option.description}` : option.label
-        }
+        // Named by its texts: the label, the description and "Selected" on the chosen one.
         accessibilityState={{ selected }}
         style={({ pressed }) => [
           styles.row,

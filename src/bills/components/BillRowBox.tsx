@@ -57,7 +57,7 @@ export const BillRowBox = memo(function BillRowBox({
     <Pressable
       onPress={() => onOpen(id)}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${statusLabel}, ${amount}`}
+      // No label of its own: the row is named by its texts, so it speaks all of them in order.
       accessibilityHint="Opens the draft for review"
       style={({ pressed }) => [styles.box, pressed ? styles.pressed : null]}
       testID={testID}

@@ -31,9 +31,7 @@ export const ReviewFieldPicker = memo(function ReviewFieldPicker({
   return (
     <Pressable
       accessibilityRole="button"
-      // The spoken name holds the visible texts in their order: caption, choice, hint.
-      accessibilityLabel={[label, shown || placeholder, hint].filter(Boolean).join(', ')}
-      accessibilityHint={hint}
+      // Named by its visible texts in their order (caption, choice, hint); the caret is hidden.
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}

@@ -27,8 +27,7 @@ function DateField({
   return (
     <Pressable
       accessibilityRole="button"
-      // The spoken name is the visible text: the caption, then the date.
-      accessibilityLabel={`${label} ${dateFieldText(value)}`}
+      // Named by its visible texts: the caption, then the date.
       onPress={onPress}
       style={styles.field}
       testID={testID}

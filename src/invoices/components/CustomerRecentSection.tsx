@@ -50,7 +50,7 @@ export function CustomerRecentSection({
               <Pressable
                 testID={rowTestID}
                 accessibilityRole="button"
-                accessibilityLabel={`${row.title}, ${formatCurrency(row.amount)}`}
+                // Named by its texts: title, date and amount.
                 onPress={row.onPress}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               >

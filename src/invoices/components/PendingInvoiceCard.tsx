@@ -1,10 +1,9 @@
-import { memo } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { formatCurrency, formatDate } from '../../org_model/formatting';
 import { STUDIO, studioFonts } from '../../ui/tokens';
 import type { InvoiceListItem } from '../invoiceModel';
-import { statusLabel } from '../invoiceStatus';
 import { INVOICE_COLORS, invoiceStyles } from './invoiceStyles';
 import { LabelValueRow } from './LabelValueRow';
 import { StatusChip } from './StatusChip';
@@ -24,65 +23,96 @@ function DateBox({ label, value, due = false }: { label: string; value: string; 
   );
 }
 
-/** One open invoice: number, customer link, status, amounts and dates; pressing it opens the invoice. */
+type Box = { left: number; top: number; width: number; height: number };
+
+/** Where the customer link sits until the name is measured: the name's place in a one-line card. */
+const UNMEASURED_NAME: Box = { left: 17, top: 35, width: 48, height: 48 };
+
+/**
+ * One open invoice: number, customer name, status, amounts and dates; pressing it opens the
+ * invoice. The customer link is no part of the card's button (a control inside another is
+ * unreachable for screen readers): it is a sibling laid over the name, which stays in the
+ * card's text, so the card still reads in full.
+ */
 function PendingInvoiceCardView({ item, onOpenInvoice, onOpenCustomer }: Props) {
-  const balance = formatCurrency(item.balanceDue, item.currencyCode);
   const hasCustomer = item.customerId !== '';
+  const cardRef = useRef<View>(null);
+  const nameRef = useRef<View>(null);
+  const [nameBox, setNameBox] = useState<Box>(UNMEASURED_NAME);
+  const placeLink = useCallback(() => {
+    const card = cardRef.current;
+    if (!card) return;
+    nameRef.current?.measureLayout(card, (left, top, width, height) =>
+      setNameBox({ left, top, width, height }),
+    );
+  }, []);
   return (
-    <Pressable
-      testID={`pending-invoice-${item.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={`Invoice ${item.invoiceNumber}, ${item.customerName}, ${statusLabel(item.status)}, balance due ${balance}`}
-      onPress={() => onOpenInvoice(item.id)}
-      style={({ pressed }) => [invoiceStyles.card, styles.card, pressed && styles.pressed]}
-    >
-      <View style={styles.top}>
-        <View style={styles.identity}>
-          <Text style={invoiceStyles.caps}>{`Invoice #${item.invoiceNumber}`}</Text>
-          <Pressable
-            testID={`pending-invoice-customer-${item.id}`}
-            accessibilityRole="link"
-            accessibilityLabel={`Open customer ${item.customerName}`}
-            accessibilityState={{ disabled: !hasCustomer }}
-            disabled={!hasCustomer}
-            onPress={() => onOpenCustomer(item.customerId)}
-            style={invoiceStyles.linkTarget}
-          >
-            <Text style={hasCustomer ? invoiceStyles.link : styles.mutedName}>
-              {item.customerName}
-            </Text>
-          </Pressable>
+    <View ref={cardRef} style={styles.slot}>
+      <Pressable
+        testID={`pending-invoice-${item.id}`}
+        accessibilityRole="button"
+        // Named by its texts, in the order they are shown.
+        onPress={() => onOpenInvoice(item.id)}
+        style={({ pressed }) => [invoiceStyles.card, styles.card, pressed && styles.pressed]}
+      >
+        <View style={styles.top}>
+          <View style={styles.identity}>
+            <Text style={invoiceStyles.caps}>{`Invoice #${item.invoiceNumber}`}</Text>
+            <View
+              ref={nameRef}
+              onLayout={hasCustomer ? placeLink : undefined}
+              style={invoiceStyles.linkTarget}
+            >
+              <Text
+                style={hasCustomer ? invoiceStyles.link : styles.mutedName}
+                testID={hasCustomer ? undefined : `pending-invoice-customer-${item.id}`}
+              >
+                {item.customerName}
+              </Text>
+            </View>
+          </View>
+          <StatusChip status={item.status} testID={`pending-invoice-status-${item.id}`} />
         </View>
-        <StatusChip status={item.status} testID={`pending-invoice-status-${item.id}`} />
-      </View>
-      <View style={styles.amounts}>
-        <LabelValueRow
-          label="Balance due"
-          value={balance}
-          labelStyle={styles.balanceLabel}
-          valueStyle={styles.balanceValue}
+        <View style={styles.amounts}>
+          <LabelValueRow
+            label="Balance due"
+            value={formatCurrency(item.balanceDue, item.currencyCode)}
+            labelStyle={styles.balanceLabel}
+            valueStyle={styles.balanceValue}
+          />
+          <LabelValueRow
+            label="Invoice total"
+            value={formatCurrency(item.totalAmount, item.currencyCode)}
+          />
+          <LabelValueRow
+            label="Paid so far"
+            value={formatCurrency(item.amountPaid, item.currencyCode)}
+          />
+        </View>
+        <View style={styles.dates}>
+          <DateBox label="Issue date" value={formatDate(item.issueDate)} />
+          <DateBox label="Due date" value={formatDate(item.dueDate)} due />
+        </View>
+      </Pressable>
+      {hasCustomer ? (
+        <Pressable
+          testID={`pending-invoice-customer-${item.id}`}
+          accessibilityRole="link"
+          accessibilityLabel={`Open customer ${item.customerName}`}
+          onPress={() => onOpenCustomer(item.customerId)}
+          style={[styles.customerLink, nameBox]}
         />
-        <LabelValueRow
-          label="Invoice total"
-          value={formatCurrency(item.totalAmount, item.currencyCode)}
-        />
-        <LabelValueRow
-          label="Paid so far"
-          value={formatCurrency(item.amountPaid, item.currencyCode)}
-        />
-      </View>
-      <View style={styles.dates}>
-        <DateBox label="Issue date" value={formatDate(item.issueDate)} />
-        <DateBox label="Due date" value={formatDate(item.dueDate)} due />
-      </View>
-    </Pressable>
+      ) : null}
+    </View>
   );
 }
 
 export const PendingInvoiceCard = memo(PendingInvoiceCardView);
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 12, gap: 8 },
+  slot: { marginBottom: 12 },
+  card: { gap: 8 },
+  customerLink: { position: 'absolute' },
   pressed: { opacity: 0.85 },
   top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
   identity: { flex: 1, paddingTop: 2 },

@@ -112,9 +112,10 @@ describe('PendingInvoicesScreen', () => {
     // Each card keeps its own currency.
     expect(within(screen.getByTestId('pending-invoice-b')).getAllByText('$49.50')).toHaveLength(1);
     // Without a customer id the name is no link: pressing it is pressing the card.
-    const link = screen.getByTestId('pending-invoice-customer-a');
-    expect(link).toBeDisabled();
-    await fireEvent.press(link);
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
+    const name = screen.getByTestId('pending-invoice-customer-a');
+    expect(name).toHaveTextContent('No Id Customer');
+    await fireEvent.press(name);
     expect(await screen.findByTestId('stub-InvoiceDetail')).toBeTruthy();
     expect(currentRouteName()).toBe('InvoiceDetail');
   });

@@ -20,7 +20,7 @@ export function NotificationCard({ record, onPress, testID }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${unread ? 'Unread: ' : ''}${record.title}`}
+      // Named by its texts in order; an unread card's dot adds "Unread" after the title.
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={testID}
@@ -32,7 +32,14 @@ export function NotificationCard({ record, onPress, testID }: Props) {
       <View style={styles.body}>
         <View style={styles.titleRow}>
           <Text style={styles.title}>{record.title}</Text>
-          {unread ? <View style={styles.dot} testID={`${testID}-dot`} /> : null}
+          {unread ? (
+            <View
+              style={styles.dot}
+              accessibilityRole="image"
+              accessibilityLabel="Unread"
+              testID={`${testID}-dot`}
+            />
+          ) : null}
         </View>
         <Text style={styles.message} numberOfLines={2}>
           {record.message}

@@ -25,7 +25,7 @@ export const SelectorField = memo(function SelectorField({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${caption}: ${shown || placeholder}`}
+      // Named by its visible texts: the caption, then the choice or placeholder.
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

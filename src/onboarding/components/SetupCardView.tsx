@@ -27,7 +27,7 @@ export function SetupCardView({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${card.title}. ${card.description}`}
+      // Named by its texts, in the order they are shown.
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={() => onOpen(card)}

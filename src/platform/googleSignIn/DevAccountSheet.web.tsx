@@ -32,7 +32,7 @@ export function DevAccountSheet({ accounts, onChoose, onCancel }: DevAccountShee
               key={account.id}
               testID={`dev-idp-account-${account.id}`}
               accessibilityRole="button"
-              accessibilityLabel={`${account.name ?? account.email} ${account.email}`}
+              // Named by its texts: the initial, the name and the address.
               onPress={() => onChoose(account)}
               style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
             >

@@ -35,7 +35,7 @@ export function ReportCategoryCard({
             style={styles.text}
             onPress={() => onOpen(entry)}
             accessibilityRole="button"
-            accessibilityLabel={`Open ${entry.name}`}
+            // Named by its texts: the report's name and description.
             testID={`report-open-${entry.id}`}
           >
             <Text style={styles.name}>{entry.name}</Text>
