@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { accessibleName } from './accessibility';
 import {
   apiUrl,
   backOffice,
@@ -130,6 +131,11 @@ describe('bills', () => {
     await page.getByTestId('expense-review').waitFor();
     assert.equal(await text(page, 'expense-review-category-value'), 'Travel');
     assert.equal(await text(page, 'expense-review-vendor-value'), 'Skyline Cabs');
+    // A picker is named by its texts (caption, choice, hint), words apart, without its caret.
+    assert.equal(
+      await accessibleName(page, 'expense-review-vendor'),
+      'VENDOR Skyline Cabs Optional supplier for this expense',
+    );
     assert.equal(
       await text(page, 'expense-review-warnings-text'),
       'Receipt date is partly unreadable.\nGSTIN not found on the receipt.',

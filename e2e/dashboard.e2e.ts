@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { accessibleName } from './accessibility';
 import {
   backOffice,
   closeBrowser,
@@ -139,6 +140,9 @@ describe('organization switch and dashboard', () => {
     await page.getByTestId('dashboard-date-picker-done').click();
     await pickDate(page, 'to', '2024-03-01');
     assert.equal(await page.getByTestId('dashboard-from-value').innerText(), '31-03');
+    // The date fields are named by their texts, words apart; the calendar icon adds nothing.
+    assert.equal(await accessibleName(page, 'dashboard-from'), 'From 31-03');
+    assert.equal(await accessibleName(page, 'dashboard-to'), 'To 01-03');
     await screenshot(page, 'org-dashboard-invalid-range');
     const before = await summaryRequestCount();
     await page.getByTestId('dashboard-search').click();
