@@ -195,4 +195,103 @@ describe('keyboard on the web', () => {
     await page.getByTestId('invoice-hero').filter({ visible: true }).last().waitFor();
     await context.close();
   });
+
+  /** The screen on top has finished loading: its id is drawn and no spinner is left. */
+  async function settled(page: Page, testId: string): Promise<void> {
+    await page.getByTestId(testId).filter({ visible: true }).last().waitFor();
+    await noSpinner(page);
+  }
+
+  /** No loading indicator is left (the setup progress bar is a figure, not a spinner). */
+  const noSpinner = (page: Page) =>
+    page.waitForFunction(() =>
+      [...document.querySelectorAll('[role="progressbar"]')].every(
+        (el) =>
+          el.hasAttribute('aria-valuenow') ||
+          !el.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+      ),
+    );
+
+  const back = (page: Page) =>
+    page.getByTestId('header-back').filter({ visible: true }).last().click();
+
+  async function openMenuEntry(page: Page, entry: string): Promise<void> {
+    await page.getByLabel('Open dashboard menu').click();
+    await page.getByTestId(`dashboard-menu-${entry}`).click();
+  }
+
+  it('invoices: the pending list, an invoice and a customer, Tab in reading order', async () => {
+    const { page, context } = await newPhone();
+    await restoredDashboard(page);
+    const pending = page
+      .getByTestId('panel-Invoice status')
+      .getByRole('button', { name: /Pending/ });
+    await pending.scrollIntoViewIfNeeded();
+    await pending.click();
+    await settled(page, 'pending-invoice-inv-in-0003');
+    await checkTabbing(page, 'pending-invoices');
+    await page.getByTestId('pending-invoice-inv-in-0003').click();
+    await settled(page, 'invoice-hero');
+    await checkTabbing(page, 'invoice-detail');
+    await back(page);
+    await page.getByTestId('pending-invoice-customer-inv-in-0002').click();
+    await settled(page, 'customer-recent-invoices-1');
+    await checkTabbing(page, 'customer-detail');
+    await context.close();
+  });
+
+  it('a report, the bill lists and forms, preferences and getting started: Tab in reading order', async () => {
+    const { page, context } = await newPhone();
+    await restoredDashboard(page);
+    await openMenuEntry(page, 'Reports');
+    await page.getByTestId('report-run-rpt-sales-by-customer').click();
+    await settled(page, 'report-column-invoiceNumber');
+    await checkTabbing(page, 'report-detail');
+    await back(page);
+    await back(page);
+
+    for (const [entry, home, prefix] of [
+      ['Expenses', 'expenses-home', 'expenses'],
+      ['Purchase Bills', 'purchase-bills-home', 'purchase'],
+    ] as const) {
+      await openMenuEntry(page, entry);
+      await settled(page, home);
+      await checkTabbing(page, home);
+      await page.getByTestId(`${prefix}-add-manual`).filter({ visible: true }).last().click();
+      await noSpinner(page);
+      await checkTabbing(page, `${prefix}-manual-entry`);
+      await back(page);
+      await back(page);
+    }
+
+    await openMenuEntry(page, 'Preferences');
+    await settled(page, 'notification-preferences-save');
+    await checkTabbing(page, 'notification-preferences');
+    await back(page);
+
+    await openMenuEntry(page, 'Getting Started');
+    await settled(page, 'getting-started');
+    await page.getByTestId('getting-started-progress-count').getByText('2/2').waitFor();
+    // The setup bar tells its value to the page, not only to TalkBack.
+    const bar = page.getByRole('progressbar', { name: 'Setup progress' });
+    assert.equal(await bar.getAttribute('aria-valuenow'), '2');
+    assert.equal(await bar.getAttribute('aria-valuemax'), '2');
+    await checkTabbing(page, 'getting-started');
+    await context.close();
+  });
+
+  it('organization create from the switch screen: Tab in reading order, Enter opens a picker', async () => {
+    const { page, context } = await newPhone();
+    await page.goto(webUrl);
+    await page.getByTestId('google-sign-in-button').click();
+    // Chen has no organization yet, so the create link is offered.
+    await page.getByTestId('dev-idp-account-user-chen').click();
+    await page.getByTestId('org-switch-create').click();
+    await settled(page, 'organization-create');
+    await checkTabbing(page, 'organization-create');
+    await focusByTab(page, 'create-org-country');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('create-org-country-picker').waitFor();
+    await context.close();
+  });
 });

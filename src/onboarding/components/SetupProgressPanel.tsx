@@ -28,7 +28,10 @@ export function SetupProgressPanel({ rows, loading, error, onRetry }: SetupProgr
         style={styles.track}
         accessibilityRole="progressbar"
         accessibilityLabel="Setup progress"
-        accessibilityValue={{ min: 0, max: rows.length, now: loading ? 0 : done }}
+        // The aria props reach both TalkBack and the web page (the web drops accessibilityValue).
+        aria-valuemin={0}
+        aria-valuemax={rows.length}
+        aria-valuenow={loading ? 0 : done}
       >
         <View
           style={[styles.fill, { width: `${Math.round(fraction * 100)}%` }]}
