@@ -1,5 +1,6 @@
+import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { backOffice, inspectScreen, openOriginBlank, webUrl, writeVault } from '../harness';
+import { apiUrl, backOffice, inspectScreen, openOriginBlank, webUrl, writeVault } from '../harness';
 import {
   goBack,
   INDIA,
@@ -137,6 +138,16 @@ const REGION_NAMES: Record<string, string> = { KA: 'Karnataka' };
 const COUNTRY_NAMES: Record<string, string> = { IN: 'India' };
 const CREATE_PATH = '/api/v1/organization/create';
 
+/** The user's organizations as the back-office lists them. */
+async function organizationsOf(userId: string): Promise<unknown[]> {
+  const { accessToken } = await backOffice.issueTokens(userId);
+  const res = await fetch(`${apiUrl}/api/v1/organization/user/${userId}`, {
+    headers: { authorization: `Bearer ${accessToken}` },
+  });
+  const body = (await res.json()) as { organizations?: unknown[] };
+  return body.organizations ?? [];
+}
+
 /** Signed in as the account without organizations, on the create form filled in. */
 async function filledCreateForm(page: Page): Promise<void> {
   await signInAs(page, 'user-chen');
@@ -179,9 +190,12 @@ ORGANIZATION_CASES['auth/orgService#createOrganization'] = {
   },
   send: (page) => page.getByTestId('create-org-submit').click(),
   failed: (page, message) => shows(page, 'create-org-error', message),
+  // Pressed again, it makes the organization once, also after a time-out whose create
+  // the back-office still carries out (late, while or after the retry runs).
   retry: async (page) => {
     await page.getByTestId('create-org-submit').click();
     await onTop(page, 'organization-onboarding-step-org').waitFor();
+    assert.equal((await organizationsOf('user-chen')).length, 1, 'one organization created');
   },
   after: async (page) => {
     await openOriginBlank(page);

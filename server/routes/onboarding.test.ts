@@ -12,6 +12,7 @@ async function call(
   method: string,
   path: string,
   payload?: unknown,
+  headers: Record<string, string> = {},
 ): Promise<{ status: number; body: Body }> {
   const { accessToken } = issueTokenPair(server.ctx.tokens, userId);
   const res = await fetch(`${server.base}${path}`, {
@@ -19,6 +20,7 @@ async function call(
     headers: {
       authorization: `Bearer ${accessToken}`,
       ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
+      ...headers,
     },
     body: payload === undefined ? undefined : JSON.stringify(payload),
   });
@@ -105,6 +107,23 @@ describe('POST /api/v1/organization/create', () => {
     await createFor('user-chen');
     const third = await call('user-chen', 'POST', '/api/v1/organization/create', createBody());
     expect(third.status).toBe(403);
+  });
+
+  it('gives the organization an earlier create made when its idempotency key comes again', async () => {
+    const create = (userId: string, key: string) =>
+      call(userId, 'POST', '/api/v1/organization/create', createBody({ userId }), {
+        'idempotency-key': key,
+      });
+    const first = await create('user-chen', 'k-1');
+    const again = await create('user-chen', 'k-1');
+    expect(first.status).toBe(201);
+    expect(again.status).toBe(200);
+    expect(again.body).toMatchObject({ success: true, organizations: first.body.organizations });
+    const list = await call('user-chen', 'GET', '/api/v1/organization/user/user-chen');
+    expect(list.body.organizations).toHaveLength(1);
+    // Another key makes another; the same key of another user is not this user's.
+    expect((await create('user-chen', 'k-2')).status).toBe(201);
+    expect((await create('user-ben', 'k-1')).status).toBe(403);
   });
 
   it('is undone by a reset', async () => {

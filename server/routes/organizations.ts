@@ -1,5 +1,6 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { sendError, type ServerContext } from '../context';
+import type { Db } from '../db';
 import type { SeedAddress, SeedMembership, SeedOrganization } from '../seed/people';
 import { checkOrgAccess, isRecord, textOf } from './billsCommon';
 
@@ -52,6 +53,29 @@ export const MAX_ADMINISTERED_ORGANIZATIONS = 2;
 const ADMIN_ROLE = 1;
 const COUNTRY_CODE = /^[A-Z]{2}$/;
 const MAX_NAME_LENGTH = 120;
+
+/**
+ * The organizations created under an idempotency key, per data set (a reset starts
+ * a new one) and user: a create repeated with the key of an earlier one (a client
+ * retrying a request whose answer it never got) gives that organization instead of
+ * a second one.
+ */
+const createdByKey = new WeakMap<Db, Map<string, string>>();
+
+function idempotencyKeyOf(request: FastifyRequest): string {
+  const value = request.headers['idempotency-key'];
+  const key = typeof value === 'string' ? value.trim() : '';
+  return key.length <= 200 ? key : '';
+}
+
+function keyedOrganizations(db: Db): Map<string, string> {
+  let keys = createdByKey.get(db);
+  if (!keys) {
+    keys = new Map();
+    createdByKey.set(db, keys);
+  }
+  return keys;
+}
 
 function bodyOf(body: unknown): Record<string, unknown> {
   return isRecord(body) ? body : {};
@@ -127,6 +151,19 @@ export const organizationRoutes =
           `Organization name must be at most ${MAX_NAME_LENGTH} characters`,
         );
       }
+      const key = idempotencyKeyOf(request);
+      const scopedKey = key ? `${user.userId}\n${key}` : '';
+      const earlierId = scopedKey ? keyedOrganizations(ctx.db).get(scopedKey) : undefined;
+      const earlier = ctx.db.organizations.find((candidate) => candidate._id === earlierId);
+      const earlierMembership = user.memberships.find((m) => m.orgId === earlierId);
+      if (earlier && earlierMembership) {
+        return reply.code(200).send({
+          success: true,
+          message: 'Organization created',
+          organizations: organizationRecord(earlier),
+          membership: { ...earlierMembership },
+        });
+      }
       const countryCode = textOf(body.country_code).toUpperCase();
       if (!COUNTRY_CODE.test(countryCode)) {
         return sendError(reply, 400, 'country_code must be a two-letter country code');
@@ -161,6 +198,7 @@ export const organizationRoutes =
       };
       ctx.db.organizations.push(org);
       user.memberships.push(membership);
+      if (scopedKey) keyedOrganizations(ctx.db).set(scopedKey, org._id);
       return reply.code(201).send({
         success: true,
         message: 'Organization created',

@@ -1,4 +1,5 @@
 import { apiClient } from '../api/client';
+import { IDEMPOTENCY_KEY_HEADER } from '../api/idempotencyKey';
 import { normalizeOrgSummary, type OrgSummary } from '../org_model/orgSummary';
 import { asList, fieldOf, isRecord, textOf } from '../store/jsonReaders';
 import type { OrganizationSaveResult } from './organizationSaveResult';
@@ -44,11 +45,20 @@ export async function fetchOrganizationsByUser(userId: string): Promise<unknown[
   return asList(fieldOf(response.data, 'organizations'));
 }
 
-/** POST a new organization with the body unchanged; gives what the save answered. */
+/**
+ * POST a new organization with the body unchanged; gives what the save answered.
+ * With an idempotency key, a repeated create gives the organization the first one
+ * made instead of a second one.
+ */
 export async function createOrganization(
   body: Record<string, unknown>,
+  idempotencyKey?: string,
 ): Promise<OrganizationSaveResult> {
-  const response = await apiClient.post<unknown>('/v1/organization/create', body);
+  const response = await apiClient.post<unknown>(
+    '/v1/organization/create',
+    body,
+    idempotencyKey ? { headers: { [IDEMPOTENCY_KEY_HEADER]: idempotencyKey } } : undefined,
+  );
   return normalizeOrganizationCreateResult(response.data);
 }
 

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { apiClient } from '../../api/client';
 import { saveTokens } from '../../api/tokenVault';
 import { clearAuth, setUser, type SessionUser } from '../../store/slices/authSlice';
 import { clearOrg } from '../../store/slices/orgSlice';
@@ -39,6 +40,13 @@ async function choose(picker: 'country' | 'region', value: string) {
   const search = screen.queryByTestId(`create-org-${picker}-picker-search`);
   if (search) await fireEvent.changeText(search, value);
   await fireEvent.press(screen.getByTestId(`create-org-${picker}-picker-option-${value}`));
+}
+
+async function chenOrganizations(): Promise<unknown[]> {
+  const { data } = await apiClient.get<{ organizations?: unknown[] }>(
+    '/v1/organization/user/user-chen',
+  );
+  return data.organizations ?? [];
 }
 
 async function createRequests() {
@@ -162,6 +170,39 @@ describe('OrganizationCreateScreen', () => {
     await fireEvent.press(screen.getByTestId('create-org-submit'));
     expect(await screen.findByTestId('stub-OrganizationOnboarding')).toBeTruthy();
   });
+
+  it.each([
+    ['pressed again as it was, creates it once', 'Falcon', 1],
+    ['changed, asks for another organization', 'Falcon Foods', 2],
+  ])(
+    'after a create that timed out but was made, the form %s',
+    async (_case, nameAgain, organizations) => {
+      await show();
+      await fireEvent.changeText(screen.getByTestId('create-org-name'), 'Falcon');
+      await backOffice.fault({ method: 'POST', path: CREATE, delayMs: 800 });
+      // A short time limit for this press only, so the client gives up before the answer.
+      const limit = apiClient.defaults.timeout;
+      apiClient.defaults.timeout = 300;
+      try {
+        await fireEvent.press(screen.getByTestId('create-org-submit'));
+        expect(await screen.findByTestId('create-org-error')).toHaveTextContent(
+          /Request timed out/,
+        );
+      } finally {
+        apiClient.defaults.timeout = limit;
+      }
+      // The back-office makes it once its late answer is due.
+      await waitFor(async () => expect(await chenOrganizations()).toHaveLength(1));
+      await fireEvent.changeText(screen.getByTestId('create-org-name'), nameAgain);
+      await fireEvent.press(screen.getByTestId('create-org-submit'));
+      expect(await screen.findByTestId('stub-OrganizationOnboarding')).toBeTruthy();
+      expect(await createRequests()).toHaveLength(2);
+      expect(await chenOrganizations()).toHaveLength(organizations);
+      expect(store.getState().auth.user?.organization).toEqual([
+        expect.objectContaining({ orgName: nameAgain, role: 1 }),
+      ]);
+    },
+  );
 
   it('does not add a second membership for an organization already listed', async () => {
     await show({

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { newIdempotencyKey } from '../../api/idempotencyKey';
 import type { AppStackParamList } from '../../app/navigation/routes';
 import { selectOrganizationAction } from '../../auth/orgSelection';
 import { createOrganization } from '../../auth/orgService';
@@ -61,6 +62,20 @@ export function OrganizationCreateScreen() {
     setOpenPicker('none');
   }, []);
 
+  /**
+   * Names the organization a press asks for: pressed again with the same form (after a
+   * time-out, say) it is the same key, so the back-office makes it once; a changed
+   * form asks for another organization and gets a new key.
+   */
+  const createKey = useRef<{ request: string; key: string } | null>(null);
+  const createKeyFor = (body: Record<string, unknown>) => {
+    const request = JSON.stringify(body);
+    if (createKey.current?.request !== request) {
+      createKey.current = { request, key: newIdempotencyKey() };
+    }
+    return createKey.current.key;
+  };
+
   const submit = async () => {
     if (!name.trim()) {
       setError(CREATE_TEXTS.nameRequired);
@@ -74,9 +89,8 @@ export function OrganizationCreateScreen() {
     setError(null);
     setSubmitting(true);
     try {
-      const saved = await createOrganization(
-        buildCreateOrganizationBody(name, userId, region, derived),
-      );
+      const body = buildCreateOrganizationBody(name, userId, region, derived);
+      const saved = await createOrganization(body, createKeyFor(body));
       const answer = readCreateAnswer(saved, name);
       if ('error' in answer) {
         if (mounted.current) setError(answer.error);
