@@ -6,8 +6,10 @@ import {
   INDIA,
   nothingEntered,
   openMenuEntry,
+  EXPECTED_MESSAGE,
   restoredDashboard,
   shows,
+  SLOW_ANSWER_MS,
   type FaultCase,
 } from '../faultMatrix';
 
@@ -138,6 +140,10 @@ const REGION_NAMES: Record<string, string> = { KA: 'Karnataka' };
 const COUNTRY_NAMES: Record<string, string> = { IN: 'India' };
 const CREATE_PATH = '/api/v1/organization/create';
 
+/** When the last create was sent, and whether its answer is due late (a time-out). */
+let sentAt = 0;
+let answeredLate = false;
+
 /** The user's organizations as the back-office lists them. */
 async function organizationsOf(userId: string): Promise<unknown[]> {
   const { accessToken } = await backOffice.issueTokens(userId);
@@ -188,8 +194,14 @@ ORGANIZATION_CASES['auth/orgService#createOrganization'] = {
     const region = REGION_NAMES[text(body.region_code)] ?? text(body.region_code);
     return `${text(body.organizationName)}|${country}|${region}`;
   },
-  send: (page) => page.getByTestId('create-org-submit').click(),
-  failed: (page, message) => shows(page, 'create-org-error', message),
+  send: async (page) => {
+    sentAt = Date.now();
+    await page.getByTestId('create-org-submit').click();
+  },
+  failed: async (page, message) => {
+    answeredLate = message === EXPECTED_MESSAGE['time-out'];
+    await shows(page, 'create-org-error', message);
+  },
   // Pressed again, it makes the organization once, also after a time-out whose create
   // the back-office still carries out (late, while or after the retry runs).
   retry: async (page) => {
@@ -198,6 +210,10 @@ ORGANIZATION_CASES['auth/orgService#createOrganization'] = {
     assert.equal((await organizationsOf('user-chen')).length, 1, 'one organization created');
   },
   after: async (page) => {
+    // A create answered late still reaches the back-office: let it land before the reset,
+    // or it would make its organization in the fresh data.
+    const lateAnswerDue = sentAt + SLOW_ANSWER_MS + 250 - Date.now();
+    if (answeredLate && lateAnswerDue > 0) await page.waitForTimeout(lateAnswerDue);
     await openOriginBlank(page);
     await writeVault(page, null);
     await page.evaluate(() => window.localStorage.clear());
