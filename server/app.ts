@@ -58,6 +58,7 @@ export async function buildServer(
         authorization: request.headers.authorization,
         'x-org-id': request.headers['x-org-id'] as string | undefined,
         'content-type': request.headers['content-type'],
+        'idempotency-key': request.headers['idempotency-key'] as string | undefined,
       },
       body: request.isMultipart() ? '[multipart]' : request.body,
       at: Date.now(),

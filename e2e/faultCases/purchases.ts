@@ -9,7 +9,7 @@ import {
   shows,
   type FaultCase,
 } from '../faultMatrix';
-import { backOffice, inspectScreen, type PhoneSession } from '../harness';
+import { apiUrl, backOffice, inspectScreen, type PhoneSession } from '../harness';
 
 /** Purchase bills and the master data they use: vendors, items, the tax preview. */
 export const PURCHASE_CASES: Record<string, FaultCase> = {};
@@ -100,6 +100,14 @@ function enteredBill(method: string, savePath: string) {
       quantity(line.qty),
     ].join(' | ');
   };
+}
+
+async function serverBillCount(): Promise<number> {
+  const { accessToken } = await backOffice.issueTokens('user-asha');
+  const res = await fetch(`${apiUrl}/api/v1/purchase/org/${INDIA.orgId}?rowsPerPage=100`, {
+    headers: { authorization: `Bearer ${accessToken}` },
+  });
+  return ((await res.json()) as { data: unknown[] }).data.length;
 }
 
 /** Back on the list after a save: the review has closed. */
@@ -235,6 +243,10 @@ function saveCase(
     key === 'update' ? `/api/v1/purchase/update/${DRAFT_ID}` : '/api/v1/purchase/create';
   const button = key === 'post' ? 'purchase-review-save-post' : 'purchase-review-save-draft';
   const enter = key === 'update' ? editDraft : enterNewBill;
+  let billsBefore = 0;
+  const countBills = async () => {
+    billsBefore = await serverBillCount();
+  };
   return {
     method: faultMethod,
     path: faultPath,
@@ -242,6 +254,7 @@ function saveCase(
     open: async (phone) => {
       await purchaseList(phone);
       await enter(phone.page);
+      await countBills();
     },
     entered: enteredBill(saveMethod, savePath),
     send: (page) => page.getByTestId(button).click(),
@@ -249,9 +262,14 @@ function saveCase(
       await shows(page, 'purchase-review-message', message);
       await inspectOnce(page, 'purchase-review-save-error');
     },
+    // Saving again makes the bill once (none for an update), also after a time-out whose
+    // create the back-office still carries out, late, while or after the retry runs.
     retry: async (page) => {
       await page.getByTestId(button).click();
       await savedToList(page);
+      const count = await serverBillCount();
+      assert.equal(count, billsBefore + (key === 'update' ? 0 : 1), 'one bill per save');
+      billsBefore = count;
     },
     after: enter,
   };

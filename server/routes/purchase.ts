@@ -19,6 +19,28 @@ type Params = { orgId: string; billId: string };
 
 const STATUSES = ['draft', 'confirmed'];
 
+/**
+ * The bills created under an idempotency key, per data set (a reset starts a new
+ * one): a create repeated with the key of an earlier one (a client retrying a
+ * request whose answer it never got) gives that bill instead of a second one.
+ */
+const createdByKey = new WeakMap<BillsData, Map<string, string>>();
+
+function createKeyOf(request: FastifyRequest, orgId: string): string {
+  const value = request.headers['idempotency-key'];
+  const key = typeof value === 'string' ? value.trim() : '';
+  return key && key.length <= 200 ? `${orgId}\n${key}` : '';
+}
+
+function keyedPurchases(data: BillsData): Map<string, string> {
+  let keys = createdByKey.get(data);
+  if (!keys) {
+    keys = new Map();
+    createdByKey.set(data, keys);
+  }
+  return keys;
+}
+
 function linesFromPayload(
   data: BillsData,
   orgId: string,
@@ -146,6 +168,10 @@ export const purchaseRoutes =
       const orgId = checkOrgAccess(ctx, request, reply, textOf(body.orgId));
       if (!orgId) return reply;
       const data = billsData(ctx);
+      const key = createKeyOf(request, orgId);
+      const earlierId = key ? keyedPurchases(data).get(key) : undefined;
+      const earlier = data.purchases.find((candidate) => candidate._id === earlierId);
+      if (earlier) return reply.code(200).send({ data: purchaseView(earlier) });
       const result = purchaseFromPayload(data, orgId, body, null);
       if ('error' in result) return sendError(reply, 400, result.error);
       const purchase: SeedPurchase = {
@@ -154,6 +180,7 @@ export const purchaseRoutes =
         ...result.purchase,
       };
       data.purchases.push(purchase);
+      if (key) keyedPurchases(data).set(key, purchase._id);
       return reply.code(201).send({ data: purchaseView(purchase) });
     });
 

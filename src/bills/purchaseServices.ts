@@ -31,8 +31,20 @@ export async function getPurchaseBillById(billId: string): Promise<PurchaseBillD
   return normalizePurchaseBillDetail(unwrapBody(response.data));
 }
 
-export async function createPurchaseBill(orgId: string, payload: object): Promise<PurchaseBillRow> {
-  const response = await apiClient.post<unknown>('/v1/purchase/create', withOrgId(payload, orgId));
+/**
+ * With an idempotency key, a repeated create gives the bill the first one made
+ * (as that one left it) instead of a second bill.
+ */
+export async function createPurchaseBill(
+  orgId: string,
+  payload: object,
+  idempotencyKey?: string,
+): Promise<PurchaseBillRow> {
+  const response = await apiClient.post<unknown>(
+    '/v1/purchase/create',
+    withOrgId(payload, orgId),
+    idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined,
+  );
   return normalizePurchaseBillRow(unwrapBody(response.data));
 }
 

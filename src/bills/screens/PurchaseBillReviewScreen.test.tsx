@@ -1,4 +1,6 @@
+import axios from 'axios';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { apiClient } from '../../api/client';
 import type { AppStackParamList } from '../../app/navigation/routes';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { renderScreen } from '../../test/renderScreen';
@@ -54,6 +56,21 @@ async function open(params: AppStackParamList['PurchaseBillReview']) {
 
 async function requestsTo(method: string, pattern: RegExp) {
   return (await backOffice.requests()).filter((r) => r.method === method && pattern.test(r.path));
+}
+
+async function fetchJson(path: string): Promise<unknown> {
+  const tokens = await backOffice.issueTokens('user-asha');
+  const res = await axios.get<unknown>(`${backOffice.url}${path}`, {
+    headers: { authorization: `Bearer ${tokens.accessToken}` },
+  });
+  return res.data;
+}
+
+async function billNumbers(orgId: string): Promise<string[]> {
+  const list = (await fetchJson(`/api/v1/purchase/org/${orgId}?rowsPerPage=100`)) as {
+    data: { billNumber: string | null }[];
+  };
+  return list.data.map((bill) => String(bill.billNumber));
 }
 
 const byId = (id: string) => screen.getByTestId(id);
@@ -240,6 +257,53 @@ describe('PurchaseBillReviewScreen', () => {
     await fireEvent.press(byId('purchase-review-save-draft'));
     await waitFor(() => expect(screen.getByTestId('stub-PurchaseBillsHome')).toBeTruthy());
     expect(await requestsTo('POST', /^\/api\/v1\/purchase\/create$/)).toHaveLength(2);
+  });
+
+  it('saves once when a create timed out after the server made it, with what the form holds now', async () => {
+    await open({ source: CAMERA, extractedDraft: INTRA_STATE });
+    const before = await billNumbers('org-in-001');
+    await backOffice.fault({ method: 'POST', path: '/api/v1/purchase/create', delayMs: 800 });
+    // A short time limit for this press only, so the client gives up before the answer.
+    const limit = apiClient.defaults.timeout;
+    apiClient.defaults.timeout = 300;
+    try {
+      await fireEvent.press(byId('purchase-review-save-draft'));
+      await waitFor(() =>
+        expect(byId('purchase-review-message-text')).toHaveTextContent(/Request timed out/),
+      );
+    } finally {
+      apiClient.defaults.timeout = limit;
+    }
+    // The back-office makes the bill once its late answer is due.
+    await waitFor(async () =>
+      expect(await billNumbers('org-in-001')).toHaveLength(before.length + 1),
+    );
+
+    await fireEvent.changeText(byId('purchase-review-bill-number'), 'AT/2024/118-B');
+    await fireEvent.press(byId('purchase-review-save-draft'));
+    await waitFor(() => expect(screen.getByTestId('stub-PurchaseBillsHome')).toBeTruthy());
+    expect(await requestsTo('POST', /^\/api\/v1\/purchase\/create$/)).toHaveLength(2);
+    expect(await billNumbers('org-in-001')).toEqual(['AT/2024/118-B', ...before]);
+  });
+
+  it('sends each new bill under its own key, the same on every attempt', async () => {
+    await open({ source: CAMERA, extractedDraft: INTRA_STATE });
+    await backOffice.fault({
+      method: 'POST',
+      path: '/api/v1/purchase/create',
+      status: 500,
+      body: {},
+    });
+    await fireEvent.press(byId('purchase-review-save-draft'));
+    await waitFor(() => expect(byId('purchase-review-message-text')).toHaveTextContent(/500/));
+    await fireEvent.press(byId('purchase-review-save-draft'));
+    await waitFor(() => expect(screen.getByTestId('stub-PurchaseBillsHome')).toBeTruthy());
+    const keys = (await backOffice.requests())
+      .filter((r) => r.method === 'POST' && r.path === '/api/v1/purchase/create')
+      .map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/\S{8,}/);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   it('keeps the form usable when the catalog cannot be loaded, and Retry matches the lines', async () => {

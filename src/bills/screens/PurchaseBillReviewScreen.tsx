@@ -30,7 +30,7 @@ import { SearchableOptionPickerSheet } from '../components/SearchableOptionPicke
 import { listItems, listVendors, previewDocumentTaxLines } from '../masterDataServices';
 import { withOrgId } from '../payloadOrg';
 import { editLine, mapLineToItem, matchUnmappedLines, replaceLine } from '../purchaseLines';
-import { createPurchaseBill, getPurchaseBillById, updatePurchaseBill } from '../purchaseServices';
+import { getPurchaseBillById, updatePurchaseBill } from '../purchaseServices';
 import {
   buildPurchasePayload,
   itemOptions,
@@ -50,6 +50,7 @@ import {
   preparePurchasePayloadForApi,
   reconcileDocumentTaxPreview,
 } from '../totals';
+import { usePurchaseBillCreate } from '../usePurchaseBillCreate';
 import { useReviewSave } from '../useReviewSave';
 import { useVendorSearch } from '../useVendorSearch';
 
@@ -105,6 +106,7 @@ export function PurchaseBillReviewScreen() {
     [],
   );
   const { saving, message, setMessage, run } = useReviewSave(SAVE_FALLBACK, scrollToTop);
+  const createBill = usePurchaseBillCreate(orgId);
 
   const loadKey = orgId ? JSON.stringify([orgId, billId, paramDraft, source]) : null;
   const load = useKeyedLoad(
@@ -252,11 +254,23 @@ export function PurchaseBillReviewScreen() {
             { strict: status === 'confirmed' },
           );
           if (editing) await updatePurchaseBill(billId, withOrgId(document, orgId));
-          else await createPurchaseBill(orgId, document);
+          else await createBill(document);
         },
         () => navigation.popTo('PurchaseBillsHome'),
       ),
-    [run, orgId, form, totals, isIndiaRegime, supply, countryCode, editing, billId, navigation],
+    [
+      run,
+      orgId,
+      form,
+      totals,
+      isIndiaRegime,
+      supply,
+      countryCode,
+      editing,
+      billId,
+      navigation,
+      createBill,
+    ],
   );
   const saveDraft = useCallback(() => void save('draft'), [save]);
   const savePost = useCallback(() => void save('confirmed'), [save]);
