@@ -469,6 +469,38 @@ describe('master data', () => {
   });
 });
 
+// No screen creates an item, so the browser's fault matrix cannot reach this
+// request; its three faults are tried here, against the back-office.
+describe('creating an item when the request fails', () => {
+  const named = async (name: string) =>
+    (await listItems(INDIA)).filter((item) => (item as { name?: unknown }).name === name).length;
+
+  it.each([
+    ['a 500', { status: 500, body: { message: 'Injected failure' } }, /^Injected failure$/, 0],
+    ['a body that is not JSON', { malformed: true }, /not JSON/, 0],
+    // The back-office makes this one late; the client could not tell.
+    ['no answer in time', { delayMs: 600 }, /^Request timed out/, 1],
+  ])('fails readably on %s and creates when sent again', async (_case, fault, message, late) => {
+    await backOffice.fault({ method: 'POST', path: '/api/v1/item/create/', ...fault });
+    // A short time limit, so the client gives up before a late answer.
+    const limit = apiClient.defaults.timeout;
+    apiClient.defaults.timeout = 300;
+    let failure: unknown;
+    try {
+      failure = await failureOf(createItem(INDIA, { name: 'Binder Clips' }));
+    } finally {
+      apiClient.defaults.timeout = limit;
+    }
+    expect(failure).toBeInstanceOf(AppError);
+    expect(getErrorMessage(failure)).toMatch(message);
+    await waitFor(async () => expect(await named('Binder Clips')).toBe(late));
+    await expect(createItem(INDIA, { name: 'Binder Clips' })).resolves.toMatchObject({
+      data: { name: 'Binder Clips' },
+    });
+    expect(await named('Binder Clips')).toBe(late + 1);
+  });
+});
+
 describe('tax preview', () => {
   const expense = { taxAmount: 5, subtotal: 100 };
 
