@@ -12,13 +12,13 @@ import { ratioText, recordFigure } from './figures';
  * forced collection at the end of the last round is compared with the one after the
  * first round; the goal is growth below 10%.
  *
- * What grows while nothing is retained is code: the optimizing compilers keep compiling
- * the functions that got hot for many rounds after the first. So the table also gives
- * - the same comparison from a heap snapshot without compiled code and its type
- *   feedback (what the app itself holds), and
+ * After one round most functions have run only a few times: they hold bytecode, and
+ * the optimizing compilers turn the hot ones into machine code over the next rounds.
+ * That code is what grows while nothing is retained, so the table also gives
+ * - the heap without compiled code, from heap snapshots at the same two moments, and
  * - the whole heap from round 10 (the compilers warmed up) to the last round;
- * and the run prints the snapshot's growth by constructor, which is where a retained
- * listener, cache or store entry would show.
+ * and the run prints the snapshots' growth by type and constructor, which is where a
+ * retained listener, cache, timer or store entry would show.
  */
 const OUT = '.bench/web-memory';
 // BENCH_MEMORY_ROUNDS shortens a trial run; the figure is for 50.
@@ -317,27 +317,28 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
 
 /** A heap snapshot, summed by node type and by type and name (constructor). */
 type HeapSummary = {
-  /** The app's own JavaScript values (see `JS_VALUE_TYPES`). */
-  jsValues: number;
+  /** The JavaScript heap without compiled code (see `OUTSIDE_JS_HEAP_TYPES`). */
+  withoutCode: number;
   byType: Map<string, number>;
   byName: Map<string, { count: number; size: number }>;
 };
 
 /**
- * The snapshot's node types that are JavaScript values the app's code can hold. Left out:
- * "code" (compiled code, bytecode and the type feedback the optimizing compilers read,
- * all of which grow while functions warm up), "hidden" and "object shape" (the engine's
- * own bookkeeping) and "native" (the browser's objects: DOM, styles, and the buffers the
- * automation's network inspection and the performance timeline keep per request).
+ * Node types of a snapshot left out of the heap without compiled code: "code" (machine
+ * code, bytecode and the type feedback the optimizing compilers read, all of which grow
+ * while functions warm up), and "native" and "synthetic", the browser's objects (DOM,
+ * styles, and the buffers the automation's network inspection and the performance
+ * timeline keep per request), which the JS heap figure does not count either.
  */
-const JS_VALUE_TYPES = new Set([
-  'object',
-  'closure',
-  'array',
+const OUTSIDE_JS_HEAP_TYPES = new Set(['code', 'native', 'synthetic']);
+
+/** Types whose node names are values (texts, numbers): grouped by type only. */
+const VALUE_NAMED_TYPES = new Set([
   'string',
   'concatenated string',
   'sliced string',
   'number',
+  'array',
   'regexp',
   'symbol',
   'bigint',
@@ -360,17 +361,15 @@ async function heapSnapshot(cdp: CDPSession): Promise<HeapSummary> {
   const typeAt = fields.indexOf('type');
   const nameAt = fields.indexOf('name');
   const sizeAt = fields.indexOf('self_size');
-  const summary: HeapSummary = { jsValues: 0, byType: new Map(), byName: new Map() };
+  const summary: HeapSummary = { withoutCode: 0, byType: new Map(), byName: new Map() };
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
     const type = types[snapshot.nodes[i + typeAt] ?? 0] ?? '';
     const size = snapshot.nodes[i + sizeAt] ?? 0;
-    if (JS_VALUE_TYPES.has(type)) summary.jsValues += size;
+    if (!OUTSIDE_JS_HEAP_TYPES.has(type)) summary.withoutCode += size;
     summary.byType.set(type, (summary.byType.get(type) ?? 0) + size);
-    // Strings and numbers are named by their value: group them by type only.
-    const named = !JS_VALUE_TYPES.has(type) || type === 'object' || type === 'closure';
-    const name = named
-      ? `${type} ${(snapshot.strings[snapshot.nodes[i + nameAt] ?? 0] ?? '').slice(0, 60)}`
-      : type;
+    const name = VALUE_NAMED_TYPES.has(type)
+      ? type
+      : `${type} ${(snapshot.strings[snapshot.nodes[i + nameAt] ?? 0] ?? '').slice(0, 60)}`;
     const entry = summary.byName.get(name) ?? { count: 0, size: 0 };
     entry.count += 1;
     entry.size += size;
@@ -440,10 +439,10 @@ async function main() {
       met: last / first < GOAL,
     });
     recordFigure({
-      figure: `JavaScript values in a heap snapshot (no compiled code, type feedback, engine or browser objects), round ${ROUNDS} / round 1 (the same rounds)`,
-      measured: `${ratioText(lastSnapshot.jsValues / firstSnapshot.jsValues)} (${mb(lastSnapshot.jsValues)} / ${mb(firstSnapshot.jsValues)})`,
+      figure: `JS heap without compiled code (heap snapshot), round ${ROUNDS} / round 1 (the same rounds)`,
+      measured: `${ratioText(lastSnapshot.withoutCode / firstSnapshot.withoutCode)} (${mb(lastSnapshot.withoutCode)} / ${mb(firstSnapshot.withoutCode)})`,
       target: `< ${GOAL.toFixed(2)}×`,
-      met: lastSnapshot.jsValues / firstSnapshot.jsValues < GOAL,
+      met: lastSnapshot.withoutCode / firstSnapshot.withoutCode < GOAL,
     });
     recordFigure({
       figure: `JS heap after collection, round ${ROUNDS} / round ${WARM_ROUND} (the compilers warmed up; the same rounds)`,

@@ -48,6 +48,10 @@ export const localNotifications: LocalNotifications = {
     }
     shown.get(id)?.close();
     shown.set(id, notification);
+    // Closed by the user, the browser or a press: no longer one to replace.
+    notification.onclose = () => {
+      if (shown.get(id) === notification) shown.delete(id);
+    };
     notification.onclick = () => {
       window.focus();
       notification.close();
