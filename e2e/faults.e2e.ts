@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { appendFileSync, mkdirSync } from 'node:fs';
+import { appendFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, beforeEach, describe, it } from 'node:test';
 import { backOffice, closeBrowser, newPhone, readVault } from './harness';
@@ -18,8 +18,22 @@ import { ORGANIZATION_CASES } from './faultCases/organizations';
 import { PURCHASE_CASES } from './faultCases/purchases';
 import { listServiceRequests } from './serviceRequests';
 
-/** A request listed here has no browser case yet; the matrix prints it as not covered. */
-type Uncovered = { uncovered: string };
+/**
+ * A request no screen makes: its faults are tried at the service instead, over real
+ * HTTP against the back-office, in the named jest suite (`describe` title).
+ */
+type ServiceOnly = { serviceTest: string; title: string };
+
+const SERVICE_ONLY: Record<string, ServiceOnly> = {
+  'bills/expenseServices#cancelExpense': {
+    serviceTest: 'src/bills/billServices.test.ts',
+    title: 'cancelling an expense when the request fails',
+  },
+  'bills/masterDataServices#createItem': {
+    serviceTest: 'src/bills/billServices.test.ts',
+    title: 'creating an item when the request fails',
+  },
+};
 
 const TABLES: Record<string, FaultCase>[] = [
   CORE_CASES,
@@ -28,17 +42,13 @@ const TABLES: Record<string, FaultCase>[] = [
   ORGANIZATION_CASES,
 ];
 
-const CASES: Record<string, FaultCase | Uncovered> = {};
+const CASES: Record<string, FaultCase | ServiceOnly> = { ...SERVICE_ONLY };
 const twice: string[] = [];
 for (const table of TABLES) {
   for (const [key, entry] of Object.entries(table)) {
     if (key in CASES) twice.push(key);
     CASES[key] = entry;
   }
-}
-
-for (const { key } of listServiceRequests()) {
-  CASES[key] ??= { uncovered: 'no browser case yet' };
 }
 
 function record(key: string, results: Record<FaultKind, string> | string): void {
@@ -61,14 +71,21 @@ describe('a fault on every request', () => {
     const requests = listServiceRequests().map((r) => r.key);
     assert.ok(requests.length > 0, 'found the service requests');
     const missing = requests.filter((key) => !(key in CASES));
-    assert.deepEqual(missing, []);
-    for (const [key, entry] of Object.entries(CASES)) {
-      if ('uncovered' in entry) record(key, `not covered: ${entry.uncovered}`);
+    assert.deepEqual(missing, [], 'every request has a browser case or a service test');
+    const stale = Object.keys(CASES).filter((key) => !requests.includes(key));
+    assert.deepEqual(stale, [], 'every case belongs to a request the services make');
+    for (const [key, entry] of Object.entries(SERVICE_ONLY)) {
+      const suite = existsSync(entry.serviceTest) ? readFileSync(entry.serviceTest, 'utf8') : '';
+      assert.ok(
+        suite.includes(`describe('${entry.title}'`),
+        `${key}: ${entry.title} is in ${entry.serviceTest}`,
+      );
+      record(key, `no screen makes it: service test "${entry.title}"`);
     }
   });
 
   for (const [key, entry] of Object.entries(CASES)) {
-    if ('uncovered' in entry) continue;
+    if ('serviceTest' in entry) continue;
     it(`${key}: 500, time-out and malformed body each show a message and recover`, async () => {
       const phone = await newPhone();
       await capTimeouts(phone.page);

@@ -60,8 +60,11 @@ export function axeReportText(audits: ScreenAudit[]): string {
 export function faultMatrixText(rows: FaultRow[]): string {
   const width = Math.max(7, ...rows.map((r) => r.request.length));
   const covered = rows.filter((r) => typeof r.results !== 'string').length;
+  const atService = rows.filter(
+    (r) => typeof r.results === 'string' && r.results.startsWith('no screen makes it'),
+  ).length;
   const lines = [
-    `Fault matrix: ${covered} of ${rows.length} requests driven in the browser`,
+    `Fault matrix: ${covered} of ${rows.length} requests driven in the browser, ${atService} tried at the service (no screen makes them)`,
     `${pad('request', width)}  ${pad('500', 26)} ${pad('time-out', 26)} malformed`,
   ];
   for (const row of [...rows].sort((a, b) => a.request.localeCompare(b.request))) {
