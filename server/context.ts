@@ -8,7 +8,12 @@ export type RecordedRequest = {
   path: string;
   url: string;
   query: Record<string, unknown>;
-  headers: { authorization?: string; 'x-org-id'?: string; 'content-type'?: string };
+  headers: {
+    authorization?: string;
+    'x-org-id'?: string;
+    'content-type'?: string;
+    'idempotency-key'?: string;
+  };
   body: unknown;
   at: number;
 };

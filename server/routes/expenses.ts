@@ -13,6 +13,7 @@ import {
   roundCents,
   textOf,
 } from './billsCommon';
+import { createdUnderKeys, scopedIdempotencyKey } from './idempotency';
 
 /**
  * Expenses: list, read, create, update, confirm, cancel, and the expense
@@ -22,27 +23,7 @@ type Params = { orgId: string; expenseId: string };
 
 const STATUSES = ['draft', 'confirmed'];
 
-/**
- * The expenses created under an idempotency key, per data set (a reset starts a
- * new one): a create repeated with the key of an earlier one (a client retrying a
- * request whose answer it never got) gives that expense instead of a second one.
- */
-const createdByKey = new WeakMap<BillsData, Map<string, string>>();
-
-function idempotencyKeyOf(request: FastifyRequest): string {
-  const value = request.headers['idempotency-key'];
-  const key = typeof value === 'string' ? value.trim() : '';
-  return key.length <= 200 ? key : '';
-}
-
-function keyedExpenses(data: BillsData): Map<string, string> {
-  let keys = createdByKey.get(data);
-  if (!keys) {
-    keys = new Map();
-    createdByKey.set(data, keys);
-  }
-  return keys;
-}
+const expenseCreates = createdUnderKeys<BillsData>();
 
 function taxLinesOf(body: Record<string, unknown>, fallback: unknown[]): unknown[] {
   if (Array.isArray(body.tax_lines)) return body.tax_lines as unknown[];
@@ -184,9 +165,8 @@ export const expenseRoutes =
       const orgId = checkOrgAccess(ctx, request, reply, textOf(body.orgId));
       if (!orgId) return reply;
       const data = billsData(ctx);
-      const key = idempotencyKeyOf(request);
-      const scopedKey = key ? `${orgId}\n${key}` : '';
-      const earlierId = scopedKey ? keyedExpenses(data).get(scopedKey) : undefined;
+      const scopedKey = scopedIdempotencyKey(request, orgId);
+      const earlierId = expenseCreates.earlier(data, scopedKey);
       const earlier = data.expenses.find((candidate) => candidate._id === earlierId);
       if (earlier) return reply.code(200).send({ data: expenseView(data, earlier) });
       const result = expenseFromPayload(data, orgId, body, null);
@@ -200,7 +180,7 @@ export const expenseRoutes =
         ...result.expense,
       };
       data.expenses.push(expense);
-      if (scopedKey) keyedExpenses(data).set(scopedKey, expense._id);
+      expenseCreates.remember(data, scopedKey, expense._id);
       return reply.code(201).send({ data: expenseView(data, expense) });
     });
 

@@ -1,8 +1,9 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { sendError, type ServerContext } from '../context';
 import type { Db } from '../db';
 import type { SeedAddress, SeedMembership, SeedOrganization } from '../seed/people';
 import { checkOrgAccess, isRecord, textOf } from './billsCommon';
+import { createdUnderKeys, scopedIdempotencyKey } from './idempotency';
 
 /**
  * Organizations: one organization's details, the organizations of a user, creating
@@ -54,28 +55,7 @@ const ADMIN_ROLE = 1;
 const COUNTRY_CODE = /^[A-Z]{2}$/;
 const MAX_NAME_LENGTH = 120;
 
-/**
- * The organizations created under an idempotency key, per data set (a reset starts
- * a new one) and user: a create repeated with the key of an earlier one (a client
- * retrying a request whose answer it never got) gives that organization instead of
- * a second one.
- */
-const createdByKey = new WeakMap<Db, Map<string, string>>();
-
-function idempotencyKeyOf(request: FastifyRequest): string {
-  const value = request.headers['idempotency-key'];
-  const key = typeof value === 'string' ? value.trim() : '';
-  return key.length <= 200 ? key : '';
-}
-
-function keyedOrganizations(db: Db): Map<string, string> {
-  let keys = createdByKey.get(db);
-  if (!keys) {
-    keys = new Map();
-    createdByKey.set(db, keys);
-  }
-  return keys;
-}
+const organizationCreates = createdUnderKeys<Db>();
 
 function bodyOf(body: unknown): Record<string, unknown> {
   return isRecord(body) ? body : {};
@@ -151,9 +131,8 @@ export const organizationRoutes =
           `Organization name must be at most ${MAX_NAME_LENGTH} characters`,
         );
       }
-      const key = idempotencyKeyOf(request);
-      const scopedKey = key ? `${user.userId}\n${key}` : '';
-      const earlierId = scopedKey ? keyedOrganizations(ctx.db).get(scopedKey) : undefined;
+      const scopedKey = scopedIdempotencyKey(request, user.userId);
+      const earlierId = organizationCreates.earlier(ctx.db, scopedKey);
       const earlier = ctx.db.organizations.find((candidate) => candidate._id === earlierId);
       const earlierMembership = user.memberships.find((m) => m.orgId === earlierId);
       if (earlier && earlierMembership) {
@@ -198,7 +177,7 @@ export const organizationRoutes =
       };
       ctx.db.organizations.push(org);
       user.memberships.push(membership);
-      if (scopedKey) keyedOrganizations(ctx.db).set(scopedKey, org._id);
+      organizationCreates.remember(ctx.db, scopedKey, org._id);
       return reply.code(201).send({
         success: true,
         message: 'Organization created',

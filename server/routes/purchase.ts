@@ -13,33 +13,14 @@ import {
   roundCents,
   textOf,
 } from './billsCommon';
+import { createdUnderKeys, scopedIdempotencyKey } from './idempotency';
 
 /** Purchase bills: list, read, create and update. Kept until the next reset. */
 type Params = { orgId: string; billId: string };
 
 const STATUSES = ['draft', 'confirmed'];
 
-/**
- * The bills created under an idempotency key, per data set (a reset starts a new
- * one): a create repeated with the key of an earlier one (a client retrying a
- * request whose answer it never got) gives that bill instead of a second one.
- */
-const createdByKey = new WeakMap<BillsData, Map<string, string>>();
-
-function createKeyOf(request: FastifyRequest, orgId: string): string {
-  const value = request.headers['idempotency-key'];
-  const key = typeof value === 'string' ? value.trim() : '';
-  return key && key.length <= 200 ? `${orgId}\n${key}` : '';
-}
-
-function keyedPurchases(data: BillsData): Map<string, string> {
-  let keys = createdByKey.get(data);
-  if (!keys) {
-    keys = new Map();
-    createdByKey.set(data, keys);
-  }
-  return keys;
-}
+const purchaseCreates = createdUnderKeys<BillsData>();
 
 function linesFromPayload(
   data: BillsData,
@@ -168,8 +149,8 @@ export const purchaseRoutes =
       const orgId = checkOrgAccess(ctx, request, reply, textOf(body.orgId));
       if (!orgId) return reply;
       const data = billsData(ctx);
-      const key = createKeyOf(request, orgId);
-      const earlierId = key ? keyedPurchases(data).get(key) : undefined;
+      const key = scopedIdempotencyKey(request, orgId);
+      const earlierId = purchaseCreates.earlier(data, key);
       const earlier = data.purchases.find((candidate) => candidate._id === earlierId);
       if (earlier) return reply.code(200).send({ data: purchaseView(earlier) });
       const result = purchaseFromPayload(data, orgId, body, null);
@@ -180,7 +161,7 @@ export const purchaseRoutes =
         ...result.purchase,
       };
       data.purchases.push(purchase);
-      if (key) keyedPurchases(data).set(key, purchase._id);
+      purchaseCreates.remember(data, key, purchase._id);
       return reply.code(201).send({ data: purchaseView(purchase) });
     });
 

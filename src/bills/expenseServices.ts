@@ -1,4 +1,5 @@
 /** Requests of the expense endpoints; each sends one request and gives a normalized record. */
+import { IDEMPOTENCY_KEY_HEADER } from '../api/idempotencyKey';
 import { apiClient } from '../api/client';
 import { uploadBillImage } from './billExtractServices';
 import {
@@ -45,7 +46,7 @@ export async function createExpense(
   const response = await apiClient.post<unknown>(
     '/v1/expenses',
     withOrgId(payload, orgId),
-    idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined,
+    idempotencyKey ? { headers: { [IDEMPOTENCY_KEY_HEADER]: idempotencyKey } } : undefined,
   );
   return normalizeCreatedExpense(response.data);
 }

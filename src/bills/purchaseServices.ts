@@ -1,4 +1,5 @@
 /** Requests of the purchase bill endpoints; each sends one request and gives a normalized record. */
+import { IDEMPOTENCY_KEY_HEADER } from '../api/idempotencyKey';
 import { apiClient } from '../api/client';
 import { uploadBillImage } from './billExtractServices';
 import { normalizePurchaseBillList, unwrapBody } from './billResponses';
@@ -43,7 +44,7 @@ export async function createPurchaseBill(
   const response = await apiClient.post<unknown>(
     '/v1/purchase/create',
     withOrgId(payload, orgId),
-    idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined,
+    idempotencyKey ? { headers: { [IDEMPOTENCY_KEY_HEADER]: idempotencyKey } } : undefined,
   );
   return normalizePurchaseBillRow(unwrapBody(response.data));
 }

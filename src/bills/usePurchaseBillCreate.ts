@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { newIdempotencyKey } from './idempotencyKey';
+import { newIdempotencyKey } from '../api/idempotencyKey';
 import { withOrgId } from './payloadOrg';
 import { createPurchaseBill, updatePurchaseBill } from './purchaseServices';
 

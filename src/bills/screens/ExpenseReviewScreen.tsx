@@ -33,7 +33,7 @@ import {
   updateExpense,
 } from '../expenseServices';
 import { listVendors, previewDocumentTaxLines } from '../masterDataServices';
-import { newIdempotencyKey } from '../idempotencyKey';
+import { newIdempotencyKey } from '../../api/idempotencyKey';
 import { withOrgId } from '../payloadOrg';
 import {
   buildExpensePayload,
