@@ -6,6 +6,11 @@ import { listVendors, searchVendors } from './masterDataServices';
 export type VendorSearch = {
   vendors: VendorSummary[];
   setVendors: (vendors: VendorSummary[]) => void;
+  /**
+   * A vendor by id among every list loaded so far, so a chosen vendor that a later
+   * search left out still names itself and decides the supply's state.
+   */
+  vendorById: (id: string) => VendorSummary | undefined;
   busy: boolean;
   /** Why the last search failed, for the sheet to show with a Retry; null otherwise. */
   error: string | null;
@@ -24,8 +29,19 @@ const SEARCH_FALLBACK = 'Could not search vendors.';
  * for the sheet to show. Searches are not cancelled: the last to finish wins.
  * Answers after the screen closed are dropped.
  */
+type Lists = { vendors: VendorSummary[]; known: ReadonlyMap<string, VendorSummary> };
+
 export function useVendorSearch(orgId: string): VendorSearch {
-  const [vendors, setVendors] = useState<VendorSummary[]>([]);
+  const [lists, setLists] = useState<Lists>({ vendors: [], known: new Map() });
+  const setVendors = useCallback(
+    (rows: VendorSummary[]) =>
+      setLists((previous) => {
+        const known = new Map(previous.known);
+        for (const row of rows) if (row.id) known.set(row.id, row);
+        return { vendors: rows, known };
+      }),
+    [],
+  );
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const mounted = useRef(true);
@@ -54,9 +70,11 @@ export function useVendorSearch(orgId: string): VendorSearch {
       };
       void run();
     },
-    [orgId],
+    [orgId, setVendors],
   );
   const clearError = useCallback(() => setError(null), []);
+  const { known } = lists;
+  const vendorById = useCallback((id: string) => (id ? known.get(id) : undefined), [known]);
 
-  return { vendors, setVendors, busy, error, clearError, search };
+  return { vendors: lists.vendors, setVendors, vendorById, busy, error, clearError, search };
 }

@@ -352,6 +352,30 @@ describe('PurchaseBillReviewScreen', () => {
     expect(await requestsTo('PUT', /purchase\/update/)).toHaveLength(0);
   });
 
+  it('keeps the chosen vendor and its supply state when a search leaves it out of the list', async () => {
+    await open({ source: CAMERA, extractedDraft: INTER_STATE });
+    await fireEvent.press(byId('purchase-review-item-1'));
+    await fireEvent.press(byId('purchase-review-picker-option-item-in-stapler'));
+    await fireEvent.press(byId('purchase-review-vendor'));
+    await fireEvent.changeText(byId('purchase-review-picker-search'), 'acme');
+    await waitFor(() =>
+      expect(screen.queryByTestId('purchase-review-picker-option-ven-in-western')).toBeNull(),
+    );
+    await fireEvent.press(byId('purchase-review-picker-close'));
+
+    expect(byId('purchase-review-vendor-value')).toHaveTextContent('Western Supplies');
+    expect(byId('purchase-review-vendor-hint')).toHaveTextContent(
+      'GSTIN 27AAFCW5678L1Z2 · Inter-state supply',
+    );
+    await fireEvent.press(byId('purchase-review-save-draft'));
+    await waitFor(() => expect(screen.getByTestId('stub-PurchaseBillsHome')).toBeTruthy());
+    const [create] = await requestsTo('POST', /^\/api\/v1\/purchase\/create$/);
+    expect(create?.body).toMatchObject({
+      vendorId: 'ven-in-western',
+      taxLines: [{ tax_code: 'IGST_18' }, { tax_code: 'IGST_5' }],
+    });
+  });
+
   it('shows a failed vendor search in the sheet, keeps the chosen vendor, and retries the text', async () => {
     await open({ source: CAMERA, extractedDraft: INTER_STATE });
     const hint = 'GSTIN 27AAFCW5678L1Z2 · Inter-state supply';

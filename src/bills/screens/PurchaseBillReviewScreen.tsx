@@ -174,7 +174,8 @@ export function PurchaseBillReviewScreen() {
 
   const totals = useMemo(() => calculatePurchaseTotals(form.lines), [form.lines]);
   const catalogById = useMemo(() => new Map(catalog.map((item) => [item.id, item])), [catalog]);
-  const vendor = vendors.find((candidate) => candidate.id === form.vendorId);
+  // The chosen vendor, also when the last search left it out of the list.
+  const vendor = vendorSearch.vendorById(form.vendorId);
   const supply = supplyKind(orgGstin, vendor);
   const vendorChoices = useMemo(() => vendorOptions(vendors, false), [vendors]);
   const itemChoices = useMemo(() => itemOptions(catalog), [catalog]);
