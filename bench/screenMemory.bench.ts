@@ -18,7 +18,9 @@ import { ratioText, recordFigure } from './figures';
  * - the heap without compiled code, from heap snapshots at the same two moments, and
  * - the whole heap from round 10 (the compilers warmed up) to the last round;
  * and the run prints the snapshots' growth by type and constructor, which is where a
- * retained listener, cache, timer or store entry would show.
+ * retained listener, cache, timer or store entry would show. The control for the claim:
+ * `BENCH_JS_FLAGS=--max-opt=0 npm run bench -- screenMemory` runs the same rounds with
+ * every function left in the interpreter.
  */
 const OUT = '.bench/web-memory';
 // BENCH_MEMORY_ROUNDS shortens a trial run; the figure is for 50.

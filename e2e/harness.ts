@@ -24,6 +24,12 @@ const FLOW_FLAGS = [
   '--disable-quic',
 ];
 
+/**
+ * V8 flags for a trial run of a benchmark, e.g. BENCH_JS_FLAGS=--max-opt=0 keeps every
+ * function in the interpreter (no compiled code grows while functions warm up).
+ */
+const JS_FLAGS = process.env.BENCH_JS_FLAGS ? [`--js-flags=${process.env.BENCH_JS_FLAGS}`] : [];
+
 let browser: Browser | null = null;
 
 export async function launchBrowser(): Promise<Browser> {
@@ -32,7 +38,7 @@ export async function launchBrowser(): Promise<Browser> {
   browser = await chromium.launch({
     executablePath: choice.executablePath,
     headless: true,
-    args: [...new Set([...choice.args, ...FLOW_FLAGS])],
+    args: [...new Set([...choice.args, ...FLOW_FLAGS, ...JS_FLAGS])],
   });
   return browser;
 }
