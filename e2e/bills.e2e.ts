@@ -7,6 +7,7 @@ import {
   apiUrl,
   backOffice,
   closeBrowser,
+  entryAt,
   inspectScreen,
   newPhone,
   openOriginBlank,
@@ -156,7 +157,11 @@ describe('bills', () => {
     await page.getByTestId('expense-row-exp-100').waitFor();
     assert.equal(await text(page, 'expense-row-exp-100-status'), 'Confirmed');
     assert.equal(await text(page, 'expense-row-exp-100-amount'), '525.00');
-    const [create] = await requestsTo('POST', /^\/api\/v1\/expenses$/);
+    const create = entryAt(
+      await requestsTo('POST', /^\/api\/v1\/expenses$/),
+      0,
+      'the expense create',
+    );
     assert.deepEqual(create.body, {
       date: '2024-03-08',
       categoryId: 'cat-in-travel',
@@ -233,7 +238,11 @@ describe('bills', () => {
     await page.getByTestId('purchase-review-save-draft').click();
     await page.getByTestId('purchase-row-pur-100').waitFor();
     assert.equal(await text(page, 'purchase-row-pur-100-status'), 'Draft');
-    const [create] = await requestsTo('POST', /^\/api\/v1\/purchase\/create$/);
+    const create = entryAt(
+      await requestsTo('POST', /^\/api\/v1\/purchase\/create$/),
+      0,
+      'the purchase create',
+    );
     const igst = [
       { tax_type: 'INPUT', tax_code: 'IGST_18', rate: 18, amount: 21.6, jurisdiction: 'IN' },
       { tax_type: 'INPUT', tax_code: 'IGST_5', rate: 5, amount: 5, jurisdiction: 'IN' },
@@ -286,7 +295,11 @@ describe('bills', () => {
         document.querySelector('[data-testid="purchase-row-pur-100-status"]')?.textContent ===
         'Confirmed',
     );
-    const [update] = await requestsTo('PUT', /^\/api\/v1\/purchase\/update\/pur-100$/);
+    const update = entryAt(
+      await requestsTo('PUT', /^\/api\/v1\/purchase\/update\/pur-100$/),
+      0,
+      'the purchase update',
+    );
     assert.deepEqual((update.body as Record<string, unknown>).taxLines, igst);
     assert.equal((update.body as Record<string, unknown>).billNumber, 'WS-5520/A');
     assert.equal((update.body as Record<string, unknown>).status, 'confirmed');
@@ -325,12 +338,20 @@ describe('bills', () => {
     await page.getByTestId('expense-review-description').fill('March warehouse rent, bay 7');
     await page.getByTestId('expense-review-save-draft').click();
     await page.getByTestId('expenses-home').waitFor();
-    const [create] = await requestsTo('POST', /^\/api\/v1\/expenses$/);
+    const create = entryAt(
+      await requestsTo('POST', /^\/api\/v1\/expenses$/),
+      0,
+      'the expense create',
+    );
     assert.deepEqual((create.body as Record<string, unknown>).taxLines, [
       { tax_type: 'INPUT', tax_code: 'GENERIC', rate: 0, amount: 60, jurisdiction: 'AE' },
     ]);
     assert.equal((create.body as Record<string, unknown>).date, '2024-03-20');
-    const [update] = await requestsTo('PUT', /^\/api\/v1\/expenses\/exp-100$/);
+    const update = entryAt(
+      await requestsTo('PUT', /^\/api\/v1\/expenses\/exp-100$/),
+      0,
+      'the expense update',
+    );
     assert.equal(
       (update.body as Record<string, unknown>).description,
       'March warehouse rent, bay 7',

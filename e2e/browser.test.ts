@@ -65,7 +65,7 @@ describe('browser lookup', () => {
     },
   ] as const)('finds $name', ({ dirs, found }) => {
     const made = dirs.map((files, i) => binDir(`${expect.getState().currentTestName}-${i}`, files));
-    const expected = found === null ? null : path.join(made[found[0]], found[1]);
+    const expected = found === null ? null : path.join(made[found[0]] ?? '', found[1]);
     expect(systemChromium(['', ...made].join(path.delimiter))).toBe(expected);
   });
 

@@ -65,7 +65,7 @@ const bundle = buildSync({
   format: 'iife',
   write: false,
   platform: 'browser',
-}).outputFiles[0].text;
+}).outputFiles[0]?.text;
 
 describe('organization formatting in Chromium', () => {
   after(async () => {

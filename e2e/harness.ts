@@ -219,3 +219,12 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 }
 
 export { inspectScreen, PHONE_SIZES } from './inspectScreen';
+
+/** The entry at `index` of a list the flow expects to hold it (`what` names it in the failure). */
+export function entryAt<T>(list: readonly T[], index: number, what: string): T {
+  const entry = index < 0 ? list[list.length + index] : list[index];
+  if (entry === undefined) {
+    throw new Error(`expected ${what} at ${String(index)}, found ${String(list.length)} entries`);
+  }
+  return entry;
+}

@@ -78,7 +78,10 @@ describe('inspectScreen', () => {
       </div>`);
     assert.ok(message);
     const lines = message.split('\n');
-    assert.match(lines[0], /inspectScreen\("inspect-self-test"\): the screen has layout problems/);
+    assert.match(
+      lines[0] ?? '',
+      /inspectScreen\("inspect-self-test"\): the screen has layout problems/,
+    );
     for (const width of ['360x800', '412x915']) {
       const start = lines.indexOf(`  at ${width}:`);
       assert.ok(start > 0, `a section for ${width}`);

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { apiUrl, backOffice, closeBrowser, inspectScreen, newPhone, webUrl } from './harness';
+import {
+  apiUrl,
+  backOffice,
+  closeBrowser,
+  entryAt,
+  inspectScreen,
+  newPhone,
+  webUrl,
+} from './harness';
 
 const INDIA = { orgId: 'org-in-001', name: 'Kaveri Traders Pvt Ltd' };
 
@@ -114,7 +122,7 @@ describe('reports', () => {
     await inspectScreen(page, 'reports-results');
 
     const runs = await sentTo('/api/v1/reports/SALES_BY_CUSTOMER');
-    const last = runs[runs.length - 1];
+    const last = entryAt(runs, -1, 'the last report run');
     assert.deepEqual(last.query, {
       orgId: INDIA.orgId,
       date_from: '2026-03-01',
@@ -158,7 +166,10 @@ describe('reports', () => {
     await resultsShown(page);
     const runs = await sentTo('/api/v1/reports/BALANCE_SHEET');
     assert.equal(runs.length, 1);
-    assert.deepEqual(runs[0].query, { orgId: INDIA.orgId, date_to: '2026-03-31' });
+    assert.deepEqual(entryAt(runs, 0, 'a report run').query, {
+      orgId: INDIA.orgId,
+      date_to: '2026-03-31',
+    });
     assert.match(
       (await page.getByTestId('balance-subtotal-liquid').textContent()) ?? '',
       /Subtotal: /,
@@ -184,7 +195,7 @@ describe('reports', () => {
     await page.getByTestId('report-column-reference').waitFor();
     const ledger = await sentTo('/api/v1/reports/PARTY_STATEMENT_LEDGER');
     assert.equal(ledger.length, 1);
-    assert.equal(ledger[0].query.party_id, 'cust-in-002');
+    assert.equal(entryAt(ledger, 0, 'a ledger run').query.party_id, 'cust-in-002');
 
     await context.close();
   });
@@ -202,7 +213,7 @@ describe('reports', () => {
     await page.getByTestId('report-column-budgetAmount').waitFor();
     const budgetRuns = await sentTo('/api/v1/reports/BUDGET_VS_ACTUAL');
     assert.equal(budgetRuns.length, 1);
-    assert.equal(budgetRuns[0].query.budget_id, 'bud-in-fy');
+    assert.equal(entryAt(budgetRuns, 0, 'a budget run').query.budget_id, 'bud-in-fy');
     await context.close();
   });
 

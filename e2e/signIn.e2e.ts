@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import {
   backOffice,
   closeBrowser,
+  entryAt,
   inspectScreen,
   newPhone,
   readPersisted,
@@ -232,8 +233,14 @@ describe('sign-in', () => {
     assert.ok(signedIn && refreshed);
     assert.notEqual(refreshed.username, signedIn.username);
     assert.notEqual(refreshed.password, signedIn.password);
-    assert.equal(loads[0].headers.authorization, `Bearer ${signedIn.username}`);
-    assert.equal(loads[1].headers.authorization, `Bearer ${refreshed.username}`);
+    assert.equal(
+      entryAt(loads, 0, 'the first load').headers.authorization,
+      `Bearer ${signedIn.username}`,
+    );
+    assert.equal(
+      entryAt(loads, 1, 'the repeated load').headers.authorization,
+      `Bearer ${refreshed.username}`,
+    );
     assert.equal(await page.getByTestId('login-screen').count(), 0);
     assert.equal(await orgSwitch(page).isVisible(), true);
     await context.close();
