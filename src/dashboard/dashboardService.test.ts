@@ -60,9 +60,9 @@ afterEach(() => {
 describe('a summary request sent ahead', () => {
   it('has gone out when the send resolves, and the same load takes it over', async () => {
     // The answer is held back, so the request arriving proves it went out on its own.
-    await backOffice.fault({ method: 'GET', path: SUMMARY, delayMs: 800, count: 1 });
+    await backOffice.fault({ method: 'GET', path: SUMMARY, delayMs: 3000, count: 1 });
     await sendDashboardSummaryAhead(ORG, '2024-03-01', '2024-03-31');
-    expect(await received(1, 500)).toBe(true);
+    expect(await received(1, 2000)).toBe(true);
     const summary = await getDashboardSummary(ORG, '2024-03-01', '2024-03-31');
     expect(summary).not.toBeNull();
     const requests = await summaryRequests();

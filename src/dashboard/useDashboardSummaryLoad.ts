@@ -87,7 +87,14 @@ export function useDashboardSummaryLoad(appliedRange: DateRange): DashboardSumma
     const state = store.getState();
     const selected = trimmedText(state.org.selectedOrgId);
     if (!selected) return;
-    if (!sendsSummaryRequest(state)) return;
+    if (!sendsSummaryRequest(state)) {
+      // Nothing is sent: a loading flag no load of this screen turned on (restored with the
+      // store, or set for a request sent at start-up) would otherwise stay on.
+      if (loadingOwner.current === 0 && state.dashboard.isLoading) {
+        dispatch(setDashboardLoading(false));
+      }
+      return;
+    }
 
     loadingOwner.current += 1;
     const owner = loadingOwner.current;

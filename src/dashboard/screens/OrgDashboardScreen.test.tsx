@@ -104,6 +104,18 @@ describe('OrgDashboardScreen', () => {
     expect(await summaryRequests()).toHaveLength(1);
   });
 
+  it('offline with a cached summary clears a loading flag no load of the screen turned on', async () => {
+    // As restored after a run that never finished its load, or set for a start-up request.
+    store.dispatch(setDashboardSummary({ profitSummary: { revenue: 5 } }));
+    store.dispatch(setDashboardLoading(true));
+    store.dispatch(setIsOnline(false));
+    await openDashboard();
+    await settled();
+    expect(store.getState().dashboard.isLoading).toBe(false);
+    expect(revenue().getByText('₹5.00')).toBeTruthy();
+    expect(await summaryRequests()).toHaveLength(0);
+  });
+
   it('offline without a cached summary still attempts the load', async () => {
     store.dispatch(setIsOnline(false));
     await openDashboard();
