@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useMemo, useState } from 'react';
 import type { TokenPair } from '../api/tokenVault';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -45,17 +45,21 @@ export function AppInner() {
   const themeMode = useAppSelector((state) => state.ui.theme);
   const theme = useMemo(() => createAppTheme(themeMode), [themeMode]);
 
+  // The app is the page's main landmark, so the web page has no content outside one;
+  // the kit's sheets and menus draw inside it.
   return (
-    <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={navigationTheme}
-        onReady={flushPendingNavigation}
-      >
-        <RootNavigator />
-        <AuthNavigationSync />
-      </NavigationContainer>
-    </PaperProvider>
+    <View role="main" style={styles.main}>
+      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          onReady={flushPendingNavigation}
+        >
+          <RootNavigator />
+          <AuthNavigationSync />
+        </NavigationContainer>
+      </PaperProvider>
+    </View>
   );
 }
 
@@ -81,4 +85,5 @@ export function App() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: brandColors.primary },
+  main: { flex: 1 },
 });
