@@ -16,7 +16,8 @@ import {
   calculatePurchaseTotals,
   preparePurchasePayloadForApi,
 } from '../src/bills/totals';
-import { ratioText, recordFigure } from './figures';
+import { entryOf, ratioText, recordFigure } from './figures';
+import { cycle } from '../server/seed/cycle';
 
 const RATES = ['18', '5', '12', '28', '0', '0.25'];
 
@@ -27,7 +28,7 @@ function purchaseLines(count: number): PurchaseReviewLine[] {
     description: `Line ${i} ${'x'.repeat(i % 17)}`,
     qty: (1 + (i % 9) * 0.5).toFixed(2),
     rate: ((i * 37.31) % 900).toFixed(2),
-    taxRate: RATES[i % RATES.length],
+    taxRate: cycle(RATES, i),
     lineTotal: '',
     itemMatchHint: `Hint ${i}`,
   }));
@@ -96,7 +97,7 @@ function measure(name: string, runs: number, work: () => number): number {
   }
   times.sort((a, b) => a - b);
   const at = (q: number) =>
-    times[Math.min(times.length - 1, Math.floor(q * times.length))].toFixed(3);
+    entryOf(times, Math.min(times.length - 1, Math.floor(q * times.length))).toFixed(3);
   console.log(
     `${name}: median ${at(0.5)} ms, p99 ${at(0.99)} ms over ${runs} runs (checksum ${sink})`,
   );

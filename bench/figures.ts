@@ -25,7 +25,19 @@ export function recordFigure(figure: Figure): void {
   if (file) appendFileSync(file, JSON.stringify(figure) + '\n');
 }
 
+/** The entry at `index` of a list of measurements that must hold it. */
+export function entryOf<T>(list: readonly T[], index: number): T {
+  const entry = list[index];
+  if (entry === undefined) {
+    throw new Error(`no measurement at ${String(index)} of ${String(list.length)}`);
+  }
+  return entry;
+}
+
 export const median = (values: readonly number[]): number =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  entryOf(
+    [...values].sort((a, b) => a - b),
+    Math.floor(values.length / 2),
+  );
 
 export const ratioText = (ratio: number): string => `${ratio.toFixed(2)}×`;

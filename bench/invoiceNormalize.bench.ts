@@ -9,7 +9,8 @@
 import { seedInvoices } from '../server/seed/invoices';
 import { seedOrganizations } from '../server/seed/people';
 import { normalizeInvoiceListItem } from '../src/invoices/normalizeInvoice';
-import { ratioText, recordFigure } from './figures';
+import { median, ratioText, recordFigure } from './figures';
+import { cycle } from '../server/seed/cycle';
 
 const INVOICES = 10_000;
 const RUNS = 25;
@@ -20,7 +21,7 @@ const TODAY = '2025-03-15';
 function buildPayload(): string {
   const templates = seedInvoices(TODAY).map((invoice) => JSON.stringify(invoice.raw));
   const data = Array.from({ length: INVOICES }, (_, index) => {
-    const text = templates[index % templates.length]
+    const text = cycle(templates, index)
       .replace(/"(_id|id|invoiceId)":"([^"]+)"/g, `"$1":"$2-${index}"`)
       // Shift every amount a little; text amounts keep their commas.
       .replace(
@@ -30,11 +31,6 @@ function buildPayload(): string {
     return JSON.parse(text) as unknown;
   });
   return JSON.stringify({ success: true, data, total: INVOICES });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 const payload = buildPayload();

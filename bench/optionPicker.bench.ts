@@ -9,6 +9,8 @@ import { ORG_CREATE_COUNTRY_CODES } from '../src/org_model/orgCreateCountryCodes
 import { getCountryRegions } from '../src/onboarding/countryRegions';
 import { COUNTRY_PICKER_OPTIONS } from '../src/onboarding/organizationCreate';
 import { filterPickerOptions, regionPickerOptions } from '../src/onboarding/pickerOptions';
+import { cycle } from '../server/seed/cycle';
+import { entryOf } from './figures';
 
 const ROUNDS = 2_000;
 const SEARCHES = ['', 'a', 'ar', 'uni', 'zz', 'Saint', 'é'];
@@ -24,27 +26,27 @@ function time(label: string, calls: number, run: (index: number) => number): voi
   );
 }
 
-const longest = ORG_CREATE_COUNTRY_CODES.map((code) => ({
-  code,
-  regions: getCountryRegions(code),
-})).sort((a, b) => b.regions.length - a.regions.length)[0];
+const longest = entryOf(
+  ORG_CREATE_COUNTRY_CODES.map((code) => ({
+    code,
+    regions: getCountryRegions(code),
+  })).sort((a, b) => b.regions.length - a.regions.length),
+  0,
+);
 const longestOptions = regionPickerOptions(longest.regions);
 
 time(
   'region options of a country',
   ROUNDS * 10,
-  (i) =>
-    regionPickerOptions(
-      getCountryRegions(ORG_CREATE_COUNTRY_CODES[i % ORG_CREATE_COUNTRY_CODES.length]),
-    ).length,
+  (i) => regionPickerOptions(getCountryRegions(cycle(ORG_CREATE_COUNTRY_CODES, i))).length,
 );
 time(
   'search of the 98 countries',
   ROUNDS * 10,
-  (i) => filterPickerOptions(COUNTRY_PICKER_OPTIONS, SEARCHES[i % SEARCHES.length]).length,
+  (i) => filterPickerOptions(COUNTRY_PICKER_OPTIONS, cycle(SEARCHES, i)).length,
 );
 time(
   `search of the longest region list (${longest.code}, ${longestOptions.length} entries)`,
   ROUNDS * 10,
-  (i) => filterPickerOptions(longestOptions, SEARCHES[i % SEARCHES.length]).length,
+  (i) => filterPickerOptions(longestOptions, cycle(SEARCHES, i)).length,
 );

@@ -7,6 +7,7 @@
  */
 import { ORG_COUNTRY_UI_PRESETS } from '../src/org_model/countryPresets';
 import { normalizeOrgSummary, resolveOrgUiContext } from '../src/org_model/orgSummary';
+import { cycle } from '../server/seed/cycle';
 
 const CALLS = 1_000_000;
 const WARM_UP_CALLS = 100_000;
@@ -26,7 +27,7 @@ function random(seed: number): () => number {
 function buildRecords(count: number): unknown[] {
   const next = random(20240305);
   const presets = Object.values(ORG_COUNTRY_UI_PRESETS);
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
+  const pick = <T>(list: readonly T[]): T => cycle(list, Math.floor(next() * list.length));
   const regimes = ['IN_GST', 'ae_vat', 'GB_VAT', 'EU_VAT', 'junk', '', null];
   const shapes: ((index: number) => unknown)[] = [
     // Server record, camel case, complete.
@@ -65,7 +66,7 @@ function buildRecords(count: number): unknown[] {
     // Nothing usable.
     () => pick([null, undefined, {}, [], 'IN']),
   ];
-  return Array.from({ length: count }, (_, i) => shapes[i % shapes.length](i));
+  return Array.from({ length: count }, (_, i) => cycle(shapes, i)(i));
 }
 
 const records = buildRecords(4096);

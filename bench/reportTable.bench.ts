@@ -59,7 +59,12 @@ async function main() {
   const { page, context } = await newPhone();
   await signIn(page, webUrl);
 
-  const times: Record<string, number[]> = { 'rpt-day-book': [], 'rpt-general-ledger': [] };
+  const dayBookTimes: number[] = [];
+  const ledgerTimes: number[] = [];
+  const times: Record<string, number[]> = {
+    'rpt-day-book': dayBookTimes,
+    'rpt-general-ledger': ledgerTimes,
+  };
   // A warm-up of each, then alternating runs, so both see the same caches.
   for (let i = 0; i <= RUNS; i += 1) {
     for (const reportId of Object.keys(times)) {
@@ -67,17 +72,17 @@ async function main() {
       await page.getByTestId('org-dashboard').waitFor();
       await openCatalog(page);
       const ms = await timeFirstRows(page, reportId);
-      if (i > 0) times[reportId].push(ms);
+      if (i > 0) times[reportId]?.push(ms);
     }
   }
-  const small = median(times['rpt-day-book']);
-  const large = median(times['rpt-general-ledger']);
+  const small = median(dayBookTimes);
+  const large = median(ledgerTimes);
   const list = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ');
   console.log(
-    `report first rows, 50 rows x 12 columns: median ${small.toFixed(0)} ms (${list(times['rpt-day-book'])})`,
+    `report first rows, 50 rows x 12 columns: median ${small.toFixed(0)} ms (${list(dayBookTimes)})`,
   );
   console.log(
-    `report first rows, 5,000 rows x 12 columns: median ${large.toFixed(0)} ms (${list(times['rpt-general-ledger'])})`,
+    `report first rows, 5,000 rows x 12 columns: median ${large.toFixed(0)} ms (${list(ledgerTimes)})`,
   );
   recordFigure({
     figure: 'Report, Run to first rows, 5,000 / 50 rows x 12 columns (median of 7)',

@@ -56,7 +56,7 @@ function chunkSubject(file: string): string {
   const sizes = new Map<string, number>();
   sources.forEach((source, index) => {
     const library = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
-    const subject = library ? library[1] : source.slice(Math.max(0, source.indexOf('src/')));
+    const subject = library?.[1] ?? source.slice(Math.max(0, source.indexOf('src/')));
     sizes.set(subject, (sizes.get(subject) ?? 0) + (sourcesContent[index]?.length ?? 0));
   });
   const [largest] = [...sizes.entries()].sort((a, b) => b[1] - a[1]);
@@ -165,7 +165,7 @@ async function roundTrip(page: Page, apiUrl: string): Promise<number> {
       await (await fetch(`${url}/health`, { cache: 'no-store' })).text();
       times.push(performance.now() - started);
     }
-    return times.sort((a, b) => a - b)[5];
+    return times.sort((a, b) => a - b)[5] ?? Number.NaN;
   }, apiUrl);
 }
 
