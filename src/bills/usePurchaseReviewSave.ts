@@ -1,0 +1,103 @@
+import { useCallback } from 'react';
+import type { OrgUiContext } from '../org_model/orgSummary';
+import { previewDocumentTaxLines } from './masterDataServices';
+import { withOrgId } from './payloadOrg';
+import { updatePurchaseBill } from './purchaseServices';
+import {
+  buildPurchasePayload,
+  validatePurchaseForm,
+  type SaveStatus,
+  type SupplyKind,
+} from './reviewPayloads';
+import type { PurchaseReviewState } from './reviewState';
+import {
+  preparePurchasePayloadForApi,
+  reconcileDocumentTaxPreview,
+  type PurchaseTotals,
+} from './totals';
+import { usePurchaseBillCreate } from './usePurchaseBillCreate';
+import { useReviewSave, type ReviewSave } from './useReviewSave';
+
+const SAVE_FALLBACK = 'Could not save purchase bill.';
+
+export type PurchaseReviewSaveInput = {
+  orgId: string;
+  /** The saved bill being edited, '' for a new one. */
+  billId: string;
+  form: PurchaseReviewState;
+  totals: PurchaseTotals;
+  supply: SupplyKind;
+  isIndiaRegime: boolean;
+  countryCode: OrgUiContext['countryCode'];
+  scrollToTop: () => void;
+  /** Runs after a save, unless the screen has gone. */
+  onSaved: () => void;
+};
+
+export type PurchaseReviewSave = Pick<ReviewSave, 'saving' | 'message' | 'setMessage'> & {
+  saveDraft: () => void;
+  savePost: () => void;
+};
+
+/**
+ * The two save buttons of the purchase review: the form is checked, its tax lines
+ * reconciled with the back-office's preview (strictly when posting), then the
+ * edited bill is updated or a new one created.
+ */
+export function usePurchaseReviewSave({
+  orgId,
+  billId,
+  form,
+  totals,
+  supply,
+  isIndiaRegime,
+  countryCode,
+  scrollToTop,
+  onSaved,
+}: PurchaseReviewSaveInput): PurchaseReviewSave {
+  const editing = billId !== '';
+  const { saving, message, setMessage, run } = useReviewSave(SAVE_FALLBACK, scrollToTop);
+  const createBill = usePurchaseBillCreate(orgId);
+
+  const save = useCallback(
+    (status: SaveStatus) =>
+      run(
+        () => validatePurchaseForm(orgId, form),
+        async () => {
+          const payload = buildPurchasePayload(form, totals, status);
+          const prepared = preparePurchasePayloadForApi(payload, {
+            isIndianOrg: isIndiaRegime,
+            isInterState: supply === 'inter',
+            jurisdiction: countryCode,
+          });
+          const { document } = await reconcileDocumentTaxPreview(
+            orgId,
+            'purchase',
+            prepared,
+            previewDocumentTaxLines,
+            { strict: status === 'confirmed' },
+          );
+          if (editing) await updatePurchaseBill(billId, withOrgId(document, orgId));
+          else await createBill(document);
+        },
+        onSaved,
+      ),
+    [
+      run,
+      orgId,
+      form,
+      totals,
+      isIndiaRegime,
+      supply,
+      countryCode,
+      editing,
+      billId,
+      onSaved,
+      createBill,
+    ],
+  );
+  const saveDraft = useCallback(() => void save('draft'), [save]);
+  const savePost = useCallback(() => void save('confirmed'), [save]);
+
+  return { saving, message, setMessage, saveDraft, savePost };
+}
