@@ -9,9 +9,6 @@ import { formatCurrency } from '../../org_model/formatting';
 import { useAppSelector } from '../../store/hooks';
 import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
 import { STUDIO } from '../../ui/tokens';
-import { useKeyedLoad, type KeyedLoadContext } from '../../ui/useKeyedLoad';
-import { billFailureMessage } from '../billFailures';
-import type { ExpenseCategory } from '../masterDataRecords';
 import {
   ExpenseAmountsSection,
   ExpenseDetailsSection,
@@ -19,49 +16,21 @@ import {
   type ExpenseFieldHandlers,
   type ExpenseTextField,
 } from '../components/ExpenseReviewSections';
+import {
+  ExpenseReviewPickerSheet,
+  type ExpenseReviewPicker,
+} from '../components/ExpenseReviewPickerSheet';
 import { ReviewHero } from '../components/ReviewHero';
 import { ReviewLoadingView } from '../components/ReviewLoadingView';
 import { ReviewNotices } from '../components/ReviewNotices';
 import { ReviewSaveButtons } from '../components/ReviewSaveButtons';
 import { ReviewTotalsCard } from '../components/ReviewTotalsCard';
-import { SearchableOptionPickerSheet } from '../components/SearchableOptionPickerSheet';
-import {
-  confirmExpense,
-  createExpense,
-  getExpenseById,
-  listExpenseCategories,
-  updateExpense,
-} from '../expenseServices';
-import { listVendors, previewDocumentTaxLines } from '../masterDataServices';
-import { newIdempotencyKey } from '../../api/idempotencyKey';
-import { withOrgId } from '../payloadOrg';
-import {
-  buildExpensePayload,
-  categoryOptions,
-  mergeExpenseForm,
-  PAYMENT_MODE_OPTIONS,
-  paymentModeLabel,
-  validateExpenseForm,
-  vendorOptions,
-  type SaveStatus,
-} from '../reviewPayloads';
-import {
-  makeExpenseReviewState,
-  makeExpenseReviewStateFromRow,
-  type ExpenseReviewState,
-} from '../reviewState';
-import {
-  calculateExpenseTotals,
-  prepareExpensePayloadForApi,
-  reconcileDocumentTaxPreview,
-} from '../totals';
-import { useReviewSave } from '../useReviewSave';
+import { paymentModeLabel } from '../reviewPayloads';
+import { makeExpenseReviewState, type ExpenseReviewState } from '../reviewState';
+import { calculateExpenseTotals } from '../totals';
+import { useExpenseReviewLoad } from '../useExpenseReviewLoad';
+import { useExpenseReviewSave } from '../useExpenseReviewSave';
 import { useVendorSearch } from '../useVendorSearch';
-
-type Picker = 'category' | 'vendor' | 'payment' | null;
-
-const LOAD_FALLBACK = 'Could not load expense review data.';
-const SAVE_FALLBACK = 'Could not save expense.';
 
 const BADGES: Record<string, string> = { camera: 'Captured receipt', gallery: 'Uploaded receipt' };
 
@@ -86,72 +55,36 @@ export function ExpenseReviewScreen() {
   const [form, setForm] = useState<ExpenseReviewState>(() =>
     makeExpenseReviewState(paramDraft, source, [], []),
   );
-  const [categories, setCategories] = useState<ExpenseCategory[]>([]);
   const vendorSearch = useVendorSearch(orgId);
-  const { vendors, setVendors } = vendorSearch;
-  const [picker, setPicker] = useState<Picker>(null);
-  /** The expense this screen created, kept so that a retried "Save & post" does not create another. */
-  const createdId = useRef('');
-  /** Names the expense this screen creates, so a create repeated after a time-out makes it once. */
-  const [createKey] = useState(newIdempotencyKey);
-  const createAttempts = useRef(0);
-  const createOnce = useCallback(
-    (document: object) => {
-      createAttempts.current += 1;
-      return createExpense(orgId, document, createKey);
-    },
-    [orgId, createKey],
-  );
+  const { vendors } = vendorSearch;
+  const [picker, setPicker] = useState<ExpenseReviewPicker>(null);
+  const totals = useMemo(() => calculateExpenseTotals(form, isIndiaRegime), [form, isIndiaRegime]);
 
   const scrollRef = useRef<ScrollView>(null);
   const scrollToTop = useCallback(() => scrollRef.current?.scrollTo({ y: 0, animated: true }), []);
-  const { saving, message, setMessage, run } = useReviewSave(SAVE_FALLBACK, scrollToTop);
+  const onSaved = useCallback(() => navigation.popTo('ExpensesHome'), [navigation]);
+  const { saving, message, setMessage, saveDraft, savePost } = useExpenseReviewSave({
+    orgId,
+    expenseId,
+    form,
+    totals,
+    isIndiaRegime,
+    countryCode,
+    scrollToTop,
+    onSaved,
+  });
+  const { load, categories, awaitingExpense } = useExpenseReviewLoad({
+    orgId,
+    expenseId,
+    paramDraft,
+    source,
+    setForm,
+    setVendors: vendorSearch.setVendors,
+    setMessage,
+  });
 
-  const loadKey = orgId ? JSON.stringify([orgId, expenseId, paramDraft, source]) : null;
-  // A failure is the load's error, shown with a Retry; a retry merges into what was typed.
-  const load = useKeyedLoad(
-    loadKey,
-    async ({ isCurrent }: KeyedLoadContext): Promise<boolean> => {
-      setMessage(null);
-      const [loadedCategories, loadedVendors] = await Promise.all([
-        listExpenseCategories(orgId),
-        listVendors(orgId, 1, 100),
-      ]);
-      if (!isCurrent()) return false;
-      setCategories(loadedCategories);
-      setVendors(loadedVendors);
-      if (editing) {
-        const row = await getExpenseById(expenseId);
-        if (!isCurrent()) return false;
-        setForm(makeExpenseReviewStateFromRow(row, source));
-      } else {
-        setForm((current) =>
-          mergeExpenseForm(
-            current,
-            makeExpenseReviewState(
-              paramDraft ?? current.extractedDraft,
-              source,
-              loadedCategories,
-              loadedVendors,
-            ),
-          ),
-        );
-      }
-      return true;
-    },
-    { errorText: (failure) => billFailureMessage(failure, LOAD_FALLBACK) },
-  );
-  /**
-   * A saved expense whose record has not loaded shows no form: saving an empty
-   * form over it would wipe the fields the user never saw.
-   */
-  const awaitingExpense = editing && loadKey !== null && load.data === undefined;
-
-  const totals = useMemo(() => calculateExpenseTotals(form, isIndiaRegime), [form, isIndiaRegime]);
   const category = categories.find((candidate) => candidate.id === form.categoryId);
   const vendor = vendors.find((candidate) => candidate.id === form.vendorId);
-  const categoryChoices = useMemo(() => categoryOptions(categories), [categories]);
-  const vendorChoices = useMemo(() => vendorOptions(vendors, true), [vendors]);
 
   const on = useMemo<ExpenseFieldHandlers>(() => {
     const text = (field: ExpenseTextField) => (value: string) =>
@@ -191,56 +124,6 @@ export function ExpenseReviewScreen() {
     },
     [picker, setForm, setPicker],
   );
-
-  const save = useCallback(
-    (status: SaveStatus) =>
-      run(
-        () => validateExpenseForm(orgId, form, totals),
-        async () => {
-          const payload = buildExpensePayload(form, totals, status, isIndiaRegime);
-          const prepared = prepareExpensePayloadForApi(payload, {
-            isIndianOrg: isIndiaRegime,
-            orgCountryCode: countryCode,
-          });
-          const { document } = await reconcileDocumentTaxPreview(
-            orgId,
-            'expense',
-            prepared,
-            previewDocumentTaxLines,
-            { strict: status === 'confirmed' },
-          );
-          // An expense created by an earlier attempt is updated, never created twice.
-          const targetId = editing ? expenseId : createdId.current;
-          let saved = targetId
-            ? await updateExpense(targetId, withOrgId(document, orgId))
-            : await createOnce(document);
-          if (!targetId && saved.id) {
-            createdId.current = saved.id;
-            // A repeated create may give what an attempt whose answer never came
-            // saved: the form as it was then. What it holds now is saved over it.
-            if (createAttempts.current > 1) {
-              saved = await updateExpense(saved.id, withOrgId(document, orgId));
-            }
-          }
-          if (status === 'confirmed' && saved.id) await confirmExpense(saved.id);
-        },
-        () => navigation.popTo('ExpensesHome'),
-      ),
-    [
-      run,
-      orgId,
-      form,
-      totals,
-      isIndiaRegime,
-      countryCode,
-      editing,
-      expenseId,
-      navigation,
-      createOnce,
-    ],
-  );
-  const saveDraft = useCallback(() => void save('draft'), [save]);
-  const savePost = useCallback(() => void save('confirmed'), [save]);
 
   if (load.loading) {
     return (
@@ -328,52 +211,16 @@ export function ExpenseReviewScreen() {
           testIDPrefix="expense-review"
         />
       </ScrollView>
-      <SearchableOptionPickerSheet
-        visible={picker !== null}
-        {...sheetProps(picker)}
-        options={
-          picker === 'category'
-            ? categoryChoices
-            : picker === 'vendor'
-              ? vendorChoices
-              : PAYMENT_MODE_OPTIONS
-        }
-        selectedValue={
-          picker === 'category'
-            ? form.categoryId
-            : picker === 'vendor'
-              ? form.vendorId
-              : form.paymentMode
-        }
-        loading={picker === 'vendor' && vendorSearch.busy}
-        onSearchChange={picker === 'vendor' ? vendorSearch.search : undefined}
-        searchError={picker === 'vendor' ? vendorSearch.error : null}
+      <ExpenseReviewPickerSheet
+        picker={picker}
+        form={form}
+        categories={categories}
+        vendorSearch={vendorSearch}
         onDismiss={closePicker}
         onSelect={select}
-        testID="expense-review-picker"
       />
     </>
   );
-}
-
-function sheetProps(picker: Picker) {
-  switch (picker) {
-    case 'category':
-      return {
-        title: 'Choose category',
-        searchPlaceholder: 'Search categories',
-        emptyMessage: 'No categories found. Create categories in the web app first.',
-      };
-    case 'vendor':
-      return {
-        title: 'Choose vendor',
-        searchPlaceholder: 'Search vendors by name',
-        emptyMessage: 'No vendors found.',
-      };
-    case 'payment':
-    case null:
-      return { title: 'Choose payment mode', searchable: false };
-  }
 }
 
 const styles = StyleSheet.create({
