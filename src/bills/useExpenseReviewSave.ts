@@ -97,18 +97,7 @@ export function useExpenseReviewSave({
         },
         onSaved,
       ),
-    [
-      run,
-      orgId,
-      form,
-      totals,
-      isIndiaRegime,
-      countryCode,
-      editing,
-      expenseId,
-      onSaved,
-      createOnce,
-    ],
+    [run, orgId, form, totals, isIndiaRegime, countryCode, editing, expenseId, onSaved, createOnce],
   );
   const saveDraft = useCallback(() => void save('draft'), [save]);
   const savePost = useCallback(() => void save('confirmed'), [save]);

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { studioMutedText } from '../../ui/studioStyles';
 import { STUDIO, studioFonts } from '../../ui/tokens';
+import { SelectorField } from '../../ui/SelectorField';
 import type { ExpenseReviewState } from '../reviewState';
 import { ReviewDateField } from './ReviewDateField';
-import { ReviewFieldPicker } from './ReviewFieldPicker';
 import { ReviewSectionCard } from './ReviewSectionCard';
 import { ReviewSwitch } from './ReviewSwitch';
 import { ReviewTextField } from './ReviewTextField';
@@ -57,8 +57,9 @@ export const ExpenseDetailsSection = memo(function ExpenseDetailsSection({
         onChange={on.date}
         testID="expense-review-date"
       />
-      <ReviewFieldPicker
+      <SelectorField
         label="Category"
+        capsLabel
         value={categoryName}
         placeholder="Select category"
         hint={categoryHint}
@@ -66,8 +67,9 @@ export const ExpenseDetailsSection = memo(function ExpenseDetailsSection({
         onPress={openCategory}
         testID="expense-review-category"
       />
-      <ReviewFieldPicker
+      <SelectorField
         label="Vendor"
+        capsLabel
         value={vendorName}
         placeholder="Select vendor (optional)"
         hint={vendorHint}
@@ -167,8 +169,9 @@ export const ExpensePaymentSection = memo(function ExpensePaymentSection({
 }: PaymentProps) {
   return (
     <ReviewSectionCard title="Payment & reference">
-      <ReviewFieldPicker
+      <SelectorField
         label="Payment mode"
+        capsLabel
         value={paymentLabel}
         onPress={openPayment}
         testID="expense-review-payment-mode"

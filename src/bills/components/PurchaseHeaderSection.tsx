@@ -1,6 +1,6 @@
 import { memo } from 'react';
+import { SelectorField } from '../../ui/SelectorField';
 import { ReviewDateField } from './ReviewDateField';
-import { ReviewFieldPicker } from './ReviewFieldPicker';
 import { ReviewSectionCard } from './ReviewSectionCard';
 import { ReviewTextField } from './ReviewTextField';
 
@@ -38,8 +38,9 @@ export const PurchaseHeaderSection = memo(function PurchaseHeaderSection({
       title="Bill header"
       subtitle="Vendor, dates, and reference details loaded from your organization data."
     >
-      <ReviewFieldPicker
+      <SelectorField
         label="Vendor"
+        capsLabel
         value={vendorName}
         placeholder="Select vendor"
         hint={vendorHint}

@@ -4,11 +4,11 @@ import { formatCurrency } from '../../org_model/formatting';
 import { StudioButton } from '../../ui/StudioButton';
 import { studioMutedText } from '../../ui/studioStyles';
 import { STUDIO, studioFonts } from '../../ui/tokens';
+import { SelectorField } from '../../ui/SelectorField';
 import type { CatalogItem } from '../masterDataRecords';
 import type { PurchaseReviewLine } from '../reviewState';
 import { calculatePurchaseLineTotal } from '../totals';
 import { onLineRender } from './lineRenderObserver';
-import { ReviewFieldPicker } from './ReviewFieldPicker';
 import { ReviewTextField } from './ReviewTextField';
 
 export type PurchaseLineField = 'description' | 'qty' | 'rate' | 'taxRate';
@@ -69,8 +69,9 @@ export const PurchaseLineCard = memo(function PurchaseLineCard({
             </StudioButton>
           ) : null}
         </View>
-        <ReviewFieldPicker
+        <SelectorField
           label="Catalog item"
+          capsLabel
           value={item?.name ?? ''}
           placeholder={line.itemMatchHint || 'Map item'}
           hint={item?.sku ? `SKU ${item.sku}` : 'Required for posting'}

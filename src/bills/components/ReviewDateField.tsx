@@ -1,7 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { formatDate, isIsoDateInput } from '../../org_model/formatting';
 import { DatePickerDialog } from '../../platform/datePicker';
-import { ReviewFieldPicker } from './ReviewFieldPicker';
+import { SelectorField } from '../../ui/SelectorField';
 
 export type ReviewDateFieldProps = {
   label: string;
@@ -34,8 +34,9 @@ export const ReviewDateField = memo(function ReviewDateField({
   );
   return (
     <>
-      <ReviewFieldPicker
+      <SelectorField
         label={label}
+        capsLabel
         value={isIsoDateInput(value) ? formatDate(value) : value}
         placeholder="Select date"
         required={required}

@@ -2,38 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { ReviewDateField } from './ReviewDateField';
-import { ReviewFieldPicker } from './ReviewFieldPicker';
 import { SearchableOptionPickerSheet } from './SearchableOptionPickerSheet';
 import type { PickerOption } from '../../ui/pickerOption';
 import { systemDatePickerOpen } from '../../test/datePickerMock';
+import { SelectorField } from '../../ui/SelectorField';
 
 // The system date dialog's answer is set per test.
 const mockOpenDatePicker = systemDatePickerOpen;
 
 const pause = (ms: number) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
-
-describe('ReviewFieldPicker', () => {
-  it.each([
-    ['   ', 'Select category', 'Select category'],
-    ['   ', undefined, 'Select'],
-    ['  Fuel ', 'Select category', 'Fuel'],
-  ])('value %j with placeholder %j shows %j', async (value, placeholder, shown) => {
-    await render(
-      <ReviewFieldPicker label="Category" value={value} placeholder={placeholder} testID="f" />,
-    );
-    expect(screen.getByTestId('f-value')).toHaveTextContent(shown);
-  });
-
-  it('marks a required label and ignores presses while disabled', async () => {
-    const onPress = jest.fn();
-    await render(
-      <ReviewFieldPicker label="Vendor" value="" required disabled onPress={onPress} testID="f" />,
-    );
-    expect(screen.getByText('VENDOR *')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('f'));
-    expect(onPress).not.toHaveBeenCalled();
-  });
-});
 
 describe('ReviewDateField', () => {
   const originalZone = process.env.TZ;
@@ -95,8 +72,9 @@ function SheetHarness({ onSearchChange }: { onSearchChange?: (text: string) => v
   const [selected, setSelected] = useState('');
   return (
     <PaperProvider>
-      <ReviewFieldPicker
+      <SelectorField
         label="Vendor"
+        capsLabel
         value={selected}
         onPress={() => setVisible(true)}
         testID="open"

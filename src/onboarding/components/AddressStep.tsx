@@ -4,7 +4,7 @@ import { stepEyebrow } from '../onboardingWizard';
 import type { OnboardingWizard } from '../useOnboardingWizard';
 import { FormTextField } from './FormTextField';
 import { OptionPickerSheet } from './OptionPickerSheet';
-import { SelectorField } from './SelectorField';
+import { SelectorField } from '../../ui/SelectorField';
 import { WizardStepCard } from './WizardStepCard';
 
 /** The address step: lines, city, region and postal code, saved to the organization. */
@@ -41,7 +41,7 @@ export function AddressStep({ wizard }: { wizard: OnboardingWizard }) {
       />
       {derived.regions.length > 0 ? (
         <SelectorField
-          caption={derived.regionLabel}
+          label={derived.regionLabel}
           value={regionName ?? ''}
           placeholder={pickerTitle}
           onPress={() => setPickerOpen(true)}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { DatePickerDialog } from '../../platform/datePicker';
 import { registrationDateDisplay } from '../onboardingWizard';
-import { SelectorField } from './SelectorField';
+import { SelectorField } from '../../ui/SelectorField';
 
 export type RegistrationDateFieldProps = {
   value: string;
@@ -16,7 +16,7 @@ export function RegistrationDateField({ value, onChange, disabled }: Registratio
   return (
     <>
       <SelectorField
-        caption="Registration date"
+        label="Registration date"
         value={value ? shown : ''}
         placeholder={shown}
         onPress={() => setOpen(true)}

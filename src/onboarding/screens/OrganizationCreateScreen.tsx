@@ -18,9 +18,9 @@ import {
   studioMutedText,
   studioStyles,
 } from '../../ui/studioStyles';
+import { SelectorField } from '../../ui/SelectorField';
 import { FormTextField } from '../components/FormTextField';
 import { OptionPickerSheet } from '../components/OptionPickerSheet';
-import { SelectorField } from '../components/SelectorField';
 import { failureMessage } from '../failureMessage';
 import {
   buildCreateOrganizationBody,
@@ -127,7 +127,7 @@ export function OrganizationCreateScreen() {
             testID="create-org-name"
           />
           <SelectorField
-            caption={CREATE_TEXTS.countryCaption}
+            label={CREATE_TEXTS.countryCaption}
             value={preset.label}
             placeholder={CREATE_TEXTS.countryPickerTitle}
             onPress={() => setOpenPicker('country')}
@@ -135,7 +135,7 @@ export function OrganizationCreateScreen() {
           />
           {regions.length > 0 ? (
             <SelectorField
-              caption={preset.regionLabel}
+              label={preset.regionLabel}
               value={regionName}
               placeholder={`Select ${preset.regionLabel}`}
               onPress={() => setOpenPicker('region')}

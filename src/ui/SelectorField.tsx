@@ -1,37 +1,44 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { STUDIO, studioFonts } from '../../ui/tokens';
+import { STUDIO, studioFonts } from './tokens';
 
-export type ReviewFieldPickerProps = {
+export type SelectorFieldProps = {
   label: string;
   value: string;
+  /** Shown in muted text instead of the value while nothing is chosen. */
   placeholder?: string;
+  /** A muted line under the value. */
   hint?: string;
+  /** Marks the label with " *". */
   required?: boolean;
+  /** The label in small capitals, as over the review forms' fields. */
+  capsLabel?: boolean;
   disabled?: boolean;
   onPress?: () => void;
+  /** Also names the value ("{testID}-value") and the hint ("{testID}-hint"). */
   testID?: string;
 };
 
-export const DEFAULT_PICKER_PLACEHOLDER = 'Select';
+export const DEFAULT_SELECTOR_PLACEHOLDER = 'Select';
 
-/** A bordered field that shows a choice and opens a picker when pressed. */
-export const ReviewFieldPicker = memo(function ReviewFieldPicker({
+/** A bordered field showing a choice under its label; pressing it opens a picker. */
+export const SelectorField = memo(function SelectorField({
   label,
   value,
-  placeholder = DEFAULT_PICKER_PLACEHOLDER,
+  placeholder = DEFAULT_SELECTOR_PLACEHOLDER,
   hint,
   required = false,
+  capsLabel = false,
   disabled = false,
   onPress,
   testID,
-}: ReviewFieldPickerProps) {
+}: SelectorFieldProps) {
   const shown = value.trim();
   const labelText = required ? `${label} *` : label;
   return (
     <Pressable
       accessibilityRole="button"
-      // Named by its visible texts in their order (caption, choice, hint); the caret is hidden.
+      // Named by its visible texts in their order (label, choice, hint); the caret is hidden.
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
@@ -43,7 +50,9 @@ export const ReviewFieldPicker = memo(function ReviewFieldPicker({
       ]}
     >
       <View style={styles.texts}>
-        <Text style={styles.label}>{labelText.toUpperCase()}</Text>
+        <Text style={capsLabel ? styles.capsLabel : styles.label}>
+          {capsLabel ? labelText.toUpperCase() : labelText}
+        </Text>
         <Text
           style={shown ? styles.value : styles.placeholder}
           numberOfLines={2}
@@ -77,10 +86,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  pressed: { borderColor: STUDIO.purple },
+  pressed: { borderColor: STUDIO.purple, backgroundColor: STUDIO.soft },
   disabled: { opacity: 0.6 },
   texts: { flex: 1, gap: 2 },
-  label: {
+  label: { color: STUDIO.muted, fontFamily: studioFonts.medium, fontSize: 12, lineHeight: 16 },
+  capsLabel: {
     color: STUDIO.muted,
     fontFamily: studioFonts.medium,
     fontSize: 11,
