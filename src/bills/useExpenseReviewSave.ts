@@ -11,7 +11,7 @@ import {
   reconcileDocumentTaxPreview,
   type ExpenseTotals,
 } from './totals';
-import { useReviewSave, type ReviewSave } from './useReviewSave';
+import { useReviewSave, type ReviewFormSave } from './useReviewSave';
 
 const SAVE_FALLBACK = 'Could not save expense.';
 
@@ -28,11 +28,6 @@ export type ExpenseReviewSaveInput = {
   onSaved: () => void;
 };
 
-export type ExpenseReviewSave = Pick<ReviewSave, 'saving' | 'message' | 'setMessage'> & {
-  saveDraft: () => void;
-  savePost: () => void;
-};
-
 /**
  * The two save buttons of the expense review: the form is checked, its tax lines
  * reconciled with the back-office's preview (strictly when posting), the expense
@@ -47,7 +42,7 @@ export function useExpenseReviewSave({
   countryCode,
   scrollToTop,
   onSaved,
-}: ExpenseReviewSaveInput): ExpenseReviewSave {
+}: ExpenseReviewSaveInput): ReviewFormSave {
   const editing = expenseId !== '';
   /** The expense this screen created, kept so that a retried "Save & post" does not create another. */
   const createdId = useRef('');

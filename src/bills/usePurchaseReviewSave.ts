@@ -16,7 +16,7 @@ import {
   type PurchaseTotals,
 } from './totals';
 import { usePurchaseBillCreate } from './usePurchaseBillCreate';
-import { useReviewSave, type ReviewSave } from './useReviewSave';
+import { useReviewSave, type ReviewFormSave } from './useReviewSave';
 
 const SAVE_FALLBACK = 'Could not save purchase bill.';
 
@@ -34,11 +34,6 @@ export type PurchaseReviewSaveInput = {
   onSaved: () => void;
 };
 
-export type PurchaseReviewSave = Pick<ReviewSave, 'saving' | 'message' | 'setMessage'> & {
-  saveDraft: () => void;
-  savePost: () => void;
-};
-
 /**
  * The two save buttons of the purchase review: the form is checked, its tax lines
  * reconciled with the back-office's preview (strictly when posting), then the
@@ -54,7 +49,7 @@ export function usePurchaseReviewSave({
   countryCode,
   scrollToTop,
   onSaved,
-}: PurchaseReviewSaveInput): PurchaseReviewSave {
+}: PurchaseReviewSaveInput): ReviewFormSave {
   const editing = billId !== '';
   const { saving, message, setMessage, run } = useReviewSave(SAVE_FALLBACK, scrollToTop);
   const createBill = usePurchaseBillCreate(orgId);

@@ -21,6 +21,12 @@ export type ReviewSave = {
   ) => Promise<void>;
 };
 
+/** What a review form's save hook gives its screen: the flag, the message card and the two buttons. */
+export type ReviewFormSave = Pick<ReviewSave, 'saving' | 'message' | 'setMessage'> & {
+  saveDraft: () => void;
+  savePost: () => void;
+};
+
 /** The saving flag and the message card of a review form, shared by its save buttons. */
 export function useReviewSave(fallback: string, scrollToTop: () => void): ReviewSave {
   const [saving, setSaving] = useState(false);

@@ -1,5 +1,4 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { formatCurrency } from '../../org_model/formatting';
 import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
 import { StudioButton } from '../../ui/StudioButton';
 import { studioCardStyle, studioHeadingText, studioMutedText } from '../../ui/studioStyles';
@@ -10,10 +9,9 @@ import type { PurchaseReviewState } from '../reviewState';
 import type { PurchaseTotals } from '../totals';
 import { PurchaseHeaderSection, type PurchaseHeaderHandlers } from './PurchaseHeaderSection';
 import { PurchaseLineCard, type PurchaseLineCardProps } from './PurchaseLineCard';
+import { ReviewFormFooter } from './ReviewFormFooter';
 import { ReviewHero } from './ReviewHero';
 import { ReviewNotices } from './ReviewNotices';
-import { ReviewSaveButtons } from './ReviewSaveButtons';
-import { ReviewTotalsCard } from './ReviewTotalsCard';
 
 const BADGES: Record<string, string> = { camera: 'Captured bill', gallery: 'Uploaded bill' };
 const SUPPLY_SUFFIX: Record<SupplyKind, string> = {
@@ -136,14 +134,10 @@ export function PurchaseReviewListFooter({
           Add line
         </StudioButton>
       </View>
-      <ReviewTotalsCard
-        lines={[
-          { label: 'Subtotal', value: formatCurrency(totals.subtotal) },
-          { label: 'Tax', value: formatCurrency(totals.taxTotal) },
-        ]}
-        grandTotalValue={formatCurrency(totals.totalAmount)}
-      />
-      <ReviewSaveButtons
+      <ReviewFormFooter
+        subtotal={totals.subtotal}
+        tax={totals.taxTotal}
+        total={totals.totalAmount}
         saving={saving}
         onSaveDraft={onSaveDraft}
         onSavePost={onSavePost}

@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppStackParamList } from '../../app/navigation/routes';
 import { useSelectedOrgContext } from '../../org_model/useSelectedOrgContext';
-import { formatCurrency } from '../../org_model/formatting';
 import { useAppSelector } from '../../store/hooks';
 import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
 import { STUDIO } from '../../ui/tokens';
@@ -13,21 +12,19 @@ import {
   ExpenseAmountsSection,
   ExpenseDetailsSection,
   ExpensePaymentSection,
-  type ExpenseFieldHandlers,
-  type ExpenseTextField,
 } from '../components/ExpenseReviewSections';
 import {
   ExpenseReviewPickerSheet,
   type ExpenseReviewPicker,
 } from '../components/ExpenseReviewPickerSheet';
+import { ReviewFormFooter } from '../components/ReviewFormFooter';
 import { ReviewHero } from '../components/ReviewHero';
 import { ReviewLoadingView } from '../components/ReviewLoadingView';
 import { ReviewNotices } from '../components/ReviewNotices';
-import { ReviewSaveButtons } from '../components/ReviewSaveButtons';
-import { ReviewTotalsCard } from '../components/ReviewTotalsCard';
 import { paymentModeLabel } from '../reviewPayloads';
 import { makeExpenseReviewState, type ExpenseReviewState } from '../reviewState';
 import { calculateExpenseTotals } from '../totals';
+import { useExpenseFormEdits } from '../useExpenseFormEdits';
 import { useExpenseReviewLoad } from '../useExpenseReviewLoad';
 import { useExpenseReviewSave } from '../useExpenseReviewSave';
 import { useVendorSearch } from '../useVendorSearch';
@@ -86,43 +83,17 @@ export function ExpenseReviewScreen() {
   const category = categories.find((candidate) => candidate.id === form.categoryId);
   const vendor = vendors.find((candidate) => candidate.id === form.vendorId);
 
-  const on = useMemo<ExpenseFieldHandlers>(() => {
-    const text = (field: ExpenseTextField) => (value: string) =>
-      setForm((current) => ({ ...current, [field]: value }));
-    return {
-      description: text('description'),
-      subtotal: text('subtotal'),
-      taxAmount: text('taxAmount'),
-      cgstAmount: text('cgstAmount'),
-      sgstAmount: text('sgstAmount'),
-      igstAmount: text('igstAmount'),
-      referenceType: text('referenceType'),
-      referenceId: text('referenceId'),
-      date: (date: string) => setForm((current) => ({ ...current, date })),
-      itcEligible: (itcEligible: boolean) => setForm((current) => ({ ...current, itcEligible })),
-    };
-  }, [setForm]);
+  const { on, choose } = useExpenseFormEdits(setForm);
   const openCategory = useCallback(() => setPicker('category'), [setPicker]);
   const openVendor = useCallback(() => setPicker('vendor'), [setPicker]);
   const openPayment = useCallback(() => setPicker('payment'), [setPicker]);
   const closePicker = useCallback(() => setPicker(null), [setPicker]);
   const select = useCallback(
     (value: string) => {
-      setForm((current) => {
-        switch (picker) {
-          case 'category':
-            return { ...current, categoryId: value };
-          case 'vendor':
-            return { ...current, vendorId: value };
-          case 'payment':
-            return { ...current, paymentMode: value };
-          case null:
-            return current;
-        }
-      });
+      choose(picker, value);
       setPicker(null);
     },
-    [picker, setForm, setPicker],
+    [picker, choose, setPicker],
   );
 
   if (load.loading) {
@@ -197,14 +168,10 @@ export function ExpenseReviewScreen() {
           on={on}
           openPayment={openPayment}
         />
-        <ReviewTotalsCard
-          lines={[
-            { label: 'Subtotal', value: formatCurrency(totals.subtotal) },
-            { label: 'Tax', value: formatCurrency(totals.taxAmount) },
-          ]}
-          grandTotalValue={formatCurrency(totals.totalAmount)}
-        />
-        <ReviewSaveButtons
+        <ReviewFormFooter
+          subtotal={totals.subtotal}
+          tax={totals.taxAmount}
+          total={totals.totalAmount}
           saving={saving}
           onSaveDraft={saveDraft}
           onSavePost={savePost}

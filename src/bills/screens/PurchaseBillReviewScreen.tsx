@@ -7,8 +7,6 @@ import type { AppStackParamList } from '../../app/navigation/routes';
 import { useSelectedOrgContext } from '../../org_model/useSelectedOrgContext';
 import { useAppSelector } from '../../store/hooks';
 import { STUDIO } from '../../ui/tokens';
-import type { PurchaseHeaderHandlers } from '../components/PurchaseHeaderSection';
-import type { PurchaseLineField } from '../components/PurchaseLineCard';
 import {
   PurchaseReviewLineSlot,
   PurchaseReviewListFooter,
@@ -20,15 +18,14 @@ import {
 } from '../components/PurchaseReviewPickerSheet';
 import { ReviewLoadFailedView } from '../components/ReviewLoadFailedView';
 import { ReviewLoadingView } from '../components/ReviewLoadingView';
-import { editLine, mapLineToItem, replaceLine } from '../purchaseLines';
 import { supplyKind } from '../reviewPayloads';
 import {
-  makePurchaseReviewLine,
   makePurchaseReviewState,
   type PurchaseReviewLine,
   type PurchaseReviewState,
 } from '../reviewState';
 import { calculatePurchaseTotals } from '../totals';
+import { usePurchaseFormEdits } from '../usePurchaseFormEdits';
 import { usePurchaseReviewLoad } from '../usePurchaseReviewLoad';
 import { usePurchaseReviewSave } from '../usePurchaseReviewSave';
 import { useVendorSearch } from '../useVendorSearch';
@@ -91,39 +88,9 @@ export function PurchaseBillReviewScreen() {
   });
   const catalogById = useMemo(() => new Map(catalog.map((item) => [item.id, item])), [catalog]);
 
-  const header = useMemo<PurchaseHeaderHandlers>(
-    () => ({
-      billNumber: (billNumber) => setForm((current) => ({ ...current, billNumber })),
-      billDate: (billDate) => setForm((current) => ({ ...current, billDate })),
-      dueDate: (dueDate) => setForm((current) => ({ ...current, dueDate })),
-      notes: (notes) => setForm((current) => ({ ...current, notes })),
-    }),
-    [setForm],
-  );
-  const changeLine = useCallback(
-    (index: number, field: PurchaseLineField, text: string) =>
-      setForm((current) => ({
-        ...current,
-        lines: replaceLine(current.lines, index, (line) => editLine(line, field, text)),
-      })),
-    [setForm],
-  );
-  const removeLine = useCallback(
-    (index: number) =>
-      setForm((current) =>
-        current.lines.length > 1
-          ? { ...current, lines: current.lines.filter((_, position) => position !== index) }
-          : current,
-      ),
-    [setForm],
-  );
-  const addLine = useCallback(
-    () =>
-      setForm((current) => ({
-        ...current,
-        lines: [...current.lines, makePurchaseReviewLine({}, catalog)],
-      })),
-    [setForm, catalog],
+  const { header, changeLine, removeLine, addLine, mapLine } = usePurchaseFormEdits(
+    setForm,
+    catalog,
   );
   const openItem = useCallback((index: number) => setPicker({ kind: 'item', index }), [setPicker]);
   const openVendor = useCallback(() => setPicker({ kind: 'vendor' }), [setPicker]);
@@ -135,16 +102,10 @@ export function PurchaseBillReviewScreen() {
   const select = useCallback(
     (value: string) => {
       if (picker?.kind === 'vendor') setForm((current) => ({ ...current, vendorId: value }));
-      if (picker?.kind === 'item') {
-        const { index } = picker;
-        setForm((current) => ({
-          ...current,
-          lines: replaceLine(current.lines, index, (line) => mapLineToItem(line, value, catalog)),
-        }));
-      }
+      if (picker?.kind === 'item') mapLine(picker.index, value);
       closePicker();
     },
-    [picker, catalog, setForm, closePicker],
+    [picker, setForm, mapLine, closePicker],
   );
 
   const canRemove = form.lines.length > 1;
