@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { closeBrowser, newPhone, writePersisted } from '../e2e/harness';
+import { closeBrowser, navigateByName, newPhone, writePersisted } from '../e2e/harness';
 import { ORG_IDS } from '../server/seed/people';
 import { startBenchApp, storeSignedInSession } from './benchApp';
 import { ratioText, recordFigure } from './figures';
@@ -89,33 +89,6 @@ async function back(page: Page, to: string): Promise<void> {
 async function fromMenu(page: Page, entry: string, shows: string): Promise<void> {
   await page.getByLabel('Open dashboard menu').click();
   await open(page, `dashboard-menu-${entry}`, shows);
-}
-
-/**
- * Opens a route by name, as code does (the payslips have no link on any screen):
- * through the navigation object of the dashboard's rendered tree.
- */
-async function navigateByName(page: Page, route: string): Promise<void> {
-  const moved = await page.evaluate((name) => {
-    const node = document.querySelector('[data-testid="org-dashboard"]');
-    if (!node) return false;
-    const fiberKey = Object.keys(node).find((key) => key.startsWith('__reactFiber$'));
-    type Fiber = {
-      memoizedProps?: { navigation?: { navigate?: (n: string) => void } };
-      return?: Fiber;
-    };
-    let fiber = fiberKey ? ((node as unknown as Record<string, Fiber>)[fiberKey] ?? null) : null;
-    while (fiber) {
-      const navigate = fiber.memoizedProps?.navigation?.navigate;
-      if (navigate) {
-        navigate(name);
-        return true;
-      }
-      fiber = fiber.return ?? null;
-    }
-    return false;
-  }, route);
-  if (!moved) throw new Error(`could not navigate to ${route}`);
 }
 
 /** The back-office the app talks to (set once it runs). */

@@ -228,3 +228,30 @@ export function entryAt<T>(list: readonly T[], index: number, what: string): T {
   }
   return entry;
 }
+
+/**
+ * Opens a route by its name, as code does (no screen links to the payslips): through
+ * the navigation object found in the dashboard's rendered tree.
+ */
+export async function navigateByName(page: Page, route: string): Promise<void> {
+  const moved = await page.evaluate((name) => {
+    const node = document.querySelector('[data-testid="org-dashboard"]');
+    if (!node) return false;
+    const fiberKey = Object.keys(node).find((key) => key.startsWith('__reactFiber$'));
+    type Fiber = {
+      memoizedProps?: { navigation?: { navigate?: (n: string) => void } };
+      return?: Fiber;
+    };
+    let fiber = fiberKey ? ((node as unknown as Record<string, Fiber>)[fiberKey] ?? null) : null;
+    while (fiber) {
+      const navigate = fiber.memoizedProps?.navigation?.navigate;
+      if (navigate) {
+        navigate(name);
+        return true;
+      }
+      fiber = fiber.return ?? null;
+    }
+    return false;
+  }, route);
+  if (!moved) throw new Error(`could not navigate to ${route}`);
+}

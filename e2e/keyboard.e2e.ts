@@ -1,23 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import {
-  backOffice,
-  closeBrowser,
-  newPhone,
-  openOriginBlank,
-  webUrl,
-  writePersisted,
-  writeVault,
-} from './harness';
+import { backOffice, closeBrowser, newPhone, webUrl } from './harness';
+import { INDIA, restoredDashboard } from './faultMatrix';
 
 /**
  * The main screens with a keyboard on the web: Tab reaches every control, in reading
  * order (top to bottom, then left to right within a row), and Enter and Space press
  * the focused control.
  */
-
-const INDIA = { orgId: 'org-in-001', name: 'Kaveri Traders Pvt Ltd' };
 
 type Control = { key: string; top: number; left: number; height: number };
 
@@ -120,23 +111,6 @@ async function focusByTab(page: Page, testId: string): Promise<void> {
   assert.fail(`Tab never reached ${testId}`);
 }
 
-async function restoredDashboard(page: Page): Promise<void> {
-  await openOriginBlank(page);
-  const tokens = await backOffice.issueTokens('user-asha');
-  await writeVault(page, { username: tokens.accessToken, password: tokens.refreshToken });
-  await writePersisted(page, {
-    org: {
-      orgList: [INDIA],
-      selectedOrgId: INDIA.orgId,
-      selectedOrgMetadata: INDIA,
-      isLoading: false,
-      error: null,
-    },
-  });
-  await page.goto(webUrl);
-  await page.getByTestId('dashboard-figures').waitFor();
-}
-
 describe('keyboard on the web', () => {
   beforeEach(async () => {
     await backOffice.reset();
@@ -162,8 +136,9 @@ describe('keyboard on the web', () => {
   });
 
   it('dashboard and reports: Tab in reading order; Enter and Space press, also on the pending invoices', async () => {
-    const { page, context } = await newPhone();
-    await restoredDashboard(page);
+    const phone = await newPhone();
+    const { page, context } = phone;
+    await restoredDashboard(phone);
     await checkTabbing(page, 'dashboard');
 
     await focusByTab(page, 'dashboard-from');
@@ -221,8 +196,9 @@ describe('keyboard on the web', () => {
   }
 
   it('invoices: the pending list, an invoice and a customer, Tab in reading order', async () => {
-    const { page, context } = await newPhone();
-    await restoredDashboard(page);
+    const phone = await newPhone();
+    const { page, context } = phone;
+    await restoredDashboard(phone);
     const pending = page
       .getByTestId('panel-Invoice status')
       .getByRole('button', { name: /Pending/ });
@@ -241,8 +217,9 @@ describe('keyboard on the web', () => {
   });
 
   it('a report, the bill lists and forms, preferences and getting started: Tab in reading order', async () => {
-    const { page, context } = await newPhone();
-    await restoredDashboard(page);
+    const phone = await newPhone();
+    const { page, context } = phone;
+    await restoredDashboard(phone);
     await openMenuEntry(page, 'Reports');
     await page.getByTestId('report-run-rpt-sales-by-customer').click();
     await settled(page, 'report-column-invoiceNumber');

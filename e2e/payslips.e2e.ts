@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { backOffice, closeBrowser, inspectScreen, newPhone, webUrl } from './harness';
+import {
+  backOffice,
+  closeBrowser,
+  inspectScreen,
+  navigateByName,
+  newPhone,
+  webUrl,
+} from './harness';
 
 const HARBOR_COFFEE = 'org-us-001';
 
@@ -11,33 +18,6 @@ async function signInTo(page: Page, accountId: string, orgId: string): Promise<v
   await page.getByTestId(`dev-idp-account-${accountId}`).click();
   await page.getByTestId(`org-switch-row-${orgId}`).click();
   await page.getByTestId('org-dashboard').waitFor();
-}
-
-/**
- * Opens a route by its name, as code does: no screen links to the payslips. The
- * dashboard screen's own navigation object is found through the rendered tree.
- */
-async function navigateByName(page: Page, route: string): Promise<void> {
-  const moved = await page.evaluate((name) => {
-    const node = document.querySelector('[data-testid="org-dashboard"]');
-    if (!node) return false;
-    const fiberKey = Object.keys(node).find((key) => key.startsWith('__reactFiber$'));
-    type Fiber = {
-      memoizedProps?: { navigation?: { navigate?: (n: string) => void } };
-      return?: Fiber;
-    };
-    let fiber = fiberKey ? ((node as unknown as Record<string, Fiber>)[fiberKey] ?? null) : null;
-    while (fiber) {
-      const navigate = fiber.memoizedProps?.navigation?.navigate;
-      if (navigate) {
-        navigate(name);
-        return true;
-      }
-      fiber = fiber.return ?? null;
-    }
-    return false;
-  }, route);
-  assert.equal(moved, true, `could not navigate to ${route}`);
 }
 
 describe('my payslips', () => {

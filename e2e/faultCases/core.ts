@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { inspectScreen, webUrl, type PhoneSession } from '../harness';
+import { inspectScreen, navigateByName, webUrl, type PhoneSession } from '../harness';
 import {
   dashboardFrom,
   dashboardWithRange,
@@ -270,33 +270,6 @@ async function benOnDashboard({ page }: PhoneSession): Promise<void> {
   await page.getByTestId('dev-idp-account-user-ben').click();
   await page.getByTestId(`org-switch-row-${BEN_ORG}`).click();
   await page.getByTestId('dashboard-figures').waitFor();
-}
-
-/**
- * Opens a route by its name, as code does: no screen links to the payslips. The
- * dashboard screen's own navigation object is found through the rendered tree.
- */
-async function navigateByName(page: Page, route: string): Promise<void> {
-  const moved = await page.evaluate((name) => {
-    const node = document.querySelector('[data-testid="org-dashboard"]');
-    if (!node) return false;
-    const fiberKey = Object.keys(node).find((key) => key.startsWith('__reactFiber$'));
-    type Fiber = {
-      memoizedProps?: { navigation?: { navigate?: (n: string) => void } };
-      return?: Fiber;
-    };
-    let fiber = fiberKey ? ((node as unknown as Record<string, Fiber>)[fiberKey] ?? null) : null;
-    while (fiber) {
-      const navigate = fiber.memoizedProps?.navigation?.navigate;
-      if (navigate) {
-        navigate(name);
-        return true;
-      }
-      fiber = fiber.return ?? null;
-    }
-    return false;
-  }, route);
-  assert.equal(moved, true, `could not navigate to ${route}`);
 }
 
 /** The second of the three runs fails: no payslip is shown, not even the first run's. */
