@@ -92,9 +92,10 @@ describe('a summary request sent ahead', () => {
   });
 
   it('is not handed to a load once it is too old', async () => {
-    const sentAt = Date.now();
     await sendDashboardSummaryAhead(ORG, '2024-03-01', '2024-03-31');
-    jest.spyOn(Date, 'now').mockReturnValue(sentAt + SENT_AHEAD_MAX_AGE_MS + 1);
+    // Read once the request is out, so the clock is past the moment it was sent.
+    const sentBy = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(sentBy + SENT_AHEAD_MAX_AGE_MS + 1);
     await getDashboardSummary(ORG, '2024-03-01', '2024-03-31');
     expect(await summaryRequests()).toHaveLength(2);
   });
