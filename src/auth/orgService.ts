@@ -1,3 +1,4 @@
+import { apiPath } from '../api/apiPath';
 import { apiClient } from '../api/client';
 import { IDEMPOTENCY_KEY_HEADER } from '../api/idempotencyKey';
 import { normalizeOrgSummary, type OrgSummary } from '../org_model/orgSummary';
@@ -9,7 +10,7 @@ export type { OrganizationSaveResult } from './organizationSaveResult';
 /**
  * Requests about organizations. Each sends one request through the shared client
  * (bearer token and the selected organization added there) and gives the body.
- * Ids in paths are percent-encoded, so an id can never change the path.
+ * Each id in a path is one segment (`apiPath`), so an id can never change the path.
  */
 
 /** An organization's details: its summary, and the record as the server sent it. */
@@ -31,17 +32,13 @@ export function normalizeOrganizationDetails(body: unknown): OrganizationDetails
 
 /** GET the organization's details. */
 export async function fetchOrganizationById(orgId: string): Promise<OrganizationDetails> {
-  const response = await apiClient.get<unknown>(
-    `/v1/organization/org/${encodeURIComponent(orgId)}`,
-  );
+  const response = await apiClient.get<unknown>(apiPath`/v1/organization/org/${orgId}`);
   return normalizeOrganizationDetails(response.data);
 }
 
 /** GET the organizations of a user: the body's `organizations` as received, or none when it is no list. */
 export async function fetchOrganizationsByUser(userId: string): Promise<unknown[]> {
-  const response = await apiClient.get<unknown>(
-    `/v1/organization/user/${encodeURIComponent(userId)}`,
-  );
+  const response = await apiClient.get<unknown>(apiPath`/v1/organization/user/${userId}`);
   return asList(fieldOf(response.data, 'organizations'));
 }
 
@@ -86,9 +83,6 @@ export async function updateOrganization(
   orgId: string,
   body: Record<string, unknown>,
 ): Promise<OrganizationSaveResult> {
-  const response = await apiClient.put<unknown>(
-    `/v1/organization/update/${encodeURIComponent(orgId)}`,
-    body,
-  );
+  const response = await apiClient.put<unknown>(apiPath`/v1/organization/update/${orgId}`, body);
   return normalizeOrganizationSaveResult(response.data);
 }

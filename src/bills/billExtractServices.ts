@@ -2,6 +2,7 @@
  * Requests about bill extraction: the monthly quota, and the multipart image
  * upload both extraction operations share.
  */
+import { apiPath } from '../api/apiPath';
 import { apiClient } from '../api/client';
 import { AppError } from '../api/errors';
 import { unwrapBody } from './billResponses';
@@ -16,9 +17,7 @@ import { appendBillExtractFields, type UploadFile } from './uploadFile';
 
 /** GET the organization's extraction quota; an answer without a usable quota fails. */
 export async function fetchBillExtractQuota(orgId: string): Promise<BillExtractQuota> {
-  const response = await apiClient.get<unknown>(
-    `/v1/bill-extract/quota/${encodeURIComponent(orgId)}`,
-  );
+  const response = await apiClient.get<unknown>(apiPath`/v1/bill-extract/quota/${orgId}`);
   const quota = parseBillExtractQuota(unwrapBody(response.data));
   if (!quota) throw new AppError({ message: QUOTA_LOAD_FAILED_MESSAGE });
   return quota;

@@ -1,5 +1,6 @@
 /** Requests of the expense endpoints; each sends one request and gives a normalized record. */
 import { IDEMPOTENCY_KEY_HEADER } from '../api/idempotencyKey';
+import { apiPath } from '../api/apiPath';
 import { apiClient } from '../api/client';
 import { uploadBillImage } from './billExtractServices';
 import {
@@ -16,21 +17,19 @@ import type { BillExtractQuota } from './quota';
 import { normalizeExpenseDraft, type ExpenseDraft, type ExpenseRow } from './reviewModel';
 import type { UploadFile } from './uploadFile';
 
-const path = encodeURIComponent;
-
 export async function listExpenses(
   orgId: string,
   page = 1,
   rowsPerPage = 20,
 ): Promise<ExpenseList> {
-  const response = await apiClient.get<unknown>(`/v1/expenses/org/${path(orgId)}`, {
+  const response = await apiClient.get<unknown>(apiPath`/v1/expenses/org/${orgId}`, {
     params: { page, rowsPerPage },
   });
   return normalizeExpenseList(response.data);
 }
 
 export async function getExpenseById(expenseId: string): Promise<ExpenseRow> {
-  const response = await apiClient.get<unknown>(`/v1/expenses/${path(expenseId)}`);
+  const response = await apiClient.get<unknown>(apiPath`/v1/expenses/${expenseId}`);
   return normalizeCreatedExpense(response.data);
 }
 
@@ -52,25 +51,25 @@ export async function createExpense(
 }
 
 export async function updateExpense(expenseId: string, payload: object): Promise<ExpenseRow> {
-  const response = await apiClient.put<unknown>(`/v1/expenses/${path(expenseId)}`, payload);
+  const response = await apiClient.put<unknown>(apiPath`/v1/expenses/${expenseId}`, payload);
   return normalizeCreatedExpense(response.data);
 }
 
 export async function confirmExpense(expenseId: string): Promise<ExpenseRow> {
-  const response = await apiClient.post<unknown>(`/v1/expenses/${path(expenseId)}/confirm`, {});
+  const response = await apiClient.post<unknown>(apiPath`/v1/expenses/${expenseId}/confirm`, {});
   return normalizeCreatedExpense(response.data);
 }
 
 /** Gives the response body as it is. */
 export async function cancelExpense(expenseId: string, reason: string): Promise<unknown> {
-  const response = await apiClient.post<unknown>(`/v1/expenses/${path(expenseId)}/cancel`, {
+  const response = await apiClient.post<unknown>(apiPath`/v1/expenses/${expenseId}/cancel`, {
     reason,
   });
   return response.data;
 }
 
 export async function listExpenseCategories(orgId: string): Promise<ExpenseCategory[]> {
-  const response = await apiClient.get<unknown>(`/v1/expenses/categories/org/${path(orgId)}`);
+  const response = await apiClient.get<unknown>(apiPath`/v1/expenses/categories/org/${orgId}`);
   return normalizeExpenseCategories(response.data);
 }
 

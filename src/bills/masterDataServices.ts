@@ -1,4 +1,5 @@
 /** Requests for the master data a review needs (vendors, catalog items) and the server's tax preview. */
+import { apiPath } from '../api/apiPath';
 import { apiClient } from '../api/client';
 import { AppError } from '../api/errors';
 import { normalizeVendorRows } from './billResponses';
@@ -9,8 +10,6 @@ import { normalizeApiList } from '../api/normalizeApiList';
 import { withOrgId } from './payloadOrg';
 import type { TaxPreviewDocumentType, TaxPreviewOutcome } from './totals';
 
-const path = encodeURIComponent;
-
 export const TAX_PREVIEW_FAILED_MESSAGE = 'Tax preview failed';
 
 export async function listVendors(
@@ -19,7 +18,7 @@ export async function listVendors(
   rowsPerPage = 100,
 ): Promise<VendorSummary[]> {
   const response = await apiClient.get<unknown>(
-    `/v1/vendor/get/${path(orgId)}?page=${path(String(page))}&rowsPerPage=${path(String(rowsPerPage))}`,
+    `${apiPath`/v1/vendor/get/${orgId}`}?page=${encodeURIComponent(page)}&rowsPerPage=${encodeURIComponent(rowsPerPage)}`,
   );
   return normalizeVendorRows(response.data);
 }
@@ -29,7 +28,7 @@ export async function searchVendors(
   searchTerm: string,
   limit = 20,
 ): Promise<VendorSummary[]> {
-  const response = await apiClient.get<unknown>(`/v1/vendor/basic-search/${path(orgId)}`, {
+  const response = await apiClient.get<unknown>(apiPath`/v1/vendor/basic-search/${orgId}`, {
     params: { searchTerm, limit: String(limit) },
   });
   return normalizeVendorRows(response.data);
@@ -37,7 +36,7 @@ export async function searchVendors(
 
 /** The raw item objects; callers normalize them by their own rule. */
 export async function listItems(orgId: string, rowsPerPage = 200): Promise<unknown[]> {
-  const response = await apiClient.get<unknown>(`/v1/item/org/${path(orgId)}`, {
+  const response = await apiClient.get<unknown>(apiPath`/v1/item/org/${orgId}`, {
     params: { page: 1, rowsPerPage },
   });
   return normalizeApiList(response.data);
@@ -63,7 +62,7 @@ export async function previewDocumentTax(
   documentType: TaxPreviewDocumentType,
   document: object,
 ): Promise<unknown> {
-  const response = await apiClient.post<unknown>(`/v1/documents/tax-preview/${path(orgId)}`, {
+  const response = await apiClient.post<unknown>(apiPath`/v1/documents/tax-preview/${orgId}`, {
     documentType,
     document,
   });

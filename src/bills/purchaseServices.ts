@@ -1,5 +1,6 @@
 /** Requests of the purchase bill endpoints; each sends one request and gives a normalized record. */
 import { IDEMPOTENCY_KEY_HEADER } from '../api/idempotencyKey';
+import { apiPath } from '../api/apiPath';
 import { apiClient } from '../api/client';
 import { uploadBillImage } from './billExtractServices';
 import { normalizePurchaseBillList, unwrapBody } from './billResponses';
@@ -14,21 +15,19 @@ import {
 } from './reviewModel';
 import type { UploadFile } from './uploadFile';
 
-const path = encodeURIComponent;
-
 export async function listPurchaseBills(
   orgId: string,
   page = 1,
   rowsPerPage = 20,
 ): Promise<PurchaseBillRow[]> {
-  const response = await apiClient.get<unknown>(`/v1/purchase/org/${path(orgId)}`, {
+  const response = await apiClient.get<unknown>(apiPath`/v1/purchase/org/${orgId}`, {
     params: { page, rowsPerPage },
   });
   return normalizePurchaseBillList(response.data);
 }
 
 export async function getPurchaseBillById(billId: string): Promise<PurchaseBillDetail> {
-  const response = await apiClient.get<unknown>(`/v1/purchase/${path(billId)}`);
+  const response = await apiClient.get<unknown>(apiPath`/v1/purchase/${billId}`);
   return normalizePurchaseBillDetail(unwrapBody(response.data));
 }
 
@@ -53,7 +52,7 @@ export async function updatePurchaseBill(
   billId: string,
   payload: object,
 ): Promise<PurchaseBillRow> {
-  const response = await apiClient.put<unknown>(`/v1/purchase/update/${path(billId)}`, payload);
+  const response = await apiClient.put<unknown>(apiPath`/v1/purchase/update/${billId}`, payload);
   return normalizePurchaseBillRow(unwrapBody(response.data));
 }
 

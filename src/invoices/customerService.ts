@@ -3,6 +3,7 @@
  * organization scoping) and gives the normalized profile; failures are the client's
  * `AppError`s, raised as they come.
  */
+import { apiPath } from '../api/apiPath';
 import { apiClient } from '../api/client';
 import { bodyData } from './bodyData';
 import { normalizeProfile, type CustomerProfile } from './customerProfile';
@@ -18,7 +19,7 @@ export async function getCustomerProfile(
   taxRegistrationLabel: string,
 ): Promise<CustomerProfile> {
   const response = await apiClient.get<unknown>(
-    `/v1/customer/profile/${encodeURIComponent(orgId)}/${encodeURIComponent(customerId)}`,
+    apiPath`/v1/customer/profile/${orgId}/${customerId}`,
   );
   return normalizeProfile(bodyData(response.data), taxRegistrationLabel);
 }

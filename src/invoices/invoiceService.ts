@@ -3,6 +3,7 @@
  * organization scoping) and give normalized records, read against the selected
  * organization's raw metadata. Failures are the client's `AppError`s, raised as they come.
  */
+import { apiPath } from '../api/apiPath';
 import { apiClient } from '../api/client';
 import { asRecord } from '../store/jsonReaders';
 import { bodyData } from './bodyData';
@@ -32,7 +33,7 @@ export async function getInvoices(
   };
   const status = options.status;
   if (typeof status === 'string' && status.trim() !== '') params.status = status;
-  const response = await apiClient.get<unknown>(`/v1/invoice/get/${encodeURIComponent(orgId)}`, {
+  const response = await apiClient.get<unknown>(apiPath`/v1/invoice/get/${orgId}`, {
     params,
   });
   return pendingInvoicesOf(response.data, org);
@@ -46,6 +47,6 @@ export async function getInvoiceById(
   invoiceId: string,
   org: unknown = null,
 ): Promise<InvoiceDetail> {
-  const response = await apiClient.get<unknown>(`/v1/invoice/${encodeURIComponent(invoiceId)}`);
+  const response = await apiClient.get<unknown>(apiPath`/v1/invoice/${invoiceId}`);
   return normalizeInvoiceDetail(asRecord(bodyData(response.data)), org);
 }

@@ -1,3 +1,4 @@
+import { apiPath } from '../api/apiPath';
 import { apiClient } from '../api/client';
 import { isRecord, textOf } from '../store/jsonReaders';
 
@@ -78,10 +79,8 @@ function normalizeTaxAnswer(body: unknown): TaxAnswer {
   };
 }
 
-const enc = encodeURIComponent;
-
 export async function getTax(orgId: string): Promise<TaxSettingsAnswer> {
-  const response = await apiClient.get<unknown>(`/v1/tax/${enc(orgId)}`);
+  const response = await apiClient.get<unknown>(apiPath`/v1/tax/${orgId}`);
   const body: unknown = response.data;
   return {
     ...normalizeTaxAnswer(body),
@@ -94,23 +93,23 @@ async function put(path: string, body: object): Promise<TaxAnswer> {
   return normalizeTaxAnswer(response.data);
 }
 
-export function updateGstStatus({ orgId, status }: TaxStatusRequest): Promise<TaxAnswer> {
-  return put(`/v1/tax/gst/status/${enc(orgId)}`, { status, orgId });
+export async function updateGstStatus({ orgId, status }: TaxStatusRequest): Promise<TaxAnswer> {
+  return put(apiPath`/v1/tax/gst/status/${orgId}`, { status, orgId });
 }
 
-export function updateVatStatus({ orgId, status }: TaxStatusRequest): Promise<TaxAnswer> {
-  return put(`/v1/tax/vat/status/${enc(orgId)}`, { status, orgId });
+export async function updateVatStatus({ orgId, status }: TaxStatusRequest): Promise<TaxAnswer> {
+  return put(apiPath`/v1/tax/vat/status/${orgId}`, { status, orgId });
 }
 
-export function saveGstDetails(details: GstDetailsRequest): Promise<TaxAnswer> {
-  return put(`/v1/tax/gst/update/${enc(details.orgId)}`, details);
+export async function saveGstDetails(details: GstDetailsRequest): Promise<TaxAnswer> {
+  return put(apiPath`/v1/tax/gst/update/${details.orgId}`, details);
 }
 
-export function saveVatDetails(details: VatDetailsRequest): Promise<TaxAnswer> {
+export async function saveVatDetails(details: VatDetailsRequest): Promise<TaxAnswer> {
   const { emirate, ...rest } = details;
   const region = typeof emirate === 'string' ? emirate.trim() : '';
   return put(
-    `/v1/tax/vat/update/${enc(details.orgId)}`,
+    apiPath`/v1/tax/vat/update/${details.orgId}`,
     region ? { ...rest, emirate: region } : rest,
   );
 }

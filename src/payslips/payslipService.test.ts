@@ -149,6 +149,22 @@ describe('listOwnPayslips', () => {
       response: { status: 500, data: { message: 'Payroll store unavailable' } },
     });
   });
+
+  it('skips a run whose id names no record, asking nothing for it', async () => {
+    await backOffice.fault({
+      method: 'GET',
+      path: '/api/v1/payroll/runs',
+      status: 200,
+      body: { rows: [{ id: '..' }, { id: ' ' }, { id: '.' }, { id: 'run-2026-11' }] },
+    });
+    const payslips = await listOwnPayslips(US_ORG, 'ben@example.com');
+    expect(payslips.map((p) => p.payrollRunId)).toEqual(['run-2026-11']);
+    expect((await backOffice.requests()).map((r) => r.path)).toEqual([
+      '/api/v1/payroll/employees',
+      '/api/v1/payroll/runs',
+      '/api/v1/payroll/run-2026-11',
+    ]);
+  });
 });
 
 describe('totality', () => {

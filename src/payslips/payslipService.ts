@@ -1,3 +1,4 @@
+import { apiPath, isUsablePathId } from '../api/apiPath';
 import { apiClient } from '../api/client';
 import { firstPresent, isPresent, isRecord, numberOf, textOf } from '../store/jsonReaders';
 
@@ -125,8 +126,10 @@ export async function listOwnPayslips(orgId: string, email: string): Promise<Own
 
   const payslips: OwnPayslip[] = [];
   for (const run of runs) {
+    // A run whose id names no record cannot be looked up: it holds no payslip to show.
+    if (!isUsablePathId(run.id)) continue;
     // One run at a time: the server is asked for the next run only after this one answered.
-    const detail = await apiClient.get<unknown>(`/v1/payroll/${encodeURIComponent(run.id)}`, {
+    const detail = await apiClient.get<unknown>(apiPath`/v1/payroll/${run.id}`, {
       params: { orgId },
     });
     const payslip = ownPayslipOfRun(run, detail.data, employee);

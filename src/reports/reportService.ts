@@ -2,6 +2,7 @@
  * The report requests: the catalog, a run, a CSV export and the favourite toggle.
  * All go through the shared API client; failures are its `AppError`s.
  */
+import { apiPath } from '../api/apiPath';
 import { apiClient } from '../api/client';
 import { AppError } from '../api/errors';
 import { normalizeReportCode } from './reportCodes';
@@ -19,8 +20,6 @@ import { reportPlainText } from './reportValues';
 export const REPORT_CODE_REQUIRED_MESSAGE = 'Report code is required';
 export const REPORT_FAILED_MESSAGE = 'Failed to generate report';
 
-const path = encodeURIComponent;
-
 function withQuery(url: string, query: string): string {
   return query === '' ? url : `${url}?${query}`;
 }
@@ -36,10 +35,10 @@ async function getReport<T>(
   send: (url: string) => Promise<T>,
 ): Promise<T> {
   try {
-    return await send(withQuery(`/v1/reports/${path(code)}`, query));
+    return await send(withQuery(apiPath`/v1/reports/${code}`, query));
   } catch (failure) {
     if (!isNotFound(failure)) throw failure;
-    return send(withQuery(`/v1/report/${path(code)}`, query));
+    return send(withQuery(apiPath`/v1/report/${code}`, query));
   }
 }
 
@@ -171,7 +170,7 @@ export async function toggleFavouriteReport(
   orgId: string,
   userId: string,
 ): Promise<unknown> {
-  const response = await apiClient.post<unknown>(`/v1/reports/${path(reportId)}/favourite`, {
+  const response = await apiClient.post<unknown>(apiPath`/v1/reports/${reportId}/favourite`, {
     orgId,
     userId,
   });
