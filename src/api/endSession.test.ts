@@ -7,7 +7,7 @@ import { setGstError } from '../store/slices/gstSlice';
 import { addNotification } from '../store/slices/notificationSlice';
 import { setIsOnline } from '../store/slices/offlineSlice';
 import { setSelectedOrg } from '../store/slices/orgSlice';
-import { store, type RootState } from '../store/store';
+import { sessionUserEntry, store, type RootState } from '../store/store';
 import { endSession, type SessionSlice } from './endSession';
 import { getTokens, saveTokens } from './tokenVault';
 
@@ -56,6 +56,7 @@ describe('endSession', () => {
       unsubscribe();
 
       expect(await getTokens()).toEqual({ accessToken: null, refreshToken: null });
+      expect(await sessionUserEntry.read()).toBeNull();
       expect(seen).toHaveLength(1);
       const state = store.getState();
       for (const slice of Object.keys(cleared) as SessionSlice[]) {

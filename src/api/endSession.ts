@@ -5,7 +5,7 @@ import { clearDashboard } from '../store/slices/dashboardSlice';
 import { clearGst } from '../store/slices/gstSlice';
 import { clearNotifications } from '../store/slices/notificationSlice';
 import { clearOrg } from '../store/slices/orgSlice';
-import { store } from '../store/store';
+import { sessionUserEntry, store } from '../store/store';
 import { clearTokens } from './tokenVault';
 
 /** The slices a sign-out can clear; `offline` and `ui` always stay. */
@@ -29,9 +29,15 @@ export type EndSessionOptions = {
   keepSlicesWhenVaultFails?: boolean;
 };
 
+/** Removes the stored user; one left behind is never restored without the tokens it came with. */
+function removeStoredUser(): Promise<void> {
+  return sessionUserEntry.remove().catch(() => undefined);
+}
+
 /**
- * The one sign-out step: clears the token vault, then the caller's slices in one batch
- * (views never see half a sign-out). Each caller states its slice set where it calls.
+ * The one sign-out step: clears the token vault and the stored user, then the caller's
+ * slices in one batch (views never see half a sign-out). Each caller states its slice
+ * set where it calls.
  */
 export async function endSession(
   slices: readonly SessionSlice[],
@@ -45,12 +51,14 @@ export async function endSession(
     );
   if (keepSlicesWhenVaultFails) {
     await clearTokens();
+    await removeStoredUser();
     clearSlices();
     return;
   }
   try {
     await clearTokens();
   } finally {
+    await removeStoredUser();
     clearSlices();
   }
 }

@@ -3,15 +3,32 @@ import { getTokens, TOKEN_VAULT_SERVICE } from '../api/tokenVault';
 import { initialAuthState, clearAuth, setAuthHydrated } from '../store/slices/authSlice';
 import { clearOrg, setOrgList, setSelectedOrg } from '../store/slices/orgSlice';
 import { setAppInitialized } from '../store/slices/uiSlice';
-import { store } from '../store/store';
+import { SESSION_USER_KEY } from '../store/sessionUserEntry';
+import { sessionUserEntry, store } from '../store/store';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { keychainMock } from '../test/keychainMock';
 import { runAuthBootstrap } from './useAuthBootstrap';
 import { selectSignInTarget } from './navigation/navigationTarget';
 
 type Vault = 'both' | 'access only' | 'refresh only' | 'none' | 'read fails';
 
-async function prepare(vault: Vault, selectedOrgId: string | null) {
+/** A user as the sign-in keeps it beside the vault. */
+const ASHA = {
+  userId: 'user-asha',
+  name: 'Asha Rao',
+  email: 'asha@example.com',
+  picture: '',
+  organization: [{ orgId: 'org-1', orgName: 'One', role: 1, isUserActive: true, isActive: true }],
+};
+
+async function prepare(
+  vault: Vault,
+  selectedOrgId: string | null,
+  storedUser: Record<string, unknown> | null = null,
+) {
   keychainMock.__reset();
+  await AsyncStorage.removeItem(SESSION_USER_KEY);
+  if (storedUser) await AsyncStorage.setItem(SESSION_USER_KEY, JSON.stringify(storedUser));
   store.dispatch(clearAuth());
   store.dispatch(setAuthHydrated(false));
   store.dispatch(setAppInitialized(false));
@@ -72,6 +89,45 @@ describe('session bootstrap', () => {
       isAuthenticated: true,
       user: {},
     });
+  });
+
+  it.each<[Vault, string | null, string]>([
+    ['both', 'org-1', 'OrgDashboard'],
+    // Closed on the switch screen: it opens again, the memberships with it.
+    ['both', null, 'OrgSwitch'],
+    ['both', '  ', 'OrgSwitch'],
+  ])('vault %s, selected %j, a stored user → %s as that user', async (vault, selected, screen) => {
+    await prepare(vault, selected, ASHA);
+    await runAuthBootstrap();
+    expect(firstScreen()).toBe(screen);
+    expect(store.getState().auth.user).toEqual(ASHA);
+    expect(await sessionUserEntry.read()).toEqual(ASHA);
+  });
+
+  it.each<[Vault]>([['access only'], ['refresh only'], ['none']])(
+    'vault %s: the stored user is removed and the start is signed out',
+    async (vault) => {
+      await prepare(vault, 'org-1', ASHA);
+      await runAuthBootstrap();
+      expect(firstScreen()).toBe('Login');
+      expect(store.getState().auth.user).toBeNull();
+      expect(await AsyncStorage.getItem(SESSION_USER_KEY)).toBeNull();
+    },
+  );
+
+  it.each<[string, unknown]>([
+    ['not JSON', '{user'],
+    ['no user id', { ...ASHA, userId: '  ' }],
+    ['a list', [ASHA]],
+  ])('a stored user that is %s counts as none', async (_case, stored) => {
+    await prepare('both', 'org-1');
+    await AsyncStorage.setItem(
+      SESSION_USER_KEY,
+      typeof stored === 'string' ? stored : JSON.stringify(stored),
+    );
+    await runAuthBootstrap();
+    expect(firstScreen()).toBe('OrgDashboard');
+    expect(store.getState().auth.user).toEqual({});
   });
 
   it('a half-stored sign-in clears the vault and the whole org slice', async () => {

@@ -2,8 +2,9 @@ import { useEffect, useRef } from 'react';
 import { endSession } from '../api/endSession';
 import { getTokens, type TokenPair } from '../api/tokenVault';
 import { sendFirstDashboardLoadAhead } from '../dashboard/useDashboardSummaryLoad';
-import { store } from '../store/store';
-import { setAuthHydrated, setUser } from '../store/slices/authSlice';
+import { sessionUserEntry, store } from '../store/store';
+import { setAuthHydrated, setNeedsOrgSelection, setUser } from '../store/slices/authSlice';
+import { batchActions } from '../store/batchActions';
 import { setAppInitialized } from '../store/slices/uiSlice';
 import { trimmedText } from '../store/jsonReaders';
 
@@ -30,23 +31,34 @@ export type AuthBootstrapOptions = {
 };
 
 /**
- * Restores the sign-in from the token vault, once per start. Both tokens and a
- * restored organization sign the user in; one token alone is a broken sign-in
- * and is cleared. Whatever happens, the app leaves the splash.
+ * Restores the sign-in from the token vault, once per start, with the user stored
+ * beside it. Both tokens and the stored user sign that user in: at the dashboard when
+ * an organization was selected, else at the organization switch. Without a stored
+ * user (an install from before it was kept), both tokens and a restored organization
+ * sign in with an empty user record. One token alone is a broken sign-in and is
+ * cleared. Whatever happens, the app leaves the splash.
  */
 export async function runAuthBootstrap(options: AuthBootstrapOptions = {}): Promise<void> {
   try {
+    const userRead = sessionUserEntry.read();
     const tokens: TokenPair = await (options.tokensRead ?? getTokens());
+    const user = await userRead;
     const hasAccess = tokens.accessToken !== null;
     const hasRefresh = tokens.refreshToken !== null;
     if (hasAccess && hasRefresh) {
-      if (trimmedText(store.getState().org.selectedOrgId) !== '') {
+      const hasSelectedOrg = trimmedText(store.getState().org.selectedOrgId) !== '';
+      if (hasSelectedOrg) {
         await options.beforeRestoredStart?.().catch(() => {
           // Ignored: the screen it prepared for sends its own request.
         });
-        store.dispatch(setUser({}));
+        store.dispatch(setUser(user ?? {}));
+      } else if (user) {
+        store.dispatch(batchActions([setUser(user), setNeedsOrgSelection(true)]));
       }
-    } else if (hasAccess !== hasRefresh) {
+    } else if (!hasAccess && !hasRefresh) {
+      // A user kept without a sign-in (the vault was emptied outside the app) is forgotten.
+      if (user) await sessionUserEntry.remove();
+    } else {
       // A broken sign-in: the vault, `auth` and `org` go; the caches stay.
       await endSession(['auth', 'org']);
     }

@@ -4,6 +4,7 @@ import { setUser } from './slices/authSlice';
 import { clearDashboard, setDashboardLoading } from './slices/dashboardSlice';
 import { setOrgList, setSelectedOrg } from './slices/orgSlice';
 import { setTheme } from './slices/uiSlice';
+import { SESSION_USER_KEY } from './sessionUserEntry';
 import { makeStore } from './store';
 
 /** A key-value store that keeps its texts in a map, like the device's. */
@@ -153,6 +154,64 @@ describe('persisted store copy', () => {
     const app = await started(storage);
     expect(app.store.getState().org.selectedOrgId).toBe('o1');
     expect(app.store.getState().ui).toEqual({ theme: 'light', isAppInitialized: false });
+  });
+});
+
+describe('the stored user', () => {
+  const membership = { orgId: 'o1', orgName: 'One', role: 1, isUserActive: true, isActive: true };
+  const ben = {
+    userId: 'user-ben',
+    name: 'Ben',
+    email: 'ben@example.com',
+    picture: 'https://example.com/ben.png',
+    organization: [membership],
+  };
+
+  function storedUser(storage: { data: Map<string, string> }): unknown {
+    const raw = storage.data.get(SESSION_USER_KEY);
+    return raw === undefined ? undefined : JSON.parse(raw);
+  }
+
+  it('is written when the user record changes, in its own entry beside "root"', async () => {
+    const storage = memoryStorage();
+    const app = await started(storage);
+    app.store.dispatch(setUser(ben));
+    await app.sessionUser.inTurn(() => Promise.resolve());
+    expect(storedUser(storage)).toEqual(ben);
+
+    // A created organization joins the memberships: the entry follows.
+    const created = { ...membership, orgId: 'o2', orgName: 'Two' };
+    app.store.dispatch(setUser({ ...ben, organization: [membership, created] }));
+    await app.sessionUser.inTurn(() => Promise.resolve());
+    expect(storedUser(storage)).toEqual({ ...ben, organization: [membership, created] });
+
+    await flushed(app);
+    expect(JSON.stringify(storedCopy(storage))).not.toContain('user-ben');
+  });
+
+  it.each<[string, Record<string, unknown> | null]>([
+    ['an empty record (a restored start without a stored user)', {}],
+    ['nothing (a sign-out)', null],
+  ])('is left as it is for %s', async (_case, user) => {
+    const storage = memoryStorage({ [SESSION_USER_KEY]: JSON.stringify(ben) });
+    const app = await started(storage);
+    app.store.dispatch(setUser(user));
+    await app.sessionUser.inTurn(() => Promise.resolve());
+    expect(storedUser(storage)).toEqual(ben);
+  });
+
+  it('keeps only the five user fields; a removal asked for after a write wins', async () => {
+    const storage = memoryStorage();
+    const app = await started(storage);
+    app.store.dispatch(setUser({ ...ben, accessToken: 'secret' } as typeof ben));
+    const removed = app.sessionUser.remove();
+    expect(await app.sessionUser.inTurn(() => Promise.resolve(storedUser(storage)))).toBe(
+      undefined,
+    );
+    await removed;
+    app.store.dispatch(setUser({ ...ben, accessToken: 'secret' } as typeof ben));
+    expect(await app.sessionUser.read()).toEqual(ben);
+    expect(storage.data.get(SESSION_USER_KEY)).not.toContain('secret');
   });
 });
 

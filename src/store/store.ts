@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   combineReducers,
   configureStore,
+  type Middleware,
   type Reducer,
   type UnknownAction,
 } from '@reduxjs/toolkit';
@@ -34,6 +35,11 @@ import { offlineReducer } from './slices/offlineSlice';
 import { orgReducer } from './slices/orgSlice';
 import { uiReducer } from './slices/uiSlice';
 import { fieldOf, isRecord } from './jsonReaders';
+import {
+  isStorableSessionUser,
+  makeSessionUserEntry,
+  type SessionUserEntry,
+} from './sessionUserEntry';
 
 const rootReducer = combineReducers({
   auth: authReducer,
@@ -72,12 +78,29 @@ export type StoreOptions = {
   timeout?: number;
 };
 
+/** Writes the signed-in user's entry each time the user record changes to one that names a user. */
+function keepSessionUser(entry: SessionUserEntry): Middleware<object, RootState> {
+  return (api) => (next) => (action) => {
+    const before = api.getState().auth.user;
+    const result = next(action);
+    const after = api.getState().auth.user;
+    if (after !== before && isStorableSessionUser(after)) {
+      entry.write(after).catch(() => {
+        // A user that cannot be stored is restored as before the change; the sign-in itself stands.
+      });
+    }
+    return result;
+  };
+}
+
 export function makeStore(options: StoreOptions = {}) {
+  const storage = options.storage ?? AsyncStorage;
+  const sessionUser = makeSessionUserEntry(storage);
   const config: PersistConfig<RootState> = {
     key: PERSIST_KEY,
     keyPrefix: '',
     version: PERSIST_VERSION,
-    storage: options.storage ?? AsyncStorage,
+    storage,
     whitelist: [...PERSIST_WHITELIST],
     stateReconciler: reconcileRestored,
     migrate: dropOtherVersions,
@@ -93,10 +116,10 @@ export function makeStore(options: StoreOptions = {}) {
     middleware: (getDefault) =>
       getDefault({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }),
+      }).concat(keepSessionUser(sessionUser)),
   });
   const persistor = persistStore(store);
-  return { store, persistor };
+  return { store, persistor, sessionUser };
 }
 
 const app = makeStore();
@@ -104,5 +127,7 @@ const app = makeStore();
 /** The one store of the app. */
 export const store = app.store;
 export const persistor = app.persistor;
+/** The signed-in user's stored entry (see `sessionUserEntry.ts`). */
+export const sessionUserEntry = app.sessionUser;
 export type AppStore = typeof store;
 export type AppDispatch = typeof store.dispatch;
