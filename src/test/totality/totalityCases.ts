@@ -96,6 +96,7 @@ import {
 } from '../../reports/reportService';
 import { findReportMetadata } from '../../reports/useReportMetadata';
 import { asList, asRecord } from '../../store/jsonReaders';
+import { normalizeStoredSessionUser } from '../../store/sessionUserEntry';
 import { jsonText } from './jsonValues';
 
 /**
@@ -231,6 +232,7 @@ export const TOTALITY_CASES: Record<string, TotalityCase> = {
   'reports/reportService#parseRunReportBody': (a) => parseRunReportBody(a),
   'reports/useReportMetadata#findReportMetadata': (a, b, c) =>
     findReportMetadata(normalizeReportCatalog(a), jsonText(b), jsonText(c)),
+  'store/sessionUserEntry#normalizeStoredSessionUser': (a) => normalizeStoredSessionUser(a),
 };
 
 /** The i-th element of a list value (or the value itself), for settings made of several texts. */
