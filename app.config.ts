@@ -14,6 +14,9 @@ const SETTING_KEYS = [
   'EXPECTED_PLAY_SIGNING_SHA1',
   'EXPECTED_CLOUD_PROJECT_ID',
   'UPLOAD_KEY_SHA1',
+  'REQUEST_TIMEOUT_MS',
+  // "1" only in the browser flows' build: the test page may name its back-office.
+  'SETTINGS_FROM_PAGE',
 ] as const;
 
 function definedSettings(): Record<string, string> {

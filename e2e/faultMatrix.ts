@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import {
+  addPageSettings,
   backOffice,
   openOriginBlank,
   webUrl,
@@ -9,15 +10,21 @@ import {
 } from './harness';
 
 /**
- * The shared parts of the fault matrix (e2e/faults.e2e.ts): each request the services
+ * The shared parts of the fault matrix (e2e/faults*.e2e.ts): each request the services
  * make is answered once with a 500, once too late (a time-out) and once with a body
  * that is not JSON, through the back-office's fault injection. The screen shows a
  * message, keeps what the user entered, recovers on retry, throws nothing uncaught,
  * and keeps the session. The cases live in e2e/faultCases/, one file per area.
  */
 
-/** The client's time limit, shortened in these pages so a time-out costs two seconds. */
-export const TIMEOUT_CAP_MS = 2000;
+/**
+ * The client's time limit in these pages (a time-out costs a case one second), and
+ * how late the back-office answers a request that is to time out. Every other
+ * request of a case must answer within the limit, which a local back-office does
+ * with a wide margin. The late answer lands well after the user's retry, as it
+ * would on a slow network.
+ */
+export const TIMEOUT_CAP_MS = 1000;
 export const SLOW_ANSWER_MS = 3500;
 
 export type FaultKind = '500' | 'time-out' | 'malformed';
@@ -66,20 +73,9 @@ export type FaultCase = {
 
 export const INDIA = { orgId: 'org-in-001', name: 'Kaveri Traders Pvt Ltd' };
 
+/** The app's time limit in this page, shortened so a time-out costs little. */
 export async function capTimeouts(page: Page): Promise<void> {
-  await page.addInitScript((cap) => {
-    const native = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, 'timeout');
-    if (!native?.set || !native.get) return;
-    Object.defineProperty(XMLHttpRequest.prototype, 'timeout', {
-      configurable: true,
-      get(this: XMLHttpRequest) {
-        return native.get?.call(this) as number;
-      },
-      set(this: XMLHttpRequest, value: number) {
-        native.set?.call(this, value > 0 ? Math.min(value, cap) : value);
-      },
-    });
-  }, TIMEOUT_CAP_MS);
+  await addPageSettings(page, { REQUEST_TIMEOUT_MS: String(TIMEOUT_CAP_MS) });
 }
 
 /** Starts signed in as Asha with the Indian organization selected (a restored start). */

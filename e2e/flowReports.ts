@@ -14,7 +14,7 @@ function readLines<T>(file: string): T[] {
     .map((line) => JSON.parse(line) as T);
 }
 
-/** Written by e2e/faults.e2e.ts: one line per request. */
+/** Written by the fault flows (e2e/faultRuns.ts): one line per request. */
 export const FAULT_MATRIX = path.join('e2e', 'artifacts', 'fault-matrix.jsonl');
 
 type FaultRow = { request: string; results: Record<string, string> | string };

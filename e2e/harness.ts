@@ -1,12 +1,14 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { PAGE_SETTINGS_GLOBAL, type PageSettings } from '../src/api/pageSettings';
 import { findBrowser } from './browser';
 import { VAULT_PAGE_FUNCTIONS } from './pageScripts';
 
 /**
  * Shared pieces of the browser flows. `e2e/run.ts` starts the servers and sets
- * E2E_WEB_URL and E2E_API_URL; every flow resets the back-office first.
+ * E2E_WEB_URL and E2E_API_URL (this file's own back-office, which every page is
+ * pointed at); every flow resets the back-office first.
  */
 export const webUrl = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
 export const apiUrl = process.env.E2E_API_URL ?? 'http://127.0.0.1:3000';
@@ -69,6 +71,21 @@ const NOTIFICATION_PERMISSION_SCRIPT = `{
   }
 }`;
 
+/**
+ * Gives the app settings through the page (the flows' build reads them; see
+ * src/api/pageSettings.ts), merged with any given before, ahead of the app's start
+ * on every page the target opens. A script text, like the one above.
+ */
+export async function addPageSettings(
+  target: Page | BrowserContext,
+  settings: PageSettings,
+): Promise<void> {
+  const name = JSON.stringify(PAGE_SETTINGS_GLOBAL);
+  await target.addInitScript(
+    `window[${name}] = Object.assign({}, window[${name}], ${JSON.stringify(settings)});`,
+  );
+}
+
 export type PhoneSession = { context: BrowserContext; page: Page; consoleLines: string[] };
 
 /** A fresh browser profile at a phone viewport; the page has not navigated yet. */
@@ -83,6 +100,8 @@ export async function newPhone(options: { timezoneId?: string } = {}): Promise<P
     timezoneId: options.timezoneId ?? 'UTC',
   });
   await context.addInitScript(NOTIFICATION_PERMISSION_SCRIPT);
+  // This flow file's own back-office.
+  await addPageSettings(context, { API_BASE_URL: apiUrl });
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
-import { asRecord } from '../store/jsonReaders';
+import { asRecord, fieldOf } from '../store/jsonReaders';
+import { PAGE_SETTING_KEYS, PAGE_SETTINGS_GLOBAL } from './pageSettings';
 
 /**
  * Build settings, read once at start from the build-time configuration
@@ -27,6 +28,8 @@ export function readBuildSetting(
 
 export type BuildSettings = {
   API_BASE_URL: string;
+  /** How long a request may take before it fails as timed out. */
+  REQUEST_TIMEOUT_MS: number;
   WEB_APP_URL: string;
   GOOGLE_WEB_CLIENT_ID: string;
   GOOGLE_IOS_CLIENT_ID: string;
@@ -38,9 +41,36 @@ export type BuildSettings = {
 export const DEFAULT_API_BASE_URL = 'http://localhost:3000';
 export const DEFAULT_WEB_APP_URL = 'https://app.tarnwick.com';
 
-export function resolveBuildSettings(extra: BuildExtra): BuildSettings {
+export const DEFAULT_REQUEST_TIMEOUT_MS = 15000;
+
+/** What the page set before the app started (see `PAGE_SETTINGS_GLOBAL`). */
+function pageSettings(): BuildExtra {
+  return asRecord(fieldOf(globalThis, PAGE_SETTINGS_GLOBAL));
+}
+
+/** A whole number of milliseconds above zero, else the fallback. */
+function readMilliseconds(text: string, fallback: number): number {
+  const value = Number(text);
+  return /^\s*\d+\s*$/.test(text) && Number.isSafeInteger(value) && value > 0 ? value : fallback;
+}
+
+/** The build's settings; `page` (what a test page names) counts only where the build allows it. */
+export function resolveBuildSettings(
+  buildExtra: BuildExtra,
+  page: BuildExtra = pageSettings(),
+): BuildSettings {
+  const extra: BuildExtra = { ...buildExtra };
+  if (buildExtra.SETTINGS_FROM_PAGE === '1') {
+    for (const key of PAGE_SETTING_KEYS) {
+      if (typeof fieldOf(page, key) === 'string') extra[key] = fieldOf(page, key);
+    }
+  }
   return {
     API_BASE_URL: readBuildSetting(extra, ['API_BASE_URL'], DEFAULT_API_BASE_URL),
+    REQUEST_TIMEOUT_MS: readMilliseconds(
+      readBuildSetting(extra, ['REQUEST_TIMEOUT_MS'], ''),
+      DEFAULT_REQUEST_TIMEOUT_MS,
+    ),
     WEB_APP_URL: readBuildSetting(extra, ['WEB_APP_URL'], DEFAULT_WEB_APP_URL),
     GOOGLE_WEB_CLIENT_ID: readBuildSetting(extra, ['GOOGLE_WEB_CLIENT_ID', 'GOOGLE_CLIENT_ID'], ''),
     GOOGLE_IOS_CLIENT_ID: readBuildSetting(extra, ['GOOGLE_IOS_CLIENT_ID'], ''),

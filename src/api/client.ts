@@ -6,7 +6,7 @@ import axios, {
 } from 'axios';
 import { asText, fieldOf } from '../store/jsonReaders';
 import { store } from '../store/store';
-import { API_BASE_URL } from './buildSettings';
+import { API_BASE_URL, BUILD_SETTINGS } from './buildSettings';
 import { endSession } from './endSession';
 import { AppError, toAppError } from './errors';
 import { scopeRequestToOrg } from './orgScoping';
@@ -14,7 +14,7 @@ import { getTokens, saveTokens, vaultGeneration } from './tokenVault';
 
 /** The API root; every service path is relative to it. */
 export const API = `${API_BASE_URL}/api`;
-export const REQUEST_TIMEOUT_MS = 15000;
+export const REQUEST_TIMEOUT_MS = BUILD_SETTINGS.REQUEST_TIMEOUT_MS;
 
 /** How a request fails when the user signed out while it was under way. */
 export const SIGNED_OUT_MESSAGE = 'You have been signed out. Please sign in again.';

@@ -1,3 +1,4 @@
+import { AppError } from '../../api/errors';
 import { normalizeApiList } from '../../api/normalizeApiList';
 import { readBuildSetting } from '../../api/buildSettings';
 import { formatSha1Fingerprint } from '../../auth/googleSignIn';
@@ -95,7 +96,7 @@ import {
   parseRunReportBody,
 } from '../../reports/reportService';
 import { findReportMetadata } from '../../reports/useReportMetadata';
-import { asList, asRecord } from '../../store/jsonReaders';
+import { asList, asRecord, fieldOf, isRecord } from '../../store/jsonReaders';
 import { normalizeStoredSessionUser } from '../../store/sessionUserEntry';
 import { jsonText } from './jsonValues';
 
@@ -105,7 +106,22 @@ import { jsonText } from './jsonValues';
  * take their text; typed records (preferences, catalogs, lists of vendors) are built
  * from them by the app's own normalizers, as the app builds them.
  */
-export type TotalityCase = (a: unknown, b: unknown, c: unknown) => unknown;
+export type TotalityRun = (a: unknown, b: unknown, c: unknown) => unknown;
+
+/**
+ * A function that is meant to throw on some inputs (an answer that reports its own
+ * failure): `throwsOn` says which, and there it must throw `error`; on every other
+ * input it must return. `examples` are inputs it throws on, tried in every run,
+ * since random values reach them only now and then.
+ */
+export type ThrowingCase = {
+  run: TotalityRun;
+  throwsOn: (a: unknown, b: unknown, c: unknown) => boolean;
+  error: new (...args: never[]) => Error;
+  examples: [unknown, unknown, unknown][];
+};
+
+export type TotalityCase = TotalityRun | ThrowingCase;
 
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : [value]);
 const record = asRecord;
@@ -229,7 +245,15 @@ export const TOTALITY_CASES: Record<string, TotalityCase> = {
   'reports/reportService#normalizeReportEntry': (a) => normalizeReportEntry(a),
   'reports/reportService#normalizeReportCategory': (a) => normalizeReportCategory(a),
   'reports/reportService#normalizeReportCatalog': (a) => normalizeReportCatalog(a),
-  'reports/reportService#parseRunReportBody': (a) => parseRunReportBody(a),
+  'reports/reportService#parseRunReportBody': {
+    run: (a) => parseRunReportBody(a),
+    throwsOn: (a) => isRecord(a) && fieldOf(a, 'success') === false,
+    error: AppError,
+    examples: [
+      [{ success: false }, null, null],
+      [{ success: false, message: 'Ledger is closed', data: [] }, null, null],
+    ],
+  },
   'reports/useReportMetadata#findReportMetadata': (a, b, c) =>
     findReportMetadata(normalizeReportCatalog(a), jsonText(b), jsonText(c)),
   'store/sessionUserEntry#normalizeStoredSessionUser': (a) => normalizeStoredSessionUser(a),
