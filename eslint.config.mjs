@@ -23,7 +23,7 @@ const NATIVE_ONLY = [
 const LAYERS = [
   ['app'],
   ['auth', 'onboarding', 'dashboard', 'bills', 'invoices', 'reports', 'notifications', 'payslips'],
-  ['org_model', 'ui'],
+  ['org_model', 'ui', 'navigation'],
   ['api'],
   ['store', 'platform'],
 ];
@@ -64,13 +64,6 @@ const DECLARED_EDGES = [
     files: ['masterDataServices.ts'],
     reason: 'the party and item filters list vendors and catalog items',
   },
-  // Screens navigate through the route table and the navigation service.
-  ...LAYERS[1].map((feature) => ({
-    from: feature,
-    to: 'app',
-    files: ['navigation/routes.ts', 'navigation/navigationRef.ts'],
-    reason: 'screens navigate with the typed route table and the navigation service',
-  })),
   {
     from: 'platform',
     to: 'store',

@@ -8,7 +8,7 @@ import { sessionUserEntry, store } from '../store/store';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { keychainMock } from '../test/keychainMock';
 import { runAuthBootstrap } from './useAuthBootstrap';
-import { selectSignInTarget } from './navigation/navigationTarget';
+import { selectSignInTarget } from '../navigation/navigationTarget';
 
 type Vault = 'both' | 'access only' | 'refresh only' | 'none' | 'read fails';
 

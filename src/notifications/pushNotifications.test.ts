@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { PermissionsAndroid, Platform } from 'react-native';
 import { saveTokens } from '../api/tokenVault';
-import { peekPendingNavigation } from '../app/navigation/navigationRef';
+import { peekPendingNavigation } from '../navigation/navigationRef';
 import { backOfficeForFile } from '../test/backOfficeForFile';
 import { keychainMock } from '../test/keychainMock';
 import { clearAuth, setUser } from '../store/slices/authSlice';

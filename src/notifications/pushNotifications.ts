@@ -8,7 +8,7 @@ import {
   navigateToInvoiceDetail,
   navigateToNotificationDetail,
   navigateToNotifications,
-} from '../app/navigation/navigationRef';
+} from '../navigation/navigationRef';
 import { localNotifications } from '../platform/localNotifications';
 import type { NotificationChannel } from '../platform/localNotifications/types';
 import { pushMessaging } from '../platform/pushMessaging';

@@ -1,7 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
-import type { AppStackParamList } from '../app/navigation/routes';
+import { useScreenProps } from '../navigation/screenProps';
 import { fetchOrganizationByIdAction } from '../auth/orgSelection';
 import { fetchOrganizationById, updateOrganization } from '../auth/orgService';
 import { lookupGstin } from '../org_model/gstinLookup';
@@ -78,7 +76,7 @@ const refused = (error: string): SaveOutcome => ({ error });
  * that arrive after the screen closed or its inputs changed are dropped.
  */
 export function useOnboardingWizard(params: { orgId?: string; entryStep?: string } | undefined) {
-  const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
+  const { navigation } = useScreenProps('OrganizationOnboarding');
   const dispatch = useAppDispatch();
   const mounted = useIsMounted();
   const selectedOrgId = useAppSelector((state) => state.org.selectedOrgId);

@@ -5,8 +5,8 @@ import type { ComponentType, ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
-import { navigationRef } from '../app/navigation/navigationRef';
-import type { AppRouteName, AppStackParamList } from '../app/navigation/routes';
+import { navigationRef } from '../navigation/navigationRef';
+import type { AppRouteName, AppStackParamList } from '../navigation/routes';
 import { store } from '../store/store';
 import { createAppTheme } from '../ui/createAppTheme';
 

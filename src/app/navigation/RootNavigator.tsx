@@ -9,7 +9,11 @@ import { useAppSelector } from '../../store/hooks';
 import { STUDIO } from '../../ui/tokens';
 import { BrandSplash } from '../BrandSplash';
 import { lazyScreen } from './lazyScreen';
-import { ROUTE_TITLES, type AppStackParamList, type LoginStackParamList } from './routes';
+import {
+  ROUTE_TITLES,
+  type AppStackParamList,
+  type LoginStackParamList,
+} from '../../navigation/routes';
 import { stackHeaderOptions } from './stackHeaderOptions';
 
 const AppStack = createNativeStackNavigator<AppStackParamList>();

@@ -14,7 +14,7 @@ import { store } from '../../store/store';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { keychainMock } from '../../test/keychainMock';
 import { createAppTheme } from '../../ui/createAppTheme';
-import { AuthNavigationSync } from './AuthNavigationSync';
+import { AuthNavigationSync } from '../../navigation/AuthNavigationSync';
 import {
   flushPendingNavigation,
   navigateToInvoiceDetail,
@@ -23,7 +23,7 @@ import {
   navigationRef,
   peekPendingNavigation,
   resetToOrgSwitch,
-} from './navigationRef';
+} from '../../navigation/navigationRef';
 import { RootNavigator } from './RootNavigator';
 
 function Root() {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { renderScreen } from '../../test/renderScreen';
 import { resetSession } from '../../test/resetSession';

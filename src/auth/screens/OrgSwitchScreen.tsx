@@ -1,12 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { resetToOrgDashboard } from '../../app/navigation/navigationRef';
-import type { AppStackParamList } from '../../app/navigation/routes';
+import { resetToOrgDashboard } from '../../navigation/navigationRef';
+import { useScreenProps } from '../../navigation/screenProps';
 import { registerDeviceTokenForCurrentSession } from '../../notifications/registerDeviceTokenForCurrentSession';
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -27,7 +25,7 @@ import { useIsMounted } from '../../ui/useIsMounted';
 
 /** Where a signed-in user picks the organization to work in. */
 export function OrgSwitchScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
+  const { navigation } = useScreenProps('OrgSwitch');
   const dispatch = useAppDispatch();
   const logout = useLogout();
   const insets = useSafeAreaInsets();

@@ -4,6 +4,7 @@ import { Alert, PermissionsAndroid } from 'react-native';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { renderScreen } from '../../test/renderScreen';
 import { resetSession } from '../../test/resetSession';
+import { findReviewDraft } from '../reviewDrafts';
 import { BillCaptureScreen } from './BillCaptureScreen';
 
 jest.mock('expo-image-picker', () => ({
@@ -154,14 +155,17 @@ describe('BillCaptureScreen', () => {
       expect(await extractRequests()).toHaveLength(2);
       const params = JSON.parse(
         String(screen.getByTestId('stub-ExpenseReview-params').props.children),
-      ) as Record<string, unknown>;
+      ) as { draftId?: string };
+      // The route carries only the draft's id; the draft waits in the store.
+      expect(Object.keys(params)).toEqual(['draftId']);
+      const kept = findReviewDraft('expense', params.draftId);
       // The picker's own (absent) name and type reach the review; the upload made up its own.
-      expect(params.source).toEqual({
+      expect(kept?.source).toEqual({
         mode: 'gallery',
         uri: 'file:///receipt.jpg',
         fileSize: 2048,
       });
-      expect(params.extractedDraft).toMatchObject({
+      expect(kept?.draft).toMatchObject({
         supplierName: 'Metro Fuels',
         subtotal: 100,
         warnings: ['Check the date.'],

@@ -1,9 +1,7 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { AppStackParamList } from '../../app/navigation/routes';
+import { useScreenProps } from '../../navigation/screenProps';
 import { showAlert } from '../../platform/alert';
 import {
   pickImage,
@@ -20,6 +18,7 @@ import { billFailureMessage, isRetryableUploadFailure } from '../billFailures';
 import { makeCaptureSource } from '../captureSource';
 import { extractExpenseReceiptDraft } from '../expenseServices';
 import { extractPurchaseBillDraft } from '../purchaseServices';
+import { keepReviewDraft } from '../reviewDrafts';
 import {
   BillExtractQuotaExceededError,
   formatBillExtractQuotaLabel,
@@ -65,8 +64,7 @@ function selectedOrgIdNow(): string {
  * the monthly quota, and replace this screen with the draft's review.
  */
 export function BillCaptureScreen() {
-  const navigator = useNavigation<NativeStackNavigationProp<AppStackParamList, 'BillCapture'>>();
-  const route = useRoute<RouteProp<AppStackParamList, 'BillCapture'>>();
+  const { navigation: navigator, route } = useScreenProps('BillCapture');
   const isPurchase = route.params?.documentType === 'purchase';
   const texts = isPurchase ? TEXTS.purchase : TEXTS.expense;
   const insets = useSafeAreaInsets();
@@ -103,13 +101,17 @@ export function BillCaptureScreen() {
           if (!mounted.current) return;
           if (answer.quota) setQuota(answer.quota);
           setKept(null);
-          navigator.replace('PurchaseBillReview', { source, extractedDraft: answer.draft });
+          navigator.replace('PurchaseBillReview', {
+            draftId: keepReviewDraft({ documentType: 'purchase', source, draft: answer.draft }),
+          });
         } else {
           const answer = await extractExpenseReceiptDraft(org, file);
           if (!mounted.current) return;
           if (answer.quota) setQuota(answer.quota);
           setKept(null);
-          navigator.replace('ExpenseReview', { source, extractedDraft: answer.draft });
+          navigator.replace('ExpenseReview', {
+            draftId: keepReviewDraft({ documentType: 'expense', source, draft: answer.draft }),
+          });
         }
       } catch (failure) {
         if (!mounted.current) return;

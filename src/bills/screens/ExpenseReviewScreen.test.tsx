@@ -1,12 +1,12 @@
 import axios from 'axios';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { apiClient } from '../../api/client';
-import type { AppStackParamList } from '../../app/navigation/routes';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { renderScreen } from '../../test/renderScreen';
 import { resetSession } from '../../test/resetSession';
 import { TEST_INDIA_ORG_WITH_GSTIN, TEST_UAE_ORG } from '../../test/testOrgs';
-import { normalizeExpenseDraft } from '../reviewModel';
+import { keepReviewDraft } from '../reviewDrafts';
+import { normalizeExpenseDraft, type CaptureSource, type ExpenseDraft } from '../reviewModel';
 import { ExpenseReviewScreen } from './ExpenseReviewScreen';
 
 const INDIA = TEST_INDIA_ORG_WITH_GSTIN;
@@ -30,7 +30,18 @@ const MANUAL = { mode: 'manual' as const };
 
 const backOffice = backOfficeForFile();
 
-async function open(params: AppStackParamList['ExpenseReview']) {
+/** Opens the review the way capture and the list do: the draft kept, its id in the route. */
+async function open(opened: {
+  source: CaptureSource;
+  extractedDraft: ExpenseDraft | null;
+  expenseId?: string;
+}) {
+  const draftId = keepReviewDraft({
+    documentType: 'expense',
+    source: opened.source,
+    draft: opened.extractedDraft,
+  });
+  const params = opened.expenseId ? { draftId, expenseId: opened.expenseId } : { draftId };
   await renderScreen('ExpenseReview', ExpenseReviewScreen, { params });
   await waitFor(() => expect(screen.getByTestId('expense-review')).toBeTruthy());
 }

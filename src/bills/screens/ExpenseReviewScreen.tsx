@@ -1,9 +1,7 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { AppStackParamList } from '../../app/navigation/routes';
+import { useScreenProps } from '../../navigation/screenProps';
 import { useSelectedOrgContext } from '../../org_model/useSelectedOrgContext';
 import { useAppSelector } from '../../store/hooks';
 import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
@@ -21,6 +19,7 @@ import { ReviewFormFooter } from '../components/ReviewFormFooter';
 import { ReviewHero } from '../components/ReviewHero';
 import { ReviewLoadingView } from '../components/ReviewLoadingView';
 import { ReviewNotices } from '../components/ReviewNotices';
+import { dropReviewDraft, findReviewDraft, MANUAL_SOURCE } from '../reviewDrafts';
 import { paymentModeLabel } from '../reviewPayloads';
 import { makeExpenseReviewState, type ExpenseReviewState } from '../reviewState';
 import { calculateExpenseTotals } from '../totals';
@@ -37,11 +36,13 @@ const BADGES: Record<string, string> = { camera: 'Captured receipt', gallery: 'U
  * saved as a draft or posted.
  */
 export function ExpenseReviewScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList, 'ExpenseReview'>>();
-  const { params } = useRoute<RouteProp<AppStackParamList, 'ExpenseReview'>>();
-  const source = params.source;
-  const paramDraft = params.extractedDraft ?? null;
-  const expenseId = params.expenseId?.trim() ?? '';
+  const { navigation, route } = useScreenProps('ExpenseReview');
+  const draftId = route.params?.draftId;
+  // An address naming a draft this run does not hold opens a manual entry.
+  const kept = findReviewDraft('expense', draftId);
+  const source = kept?.source ?? MANUAL_SOURCE;
+  const paramDraft = kept?.draft ?? null;
+  const expenseId = route.params?.expenseId?.trim() ?? '';
   const editing = expenseId !== '';
   const insets = useSafeAreaInsets();
 
@@ -59,7 +60,10 @@ export function ExpenseReviewScreen() {
 
   const scrollRef = useRef<ScrollView>(null);
   const scrollToTop = useCallback(() => scrollRef.current?.scrollTo({ y: 0, animated: true }), []);
-  const onSaved = useCallback(() => navigation.popTo('ExpensesHome'), [navigation]);
+  const onSaved = useCallback(() => {
+    dropReviewDraft(draftId);
+    navigation.popTo('ExpensesHome');
+  }, [draftId, navigation]);
   const { saving, message, setMessage, saveDraft, savePost } = useExpenseReviewSave({
     orgId,
     expenseId,

@@ -1,7 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import type { AppStackParamList } from '../../app/navigation/routes';
+import { useScreenProps } from '../../navigation/screenProps';
 import { formatDate } from '../../org_model/formatting';
 import { expenseRowTitle, isOpenableDraft, rowAmountText, statusLabel } from '../billRows';
 import { BillListLayout } from '../components/BillListLayout';
@@ -15,15 +13,10 @@ const loadExpenseRows = async (orgId: string): Promise<ExpenseRow[]> =>
 
 /** The organization's recent expenses, with capture and manual entry. */
 export function ExpensesHomeScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList, 'ExpensesHome'>>();
+  const { navigation } = useScreenProps('ExpensesHome');
   const list = useBillList('expenses', loadExpenseRows, 'Could not load expenses.');
   const open = useCallback(
-    (expenseId: string) =>
-      navigation.navigate('ExpenseReview', {
-        source: { mode: 'manual' },
-        extractedDraft: null,
-        expenseId,
-      }),
+    (expenseId: string) => navigation.navigate('ExpenseReview', { expenseId }),
     [navigation],
   );
   return (
@@ -34,9 +27,7 @@ export function ExpensesHomeScreen() {
       quotaLabel={list.quotaLabel}
       captureDisabled={list.captureBlocked}
       onCapture={() => navigation.navigate('BillCapture', { documentType: 'expense' })}
-      onAddManual={() =>
-        navigation.navigate('ExpenseReview', { source: { mode: 'manual' }, extractedDraft: null })
-      }
+      onAddManual={() => navigation.navigate('ExpenseReview')}
       testIDPrefix="expenses"
       listTitle="Recent expenses"
       emptyMessage="No expenses yet. Capture your first bill from mobile."

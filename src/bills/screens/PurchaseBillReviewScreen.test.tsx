@@ -1,13 +1,13 @@
 import axios from 'axios';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { apiClient } from '../../api/client';
-import type { AppStackParamList } from '../../app/navigation/routes';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { renderScreen } from '../../test/renderScreen';
 import { resetSession } from '../../test/resetSession';
 import { TEST_INDIA_ORG_WITH_GSTIN } from '../../test/testOrgs';
 import { observeLineRenders } from '../components/lineRenderObserver';
-import { normalizePurchaseDraft } from '../reviewModel';
+import { keepReviewDraft } from '../reviewDrafts';
+import { normalizePurchaseDraft, type CaptureSource, type PurchaseDraft } from '../reviewModel';
 import { PurchaseBillReviewScreen } from './PurchaseBillReviewScreen';
 
 const INDIA = TEST_INDIA_ORG_WITH_GSTIN;
@@ -49,7 +49,18 @@ beforeEach(async () => {
   await resetSession(backOffice, { org: INDIA });
 });
 
-async function open(params: AppStackParamList['PurchaseBillReview']) {
+/** Opens the review the way capture and the list do: the draft kept, its id in the route. */
+async function open(opened: {
+  source: CaptureSource;
+  extractedDraft: PurchaseDraft | null;
+  billId?: string;
+}) {
+  const draftId = keepReviewDraft({
+    documentType: 'purchase',
+    source: opened.source,
+    draft: opened.extractedDraft,
+  });
+  const params = opened.billId ? { draftId, billId: opened.billId } : { draftId };
   await renderScreen('PurchaseBillReview', PurchaseBillReviewScreen, { params });
   await waitFor(() => expect(screen.getByTestId('purchase-review')).toBeTruthy());
 }
@@ -337,7 +348,7 @@ describe('PurchaseBillReviewScreen', () => {
       body: { message: 'Ledger offline.' },
     });
     await renderScreen('PurchaseBillReview', PurchaseBillReviewScreen, {
-      params: { source: MANUAL, extractedDraft: null, billId: 'pur-in-002' },
+      params: { billId: 'pur-in-002' },
     });
     await waitFor(() =>
       expect(byId('purchase-review-load-error')).toHaveTextContent(/^Ledger offline\./),

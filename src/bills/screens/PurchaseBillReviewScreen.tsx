@@ -1,9 +1,7 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { AppStackParamList } from '../../app/navigation/routes';
+import { useScreenProps } from '../../navigation/screenProps';
 import { useSelectedOrgContext } from '../../org_model/useSelectedOrgContext';
 import { useAppSelector } from '../../store/hooks';
 import { STUDIO } from '../../ui/tokens';
@@ -18,6 +16,7 @@ import {
 } from '../components/PurchaseReviewPickerSheet';
 import { ReviewLoadFailedView } from '../components/ReviewLoadFailedView';
 import { ReviewLoadingView } from '../components/ReviewLoadingView';
+import { dropReviewDraft, findReviewDraft, MANUAL_SOURCE } from '../reviewDrafts';
 import { supplyKind } from '../reviewPayloads';
 import {
   makePurchaseReviewState,
@@ -36,12 +35,13 @@ import { useVendorSearch } from '../useVendorSearch';
  * lines, GST by the supply's states, saved as a draft or posted.
  */
 export function PurchaseBillReviewScreen() {
-  const navigation =
-    useNavigation<NativeStackNavigationProp<AppStackParamList, 'PurchaseBillReview'>>();
-  const { params } = useRoute<RouteProp<AppStackParamList, 'PurchaseBillReview'>>();
-  const source = params.source;
-  const paramDraft = params.extractedDraft ?? null;
-  const billId = params.billId?.trim() ?? '';
+  const { navigation, route } = useScreenProps('PurchaseBillReview');
+  const draftId = route.params?.draftId;
+  // An address naming a draft this run does not hold opens a manual entry.
+  const kept = findReviewDraft('purchase', draftId);
+  const source = kept?.source ?? MANUAL_SOURCE;
+  const paramDraft = kept?.draft ?? null;
+  const billId = route.params?.billId?.trim() ?? '';
   const editing = billId !== '';
   const insets = useSafeAreaInsets();
 
@@ -65,7 +65,10 @@ export function PurchaseBillReviewScreen() {
     () => listRef.current?.scrollToOffset({ offset: 0, animated: true }),
     [],
   );
-  const onSaved = useCallback(() => navigation.popTo('PurchaseBillsHome'), [navigation]);
+  const onSaved = useCallback(() => {
+    dropReviewDraft(draftId);
+    navigation.popTo('PurchaseBillsHome');
+  }, [draftId, navigation]);
   const { saving, message, setMessage, saveDraft, savePost } = usePurchaseReviewSave({
     orgId,
     billId,

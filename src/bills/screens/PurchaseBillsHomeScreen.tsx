@@ -1,7 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import type { AppStackParamList } from '../../app/navigation/routes';
+import { useScreenProps } from '../../navigation/screenProps';
 import { formatDate } from '../../org_model/formatting';
 import { isOpenableDraft, purchaseRowTitle, rowAmountText, statusLabel } from '../billRows';
 import { BillListLayout } from '../components/BillListLayout';
@@ -15,16 +13,10 @@ const loadPurchaseRows = (orgId: string): Promise<PurchaseBillRow[]> =>
 
 /** The organization's recent purchase bills, with capture and manual entry. */
 export function PurchaseBillsHomeScreen() {
-  const navigation =
-    useNavigation<NativeStackNavigationProp<AppStackParamList, 'PurchaseBillsHome'>>();
+  const { navigation } = useScreenProps('PurchaseBillsHome');
   const list = useBillList('purchase-bills', loadPurchaseRows, 'Could not load purchase bills.');
   const open = useCallback(
-    (billId: string) =>
-      navigation.navigate('PurchaseBillReview', {
-        source: { mode: 'manual' },
-        extractedDraft: null,
-        billId,
-      }),
+    (billId: string) => navigation.navigate('PurchaseBillReview', { billId }),
     [navigation],
   );
   return (
@@ -35,12 +27,7 @@ export function PurchaseBillsHomeScreen() {
       quotaLabel={list.quotaLabel}
       captureDisabled={list.captureBlocked}
       onCapture={() => navigation.navigate('BillCapture', { documentType: 'purchase' })}
-      onAddManual={() =>
-        navigation.navigate('PurchaseBillReview', {
-          source: { mode: 'manual' },
-          extractedDraft: null,
-        })
-      }
+      onAddManual={() => navigation.navigate('PurchaseBillReview')}
       testIDPrefix="purchase"
       listTitle="Recent purchase bills"
       emptyMessage="No purchase bills yet. Capture a supplier bill to start."

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { renderScreen } from '../../test/renderScreen';
 import { resetSession } from '../../test/resetSession';
@@ -48,11 +48,7 @@ describe('ExpensesHomeScreen', () => {
     expect(screen.queryByTestId('stub-ExpenseReview')).toBeNull();
     await fireEvent.press(screen.getByTestId('expense-row-exp-in-002'));
     await waitFor(() => expect(screen.getByTestId('stub-ExpenseReview')).toBeTruthy());
-    expect(params('ExpenseReview')).toEqual({
-      source: { mode: 'manual' },
-      extractedDraft: null,
-      expenseId: 'exp-in-002',
-    });
+    expect(params('ExpenseReview')).toEqual({ expenseId: 'exp-in-002' });
   });
 
   it('disables capture when the quota is used up, while manual entry stays', async () => {
@@ -64,12 +60,9 @@ describe('ExpensesHomeScreen', () => {
     expect(screen.getByTestId('expenses-capture-bill')).toBeDisabled();
     expect(screen.getByTestId('expenses-add-manual')).toBeEnabled();
     await fireEvent.press(screen.getByTestId('expenses-add-manual'));
-    await waitFor(() =>
-      expect(params('ExpenseReview')).toEqual({
-        source: { mode: 'manual' },
-        extractedDraft: null,
-      }),
-    );
+    await waitFor(() => expect(screen.getByTestId('stub-ExpenseReview')).toBeTruthy());
+    // A manual entry carries nothing: no draft, no record.
+    expect(params('ExpenseReview')).toBeNull();
   });
 
   it('shows a failed refresh in place of the list, and the rows again after the next one', async () => {
@@ -128,13 +121,7 @@ describe('PurchaseBillsHomeScreen', () => {
     expect(screen.getByText('AT/2024/101')).toBeTruthy();
     expect(screen.getByTestId('purchase-row-pur-in-001-amount')).toHaveTextContent('472.00');
     await fireEvent.press(screen.getByTestId('purchase-row-pur-in-002'));
-    await waitFor(() =>
-      expect(params('PurchaseBillReview')).toEqual({
-        source: { mode: 'manual' },
-        extractedDraft: null,
-        billId: 'pur-in-002',
-      }),
-    );
+    await waitFor(() => expect(params('PurchaseBillReview')).toEqual({ billId: 'pur-in-002' }));
   });
 
   it('shows the empty message for an organization without bills', async () => {

@@ -1,10 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { AppStackParamList } from '../../app/navigation/routes';
+import { useScreenProps } from '../../navigation/screenProps';
 import { useLogout } from '../../auth/useLogout';
 import { dashboardDateRange } from '../../org_model/formatting';
 import { DatePickerDialog } from '../../platform/datePicker';
@@ -23,13 +21,11 @@ import { makeEmptyDashboardSummary, normalizeDashboardSummary } from '../dashboa
 import { useDashboardSummaryLoad } from '../useDashboardSummaryLoad';
 import { useOrgTaxRegime } from '../useOrgTaxRegime';
 
-type Navigation = NativeStackNavigationProp<AppStackParamList>;
-
 const EMPTY_SUMMARY = makeEmptyDashboardSummary();
 
 /** The home screen of the selected organization: range, shortcuts, GST deadlines and analytics. */
 export function OrgDashboardScreen() {
-  const navigation = useNavigation<Navigation>();
+  const { navigation } = useScreenProps('OrgDashboard');
   const insets = useSafeAreaInsets();
   const logout = useLogout();
   const selectedOrgId = useAppSelector((state) => state.org.selectedOrgId);

@@ -1,8 +1,6 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import type { AppStackParamList } from '../../app/navigation/routes';
+import { useScreenProps } from '../../navigation/screenProps';
 import { useSelectedOrgContext } from '../../org_model/useSelectedOrgContext';
 import { useAppSelector } from '../../store/hooks';
 import { EmptyState } from '../../ui/EmptyState';
@@ -18,14 +16,12 @@ import { callCustomer, chatOnWhatsApp } from '../contactCustomer';
 import type { CustomerProfile } from '../customerProfile';
 import { getCustomerProfile } from '../customerService';
 
-type Navigation = NativeStackNavigationProp<AppStackParamList>;
-
 export const CUSTOMER_NOT_FOUND = 'Customer profile not found.';
 
 /** One customer: contact data, balances, and recent invoices, payments and refunds. */
 export function CustomerDetailScreen() {
-  const navigation = useNavigation<Navigation>();
-  const { customerId } = useRoute<RouteProp<AppStackParamList, 'CustomerDetail'>>().params;
+  const { navigation, route } = useScreenProps('CustomerDetail');
+  const { customerId } = route.params;
   const orgId = useAppSelector((state) => state.org.selectedOrgId);
   const { counterpartyTaxRegistrationLabel: label } = useSelectedOrgContext();
   const loadKey = orgId ? JSON.stringify([orgId, customerId, label]) : null;

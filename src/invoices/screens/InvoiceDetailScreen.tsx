@@ -1,9 +1,7 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import type { AppStackParamList } from '../../app/navigation/routes';
+import { useScreenProps } from '../../navigation/screenProps';
 import { AppError } from '../../api/errors';
 import { useSelectedOrgContext } from '../../org_model/useSelectedOrgContext';
 import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
@@ -21,8 +19,6 @@ import { InvoiceTotals } from '../components/InvoiceTotals';
 import { paymentRows } from '../invoiceDetailRows';
 import type { InvoiceDetail } from '../invoiceModel';
 import { getInvoiceById } from '../invoiceService';
-
-type Navigation = NativeStackNavigationProp<AppStackParamList>;
 
 export const INVOICE_NOT_FOUND = 'Invoice not found';
 
@@ -43,8 +39,8 @@ async function loadInvoice(invoiceId: string, org: unknown): Promise<InvoiceDeta
 
 /** One sales invoice: balance and status, customer, dates, lines, totals, payments and notes. */
 export function InvoiceDetailScreen() {
-  const navigation = useNavigation<Navigation>();
-  const { invoiceId } = useRoute<RouteProp<AppStackParamList, 'InvoiceDetail'>>().params;
+  const { navigation, route } = useScreenProps('InvoiceDetail');
+  const { invoiceId } = route.params;
   const { org, taxLabel, isIndiaRegime } = useSelectedOrgContext();
   // An invoice the server does not know shows "Invoice not found"; any other failure
   // (no answer, a server error) shows its message with a Retry, since the invoice may

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ORG_IDS } from '../../../server/seed/people';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { currentRouteName, renderScreen } from '../../test/renderScreen';
 import { resetSession, selectTestOrg } from '../../test/resetSession';

@@ -1,8 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
-import type { AppStackParamList } from '../../app/navigation/routes';
+import { useScreenProps } from '../../navigation/screenProps';
 import { useSelectedOrgContext } from '../../org_model/useSelectedOrgContext';
 import { useAppSelector } from '../../store/hooks';
 import { EmptyState } from '../../ui/EmptyState';
@@ -16,14 +14,12 @@ import type { InvoiceListItem } from '../invoiceModel';
 import { getInvoices } from '../invoiceService';
 import { PENDING_PAGE_SIZE, PENDING_STATUS, summarizePendingInvoices } from '../pendingInvoices';
 
-type Navigation = NativeStackNavigationProp<AppStackParamList>;
-
 const NO_ITEMS: InvoiceListItem[] = [];
 const keyOf = (item: InvoiceListItem) => item.id;
 
 /** The selected organization's open invoices, summed up, each leading to the invoice and its customer. */
 export function PendingInvoicesScreen() {
-  const navigation = useNavigation<Navigation>();
+  const { navigation } = useScreenProps('PendingInvoices');
   const orgId = useAppSelector((state) => state.org.selectedOrgId);
   const { org } = useSelectedOrgContext();
   // The list is loaded again when the organization or what is known of it changes.

@@ -1,6 +1,5 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { AppStackParamList } from '../../app/navigation/routes';
+import type { ScreenProps } from '../../navigation/screenProps';
 import { useAppSelector } from '../../store/hooks';
 import {
   studioBodyText,
@@ -10,7 +9,7 @@ import {
   studioStyles,
 } from '../../ui/studioStyles';
 
-type Props = NativeStackScreenProps<AppStackParamList, 'NotificationDetail'>;
+type Props = ScreenProps<'NotificationDetail'>;
 
 /** One received notification, as the store holds it now (opening it does not mark it read). */
 export function NotificationDetailScreen({ route }: Props) {

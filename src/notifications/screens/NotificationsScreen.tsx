@@ -1,8 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import type { AppStackParamList } from '../../app/navigation/routes';
+import { useScreenProps } from '../../navigation/screenProps';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
   clearNotifications,
@@ -37,7 +35,7 @@ function recordKeys(list: readonly NotificationRecord[]): string[] {
 
 /** The inbox of received notifications, newest first. */
 export function NotificationsScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
+  const { navigation } = useScreenProps('Notifications');
   const dispatch = useAppDispatch();
   const list = useAppSelector((state) => state.notification.list);
   const unread = useMemo(() => list.filter((record) => !record.isRead).length, [list]);

@@ -1,7 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { AppStackParamList } from '../../app/navigation/routes';
+import { useScreenProps } from '../../navigation/screenProps';
 import { useSelectedOrgContext } from '../../org_model/useSelectedOrgContext';
 import {
   onboardingTaxChecklistKeyForRegime,
@@ -30,7 +28,7 @@ import { useOnboardingStatus } from '../useOnboardingStatus';
 
 /** How far the selected organization's setup has come, and the two setup tasks. */
 export function GettingStartedScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
+  const { navigation } = useScreenProps('GettingStarted');
   const selectedOrgId = useAppSelector((state) => state.org.selectedOrgId);
   const { org, taxRegimeCode } = useSelectedOrgContext();
   const orgId = textOf(selectedOrgId).trim();

@@ -1,9 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { newIdempotencyKey } from '../../api/idempotencyKey';
-import type { AppStackParamList } from '../../app/navigation/routes';
+import { useScreenProps } from '../../navigation/screenProps';
 import { selectOrganizationAction } from '../../auth/orgSelection';
 import { createOrganization } from '../../auth/orgService';
 import { DEFAULT_ORG_COUNTRY_CODE, orgCreateOnboardingHint } from '../../org_model/countryPresets';
@@ -35,7 +33,7 @@ type OpenPicker = 'none' | 'country' | 'region';
 
 /** Creating an organization: name, country and region; the rest follows from the country. */
 export function OrganizationCreateScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
+  const { navigation } = useScreenProps('OrganizationCreate');
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.auth.user);
   const mounted = useIsMounted();

@@ -1,6 +1,5 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { AppStackParamList } from '../../app/navigation/routes';
+import { useScreenProps } from '../../navigation/screenProps';
 import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
 import { studioMutedText, studioStyles } from '../../ui/studioStyles';
 import { STUDIO } from '../../ui/tokens';
@@ -35,7 +34,7 @@ function StepBody({ step, wizard }: { step: WizardStep; wizard: OnboardingWizard
 
 /** The two-step setup of an organization: its address, then the tax registration its regime needs. */
 export function OrganizationOnboardingScreen() {
-  const route = useRoute<RouteProp<AppStackParamList, 'OrganizationOnboarding'>>();
+  const { route } = useScreenProps('OrganizationOnboarding');
   const wizard = useOnboardingWizard(route.params);
   const { step, loading, error, loadError, taxError, taxLoading, derived } = wizard;
 

@@ -6,8 +6,8 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { navigationRef } from '../../app/navigation/navigationRef';
-import type { AppRouteName, AppStackParamList } from '../../app/navigation/routes';
+import { navigationRef } from '../../navigation/navigationRef';
+import type { AppRouteName, AppStackParamList } from '../../navigation/routes';
 import { store } from '../../store/store';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();

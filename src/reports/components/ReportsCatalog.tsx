@@ -1,9 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { AppStackParamList } from '../../app/navigation/routes';
+import { useScreenProps } from '../../navigation/screenProps';
 import { getErrorMessage } from '../../api/errors';
 import { useAppSelector } from '../../store/hooks';
 import { EmptyState } from '../../ui/EmptyState';
@@ -23,11 +21,9 @@ import { trimmedText } from '../../store/jsonReaders';
 const NO_ORG_MESSAGE = 'Select an organization to view reports.';
 const EMPTY_CATALOG: ReportCatalog = { categories: [], favourites: [] };
 
-type Navigation = NativeStackNavigationProp<AppStackParamList>;
-
 /** The report catalog: categories, favourites and the reports with their stars. */
 export function ReportsCatalog() {
-  const navigation = useNavigation<Navigation>();
+  const { navigation } = useScreenProps('ReportsHome');
   const insets = useSafeAreaInsets();
   const orgId = trimmedText(useAppSelector((state) => state.org.selectedOrgId));
   const userId = trimmedText(useAppSelector((state) => state.auth.user?.userId));

@@ -1,8 +1,7 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { AppStackParamList } from '../../app/navigation/routes';
+import type { ScreenProps } from '../../navigation/screenProps';
 import { firstDayOfCurrentMonthISO, formatNumber, todayISODate } from '../../org_model/formatting';
 import { DatePickerDialog } from '../../platform/datePicker';
 import { useAppSelector } from '../../store/hooks';
@@ -34,7 +33,7 @@ import { useReportMetadata } from '../useReportMetadata';
 import { useReportRun } from '../useReportRun';
 import { trimmedText } from '../../store/jsonReaders';
 
-type Props = NativeStackScreenProps<AppStackParamList, 'ReportDetail'>;
+type Props = ScreenProps<'ReportDetail'>;
 
 const PAGE_SIZES = [25, 50, 100, 250] as const;
 const NO_BUDGETS: BudgetOption[] = [];

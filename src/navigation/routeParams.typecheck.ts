@@ -13,8 +13,10 @@ export function wrongRouteParametersDoNotCompile(): void {
   navigationRef.navigate('BillCapture', { documentType: 'invoice' });
   // @ts-expect-error the onboarding entry step is one of start, org, tax
   navigationRef.navigate('OrganizationOnboarding', { entryStep: 'address' });
-  // @ts-expect-error a review starts from a capture source
+  // @ts-expect-error a review carries the id of its draft, never the draft itself
   navigationRef.navigate('ExpenseReview', { extractedDraft: null });
+  // @ts-expect-error a purchase bill is named by its bill id
+  navigationRef.navigate('PurchaseBillReview', { expenseId: 'e-1' });
   // @ts-expect-error no such route
   navigationRef.navigate('Settings');
 }

@@ -1,4 +1,4 @@
-import type { RootState } from '../../store/store';
+import type { RootState } from '../store/store';
 
 export type SignInTarget = 'OrgSwitch' | 'OrgDashboard' | null;
 

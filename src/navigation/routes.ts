@@ -1,8 +1,11 @@
-import type { CaptureSource, ExpenseDraft, PurchaseDraft } from '../../bills/reviewModel';
-
 export type OnboardingEntryStep = 'start' | 'org' | 'tax';
 
-/** Parameters of every route of the app stack; a wrong parameter is a type error. */
+/**
+ * Parameters of every route of the app stack; a wrong parameter is a type error. They
+ * stay small and serializable (texts only): they are written into the address and kept
+ * across a reload. A review carries the id of its draft in the review-draft store, not
+ * the draft itself.
+ */
 export type AppStackParamList = {
   OrgSwitch: undefined;
   OrgDashboard: undefined;
@@ -12,17 +15,9 @@ export type AppStackParamList = {
   ReportsHome: undefined;
   ExpensesHome: undefined;
   BillCapture: { documentType: 'expense' | 'purchase' };
-  ExpenseReview: {
-    source: CaptureSource;
-    extractedDraft: ExpenseDraft | null;
-    expenseId?: string;
-  };
+  ExpenseReview: { draftId?: string; expenseId?: string } | undefined;
   PurchaseBillsHome: undefined;
-  PurchaseBillReview: {
-    source: CaptureSource;
-    extractedDraft: PurchaseDraft | null;
-    billId?: string;
-  };
+  PurchaseBillReview: { draftId?: string; billId?: string } | undefined;
   ReportDetail: { reportCode: string; reportId: string; budgetId?: string };
   PendingInvoices: undefined;
   InvoiceDetail: { invoiceId: string };

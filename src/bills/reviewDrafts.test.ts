@@ -1,0 +1,40 @@
+import {
+  dropReviewDraft,
+  findReviewDraft,
+  keepReviewDraft,
+  MAX_REVIEW_DRAFTS,
+  type ReviewDraft,
+} from './reviewDrafts';
+import { normalizeExpenseDraft } from './reviewModel';
+
+const RECEIPT: ReviewDraft = {
+  documentType: 'expense',
+  source: { mode: 'camera', uri: 'file:///r.jpg' },
+  draft: normalizeExpenseDraft({ supplierName: 'Metro Fuels', subtotal: 100 }),
+};
+
+describe('review drafts', () => {
+  it('gives each kept draft its own id, found again only for its kind of document', () => {
+    const first = keepReviewDraft(RECEIPT);
+    const second = keepReviewDraft(RECEIPT);
+    expect(first).not.toBe(second);
+    expect(first).toMatch(/^[a-z0-9]+$/);
+    expect(findReviewDraft('expense', first)).toBe(RECEIPT);
+    expect(findReviewDraft('purchase', first)).toBeNull();
+  });
+
+  it.each([undefined, '', 'd-unknown', 'exp-in-002'])('finds nothing under %p', (draftId) => {
+    expect(findReviewDraft('expense', draftId)).toBeNull();
+  });
+
+  it('forgets a saved draft, and the oldest once too many are kept', () => {
+    const saved = keepReviewDraft(RECEIPT);
+    dropReviewDraft(saved);
+    expect(findReviewDraft('expense', saved)).toBeNull();
+
+    const oldest = keepReviewDraft(RECEIPT);
+    const rest = Array.from({ length: MAX_REVIEW_DRAFTS }, () => keepReviewDraft(RECEIPT));
+    expect(findReviewDraft('expense', oldest)).toBeNull();
+    for (const id of rest) expect(findReviewDraft('expense', id)).toBe(RECEIPT);
+  });
+});

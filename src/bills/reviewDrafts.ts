@@ -1,0 +1,52 @@
+import type { CaptureSource, ExpenseDraft, PurchaseDraft } from './reviewModel';
+
+/** What a review opens with: where the document came from and what was read from it. */
+export type ReviewDraft =
+  | { documentType: 'expense'; source: CaptureSource; draft: ExpenseDraft | null }
+  | { documentType: 'purchase'; source: CaptureSource; draft: PurchaseDraft | null };
+
+export type ReviewDraftOf<T extends ReviewDraft['documentType']> = Extract<
+  ReviewDraft,
+  { documentType: T }
+>;
+
+/** The source of a review that starts from nothing. */
+export const MANUAL_SOURCE: CaptureSource = Object.freeze({ mode: 'manual' });
+
+/** Drafts kept at once; the oldest goes first (each is a few small records and an image's uri). */
+export const MAX_REVIEW_DRAFTS = 20;
+
+const drafts = new Map<string, ReviewDraft>();
+let sequence = 0;
+
+/**
+ * Keeps a draft for its review screen and gives the id the route carries. The drafts
+ * live in memory: an address naming a draft of an earlier run finds nothing.
+ */
+export function keepReviewDraft(entry: ReviewDraft): string {
+  sequence += 1;
+  const draftId = `d${Date.now().toString(36)}${sequence.toString(36)}`;
+  drafts.set(draftId, entry);
+  while (drafts.size > MAX_REVIEW_DRAFTS) {
+    const oldest = drafts.keys().next();
+    if (oldest.done) break;
+    drafts.delete(oldest.value);
+  }
+  return draftId;
+}
+
+/** The draft kept under `draftId` for this kind of document, or null (unknown id, other kind). */
+export function findReviewDraft<T extends ReviewDraft['documentType']>(
+  documentType: T,
+  draftId: string | undefined,
+): ReviewDraftOf<T> | null {
+  if (!draftId) return null;
+  const entry = drafts.get(draftId);
+  if (!entry || entry.documentType !== documentType) return null;
+  return entry as ReviewDraftOf<T>;
+}
+
+/** Forgets a draft once it has been saved. */
+export function dropReviewDraft(draftId: string | undefined): void {
+  if (draftId) drafts.delete(draftId);
+}
