@@ -1,6 +1,6 @@
 import {
   dropReviewDraft,
-  findReviewDraft,
+  keptReviewDraft,
   keepReviewDraft,
   MAX_REVIEW_DRAFTS,
   type ReviewDraft,
@@ -19,22 +19,22 @@ describe('review drafts', () => {
     const second = keepReviewDraft(RECEIPT);
     expect(first).not.toBe(second);
     expect(first).toMatch(/^[a-z0-9]+$/);
-    expect(findReviewDraft('expense', first)).toBe(RECEIPT);
-    expect(findReviewDraft('purchase', first)).toBeNull();
+    expect(keptReviewDraft('expense', first)).toBe(RECEIPT);
+    expect(keptReviewDraft('purchase', first)).toBeNull();
   });
 
   it.each([undefined, '', 'd-unknown', 'exp-in-002'])('finds nothing under %p', (draftId) => {
-    expect(findReviewDraft('expense', draftId)).toBeNull();
+    expect(keptReviewDraft('expense', draftId)).toBeNull();
   });
 
   it('forgets a saved draft, and the oldest once too many are kept', () => {
     const saved = keepReviewDraft(RECEIPT);
     dropReviewDraft(saved);
-    expect(findReviewDraft('expense', saved)).toBeNull();
+    expect(keptReviewDraft('expense', saved)).toBeNull();
 
     const oldest = keepReviewDraft(RECEIPT);
     const rest = Array.from({ length: MAX_REVIEW_DRAFTS }, () => keepReviewDraft(RECEIPT));
-    expect(findReviewDraft('expense', oldest)).toBeNull();
-    for (const id of rest) expect(findReviewDraft('expense', id)).toBe(RECEIPT);
+    expect(keptReviewDraft('expense', oldest)).toBeNull();
+    for (const id of rest) expect(keptReviewDraft('expense', id)).toBe(RECEIPT);
   });
 });

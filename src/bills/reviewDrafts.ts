@@ -36,7 +36,7 @@ export function keepReviewDraft(entry: ReviewDraft): string {
 }
 
 /** The draft kept under `draftId` for this kind of document, or null (unknown id, other kind). */
-export function findReviewDraft<T extends ReviewDraft['documentType']>(
+export function keptReviewDraft<T extends ReviewDraft['documentType']>(
   documentType: T,
   draftId: string | undefined,
 ): ReviewDraftOf<T> | null {

@@ -4,7 +4,7 @@ import { Alert, PermissionsAndroid } from 'react-native';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { renderScreen } from '../../test/renderScreen';
 import { resetSession } from '../../test/resetSession';
-import { findReviewDraft } from '../reviewDrafts';
+import { keptReviewDraft } from '../reviewDrafts';
 import { BillCaptureScreen } from './BillCaptureScreen';
 
 jest.mock('expo-image-picker', () => ({
@@ -158,7 +158,7 @@ describe('BillCaptureScreen', () => {
       ) as { draftId?: string };
       // The route carries only the draft's id; the draft waits in the store.
       expect(Object.keys(params)).toEqual(['draftId']);
-      const kept = findReviewDraft('expense', params.draftId);
+      const kept = keptReviewDraft('expense', params.draftId);
       // The picker's own (absent) name and type reach the review; the upload made up its own.
       expect(kept?.source).toEqual({
         mode: 'gallery',

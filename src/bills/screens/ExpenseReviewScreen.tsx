@@ -19,7 +19,7 @@ import { ReviewFormFooter } from '../components/ReviewFormFooter';
 import { ReviewHero } from '../components/ReviewHero';
 import { ReviewLoadingView } from '../components/ReviewLoadingView';
 import { ReviewNotices } from '../components/ReviewNotices';
-import { dropReviewDraft, findReviewDraft, MANUAL_SOURCE } from '../reviewDrafts';
+import { dropReviewDraft, keptReviewDraft, MANUAL_SOURCE } from '../reviewDrafts';
 import { paymentModeLabel } from '../reviewPayloads';
 import { makeExpenseReviewState, type ExpenseReviewState } from '../reviewState';
 import { calculateExpenseTotals } from '../totals';
@@ -39,7 +39,7 @@ export function ExpenseReviewScreen() {
   const { navigation, route } = useScreenProps('ExpenseReview');
   const draftId = route.params?.draftId;
   // An address naming a draft this run does not hold opens a manual entry.
-  const kept = findReviewDraft('expense', draftId);
+  const kept = keptReviewDraft('expense', draftId);
   const source = kept?.source ?? MANUAL_SOURCE;
   const paramDraft = kept?.draft ?? null;
   const expenseId = route.params?.expenseId?.trim() ?? '';

@@ -16,7 +16,7 @@ import {
 } from '../components/PurchaseReviewPickerSheet';
 import { ReviewLoadFailedView } from '../components/ReviewLoadFailedView';
 import { ReviewLoadingView } from '../components/ReviewLoadingView';
-import { dropReviewDraft, findReviewDraft, MANUAL_SOURCE } from '../reviewDrafts';
+import { dropReviewDraft, keptReviewDraft, MANUAL_SOURCE } from '../reviewDrafts';
 import { supplyKind } from '../reviewPayloads';
 import {
   makePurchaseReviewState,
@@ -38,7 +38,7 @@ export function PurchaseBillReviewScreen() {
   const { navigation, route } = useScreenProps('PurchaseBillReview');
   const draftId = route.params?.draftId;
   // An address naming a draft this run does not hold opens a manual entry.
-  const kept = findReviewDraft('purchase', draftId);
+  const kept = keptReviewDraft('purchase', draftId);
   const source = kept?.source ?? MANUAL_SOURCE;
   const paramDraft = kept?.draft ?? null;
   const billId = route.params?.billId?.trim() ?? '';
