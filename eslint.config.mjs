@@ -37,7 +37,8 @@ const DECLARED_EDGES = [
     from: 'auth',
     to: 'notifications',
     files: ['registerDeviceTokenForCurrentSession.ts'],
-    reason: 'signing in and choosing an organization register the device for push',
+    reason:
+      'signing in and choosing an organization register the device for push; signing out deletes its push token',
   },
   {
     from: 'dashboard',

@@ -182,21 +182,74 @@ describe('notifications', () => {
     await page.getByTestId('org-switch').waitFor();
     await enter(page, UAE);
 
+    // The sign-out deleted the push token: the next sign-in registered a new one, and the
+    // device's newest registration replaced the older ones.
     const { mobileTokens } = await until('the second organization', held, (h) =>
       h.mobileTokens.some((r) => r.orgId === UAE),
     );
     assert.deepEqual(
-      mobileTokens.map((r) => [r.orgId, r.deviceId, r.token]),
-      [
-        [INDIA, first?.deviceId, first?.token],
-        [UAE, first?.deviceId, first?.token],
-      ],
+      mobileTokens.map((r) => [r.orgId, r.deviceId]),
+      [[UAE, first?.deviceId]],
     );
+    assert.match(mobileTokens[0]?.token ?? '', /^webpush-/);
+    assert.notEqual(mobileTokens[0]?.token, first?.token);
     const puts = (await backOffice.requests()).filter(
       (r) => r.method === 'PUT' && r.path === '/api/v1/notifications/mobile-tokens',
     );
     // Sign-in, India entered, sign-in again, UAE entered.
     assert.equal(puts.length, 4);
+    await closeWithoutErrors(phone);
+  });
+
+  it("after a sign-out no push reaches the phone, nor the next user's inbox", async () => {
+    const phone = await notificationPhone();
+    const { page } = phone;
+    await signIn(page);
+    await enter(page, INDIA);
+    const forAsha = { data: { notificationId: 'n-asha', title: 'For Asha', body: 'Kaveri' } };
+    assert.equal((await sendPush(INDIA, forAsha)).delivered, 1);
+    await until(
+      'the shown notification',
+      () => shownNotifications(page),
+      (l) => l.length === 1,
+    );
+    await logout(page);
+
+    // Signed out: Kaveri's pushes go nowhere, and nothing is shown or stored.
+    const whileOut = await dev<{ delivered: number }>('POST', '/__dev/push', {
+      orgId: INDIA,
+      data: { notificationId: 'n-out', title: 'While signed out' },
+    });
+    assert.equal(whileOut.delivered, 0);
+
+    // Ben signs in on the same phone, in the same page.
+    await page.getByTestId('google-sign-in-button').click();
+    await page.getByTestId('dev-idp-account-user-ben').click();
+    await page.getByTestId('org-switch').waitFor();
+    await enter(page, 'org-us-001');
+    // Ben's own pushes arrive on the new token; Kaveri's still reach nobody.
+    const forBen = { data: { notificationId: 'n-ben', title: 'For Ben', body: 'Harbor' } };
+    assert.equal((await sendPush('org-us-001', forBen)).delivered, 1);
+    const kaveriAgain = await dev<{ delivered: number; tokens: number }>('POST', '/__dev/push', {
+      orgId: INDIA,
+      data: { notificationId: 'n-kaveri', title: 'Kaveri again' },
+    });
+    assert.deepEqual([kaveriAgain.tokens, kaveriAgain.delivered], [0, 0]);
+    await until(
+      'the shown notification',
+      () => shownNotifications(page),
+      (l) => l.length === 2,
+    );
+    // Let anything still under way arrive before looking.
+    await page.waitForTimeout(500);
+    assert.deepEqual(
+      (await shownNotifications(page)).map((n) => n.title),
+      ['For Asha', 'For Ben'],
+    );
+    await openInbox(page);
+    // Ben's inbox holds his one push only.
+    await page.getByTestId('notification-card-0').getByText('For Ben').waitFor();
+    assert.equal(await page.getByTestId('notification-card-1').count(), 0);
     await closeWithoutErrors(phone);
   });
 

@@ -45,6 +45,11 @@ export const devPushRoutes =
   async (app) => {
     /** Open streams by push token. They outlive a reset: the page that opened one is still there. */
     const streams = new Map<string, Set<ServerResponse>>();
+    /**
+     * Tokens deleted by their device (at sign-out). Like a real push service, messages to
+     * them go nowhere and they open no stream; registrations that still name them go stale.
+     */
+    const deleted = new Set<string>();
 
     const write = (stream: ServerResponse, message: DevPushMessage) =>
       stream.write(`event: push\ndata: ${JSON.stringify(message)}\n\n`);
@@ -56,9 +61,20 @@ export const devPushRoutes =
 
     app.post('/__dev/push/token', async () => ({ token: `webpush-${randomUUID()}` }));
 
+    /** Body: `token`. Deletes it: its open streams end and nothing is sent to it again. */
+    app.post('/__dev/push/token/delete', async (request, reply) => {
+      const token = textOf(isRecord(request.body) ? request.body.token : undefined);
+      if (!token) return sendError(reply, 400, 'token is required');
+      deleted.add(token);
+      for (const stream of streams.get(token) ?? []) stream.end();
+      streams.delete(token);
+      return { deleted: true };
+    });
+
     app.get('/__dev/push/stream', async (request, reply) => {
       const token = textOf((request.query as Record<string, unknown> | undefined)?.token);
       if (!token) return sendError(reply, 400, 'token is required');
+      if (deleted.has(token)) return sendError(reply, 410, 'This push token was deleted');
       reply.hijack();
       const stream = reply.raw;
       stream.writeHead(200, {
@@ -105,7 +121,9 @@ export const devPushRoutes =
         data: pushData(body.data),
         ...(notification ? { notification } : {}),
       };
-      const tokens = [...new Set(registrationsForOrg(ctx, orgId).map((r) => r.token))];
+      const tokens = [...new Set(registrationsForOrg(ctx, orgId).map((r) => r.token))].filter(
+        (token) => !deleted.has(token),
+      );
       data.sentPushes.push({ orgId, tokens, message });
       let delivered = 0;
       for (const token of tokens) {

@@ -44,20 +44,28 @@ function register(orgId: string, token: string, deviceId = 'tarnwick-1-abc', use
 const server = serverForFile();
 
 describe('mobile-token registration', () => {
-  it('keeps one registration per user, organization and device, and never answers the token', async () => {
+  const held = async () =>
+    (
+      (await call('GET', '/__dev/notifications')).body.mobileTokens as Record<string, unknown>[]
+    ).map((r) => [r.orgId, r.token, r.deviceId, r.deviceIdHeader, r.userId]);
+
+  it('keeps one registration per device: the newest, whoever made it, and never answers the token', async () => {
     const first = await register(ORG_IDS.india, 'fcm-1');
     expect(first.status).toBe(200);
     expect(JSON.stringify(first.body)).not.toContain('fcm-1');
     await register(ORG_IDS.india, 'fcm-2');
     await register(ORG_IDS.uae, 'fcm-2');
-
-    const held = (await call('GET', '/__dev/notifications')).body.mobileTokens as Record<
-      string,
-      unknown
-    >[];
-    expect(held.map((r) => [r.orgId, r.token, r.deviceId, r.deviceIdHeader, r.userId])).toEqual([
-      [ORG_IDS.india, 'fcm-2', 'tarnwick-1-abc', 'tarnwick-1-abc', 'user-asha'],
+    await register(ORG_IDS.india, 'fcm-other', 'tarnwick-2-def');
+    expect(await held()).toEqual([
       [ORG_IDS.uae, 'fcm-2', 'tarnwick-1-abc', 'tarnwick-1-abc', 'user-asha'],
+      [ORG_IDS.india, 'fcm-other', 'tarnwick-2-def', 'tarnwick-2-def', 'user-asha'],
+    ]);
+
+    // Ben signs in on Asha's phone: her registration goes, so her pushes stop reaching it.
+    await register(ORG_IDS.us, 'fcm-3', 'tarnwick-1-abc', 'user-ben');
+    expect(await held()).toEqual([
+      [ORG_IDS.india, 'fcm-other', 'tarnwick-2-def', 'tarnwick-2-def', 'user-asha'],
+      [ORG_IDS.us, 'fcm-3', 'tarnwick-1-abc', 'tarnwick-1-abc', 'user-ben'],
     ]);
   });
 
@@ -204,6 +212,26 @@ describe('development push service', () => {
     expect((await read('dev-push-9', token)).status).toBe(404);
     mine.close();
     theirs.close();
+  });
+
+  it('a deleted token loses its streams and its pushes, and opens no stream again', async () => {
+    const token = (await call('POST', '/__dev/push/token')).body.token as string;
+    await register(ORG_IDS.india, token);
+    const stream = openStream(token);
+    await stream.connected;
+
+    expect((await call('POST', '/__dev/push/token/delete', { body: { token } })).status).toBe(200);
+    const sent = await call('POST', '/__dev/push', {
+      body: { orgId: ORG_IDS.india, data: { title: 'For Asha' } },
+    });
+    expect(sent.body).toMatchObject({ tokens: 0, delivered: 0 });
+    expect(stream.pushes).toEqual([]);
+    const again = await fetch(
+      `${server.base}/__dev/push/stream?token=${encodeURIComponent(token)}`,
+    );
+    expect(again.status).toBe(410);
+    expect((await call('POST', '/__dev/push/token/delete', { body: {} })).status).toBe(400);
+    stream.close();
   });
 
   it('counts nothing delivered to a registered device without an open stream', async () => {

@@ -81,12 +81,13 @@ export const notificationRoutes =
         notificationsEnabled: body.notificationsEnabled !== false,
         updatedAt: new Date().toISOString(),
       };
+      // One registration per device: a newer one replaces the device's older ones, whoever
+      // made them and for whichever organization, as a push service does with a rotated token.
       const data = notificationsData(ctx);
-      const index = data.mobileTokens.findIndex(
-        (held) => held.userId === userId && held.orgId === orgId && held.deviceId === deviceId,
-      );
-      if (index === -1) data.mobileTokens.push(registration);
-      else data.mobileTokens[index] = registration;
+      data.mobileTokens = [
+        ...data.mobileTokens.filter((held) => held.deviceId !== deviceId),
+        registration,
+      ];
       return { success: true, data: describeRegistration(registration) };
     });
 

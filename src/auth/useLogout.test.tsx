@@ -12,7 +12,12 @@ import { addNotification } from '../store/slices/notificationSlice';
 import { setIsOnline } from '../store/slices/offlineSlice';
 import { setOrgList, setSelectedOrg } from '../store/slices/orgSlice';
 import { setTheme } from '../store/slices/uiSlice';
+import { getDeviceToken } from '../notifications/pushNotifications';
 import { useLogout } from './useLogout';
+
+const messaging = jest.requireMock<{ deleteToken: jest.Mock; getToken: jest.Mock }>(
+  '@react-native-firebase/messaging',
+);
 
 async function signedInSession() {
   keychainMock.__reset();
@@ -48,6 +53,43 @@ async function runLogout() {
 
 describe('useLogout', () => {
   afterEach(() => jest.restoreAllMocks());
+  beforeEach(() => messaging.deleteToken.mockClear());
+
+  it('signs out even when the push token cannot be deleted', async () => {
+    await signedInSession();
+    messaging.deleteToken.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
+    await runLogout();
+    expect(store.getState().auth.isAuthenticated).toBe(false);
+  });
+
+  it('a token read right after the sign-out waits for the deletion, so it gets the new token', async () => {
+    await signedInSession();
+    const order: string[] = [];
+    let finishDeletion = () => undefined as void;
+    messaging.deleteToken.mockImplementationOnce(
+      () =>
+        new Promise<void>((resolve) => {
+          finishDeletion = () => {
+            order.push('deleted');
+            resolve();
+          };
+        }),
+    );
+    messaging.getToken.mockImplementationOnce(() => {
+      order.push('read');
+      return Promise.resolve('fcm-next');
+    });
+    const loggingOut = runLogout();
+    while (messaging.deleteToken.mock.calls.length === 0) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    const read = getDeviceToken();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    finishDeletion();
+    await loggingOut;
+    expect(await read).toBe('fcm-next');
+    expect(order).toEqual(['deleted', 'read']);
+  });
 
   it('clears the vault and the five session slices, keeping connectivity and theme', async () => {
     await signedInSession();
@@ -56,6 +98,7 @@ describe('useLogout', () => {
     await runLogout();
 
     expect(signOut).toHaveBeenCalledTimes(1);
+    expect(messaging.deleteToken).toHaveBeenCalledTimes(1);
     expect(await getTokens()).toEqual({ accessToken: null, refreshToken: null });
     const state = store.getState();
     expect(state.auth).toMatchObject({
@@ -92,6 +135,8 @@ describe('useLogout', () => {
     await expect(runLogout()).rejects.toThrow('Keystore locked');
 
     expect(store.getState().auth.isAuthenticated).toBe(true);
+    // Still signed in, so still receiving.
+    expect(messaging.deleteToken).not.toHaveBeenCalled();
     expect(store.getState().org.selectedOrgId).toBe('org-in-001');
   });
 });

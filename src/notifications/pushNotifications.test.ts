@@ -4,7 +4,7 @@ import { saveTokens } from '../api/tokenVault';
 import { peekPendingNavigation } from '../navigation/navigationRef';
 import { backOfficeForFile } from '../test/backOfficeForFile';
 import { keychainMock } from '../test/keychainMock';
-import { clearAuth, setUser } from '../store/slices/authSlice';
+import { clearAuth, setAuthHydrated, setUser } from '../store/slices/authSlice';
 import { clearNotifications } from '../store/slices/notificationSlice';
 import { clearOrg, selectOrg } from '../store/slices/orgSlice';
 import { store } from '../store/store';
@@ -106,8 +106,8 @@ describe('registering the device token', () => {
       'deviceId',
       'notificationsEnabled',
     ]);
+    // The back-office keeps the device's newest registration only.
     expect((await heldRegistrations()).map((r) => [r.orgId, r.deviceIdHeader])).toEqual([
-      ['org-in-001', deviceId],
       ['org-ae-001', deviceId],
     ]);
   });
@@ -180,6 +180,11 @@ describe('the push set-up', () => {
       amount: 5,
     },
   };
+
+  beforeEach(() => {
+    store.dispatch(setAuthHydrated(true));
+    store.dispatch(setUser({ userId: 'user-asha' }));
+  });
 
   it('runs once per process, even after a failure', async () => {
     notifee.createChannel.mockRejectedValueOnce(new Error('channel'));
@@ -273,4 +278,64 @@ describe('the push set-up', () => {
       ['org-in-001', 'fcm-refreshed'],
     ]);
   });
+});
+
+describe('while signed out', () => {
+  const message = {
+    messageId: 'm-1',
+    data: { notificationId: 'n-1', deepLink: 'invoice/for-the-last-user' },
+  };
+  const openedInvoice = () => {
+    const held = peekPendingNavigation();
+    return held?.name === 'InvoiceDetail' ? held.params.invoiceId : null;
+  };
+
+  beforeEach(() => {
+    store.dispatch(setAuthHydrated(true));
+  });
+
+  it.each<[string, () => void]>([
+    ['arriving in the foreground', () => listenerOf<unknown>(messaging.onMessage)(message)],
+    [
+      'opened from the background',
+      () => listenerOf<unknown>(messaging.onNotificationOpenedApp)(message),
+    ],
+    [
+      'pressed after being shown before the sign-out',
+      () =>
+        listenerOf<unknown>(
+          notifee.onForegroundEvent,
+          0,
+        )({
+          type: 1,
+          detail: { notification: { id: 'n-1', data: message.data } },
+        }),
+    ],
+  ])('a message %s is neither stored, shown nor opened', async (_case, deliver) => {
+    await createPushSetup()();
+    deliver();
+    await flush();
+    expect(store.getState().notification.list).toEqual([]);
+    expect(notifee.displayNotification).not.toHaveBeenCalled();
+    expect(openedInvoice()).not.toBe('for-the-last-user');
+  });
+
+  it.each<[string, boolean, number]>([
+    ['signed out', false, 0],
+    ['signed in', true, 1],
+  ])(
+    'the message that launched the app waits for the start-up (restored %s)',
+    async (_case, restored, stored) => {
+      store.dispatch(setAuthHydrated(false));
+      messaging.getInitialNotification.mockResolvedValueOnce(message);
+      const init = createPushSetup()();
+      await flush();
+      expect(store.getState().notification.list).toEqual([]);
+      if (restored) store.dispatch(setUser({ userId: 'user-asha' }));
+      store.dispatch(setAuthHydrated(true));
+      await init;
+      expect(store.getState().notification.list).toHaveLength(stored);
+      expect(openedInvoice() === 'for-the-last-user').toBe(restored);
+    },
+  );
 });

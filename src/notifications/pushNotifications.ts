@@ -66,14 +66,32 @@ export function routeNotification(notificationId: string, payload: Record<string
 }
 
 /**
+ * Whether someone is signed in to receive a message, once the start-up has restored the
+ * sign-in (a message that launched the app waits for it).
+ */
+function signedInToReceive(): Promise<boolean> {
+  const isSignedIn = () => store.getState().auth.isAuthenticated;
+  if (store.getState().auth.isHydrated) return Promise.resolve(isSignedIn());
+  return new Promise((resolve) => {
+    const unsubscribe = store.subscribe(() => {
+      if (!store.getState().auth.isHydrated) return;
+      unsubscribe();
+      resolve(isSignedIn());
+    });
+  });
+}
+
+/**
  * Stores a received message as a notification, then either shows it as a system
  * notification ("show", a message that arrived in the foreground) or opens its
- * target ("route", a notification the user opened).
+ * target ("route", a notification the user opened). While signed out a message is
+ * neither stored, shown nor opened: it was meant for the user who signed out.
  */
 export async function receivePushMessage(
   message: PushMessage,
   mode: 'show' | 'route',
 ): Promise<void> {
+  if (!(await signedInToReceive())) return;
   const record = mapPushMessageToRecord(message, Date.now());
   store.dispatch(addNotification(record));
   switch (mode) {
@@ -106,9 +124,44 @@ export async function registerPushToken(token: string, orgId?: string): Promise<
   await upsertMobileToken(buildMobileTokenRegistration(targetOrgId, token, deviceId));
 }
 
+/** How long a token read waits for a deletion still under way. */
+export const TOKEN_DELETE_WAIT_MS = 10000;
+
+/** The token deletion under way, which a token read waits for (bounded). */
+let pendingDeletion: Promise<void> = Promise.resolve();
+
+function settledWithin(work: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void work.finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/**
+ * Deletes this installation's push token, so messages for the user who signs out stop
+ * reaching the device and the next sign-in registers a new token. Never fails; waits at
+ * most `TOKEN_DELETE_WAIT_MS`.
+ */
+export function deleteDeviceToken(): Promise<void> {
+  const deletion = (async () => {
+    configurePushMessaging();
+    await pushMessaging.deleteToken();
+  })().catch(() => {
+    // Ignored: messages that still arrive while signed out are dropped on arrival, and the
+    // back-office keeps one registration per device, which the next sign-in replaces.
+  });
+  pendingDeletion = settledWithin(deletion, TOKEN_DELETE_WAIT_MS);
+  return pendingDeletion;
+}
+
 /** This installation's push token, or null when any step of getting it fails. */
 export async function getDeviceToken(): Promise<string | null> {
   try {
+    // A token read right after a sign-out must not give the token being deleted.
+    await pendingDeletion;
     configurePushMessaging();
     await pushMessaging.registerDeviceForRemoteMessages();
     await prepareNotifications();
@@ -140,6 +193,8 @@ export function createPushSetup(): () => Promise<void> {
       receivePushMessage(message, 'route').catch(ignore);
     });
     localNotifications.onForegroundPress((pressed) => {
+      // A notification shown before a sign-out opens nothing for whoever comes next.
+      if (!store.getState().auth.isAuthenticated) return;
       routeNotification(pushText(pressed.id), isRecord(pressed.data) ? pressed.data : {});
     });
     pushMessaging.onTokenRefresh((token) => {

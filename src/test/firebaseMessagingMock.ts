@@ -5,6 +5,7 @@ export const firebaseMessagingMock = {
   getMessaging: jest.fn(() => messaging),
   setBackgroundMessageHandler: jest.fn(),
   getToken: jest.fn(() => Promise.resolve('test-fcm-token')),
+  deleteToken: jest.fn(() => Promise.resolve()),
   requestPermission: jest.fn(() => Promise.resolve(1)),
   onMessage: jest.fn(() => () => undefined),
   onTokenRefresh: jest.fn(() => () => undefined),

@@ -1,5 +1,6 @@
 import { getApp } from '@react-native-firebase/app';
 import {
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -35,6 +36,7 @@ export const pushMessaging: PushMessaging = {
   },
   registerDeviceForRemoteMessages: () => registerDeviceForRemoteMessages(messaging()),
   getToken: () => getToken(messaging()),
+  deleteToken: () => deleteToken(messaging()),
   onMessage: (handler) => onMessage(messaging(), (message) => handler(toPushMessage(message))),
   onNotificationOpenedApp: (handler) =>
     onNotificationOpenedApp(messaging(), (message) => handler(toPushMessage(message))),

@@ -20,8 +20,10 @@ export const OPENED_MESSAGE_PARAM = 'pushMessageId';
 const TOKEN_KEY = 'tarnwick_web_push_installation';
 
 let apiBaseUrl = '';
+/** The token this page receives with, once known; a sign-out in any tab may delete it. */
+let currentToken: string | null = null;
 let tokenRequest: Promise<string> | null = null;
-let stream: EventSource | null = null;
+let stream: { token: string; source: EventSource } | null = null;
 let initialMessageTaken = false;
 
 const foregroundHandlers = new Set<(message: PushMessage) => void>();
@@ -62,10 +64,21 @@ function storedToken(): string {
   }
 }
 
+function forgetStoredToken(value: string): void {
+  try {
+    if (window.localStorage.getItem(TOKEN_KEY) === value) window.localStorage.removeItem(TOKEN_KEY);
+  } catch {
+    // Without storage there is nothing kept to forget.
+  }
+}
+
 function token(): Promise<string> {
   const kept = storedToken();
-  if (kept) return Promise.resolve(kept);
-  tokenRequest ??= devPush('/token', { method: 'POST' }).then((body) => {
+  if (kept) {
+    currentToken = kept;
+    return Promise.resolve(kept);
+  }
+  const request = (tokenRequest ??= devPush('/token', { method: 'POST' }).then((body) => {
     const value = isRecord(body) ? asText(body.token) || undefined : undefined;
     if (!value) throw new Error('The push service gave no token');
     try {
@@ -73,13 +86,14 @@ function token(): Promise<string> {
     } catch {
       // Without storage the token lasts as long as the page.
     }
+    currentToken = value;
     return value;
-  });
+  }));
   // A failed request is asked again next time.
-  tokenRequest.catch(() => {
-    tokenRequest = null;
+  request.catch(() => {
+    if (tokenRequest === request) tokenRequest = null;
   });
-  return tokenRequest;
+  return request;
 }
 
 function showInBackground(message: PushMessage): void {
@@ -108,16 +122,37 @@ function deliver(message: PushMessage): void {
   showInBackground(message);
 }
 
-/** Opens the message stream once a handler wants messages. */
+function closeStream(): void {
+  stream?.source.close();
+  stream = null;
+}
+
+function hasHandlers(): boolean {
+  return foregroundHandlers.size > 0 || openedHandlers.size > 0;
+}
+
+/**
+ * Opens the message stream of the current token once a handler wants messages; a stream
+ * of an earlier token, or one the service has closed (its token was deleted), is replaced.
+ */
 function ensureStream(): void {
-  if (stream || typeof EventSource === 'undefined') return;
+  if (!hasHandlers() || typeof EventSource === 'undefined') return;
   token().then(
     (value) => {
-      if (stream) return;
-      stream = new EventSource(
+      if (stream && stream.token === value && stream.source.readyState !== EventSource.CLOSED) {
+        return;
+      }
+      closeStream();
+      const source = new EventSource(
         `${apiBaseUrl}/__dev/push/stream?token=${encodeURIComponent(value)}`,
       );
-      stream.addEventListener('push', (event) => {
+      const opened = { token: value, source };
+      stream = opened;
+      source.addEventListener('error', () => {
+        // Refused for good (a deleted token): the next token opens a new stream.
+        if (source.readyState === EventSource.CLOSED && stream === opened) stream = null;
+      });
+      source.addEventListener('push', (event) => {
         let parsed: unknown = null;
         try {
           parsed = JSON.parse((event as MessageEvent<string>).data);
@@ -168,7 +203,26 @@ export const pushMessaging: PushMessaging = {
   async registerDeviceForRemoteMessages() {
     // The stand-in needs no registration beyond its token.
   },
-  getToken: () => token(),
+  async getToken() {
+    const value = await token();
+    // A new token (after a sign-out deleted the last one) gets its stream.
+    ensureStream();
+    return value;
+  },
+  async deleteToken() {
+    const dropped = currentToken ?? storedToken();
+    currentToken = null;
+    tokenRequest = null;
+    closeStream();
+    if (!dropped) return;
+    forgetStoredToken(dropped);
+    // In the body, never in the address.
+    await devPush('/token/delete', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token: dropped }),
+    });
+  },
   onMessage: (handler) => subscribe(foregroundHandlers, handler),
   onNotificationOpenedApp: (handler) => subscribe(openedHandlers, handler),
   onTokenRefresh() {

@@ -24,6 +24,11 @@ export type PushMessaging = {
   registerDeviceForRemoteMessages(): Promise<void>;
   /** The push registration token of this installation. */
   getToken(): Promise<string>;
+  /**
+   * Deletes this installation's push token at the push service: messages sent to it no
+   * longer arrive, and the next `getToken` gives a new one. Used at sign-out.
+   */
+  deleteToken(): Promise<void>;
   /** Messages that arrive while the app is in the foreground. */
   onMessage(handler: (message: PushMessage) => void): Unsubscribe;
   /** Notifications pressed while the app was in the background, which brought it back. */
