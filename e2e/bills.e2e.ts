@@ -192,6 +192,92 @@ describe('bills', () => {
     await context.close();
   });
 
+  it('shows the receipt on the review, zooms it, reads 1.234,56 in a German organization and asks before Back', async () => {
+    const { page, context } = await newPhone();
+    // Chen creates the organization the way a new user does.
+    await page.goto(webUrl);
+    await page.getByTestId('google-sign-in-button').click();
+    await page.getByTestId('dev-idp-account-user-chen').click();
+    await page.getByText('Create New Organization').click();
+    await page.getByTestId('organization-create').waitFor();
+    await page.getByTestId('create-org-name').fill('Rhein Papier GmbH');
+    await page.getByTestId('create-org-country').click();
+    await page.getByTestId('create-org-country-picker-search').fill('DE');
+    await page.getByTestId('create-org-country-picker-option-DE').click();
+    await page.getByTestId('create-org-country-picker').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('create-org-currency').inputValue(), 'EUR');
+    assert.equal(await page.getByTestId('create-org-locale').inputValue(), 'de-DE');
+    await page.getByTestId('create-org-submit').click();
+    await page.getByTestId('organization-onboarding').waitFor();
+    await page.goto(webUrl);
+    await page.getByTestId('org-dashboard').waitFor();
+    await openExpenses(page);
+    await page.getByTestId('expenses-capture-bill').click();
+    await page.getByTestId('bill-capture').waitFor();
+    await chooseImage(page, 'expense-fuel-receipt.png');
+
+    await page.getByTestId('expense-review').waitFor();
+    const thumbnail = page.getByTestId('expense-review-receipt-thumbnail').locator('img');
+    await page.waitForFunction(() => {
+      const image = document.querySelector<HTMLImageElement>(
+        '[data-testid="expense-review-receipt-thumbnail"] img',
+      );
+      return (image?.naturalWidth ?? 0) > 0;
+    });
+    assert.match((await thumbnail.getAttribute('src')) ?? '', /^blob:/);
+    await inspectScreen(page, 'expense-review-receipt');
+
+    await page.getByTestId('expense-review-receipt').click();
+    const zoom = page.getByTestId('expense-review-receipt-zoom');
+    await zoom.waitFor();
+    const box = await zoom.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+    for (let notch = 0; notch < 4; notch += 1) await page.mouse.wheel(0, -120);
+    await page.waitForFunction(() => {
+      const image = document.querySelector('[data-testid="expense-review-receipt-zoom"]');
+      const matrix = image ? new DOMMatrix(getComputedStyle(image).transform) : null;
+      return matrix !== null && matrix.a > 1.5;
+    });
+    await inspectScreen(page, 'expense-review-receipt-zoomed');
+    await page.getByTestId('expense-review-receipt-close').click();
+    await zoom.waitFor({ state: 'detached' });
+
+    // The receipt's category hint finds the new organization's starter category.
+    assert.equal(await text(page, 'expense-review-category-value'), 'Fuel');
+    await page.getByTestId('expense-review-subtotal').fill('1.234,56');
+    assert.equal(await page.getByTestId('expense-review-subtotal-error').count(), 0);
+    await page.getByTestId('expense-review-tax-amount').fill('234,56');
+    assert.equal(await text(page, 'review-totals-grand'), '1.469,12 €');
+
+    // The figure typed reaches the back-office; its refusal keeps the form here.
+    await backOffice.fault({
+      method: 'POST',
+      path: '/api/v1/expenses',
+      status: 503,
+      body: { message: 'Ledger is busy, try again.' },
+    });
+    await page.getByTestId('expense-review-save-draft').click();
+    await page.getByTestId('expense-review-message-text').waitFor();
+    const create = entryAt(await requestsTo('POST', /^\/api\/v1\/expenses$/), 0, 'the create');
+    const sent = create.body as Record<string, unknown>;
+    assert.deepEqual([sent.subtotal, sent.taxAmount, sent.totalAmount], [1234.56, 234.56, 1469.12]);
+
+    const back = () => page.getByTestId('header-back').filter({ visible: true }).last().click();
+    await back();
+    await page.getByTestId('expense-review-leave').waitFor();
+    await page.getByText('Discard this expense?').waitFor();
+    await inspectScreen(page, 'expense-review-leave-prompt');
+    await page.getByTestId('expense-review-leave-keep').click();
+    await page.getByTestId('expense-review-leave').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('expense-review-subtotal').inputValue(), '1.234,56');
+    await back();
+    await page.getByTestId('expense-review-leave-discard').click();
+    await page.getByTestId('expenses-home').waitFor();
+    assert.equal(await page.getByTestId('expense-review').count(), 0);
+    await context.close();
+  });
+
   it('captures an inter-state bill, maps its lines, saves a draft with IGST lines, then edits and posts it', async () => {
     const { page, context } = await newPhone();
     await start(page, INDIA);
@@ -318,13 +404,19 @@ describe('bills', () => {
     await page.getByTestId('expense-review-date').click();
     await page.getByTestId('expense-review-date-picker-input').fill('2024-03-20');
     await page.getByTestId('expense-review-date-picker-done').click();
-    await page.getByTestId('expense-review-subtotal').fill('1,200');
+    // A comma where the locale groups thousands cannot stand before two digits.
+    await page.getByTestId('expense-review-subtotal').fill('12,50');
+    assert.equal(
+      await text(page, 'expense-review-subtotal-error'),
+      'Enter an amount like 1,234.56',
+    );
     await page.getByTestId('expense-review-save-draft').click();
     assert.equal(
       await text(page, 'expense-review-message-text'),
-      'Subtotal must be greater than zero.',
+      'Check the amounts marked below before saving.',
     );
-    await page.getByTestId('expense-review-subtotal').fill('1200');
+    await page.getByTestId('expense-review-subtotal').fill('1,200');
+    await page.getByTestId('expense-review-subtotal-error').waitFor({ state: 'detached' });
     await page.getByTestId('expense-review-tax-amount').fill('60');
     assert.equal(await text(page, 'review-totals-grand'), 'AED 1,260.00');
     await page.getByTestId('expense-review-description').fill('March warehouse rent');
@@ -356,6 +448,47 @@ describe('bills', () => {
       (update.body as Record<string, unknown>).description,
       'March warehouse rent, bay 7',
     );
+    await context.close();
+  });
+
+  it('wraps a very long bill number to two lines and keeps the status pill in its row', async () => {
+    const tokens = await backOffice.issueTokens('user-asha');
+    const longNumber = `INV${'7'.repeat(297)}`;
+    const created = await fetch(`${apiUrl}/api/v1/purchase/create`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        authorization: `Bearer ${tokens.accessToken}`,
+      },
+      body: JSON.stringify({
+        orgId: INDIA.orgId,
+        vendorId: 'ven-in-western',
+        billNumber: longNumber,
+        billDate: '2024-03-21',
+        status: 'draft',
+        items: [{ itemId: 'item-in-ink', qty: 1, rate: 200, taxRate: 18, lineTotal: 200 }],
+      }),
+    });
+    assert.equal(created.status, 201);
+    const { page, context } = await newPhone();
+    await start(page, INDIA);
+    await openPurchaseBills(page);
+    const row = page.getByTestId('purchase-row-pur-100');
+    await row.waitFor();
+    await inspectScreen(page, 'purchase-bills-long-number', {
+      ellipsisAllowed: /^purchase-row-pur-100-title$/,
+    });
+    for (const width of [360, 412]) {
+      await page.setViewportSize({ width, height: 800 });
+      const rowBox = await row.boundingBox();
+      const pillBox = await page.getByTestId('purchase-row-pur-100-status').boundingBox();
+      const titleBox = await page.getByTestId('purchase-row-pur-100-title').boundingBox();
+      assert.ok(rowBox && pillBox && titleBox);
+      assert.ok(pillBox.x + pillBox.width <= rowBox.x + rowBox.width, `pill inside at ${width}`);
+      assert.ok(titleBox.x + titleBox.width <= pillBox.x, `title left of the pill at ${width}`);
+      // Two lines of 22 points.
+      assert.ok(titleBox.height <= 45, `title of ${titleBox.height} high at ${width}`);
+    }
     await context.close();
   });
 

@@ -51,7 +51,28 @@ function screenshotPath(name: string, width: number): string {
  * or critical accessibility finding (see `auditAccessibility`). Throws with
  * all of them, after taking every screenshot; restores the viewport it found.
  */
-export async function inspectScreen(page: Page, name: string): Promise<void> {
+export type InspectOptions = {
+  /**
+   * Texts that end in an ellipsis by design (a title cut to two lines), named by a
+   * pattern their test id matches; any other cut-off text is still a problem.
+   */
+  ellipsisAllowed?: RegExp;
+};
+
+function ellipsisAccepted(problem: PageLayoutProblem, allowed: RegExp | undefined): boolean {
+  if (!allowed || problem.kind !== 'cut-off' || !problem.detail.startsWith('ellipsized: ')) {
+    return false;
+  }
+  const element = problem.where.split(' > ').pop() ?? '';
+  const id = /\[data-testid="([^"]*)"\]/.exec(element)?.[1];
+  return id !== undefined && allowed.test(id);
+}
+
+export async function inspectScreen(
+  page: Page,
+  name: string,
+  { ellipsisAllowed }: InspectOptions = {},
+): Promise<void> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const original = page.viewportSize();
   const report: string[] = [];
@@ -60,9 +81,11 @@ export async function inspectScreen(page: Page, name: string): Promise<void> {
       await page.setViewportSize(phoneSize);
       await settle(page);
       await page.screenshot({ path: screenshotPath(name, phoneSize.width) });
-      const problems = await page.evaluate<PageLayoutProblem[]>(
-        `${LAYOUT_PAGE_FUNCTIONS}.findLayoutProblems(${MIN_TARGET})`,
-      );
+      const problems = (
+        await page.evaluate<PageLayoutProblem[]>(
+          `${LAYOUT_PAGE_FUNCTIONS}.findLayoutProblems(${MIN_TARGET})`,
+        )
+      ).filter((problem) => !ellipsisAccepted(problem, ellipsisAllowed));
       if (problems.length > 0) {
         report.push(`  at ${phoneSize.width}x${phoneSize.height}:`);
         for (const p of problems) {

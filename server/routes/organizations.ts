@@ -2,7 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { sendError, type ServerContext } from '../context';
 import type { Db } from '../db';
 import type { SeedAddress, SeedMembership, SeedOrganization } from '../seed/people';
-import { checkOrgAccess, isRecord, textOf } from './billsCommon';
+import { setUpNewOrganizationBills } from '../seed/bills';
+import { billsData, checkOrgAccess, isRecord, textOf } from './billsCommon';
 import { createdUnderKeys, scopedIdempotencyKey } from './idempotency';
 
 /**
@@ -177,6 +178,7 @@ export const organizationRoutes =
       };
       ctx.db.organizations.push(org);
       user.memberships.push(membership);
+      setUpNewOrganizationBills(billsData(ctx), org._id);
       organizationCreates.remember(ctx.db, scopedKey, org._id);
       return reply.code(201).send({
         success: true,

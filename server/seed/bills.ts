@@ -101,6 +101,28 @@ export function currentPeriodMonth(now: number = Date.now()): string {
   return new Date(now).toISOString().slice(0, 7);
 }
 
+/** The monthly extractions of the starter plan. */
+export const STARTER_EXTRACT_LIMIT = 20;
+
+/**
+ * What a newly created organization starts with in bills, as the back-office sets
+ * up its default chart of accounts and plan: a few expense categories, so its first
+ * receipt can be filed, and the starter plan's extraction allowance.
+ */
+export function setUpNewOrganizationBills(data: BillsData, orgId: string): void {
+  data.categories[orgId] ??= [
+    { _id: `cat-${orgId}-fuel`, name: 'Fuel' },
+    { _id: `cat-${orgId}-travel`, name: 'Travel' },
+    { _id: `cat-${orgId}-office`, name: 'Office Supplies' },
+    { _id: `cat-${orgId}-rent`, name: 'Rent' },
+  ];
+  data.quotas[orgId] ??= {
+    used: 0,
+    limit: STARTER_EXTRACT_LIMIT,
+    periodMonth: currentPeriodMonth(),
+  };
+}
+
 const CREATED = '2024-03-01T09:00:00.000Z';
 
 function vendor(

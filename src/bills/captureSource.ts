@@ -13,3 +13,9 @@ export function makeCaptureSource(
   if (asset.fileSize !== undefined) source.fileSize = asset.fileSize;
   return source;
 }
+
+/** The picked image of a captured document, '' for a manual entry or an image without a path. */
+export function capturedImageUri(source: CaptureSource | undefined): string {
+  if (!source || source.mode === 'manual') return '';
+  return typeof source.uri === 'string' ? source.uri.trim() : '';
+}

@@ -6,9 +6,15 @@ import { roundCurrency } from './billValues';
 import { calculatePurchaseLineTotal } from './totals';
 import { findItemIdForHint } from './matching';
 import { firstText } from '../store/jsonReaders';
+import { checkPurchaseLineFigures, type FigureLocale } from './amountInput';
 
-function withLineTotal(line: PurchaseReviewLine): PurchaseReviewLine {
-  return { ...line, lineTotal: calculatePurchaseLineTotal(line).toFixed(2) };
+/** The plain decimal figures when no locale is given (the app's own money texts). */
+const PLAIN: FigureLocale = { locale: 'en-US', marks: { decimal: '.', group: ',' } };
+
+/** The line's stored total: quantity × rate as read in the form's locale (0 while unreadable). */
+function withLineTotal(line: PurchaseReviewLine, where: FigureLocale): PurchaseReviewLine {
+  const { read } = checkPurchaseLineFigures(line, where);
+  return { ...line, lineTotal: calculatePurchaseLineTotal(read).toFixed(2) };
 }
 
 /** The line with one field typed; its stored total follows quantity × rate at once. */
@@ -16,8 +22,9 @@ export function editLine(
   line: PurchaseReviewLine,
   field: PurchaseLineField,
   text: string,
+  where: FigureLocale = PLAIN,
 ): PurchaseReviewLine {
-  return withLineTotal({ ...line, [field]: text });
+  return withLineTotal({ ...line, [field]: text }, where);
 }
 
 /** The line mapped to a catalog item (found or not): its account, name, rate and tax rate follow. */
@@ -25,16 +32,20 @@ export function mapLineToItem(
   line: PurchaseReviewLine,
   itemId: string,
   catalog: readonly CatalogItem[],
+  where: FigureLocale = PLAIN,
 ): PurchaseReviewLine {
   const item = catalog.find((candidate) => candidate.id === itemId);
-  return withLineTotal({
-    ...line,
-    itemId,
-    accountId: item?.accountId ?? '',
-    description: item?.name || line.description || '',
-    rate: item ? roundCurrency(item.rate).toFixed(2) : line.rate || '',
-    taxRate: item ? roundCurrency(item.taxRate).toFixed(2) : line.taxRate || '',
-  });
+  return withLineTotal(
+    {
+      ...line,
+      itemId,
+      accountId: item?.accountId ?? '',
+      description: item?.name || line.description || '',
+      rate: item ? roundCurrency(item.rate).toFixed(2) : line.rate || '',
+      taxRate: item ? roundCurrency(item.taxRate).toFixed(2) : line.taxRate || '',
+    },
+    where,
+  );
 }
 
 /** A copy of the lines with the one at `index` replaced; the others keep their identity. */

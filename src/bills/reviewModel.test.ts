@@ -128,6 +128,27 @@ describe('normalizeExpenseRow', () => {
   });
 });
 
+describe('the input tax credit and receipt of a saved expense', () => {
+  it.each([
+    [{}, true, ''],
+    [{ itcEligible: false }, false, ''],
+    [{ itc_eligible: 'false' }, false, ''],
+    [{ itcEligible: null, itc_eligible: 0 }, false, ''],
+    [{ itcEligible: 'maybe' }, true, ''],
+    [
+      { receiptUrl: 'https://files.example.com/r/1.jpg' },
+      true,
+      'https://files.example.com/r/1.jpg',
+    ],
+    [{ receipt_url: 'http://localhost:4000/r.png' }, true, 'http://localhost:4000/r.png'],
+    [{ receiptUrl: 'javascript:alert(1)' }, true, ''],
+    [{ receiptUrl: 'file:///data/user/0/r.jpg' }, true, ''],
+    [{ receiptUrl: '/uploads/r.jpg' }, true, ''],
+  ])('%j reads as credit %p and receipt %j', (record, itcEligible, receiptUrl) => {
+    expect(normalizeExpenseRow(record)).toMatchObject({ itcEligible, receiptUrl });
+  });
+});
+
 describe('normalizePurchaseDraft', () => {
   it('reads lines from lines or items, in order, with defaults', () => {
     const draft = normalizePurchaseDraft({

@@ -63,6 +63,10 @@ export type ExpenseRow = {
   referenceType: string;
   referenceId: string;
   status: string;
+  /** Whether input tax credit may be claimed; true unless the record says false. */
+  itcEligible: boolean;
+  /** Where the receipt image can be fetched (an http or https address), '' when none. */
+  receiptUrl: string;
   /** Tax lines as the server sent them (elements unchanged), when it sent a list. */
   taxLines?: unknown[];
 };
@@ -169,6 +173,28 @@ export function normalizeExpenseDraft(value: unknown): ExpenseDraft {
   return withOptionalConfidence(draft, confidenceOf(record));
 }
 
+/**
+ * An address the app may load an image from: http or https only, so a record can
+ * never point the image view at a local file or a script.
+ */
+function webAddressOf(text: string): string {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : '';
+  } catch {
+    return '';
+  }
+}
+
+/** A yes/no member: a boolean, "true"/"false" or 1/0; anything else is the default. */
+function flagOf(value: unknown, fallback: boolean): boolean {
+  if (typeof value === 'boolean') return value;
+  const text = textOf(value).trim().toLowerCase();
+  if (text === 'true' || text === '1') return true;
+  if (text === 'false' || text === '0') return false;
+  return fallback;
+}
+
 export function normalizeExpenseRow(value: unknown): ExpenseRow {
   const record = asRecord(value);
   const subtotal = firstNumberAt(record, ['subtotal', 'sub_total']);
@@ -188,6 +214,10 @@ export function normalizeExpenseRow(value: unknown): ExpenseRow {
     referenceType: firstTextAt(record, ['referenceType', 'reference_type']),
     referenceId: firstTextAt(record, ['referenceId', 'reference_id']),
     status: firstTextAt(record, ['status']) || 'draft',
+    itcEligible: flagOf(firstPresent(record, ['itcEligible', 'itc_eligible']), true),
+    receiptUrl: webAddressOf(
+      firstTextAt(record, ['receiptUrl', 'receipt_url', 'receiptImageUrl', 'receipt_image_url']),
+    ),
   };
   return taxLines ? { ...row, taxLines } : row;
 }

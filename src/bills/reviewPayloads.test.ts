@@ -64,7 +64,10 @@ describe('purchase payload', () => {
     ['o', { vendorId: 'v' }, 'Every line must be mapped to an existing item.'],
   ])('org %j with %j stops with %s', (orgId, fields, message) => {
     const form = { ...makePurchaseReviewState(null, { mode: 'manual' }, [], []), ...fields };
-    expect(validatePurchaseForm(orgId, form)).toBe(message);
+    const figures = { hasErrors: false, locale: 'en-IN' };
+    expect(validatePurchaseForm(orgId, form, calculatePurchaseTotals(form.lines), figures)).toBe(
+      message,
+    );
   });
 });
 

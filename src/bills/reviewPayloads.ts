@@ -6,6 +6,7 @@
 import type { PickerOption } from '../ui/pickerOption';
 import type { CatalogItem, ExpenseCategory, VendorSummary } from './masterDataRecords';
 import { textOf } from '../store/jsonReaders';
+import { FIGURES_TO_FIX, MAX_AMOUNT, totalTooLarge } from './amountInput';
 import { roundCurrency } from './billValues';
 import type { ExpenseReviewState, PurchaseReviewLine, PurchaseReviewState } from './reviewState';
 import type { ExpenseTotals, PurchaseTotals } from './totals';
@@ -24,16 +25,22 @@ export const EXPENSE_VALIDATION = {
   noSubtotal: 'Subtotal must be greater than zero.',
 } as const;
 
+/** How the form's figures read: whether any field holds a reason, and the locale's words. */
+export type FigureCheck = { hasErrors: boolean; locale: string };
+
 /** The first check an expense fails before saving, or null. */
 export function validateExpenseForm(
   orgId: string,
   form: ExpenseReviewState,
   totals: ExpenseTotals,
+  figures: FigureCheck,
 ): string | null {
   if (!orgId) return EXPENSE_VALIDATION.noOrg;
   if (!form.categoryId) return EXPENSE_VALIDATION.noCategory;
   if (!form.date) return EXPENSE_VALIDATION.noDate;
+  if (figures.hasErrors) return FIGURES_TO_FIX;
   if (!(totals.subtotal > 0)) return EXPENSE_VALIDATION.noSubtotal;
+  if (totals.totalAmount > MAX_AMOUNT) return totalTooLarge(figures.locale);
   return null;
 }
 
@@ -171,12 +178,19 @@ export const PURCHASE_VALIDATION = {
   unmapped: 'Every line must be mapped to an existing item.',
 } as const;
 
-export function validatePurchaseForm(orgId: string, form: PurchaseReviewState): string | null {
+export function validatePurchaseForm(
+  orgId: string,
+  form: PurchaseReviewState,
+  totals: PurchaseTotals,
+  figures: FigureCheck,
+): string | null {
   if (!orgId) return PURCHASE_VALIDATION.noOrg;
   if (!form.vendorId) return PURCHASE_VALIDATION.noVendor;
   if (!form.billDate) return PURCHASE_VALIDATION.noBillDate;
   if (form.lines.length === 0) return PURCHASE_VALIDATION.noLines;
   if (form.lines.some((line) => line.itemId === '')) return PURCHASE_VALIDATION.unmapped;
+  if (figures.hasErrors) return FIGURES_TO_FIX;
+  if (totals.totalAmount > MAX_AMOUNT) return totalTooLarge(figures.locale);
   return null;
 }
 

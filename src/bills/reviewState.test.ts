@@ -98,7 +98,7 @@ describe('makeExpenseReviewState', () => {
 });
 
 describe('makeExpenseReviewStateFromRow', () => {
-  it('edits a saved expense with input tax credit on and cash for an empty payment mode', () => {
+  it('edits a saved expense with input tax credit as saved and cash for an empty payment mode', () => {
     const row = normalizeExpenseRow({
       id: 'e1',
       date: '',
@@ -117,9 +117,12 @@ describe('makeExpenseReviewStateFromRow', () => {
       taxAmount: '22.50',
       paymentMode: 'cash',
       referenceType: 'receipt',
-      itcEligible: true,
+      itcEligible: false,
       extractedDraft: null,
     });
+    expect(makeExpenseReviewStateFromRow({ ...row, itcEligible: true }, manual).itcEligible).toBe(
+      true,
+    );
     expect(
       makeExpenseReviewStateFromRow({ ...row, paymentMode: 'cheque' }, manual).paymentMode,
     ).toBe('cheque');

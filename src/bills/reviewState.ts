@@ -89,7 +89,7 @@ export function makeExpenseReviewState(
   };
 }
 
-/** The form for editing a saved expense. Input tax credit starts on, whatever was saved. */
+/** The form for editing a saved expense, input tax credit as it was saved. */
 export function makeExpenseReviewStateFromRow(
   row: ExpenseRow,
   source: CaptureSource,
@@ -107,7 +107,7 @@ export function makeExpenseReviewStateFromRow(
     paymentMode: row.paymentMode || 'cash',
     referenceType: row.referenceType,
     referenceId: row.referenceId,
-    itcEligible: true,
+    itcEligible: row.itcEligible,
     source,
     extractedDraft: null,
   };

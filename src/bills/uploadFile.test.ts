@@ -1,6 +1,7 @@
 import {
   appendBillExtractFields,
   buildUploadFile,
+  EMPTY_IMAGE_MESSAGE,
   MISSING_IMAGE_PATH_MESSAGE,
   uploadFilePart,
 } from './uploadFile';
@@ -34,6 +35,13 @@ describe('buildUploadFile', () => {
     'refuses an image without a path: %p',
     (image) => {
       expect(() => buildUploadFile(image)).toThrow(MISSING_IMAGE_PATH_MESSAGE);
+    },
+  );
+
+  it.each([[{ uri: 'file:///x', fileSize: 0 }], [{ uri: 'blob:x', file: new Blob([]) }]])(
+    'refuses an image that holds no bytes: %p',
+    (image) => {
+      expect(() => buildUploadFile(image)).toThrow(EMPTY_IMAGE_MESSAGE);
     },
   );
 });

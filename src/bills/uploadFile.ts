@@ -35,14 +35,19 @@ export type MultipartForm = {
 };
 
 export const MISSING_IMAGE_PATH_MESSAGE = 'Selected image is missing a valid file path.';
+export const EMPTY_IMAGE_MESSAGE = 'This image is empty. Pick another.';
 
 /**
- * The upload file of a picked image. Fails when the image has no path; a missing
- * name becomes "bill-{ms}.jpg" and a missing type "image/jpeg".
+ * The upload file of a picked image. Fails when the image has no path or is known
+ * to hold no bytes (nothing to extract, and the server would only refuse it); a
+ * missing name becomes "bill-{ms}.jpg" and a missing type "image/jpeg".
  */
 export function buildUploadFile(image: PickedImage, now: number = Date.now()): UploadFile {
   const uri = textOf(image.uri).trim();
   if (uri === '') throw new AppError({ message: MISSING_IMAGE_PATH_MESSAGE });
+  if (image.fileSize === 0 || image.file?.size === 0) {
+    throw new AppError({ message: EMPTY_IMAGE_MESSAGE });
+  }
   const name = textOf(image.fileName) || `bill-${String(now)}.jpg`;
   const type = textOf(image.type) || 'image/jpeg';
   const upload: UploadFile = { uri, name, type };

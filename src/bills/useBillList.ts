@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useAppSelector } from '../store/hooks';
 import { asText } from '../store/jsonReaders';
 import { useKeyedLoad } from '../ui/useKeyedLoad';
 import { billFailureMessage } from './billFailures';
+import { listenForBillSaves, type BillKind } from './billSaves';
 import { formatBillExtractQuotaLabel, isBillExtractQuotaExhausted } from './quota';
 import { useBillExtractQuota } from './useBillExtractQuota';
 
@@ -32,7 +33,7 @@ export type BillList<T> = {
  * again; a failed reload shows its error while the earlier rows stay behind it.
  */
 export function useBillList<T>(
-  kind: string,
+  kind: BillKind,
   loadRows: (orgId: string) => Promise<T[]>,
   loadFallback: string,
 ): BillList<T> {
@@ -57,6 +58,17 @@ export function useBillList<T>(
       reloadList();
       reloadQuota();
     }, [reloadList, reloadQuota]),
+  );
+
+  // A save this organization's review started may end after the user came back here.
+  useEffect(
+    () =>
+      listenForBillSaves((savedKind, savedOrgId) => {
+        if (savedKind !== kind || savedOrgId !== orgId) return;
+        reloadList();
+        reloadQuota();
+      }),
+    [kind, orgId, reloadList, reloadQuota],
   );
 
   const retry = useCallback(() => {

@@ -34,6 +34,8 @@ export type ExpenseReviewLoad = {
    * form over it would wipe the fields the user never saw.
    */
   awaitingExpense: boolean;
+  /** The saved expense's receipt image address, '' when it has none. */
+  receiptUrl: string;
 };
 
 /**
@@ -52,6 +54,7 @@ export function useExpenseReviewLoad({
 }: ExpenseReviewLoadInput): ExpenseReviewLoad {
   const editing = expenseId !== '';
   const [categories, setCategories] = useState<ExpenseCategory[]>([]);
+  const [receiptUrl, setReceiptUrl] = useState('');
 
   const loadKey = orgId ? JSON.stringify([orgId, expenseId, paramDraft, source]) : null;
   const load = useKeyedLoad(
@@ -69,6 +72,7 @@ export function useExpenseReviewLoad({
         const row = await getExpenseById(expenseId);
         if (!isCurrent()) return false;
         setForm(makeExpenseReviewStateFromRow(row, source));
+        setReceiptUrl(row.receiptUrl);
       } else {
         setForm((current) =>
           mergeExpenseForm(
@@ -88,5 +92,5 @@ export function useExpenseReviewLoad({
   );
   const awaitingExpense = editing && loadKey !== null && load.data === undefined;
 
-  return { load, categories, awaitingExpense };
+  return { load, categories, awaitingExpense, receiptUrl };
 }

@@ -1,10 +1,18 @@
-import { useCallback, useRef, useState } from 'react';
-import { newIdempotencyKey } from '../api/idempotencyKey';
+import { useCallback, useRef } from 'react';
+import { AppError } from '../api/errors';
+import { finiteNumberOf, pathOf } from '../store/jsonReaders';
+import { alreadyPostedMessage, announceBillSaved, holdsWhatWasSent } from './billSaves';
 import type { OrgUiContext } from '../org_model/orgSummary';
 import { confirmExpense, createExpense, updateExpense } from './expenseServices';
 import { previewDocumentTaxLines } from './masterDataServices';
 import { withOrgId } from './payloadOrg';
-import { buildExpensePayload, validateExpenseForm, type SaveStatus } from './reviewPayloads';
+import {
+  buildExpensePayload,
+  validateExpenseForm,
+  type FigureCheck,
+  type SaveStatus,
+} from './reviewPayloads';
+import type { ExpenseRow } from './reviewModel';
 import type { ExpenseReviewState } from './reviewState';
 import {
   prepareExpensePayloadForApi,
@@ -19,14 +27,36 @@ export type ExpenseReviewSaveInput = {
   orgId: string;
   /** The saved expense being edited, '' for a new one. */
   expenseId: string;
+  /** The form with its figures read (plain decimal texts). */
   form: ExpenseReviewState;
   totals: ExpenseTotals;
+  figures: FigureCheck;
   isIndiaRegime: boolean;
   countryCode: OrgUiContext['countryCode'];
   scrollToTop: () => void;
   /** Runs after a save, unless the screen has gone. */
   onSaved: () => void;
 };
+
+/**
+ * Saves over the expense an earlier attempt of this screen created. Once that one
+ * is posted (its confirmation went through though its answer never came) the
+ * back-office refuses the edit: the save says so instead of reporting the later
+ * changes as saved.
+ */
+async function updateCreated(
+  created: { id: string; number: string },
+  update: (id: string) => Promise<ExpenseRow>,
+): Promise<ExpenseRow> {
+  try {
+    return await update(created.id);
+  } catch (failure) {
+    if (finiteNumberOf(pathOf(failure, 'response.status')) === 409) {
+      throw new AppError({ message: alreadyPostedMessage('expense', created.number) });
+    }
+    throw failure;
+  }
+}
 
 /**
  * The two save buttons of the expense review: the form is checked, its tax lines
@@ -38,6 +68,7 @@ export function useExpenseReviewSave({
   expenseId,
   form,
   totals,
+  figures,
   isIndiaRegime,
   countryCode,
   scrollToTop,
@@ -45,24 +76,19 @@ export function useExpenseReviewSave({
 }: ExpenseReviewSaveInput): ReviewFormSave {
   const editing = expenseId !== '';
   /** The expense this screen created, kept so that a retried "Save & post" does not create another. */
-  const createdId = useRef('');
-  /** Names the expense this screen creates, so a create repeated after a time-out makes it once. */
-  const [createKey] = useState(newIdempotencyKey);
-  const createAttempts = useRef(0);
-  const createOnce = useCallback(
-    (document: object) => {
-      createAttempts.current += 1;
-      return createExpense(orgId, document, createKey);
-    },
-    [orgId, createKey],
-  );
-  const { saving, message, setMessage, run } = useReviewSave(SAVE_FALLBACK, scrollToTop);
+  const created = useRef<{ id: string; number: string } | null>(null);
+  // A new expense is one document whatever the form holds: every save of it carries one key.
+  const { saving, message, setMessage, run } = useReviewSave(SAVE_FALLBACK, scrollToTop, [
+    'expense',
+    orgId,
+    expenseId,
+  ]);
 
   const save = useCallback(
     (status: SaveStatus) =>
       run(
-        () => validateExpenseForm(orgId, form, totals),
-        async () => {
+        () => validateExpenseForm(orgId, form, totals, figures),
+        async (action) => {
           const payload = buildExpensePayload(form, totals, status, isIndiaRegime);
           const prepared = prepareExpensePayloadForApi(payload, {
             isIndianOrg: isIndiaRegime,
@@ -75,24 +101,30 @@ export function useExpenseReviewSave({
             previewDocumentTaxLines,
             { strict: status === 'confirmed' },
           );
-          // An expense created by an earlier attempt is updated, never created twice.
-          const targetId = editing ? expenseId : createdId.current;
-          let saved = targetId
-            ? await updateExpense(targetId, withOrgId(document, orgId))
-            : await createOnce(document);
-          if (!targetId && saved.id) {
-            createdId.current = saved.id;
-            // A repeated create may give what an attempt whose answer never came
-            // saved: the form as it was then. What it holds now is saved over it.
-            if (createAttempts.current > 1) {
-              saved = await updateExpense(saved.id, withOrgId(document, orgId));
+          const update = (id: string) => updateExpense(id, withOrgId(document, orgId));
+          let saved: ExpenseRow;
+          if (editing) {
+            saved = await update(expenseId);
+          } else if (created.current) {
+            // An expense created by an earlier attempt is updated, never created twice.
+            saved = await updateCreated(created.current, update);
+          } else {
+            saved = await createExpense(orgId, document, action.idempotencyKey);
+            if (saved.id) {
+              created.current = { id: saved.id, number: saved.expenseNumber || saved.id };
+              // A repeated create may give what an attempt whose answer never came
+              // saved: the form as it was then. What it holds now is saved over it.
+              if (action.earlierRunsWithKey > 0 && !holdsWhatWasSent('expense', saved, document)) {
+                saved = await updateCreated(created.current, update);
+              }
             }
           }
           if (status === 'confirmed' && saved.id) await confirmExpense(saved.id);
+          if (!action.isMounted()) announceBillSaved('expense', orgId);
         },
         onSaved,
       ),
-    [run, orgId, form, totals, isIndiaRegime, countryCode, editing, expenseId, onSaved, createOnce],
+    [run, orgId, form, totals, figures, isIndiaRegime, countryCode, editing, expenseId, onSaved],
   );
   const saveDraft = useCallback(() => void save('draft'), [save]);
   const savePost = useCallback(() => void save('confirmed'), [save]);

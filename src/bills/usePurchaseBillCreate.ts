@@ -1,25 +1,35 @@
-import { useCallback, useRef, useState } from 'react';
-import { newIdempotencyKey } from '../api/idempotencyKey';
+import { useCallback } from 'react';
+import { AppError } from '../api/errors';
+import type { ActionRun } from '../ui/useAction';
+import { alreadyPostedMessage, holdsWhatWasSent } from './billSaves';
 import { withOrgId } from './payloadOrg';
 import { createPurchaseBill, updatePurchaseBill } from './purchaseServices';
 
 /**
- * The create of the one bill a review screen makes. Every attempt carries the same
+ * The create of the one bill a review screen makes, under the save action's
  * idempotency key, so a save repeated after a time-out (whose create the server may
- * still carry out) makes the bill once. A repeated create gives the bill as the
- * earlier attempt left it; a draft then gets what the form holds now.
+ * still have carried out) makes the bill once. A repeated create gives the bill as
+ * the earlier attempt left it: a draft then gets what the form holds now; a bill
+ * already posted with other content cannot, and the save says so rather than
+ * reporting the later edits as saved.
  */
-export function usePurchaseBillCreate(orgId: string): (document: object) => Promise<void> {
-  const [key] = useState(newIdempotencyKey);
-  const attempts = useRef(0);
+export function usePurchaseBillCreate(
+  orgId: string,
+): (document: Record<string, unknown>, run: ActionRun) => Promise<void> {
   return useCallback(
-    async (document: object) => {
-      attempts.current += 1;
-      const saved = await createPurchaseBill(orgId, document, key);
-      if (attempts.current > 1 && saved.id && saved.status === 'draft') {
+    async (document: Record<string, unknown>, run: ActionRun) => {
+      const saved = await createPurchaseBill(orgId, document, run.idempotencyKey);
+      if (run.earlierRunsWithKey === 0 || !saved.id) return;
+      if (saved.status === 'draft') {
         await updatePurchaseBill(saved.id, withOrgId(document, orgId));
+        return;
+      }
+      if (!holdsWhatWasSent('purchase', saved, document)) {
+        throw new AppError({
+          message: alreadyPostedMessage('purchase', saved.billNumber || saved.id),
+        });
       }
     },
-    [orgId, key],
+    [orgId],
   );
 }

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, type Dispatch, type SetStateAction } from 'react';
 import type { PurchaseHeaderHandlers } from './components/PurchaseHeaderSection';
 import type { PurchaseLineField } from './components/PurchaseLineCard';
+import type { FigureLocale } from './amountInput';
 import type { CatalogItem } from './masterDataRecords';
 import { editLine, mapLineToItem, replaceLine } from './purchaseLines';
 import { makePurchaseReviewLine, type PurchaseReviewState } from './reviewState';
@@ -19,6 +20,7 @@ export type PurchaseFormEdits = {
 export function usePurchaseFormEdits(
   setForm: Dispatch<SetStateAction<PurchaseReviewState>>,
   catalog: readonly CatalogItem[],
+  where: FigureLocale,
 ): PurchaseFormEdits {
   const header = useMemo<PurchaseHeaderHandlers>(
     () => ({
@@ -33,9 +35,9 @@ export function usePurchaseFormEdits(
     (index: number, field: PurchaseLineField, text: string) =>
       setForm((current) => ({
         ...current,
-        lines: replaceLine(current.lines, index, (line) => editLine(line, field, text)),
+        lines: replaceLine(current.lines, index, (line) => editLine(line, field, text, where)),
       })),
-    [setForm],
+    [setForm, where],
   );
   const removeLine = useCallback(
     (index: number) =>
@@ -58,9 +60,11 @@ export function usePurchaseFormEdits(
     (index: number, itemId: string) =>
       setForm((current) => ({
         ...current,
-        lines: replaceLine(current.lines, index, (line) => mapLineToItem(line, itemId, catalog)),
+        lines: replaceLine(current.lines, index, (line) =>
+          mapLineToItem(line, itemId, catalog, where),
+        ),
       })),
-    [setForm, catalog],
+    [setForm, catalog, where],
   );
   return { header, changeLine, removeLine, addLine, mapLine };
 }

@@ -1,11 +1,13 @@
 import { useCallback } from 'react';
 import type { OrgUiContext } from '../org_model/orgSummary';
+import { announceBillSaved } from './billSaves';
 import { previewDocumentTaxLines } from './masterDataServices';
 import { withOrgId } from './payloadOrg';
 import { updatePurchaseBill } from './purchaseServices';
 import {
   buildPurchasePayload,
   validatePurchaseForm,
+  type FigureCheck,
   type SaveStatus,
   type SupplyKind,
 } from './reviewPayloads';
@@ -24,8 +26,10 @@ export type PurchaseReviewSaveInput = {
   orgId: string;
   /** The saved bill being edited, '' for a new one. */
   billId: string;
+  /** The form with its figures read (plain decimal texts). */
   form: PurchaseReviewState;
   totals: PurchaseTotals;
+  figures: FigureCheck;
   supply: SupplyKind;
   isIndiaRegime: boolean;
   countryCode: OrgUiContext['countryCode'];
@@ -44,6 +48,7 @@ export function usePurchaseReviewSave({
   billId,
   form,
   totals,
+  figures,
   supply,
   isIndiaRegime,
   countryCode,
@@ -51,14 +56,19 @@ export function usePurchaseReviewSave({
   onSaved,
 }: PurchaseReviewSaveInput): ReviewFormSave {
   const editing = billId !== '';
-  const { saving, message, setMessage, run } = useReviewSave(SAVE_FALLBACK, scrollToTop);
+  // A new bill is one document whatever the form holds: every save of it carries one key.
+  const { saving, message, setMessage, run } = useReviewSave(SAVE_FALLBACK, scrollToTop, [
+    'purchase',
+    orgId,
+    billId,
+  ]);
   const createBill = usePurchaseBillCreate(orgId);
 
   const save = useCallback(
     (status: SaveStatus) =>
       run(
-        () => validatePurchaseForm(orgId, form),
-        async () => {
+        () => validatePurchaseForm(orgId, form, totals, figures),
+        async (action) => {
           const payload = buildPurchasePayload(form, totals, status);
           const prepared = preparePurchasePayloadForApi(payload, {
             isIndianOrg: isIndiaRegime,
@@ -73,7 +83,8 @@ export function usePurchaseReviewSave({
             { strict: status === 'confirmed' },
           );
           if (editing) await updatePurchaseBill(billId, withOrgId(document, orgId));
-          else await createBill(document);
+          else await createBill(document, action);
+          if (!action.isMounted()) announceBillSaved('purchase', orgId);
         },
         onSaved,
       ),
@@ -82,6 +93,7 @@ export function usePurchaseReviewSave({
       orgId,
       form,
       totals,
+      figures,
       isIndiaRegime,
       supply,
       countryCode,

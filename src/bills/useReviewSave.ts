@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { useIsMounted } from '../ui/useIsMounted';
+import { useAction, type ActionRun } from '../ui/useAction';
 import { billFailureMessage } from './billFailures';
 
 export type ReviewSave = {
@@ -10,13 +10,13 @@ export type ReviewSave = {
   /** Shows a message and brings the card at the top of the form into view. */
   showMessage: (text: string) => void;
   /**
-   * One save: ignored while another runs; a message from `validate` stops it; `done`
-   * runs after `work` unless the screen has gone; a failure shows the reason, else
-   * `fallback`.
+   * One save: ignored from the press on while another runs; a message from
+   * `validate` stops it; `done` runs after `work` unless the screen has gone; a
+   * failure shows the reason, else `fallback`.
    */
   run: (
     validate: () => string | null,
-    work: () => Promise<void>,
+    work: (run: ActionRun) => Promise<void>,
     done: () => void,
   ) => Promise<void>;
 };
@@ -27,11 +27,23 @@ export type ReviewFormSave = Pick<ReviewSave, 'saving' | 'message' | 'setMessage
   savePost: () => void;
 };
 
-/** The saving flag and the message card of a review form, shared by its save buttons. */
-export function useReviewSave(fallback: string, scrollToTop: () => void): ReviewSave {
-  const [saving, setSaving] = useState(false);
+type SaveSteps = [
+  validate: () => string | null,
+  work: (run: ActionRun) => Promise<void>,
+  done: () => void,
+];
+
+/**
+ * The save action and the message card of a review form, shared by its save
+ * buttons. `keyScope` names the one document the form creates: every save of it
+ * carries the same idempotency key.
+ */
+export function useReviewSave(
+  fallback: string,
+  scrollToTop: () => void,
+  keyScope: unknown,
+): ReviewSave {
   const [message, setMessage] = useState<string | null>(null);
-  const mounted = useIsMounted();
 
   const showMessage = useCallback(
     (text: string) => {
@@ -41,28 +53,31 @@ export function useReviewSave(fallback: string, scrollToTop: () => void): Review
     [scrollToTop],
   );
 
-  const run = useCallback(
-    async (validate: () => string | null, work: () => Promise<void>, done: () => void) => {
-      if (saving) return;
+  const save = useCallback(
+    async (context: ActionRun, ...[validate, work, done]: SaveSteps) => {
       const invalid = validate();
       if (invalid) {
         showMessage(invalid);
         return;
       }
       setMessage(null);
-      setSaving(true);
       try {
-        await work();
-        if (!mounted.current) return;
-        done();
+        await work(context);
+        if (context.isMounted()) done();
       } catch (failure) {
-        if (mounted.current) showMessage(billFailureMessage(failure, fallback));
-      } finally {
-        if (mounted.current) setSaving(false);
+        if (context.isMounted()) showMessage(billFailureMessage(failure, fallback));
       }
     },
-    [saving, showMessage, fallback, mounted],
+    [showMessage, fallback],
+  );
+  const action = useAction(save, { keyScope });
+  const { run: runAction } = action;
+  const run = useCallback(
+    async (...steps: SaveSteps) => {
+      await runAction(...steps);
+    },
+    [runAction],
   );
 
-  return { saving, message, setMessage, showMessage, run };
+  return { saving: action.busy, message, setMessage, showMessage, run };
 }

@@ -56,3 +56,6 @@ if (propertySeed !== undefined) {
     seed: Number(propertySeed),
   });
 }
+// The zoomable receipt view runs on Reanimated, whose worklets need the native runtime.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -30,7 +30,10 @@ export const BillRowBox = memo(function BillRowBox({
   const content = (
     <>
       <View style={styles.topRow}>
-        <Text style={styles.title}>{title}</Text>
+        {/* A long number wraps to two lines and ends in an ellipsis; the pill keeps its place. */}
+        <Text style={styles.title} numberOfLines={2} testID={`${testID}-title`}>
+          {title}
+        </Text>
         <View style={[styles.pill, status === 'draft' ? styles.pillDraft : styles.pillDone]}>
           <Text style={styles.pillText} testID={`${testID}-status`}>
             {statusLabel}
@@ -81,12 +84,13 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   title: {
     flex: 1,
+    minWidth: 0,
     color: STUDIO.navy,
     fontFamily: studioFonts.medium,
     fontSize: 15,
     lineHeight: 22,
   },
-  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
+  pill: { flexShrink: 0, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   pillDraft: { backgroundColor: 'rgba(255, 205, 56, 0.25)' },
   pillDone: { backgroundColor: 'rgba(0, 198, 167, 0.16)' },
   pillText: { color: STUDIO.navy, fontFamily: studioFonts.medium, fontSize: 12, lineHeight: 16 },

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { studioMutedText } from '../../ui/studioStyles';
 import { STUDIO, studioFonts } from '../../ui/tokens';
 import { SelectorField } from '../../ui/SelectorField';
+import type { ExpenseFigures } from '../amountInput';
 import type { ExpenseReviewState } from '../reviewState';
 import { ReviewDateField } from './ReviewDateField';
 import { ReviewSectionCard } from './ReviewSectionCard';
@@ -87,11 +88,18 @@ export const ExpenseDetailsSection = memo(function ExpenseDetailsSection({
   );
 });
 
-type AmountsProps = { form: ExpenseReviewState; isIndiaRegime: boolean; on: ExpenseFieldHandlers };
+type AmountsProps = {
+  form: ExpenseReviewState;
+  isIndiaRegime: boolean;
+  /** Why a figure cannot be saved, by field. */
+  errors: ExpenseFigures['errors'];
+  on: ExpenseFieldHandlers;
+};
 
 export const ExpenseAmountsSection = memo(function ExpenseAmountsSection({
   form,
   isIndiaRegime,
+  errors,
   on,
 }: AmountsProps) {
   return (
@@ -101,6 +109,7 @@ export const ExpenseAmountsSection = memo(function ExpenseAmountsSection({
         value={form.subtotal}
         onChangeText={on.subtotal}
         keyboardType="decimal-pad"
+        error={errors.subtotal ?? null}
         testID="expense-review-subtotal"
       />
       {isIndiaRegime ? (
@@ -110,6 +119,7 @@ export const ExpenseAmountsSection = memo(function ExpenseAmountsSection({
             value={form.cgstAmount}
             onChangeText={on.cgstAmount}
             keyboardType="decimal-pad"
+            error={errors.cgstAmount ?? null}
             testID="expense-review-cgst"
           />
           <ReviewTextField
@@ -117,6 +127,7 @@ export const ExpenseAmountsSection = memo(function ExpenseAmountsSection({
             value={form.sgstAmount}
             onChangeText={on.sgstAmount}
             keyboardType="decimal-pad"
+            error={errors.sgstAmount ?? null}
             testID="expense-review-sgst"
           />
           <ReviewTextField
@@ -124,6 +135,7 @@ export const ExpenseAmountsSection = memo(function ExpenseAmountsSection({
             value={form.igstAmount}
             onChangeText={on.igstAmount}
             keyboardType="decimal-pad"
+            error={errors.igstAmount ?? null}
             testID="expense-review-igst"
           />
           <View style={styles.switchRow}>
@@ -147,6 +159,7 @@ export const ExpenseAmountsSection = memo(function ExpenseAmountsSection({
           value={form.taxAmount}
           onChangeText={on.taxAmount}
           keyboardType="decimal-pad"
+          error={errors.taxAmount ?? null}
           testID="expense-review-tax-amount"
         />
       )}

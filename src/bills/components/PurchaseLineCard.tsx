@@ -1,10 +1,11 @@
-import { memo, Profiler, useCallback } from 'react';
+import { memo, Profiler, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { formatCurrency } from '../../org_model/formatting';
 import { StudioButton } from '../../ui/StudioButton';
 import { studioMutedText } from '../../ui/studioStyles';
 import { STUDIO, studioFonts } from '../../ui/tokens';
 import { SelectorField } from '../../ui/SelectorField';
+import { checkPurchaseLineFigures, type FigureLocale } from '../amountInput';
 import type { CatalogItem } from '../masterDataRecords';
 import type { PurchaseReviewLine } from '../reviewState';
 import { calculatePurchaseLineTotal } from '../totals';
@@ -19,6 +20,8 @@ export type PurchaseLineCardProps = {
   /** The loaded catalog item the line is mapped to, if any. */
   item: CatalogItem | undefined;
   canRemove: boolean;
+  /** The organization's locale, which the line's figures are read in. */
+  figureLocale: FigureLocale;
   onChangeField: (index: number, field: PurchaseLineField, text: string) => void;
   onRemove: (index: number) => void;
   onOpenItem: (index: number) => void;
@@ -34,10 +37,12 @@ export const PurchaseLineCard = memo(function PurchaseLineCard({
   line,
   item,
   canRemove,
+  figureLocale,
   onChangeField,
   onRemove,
   onOpenItem,
 }: PurchaseLineCardProps) {
+  const figures = useMemo(() => checkPurchaseLineFigures(line, figureLocale), [line, figureLocale]);
   const change = useCallback(
     (field: PurchaseLineField) => (text: string) => onChangeField(index, field, text),
     [index, onChangeField],
@@ -92,6 +97,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard({
               value={line.qty}
               onChangeText={change('qty')}
               keyboardType="decimal-pad"
+              error={figures.errors.qty ?? null}
               testID={`${id}-qty`}
             />
           </View>
@@ -101,6 +107,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard({
               value={line.rate}
               onChangeText={change('rate')}
               keyboardType="decimal-pad"
+              error={figures.errors.rate ?? null}
               testID={`${id}-rate`}
             />
           </View>
@@ -110,12 +117,13 @@ export const PurchaseLineCard = memo(function PurchaseLineCard({
           value={line.taxRate}
           onChangeText={change('taxRate')}
           keyboardType="decimal-pad"
+          error={figures.errors.taxRate ?? null}
           testID={`${id}-tax-rate`}
         />
         <View style={styles.totalRow}>
           <Text style={studioMutedText}>Line total</Text>
           <Text style={styles.total} testID={`${id}-total`}>
-            {formatCurrency(calculatePurchaseLineTotal(line))}
+            {formatCurrency(calculatePurchaseLineTotal(figures.read))}
           </Text>
         </View>
       </View>

@@ -7,6 +7,8 @@ import type { VendorSummary } from '../masterDataRecords';
 import type { SupplyKind } from '../reviewPayloads';
 import type { PurchaseReviewState } from '../reviewState';
 import type { PurchaseTotals } from '../totals';
+import { capturedImageUri } from '../captureSource';
+import { ReceiptPreview } from './ReceiptPreview';
 import { PurchaseHeaderSection, type PurchaseHeaderHandlers } from './PurchaseHeaderSection';
 import { PurchaseLineCard, type PurchaseLineCardProps } from './PurchaseLineCard';
 import { ReviewFormFooter } from './ReviewFormFooter';
@@ -52,6 +54,7 @@ export function PurchaseReviewListHeader({
   on,
   openVendor,
 }: PurchaseReviewListHeaderProps) {
+  const receiptUri = capturedImageUri(form.source);
   const vendorHint = vendor?.gstin
     ? `GSTIN ${vendor.gstin}${SUPPLY_SUFFIX[supply]}`
     : `${String(vendorCount)} vendors available`;
@@ -63,6 +66,7 @@ export function PurchaseReviewListHeader({
         subtitle="Choose the vendor from your master list, map each line to a catalog item, and finalize tax before posting."
         badge={BADGES[form.source.mode] ?? 'Manual entry'}
       />
+      {receiptUri ? <ReceiptPreview uri={receiptUri} testIDPrefix="purchase-review" /> : null}
       {loadError ? (
         <LoadErrorNotice
           message={loadError}

@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
 import { STUDIO, studioFonts } from '../../ui/tokens';
 
 export type ReviewTextFieldProps = {
@@ -9,6 +9,8 @@ export type ReviewTextFieldProps = {
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   multiline?: boolean;
+  /** Why the text cannot be saved, shown under the field; the field is outlined in red. */
+  error?: string | null;
   testID?: string;
 };
 
@@ -19,9 +21,10 @@ export const ReviewTextField = memo(function ReviewTextField({
   onChangeText,
   keyboardType = 'default',
   multiline = false,
+  error = null,
   testID,
 }: ReviewTextFieldProps) {
-  return (
+  const input = (
     <TextInput
       mode="outlined"
       label={label}
@@ -37,8 +40,26 @@ export const ReviewTextField = memo(function ReviewTextField({
       outlineStyle={styles.outline}
       style={[styles.input, multiline ? styles.multiline : null]}
       contentStyle={styles.content}
+      error={error !== null}
       testID={testID}
     />
+  );
+  // Always inside the same view, so a message appearing never remounts the field being typed in.
+  return (
+    <View>
+      {input}
+      {error === null ? null : (
+        <HelperText
+          type="error"
+          visible
+          style={styles.error}
+          testID={testID ? `${testID}-error` : undefined}
+          accessibilityLiveRegion="polite"
+        >
+          {error}
+        </HelperText>
+      )}
+    </View>
   );
 });
 
@@ -49,4 +70,5 @@ const styles = StyleSheet.create({
   multiline: { minHeight: 88 },
   outline: { borderRadius: 14 },
   content: { fontFamily: studioFonts.regular },
+  error: { fontFamily: studioFonts.regular, paddingHorizontal: 4 },
 });

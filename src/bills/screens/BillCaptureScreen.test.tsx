@@ -100,6 +100,39 @@ describe('BillCaptureScreen', () => {
     expect(await extractRequests()).toHaveLength(0);
   });
 
+  it('runs one capture for a double tap, from the press on', async () => {
+    await open();
+    await backOffice.fault({
+      path: EXTRACT,
+      status: 200,
+      body: { data: { supplierName: 'Metro Fuels', subtotal: 100 } },
+    });
+    let pick: (value: ImagePicker.ImagePickerResult) => void = () => undefined;
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          pick = resolve;
+        }),
+    );
+    const gallery = screen.getByTestId('bill-capture-gallery');
+    await act(async () => {
+      void fireEvent.press(gallery);
+      void fireEvent.press(gallery);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
+    // While the picker is open the other button starts nothing either.
+    await fireEvent.press(screen.getByTestId('bill-capture-camera'));
+    await act(async () => {
+      pick({ canceled: false, assets: [galleryImage] });
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(screen.getByTestId('stub-ExpenseReview')).toBeTruthy());
+    expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
+    expect(ImagePicker.launchCameraAsync).not.toHaveBeenCalled();
+    expect(await extractRequests()).toHaveLength(1);
+  });
+
   it('keeps the user here with "Extract limit reached" when the server refuses with 429', async () => {
     await open();
     await backOffice.fault({ path: EXTRACT, status: 429, body: { message: '' } });
@@ -186,6 +219,21 @@ describe('BillCaptureScreen', () => {
     );
     expect(disabled('bill-capture-gallery')).toBe(false);
   }, 30000);
+
+  it('refuses an empty image on the phone, before any upload', async () => {
+    await open();
+    jest
+      .mocked(ImagePicker.launchImageLibraryAsync)
+      .mockResolvedValueOnce({ canceled: false, assets: [{ ...galleryImage, fileSize: 0 }] });
+    await fireEvent.press(screen.getByTestId('bill-capture-gallery'));
+    await waitFor(() =>
+      expect(screen.getByTestId('bill-capture-message')).toHaveTextContent(
+        'This image is empty. Pick another.',
+      ),
+    );
+    expect(await extractRequests()).toHaveLength(0);
+    expect(screen.queryByTestId('bill-capture-retry-upload')).toBeNull();
+  });
 
   it('does not offer a retry for an image the server refused', async () => {
     await open();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenProps } from '../../navigation/screenProps';
@@ -12,6 +12,7 @@ import {
 import { useAppSelector } from '../../store/hooks';
 import { store } from '../../store/store';
 import { StudioButton } from '../../ui/StudioButton';
+import { useAction, type ActionRun } from '../../ui/useAction';
 import { studioCardStyle, studioHeadingText, studioMutedText } from '../../ui/studioStyles';
 import { STUDIO, studioFonts } from '../../ui/tokens';
 import { billFailureMessage, isRetryableUploadFailure } from '../billFailures';
@@ -72,33 +73,21 @@ export function BillCaptureScreen() {
   const selected = useAppSelector((state) => state.org.selectedOrgId);
   const orgId = typeof selected === 'string' ? selected.trim() : '';
   const { quota, setQuota } = useBillExtractQuota(orgId);
-  const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [kept, setKept] = useState<KeptImage | null>(null);
-
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const blocked = !orgId || isBillExtractQuotaExhausted(quota);
   const quotaLabel = formatBillExtractQuotaLabel(quota);
 
   const upload = useCallback(
-    async (mode: ImagePickMode, asset: PickedImageAsset) => {
+    async (mode: ImagePickMode, asset: PickedImageAsset, isMounted: () => boolean) => {
       const org = selectedOrgIdNow();
-      busyRef.current = true;
-      setBusy(true);
       try {
         const file = buildUploadFile(asset);
         const source = makeCaptureSource(mode, asset);
         if (isPurchase) {
           const answer = await extractPurchaseBillDraft(org, file);
-          if (!mounted.current) return;
+          if (!isMounted()) return;
           if (answer.quota) setQuota(answer.quota);
           setKept(null);
           navigator.replace('PurchaseBillReview', {
@@ -106,7 +95,7 @@ export function BillCaptureScreen() {
           });
         } else {
           const answer = await extractExpenseReceiptDraft(org, file);
-          if (!mounted.current) return;
+          if (!isMounted()) return;
           if (answer.quota) setQuota(answer.quota);
           setKept(null);
           navigator.replace('ExpenseReview', {
@@ -114,7 +103,7 @@ export function BillCaptureScreen() {
           });
         }
       } catch (failure) {
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         if (failure instanceof BillExtractQuotaExceededError) {
           if (failure.quota) setQuota(failure.quota);
           setKept(null);
@@ -126,17 +115,21 @@ export function BillCaptureScreen() {
           setMessage(text);
           showAlert(CAPTURE_MESSAGES.failedTitle, text);
         }
-      } finally {
-        busyRef.current = false;
-        if (mounted.current) setBusy(false);
       }
     },
     [isPurchase, navigator, setQuota],
   );
 
-  const capture = useCallback(
-    async (mode: ImagePickMode) => {
-      if (busyRef.current) return;
+  /**
+   * One capture at a time, from the press on: a second tap while the permission is
+   * asked, the picker is open or the image is uploading starts nothing.
+   */
+  const captureWork = useCallback(
+    async ({ isMounted }: ActionRun, mode: ImagePickMode, again?: KeptImage) => {
+      if (again) {
+        await upload(again.mode, again.asset, isMounted);
+        return;
+      }
       if (!selectedOrgIdNow()) {
         setMessage(CAPTURE_MESSAGES.noOrg);
         return;
@@ -148,7 +141,7 @@ export function BillCaptureScreen() {
         return;
       }
       const granted = await requestAndroidPermission(mode);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (!granted) {
         setMessage(
           mode === 'camera' ? CAPTURE_MESSAGES.cameraPermission : CAPTURE_MESSAGES.photoPermission,
@@ -157,7 +150,7 @@ export function BillCaptureScreen() {
       }
       setMessage(null);
       const result = await pickImage(mode);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       switch (result.kind) {
         case 'cancelled':
           return;
@@ -170,17 +163,18 @@ export function BillCaptureScreen() {
             setMessage(CAPTURE_MESSAGES.noImage);
             return;
           }
-          await upload(mode, asset);
+          await upload(mode, asset, isMounted);
         }
       }
     },
     [quota, upload],
   );
+  const capture = useAction(captureWork);
+  const busy = capture.busy;
 
   const retry = useCallback(() => {
-    if (!kept || busyRef.current) return;
-    void upload(kept.mode, kept.asset);
-  }, [kept, upload]);
+    if (kept) void capture.run(kept.mode, kept);
+  }, [kept, capture]);
 
   return (
     <ScrollView
@@ -213,7 +207,7 @@ export function BillCaptureScreen() {
           icon="camera"
           disabled={blocked}
           loading={busy}
-          onPress={() => void capture('camera')}
+          onPress={() => void capture.run('camera')}
           testID="bill-capture-camera"
         >
           Open camera
@@ -223,7 +217,7 @@ export function BillCaptureScreen() {
           fullWidth
           icon="image"
           disabled={blocked || busy}
-          onPress={() => void capture('gallery')}
+          onPress={() => void capture.run('gallery')}
           testID="bill-capture-gallery"
         >
           Choose from gallery

@@ -5,6 +5,7 @@ import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { renderScreen } from '../../test/renderScreen';
 import { resetSession } from '../../test/resetSession';
 import { TEST_INDIA_ORG_WITH_GSTIN, TEST_UAE_ORG } from '../../test/testOrgs';
+import { FIGURES_TO_FIX } from '../amountInput';
 import { keepReviewDraft } from '../reviewDrafts';
 import { normalizeExpenseDraft, type CaptureSource, type ExpenseDraft } from '../reviewModel';
 import { ExpenseReviewScreen } from './ExpenseReviewScreen';
@@ -63,6 +64,13 @@ async function fetchJson(path: string): Promise<unknown> {
     headers: { authorization: `Bearer ${tokens.accessToken}` },
   });
   return res.data;
+}
+
+async function putJson(path: string, body: object): Promise<void> {
+  const tokens = await backOffice.issueTokens('user-asha');
+  await axios.put(`${backOffice.url}${path}`, body, {
+    headers: { authorization: `Bearer ${tokens.accessToken}` },
+  });
 }
 
 const text = (id: string) => screen.getByTestId(id);
@@ -160,6 +168,39 @@ describe('ExpenseReviewScreen for an Indian organization', () => {
     expect(saved.data).toMatchObject({ status: 'confirmed', description: 'Diesel, two vans' });
   });
 
+  it('says an expense posted by a timed-out confirmation was posted, and keeps the later edits', async () => {
+    await open({ source: GALLERY, extractedDraft: FUEL_DRAFT });
+    await backOffice.fault({
+      method: 'POST',
+      path: '/api/v1/expenses/exp-100/confirm',
+      delayMs: 800,
+    });
+    const limit = apiClient.defaults.timeout;
+    apiClient.defaults.timeout = 300;
+    try {
+      await fireEvent.press(text('expense-review-save-post'));
+      await waitFor(() =>
+        expect(text('expense-review-message-text')).toHaveTextContent(/Request timed out/),
+      );
+    } finally {
+      apiClient.defaults.timeout = limit;
+    }
+    await waitFor(async () => {
+      const saved = (await fetchJson('/api/v1/expenses/exp-100')) as { data: object };
+      expect(saved.data).toMatchObject({ postedAt: expect.any(String) });
+    });
+
+    await fireEvent.changeText(text('expense-review-description'), 'Diesel, two vans');
+    await fireEvent.press(text('expense-review-save-post'));
+    await waitFor(() =>
+      expect(text('expense-review-message-text')).toHaveTextContent(
+        /^This expense was already posted as EXP-\S+\. Your later changes were not saved\.$/,
+      ),
+    );
+    expect(screen.queryByTestId('stub-ExpensesHome')).toBeNull();
+    expect(text('expense-review-description').props.value).toBe('Diesel, two vans');
+  });
+
   it('saves once when a create timed out after the server made it, with what the form holds now', async () => {
     await open({ source: GALLERY, extractedDraft: FUEL_DRAFT });
     const before = await expenseCount('org-in-001');
@@ -194,7 +235,8 @@ describe('ExpenseReviewScreen for an Indian organization', () => {
       null,
       'Choose an expense category before saving.',
     ],
-    ['a subtotal that is not a number', FUEL_DRAFT, 'abc', 'Subtotal must be greater than zero.'],
+    ['a subtotal of zero', FUEL_DRAFT, '0', 'Subtotal must be greater than zero.'],
+    ['a subtotal that is not a number', FUEL_DRAFT, 'abc', FIGURES_TO_FIX],
   ])('stops with %s and sends nothing', async (_case, draft, subtotal, message) => {
     await open({ source: GALLERY, extractedDraft: draft });
     if (subtotal !== null) await fireEvent.changeText(text('expense-review-subtotal'), subtotal);
@@ -239,6 +281,21 @@ describe('ExpenseReviewScreen for an Indian organization', () => {
     expect(await requestsTo('POST', /^\/api\/v1\/expenses$/)).toHaveLength(0);
   });
 
+  it('reopens a draft saved without input tax credit with the switch off, and keeps it off', async () => {
+    await putJson('/api/v1/expenses/exp-in-002', { orgId: INDIA.orgId, itcEligible: false });
+    await open({ source: MANUAL, extractedDraft: null, expenseId: 'exp-in-002' });
+    expect(screen.getByRole('switch', { name: 'Input tax credit eligible' })).not.toBeChecked();
+    await fireEvent.changeText(text('expense-review-description'), 'Client visit cab, return');
+    await backOffice.clearRequests();
+    await fireEvent.press(text('expense-review-save-draft'));
+    await waitFor(() => expect(screen.getByTestId('stub-ExpensesHome')).toBeTruthy());
+    const [update] = await requestsTo('PUT', /^\/api\/v1\/expenses\/exp-in-002$/);
+    expect(update?.body).toMatchObject({
+      description: 'Client visit cab, return',
+      itcEligible: false,
+    });
+  });
+
   it('searches vendors at the server from two characters, else lists the first 100', async () => {
     await open({ source: MANUAL, extractedDraft: null });
     await fireEvent.press(text('expense-review-vendor'));
@@ -260,6 +317,49 @@ describe('ExpenseReviewScreen for an Indian organization', () => {
     });
     await fireEvent.press(screen.getByTestId('expense-review-picker-option-none'));
     expect(text('expense-review-vendor-value')).toHaveTextContent('Select vendor (optional)');
+  });
+
+  it('shows the picked receipt at the top and opens it full screen to zoom', async () => {
+    await open({ source: GALLERY, extractedDraft: FUEL_DRAFT });
+    expect(text('expense-review-receipt-thumbnail').props.source).toEqual({
+      uri: 'file:///r.jpg',
+    });
+    expect(screen.queryByTestId('expense-review-receipt-zoom')).toBeNull();
+    await fireEvent.press(text('expense-review-receipt'));
+    expect(text('expense-review-receipt-zoom')).toBeTruthy();
+    await fireEvent.press(text('expense-review-receipt-close'));
+    expect(screen.queryByTestId('expense-review-receipt-zoom')).toBeNull();
+  });
+
+  it.each([
+    ['a receipt address', 'https://files.example.com/receipts/exp-in-002.jpg', true],
+    ['no receipt', null, false],
+  ])('shows the saved receipt of an edited expense with %s', async (_case, receiptUrl, shown) => {
+    const saved = (await fetchJson('/api/v1/expenses/exp-in-002')) as { data: object };
+    await backOffice.fault({
+      method: 'GET',
+      path: '/api/v1/expenses/exp-in-002',
+      status: 200,
+      body: { data: { ...saved.data, receiptUrl } },
+    });
+    await open({ source: MANUAL, extractedDraft: null, expenseId: 'exp-in-002' });
+    await waitFor(() => expect(text('expense-review-description')).toBeTruthy());
+    if (shown) {
+      expect(text('expense-review-receipt-thumbnail').props.source).toEqual({ uri: receiptUrl });
+    } else {
+      expect(screen.queryByTestId('expense-review-receipt')).toBeNull();
+    }
+  });
+
+  it('keeps naming the chosen vendor when a search leaves it out of the list', async () => {
+    await open({ source: GALLERY, extractedDraft: FUEL_DRAFT });
+    expect(text('expense-review-vendor-value')).toHaveTextContent('Metro Fuels');
+    await fireEvent.press(text('expense-review-vendor'));
+    await fireEvent.changeText(text('expense-review-picker-search'), 'sky');
+    await waitFor(() => expect(screen.getByText('Skyline Cabs')).toBeTruthy());
+    await fireEvent.press(text('expense-review-picker-close'));
+    expect(text('expense-review-vendor-value')).toHaveTextContent('Metro Fuels');
+    expect(text('expense-review-vendor-hint')).toHaveTextContent('GSTIN 29AAGCM4321P1Z9');
   });
 
   it('shows a load failure with Retry, keeps the form usable and what was typed across the retry', async () => {
@@ -346,5 +446,40 @@ describe('ExpenseReviewScreen for an organization outside India', () => {
     );
     expect(await requestsTo('POST', /^\/api\/v1\/expenses$/)).toHaveLength(0);
     await act(async () => undefined);
+  });
+  it.each([
+    [
+      'a comma where the locale groups',
+      'expense-review-subtotal',
+      '12,50',
+      'Enter an amount like 1,234.56',
+    ],
+    ['letters', 'expense-review-tax-amount', '5,5x', 'Enter an amount like 1,234.56'],
+    ['a negative tax', 'expense-review-tax-amount', '-90', 'Enter an amount of 0 or more.'],
+    [
+      'more than the ledger holds',
+      'expense-review-subtotal',
+      '99999999999999999999',
+      'Enter an amount up to 999,999,999,999.99',
+    ],
+  ])('refuses %s under the field and saves nothing', async (_case, field, typed, message) => {
+    await fillManual();
+    await fireEvent.changeText(text(field), typed);
+    expect(text(`${field}-error`)).toHaveTextContent(message);
+    await backOffice.clearRequests();
+    await fireEvent.press(text('expense-review-save-draft'));
+    expect(text('expense-review-message-text')).toHaveTextContent(FIGURES_TO_FIX);
+    expect(await requestsTo('POST', /expenses/)).toHaveLength(0);
+  });
+
+  it('reads grouping in the locale and saves the figure typed', async () => {
+    await fillManual();
+    await fireEvent.changeText(text('expense-review-subtotal'), '1,200');
+    expect(screen.queryByTestId('expense-review-subtotal-error')).toBeNull();
+    expect(text('review-totals-grand')).toHaveTextContent('AED 1,205.00');
+    await fireEvent.press(text('expense-review-save-draft'));
+    await waitFor(() => expect(screen.getByTestId('stub-ExpensesHome')).toBeTruthy());
+    const [create] = await requestsTo('POST', /^\/api\/v1\/expenses$/);
+    expect(create?.body).toMatchObject({ subtotal: 1200, taxAmount: 5, totalAmount: 1205 });
   });
 });

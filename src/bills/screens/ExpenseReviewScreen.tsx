@@ -1,10 +1,12 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenProps } from '../../navigation/screenProps';
+import { numberMarksOf } from '../../org_model/localeNumbers';
 import { useSelectedOrgContext } from '../../org_model/useSelectedOrgContext';
 import { useAppSelector } from '../../store/hooks';
 import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
+import { useLeaveGuard } from '../../ui/useLeaveGuard';
 import { STUDIO } from '../../ui/tokens';
 import {
   ExpenseAmountsSection,
@@ -16,9 +18,12 @@ import {
   type ExpenseReviewPicker,
 } from '../components/ExpenseReviewPickerSheet';
 import { ReviewFormFooter } from '../components/ReviewFormFooter';
+import { ReceiptPreview } from '../components/ReceiptPreview';
 import { ReviewHero } from '../components/ReviewHero';
 import { ReviewLoadingView } from '../components/ReviewLoadingView';
 import { ReviewNotices } from '../components/ReviewNotices';
+import { checkExpenseFigures } from '../amountInput';
+import { capturedImageUri } from '../captureSource';
 import { dropReviewDraft, keptReviewDraft, MANUAL_SOURCE } from '../reviewDrafts';
 import { paymentModeLabel } from '../reviewPayloads';
 import { makeExpenseReviewState, type ExpenseReviewState } from '../reviewState';
@@ -29,6 +34,11 @@ import { useExpenseReviewSave } from '../useExpenseReviewSave';
 import { useVendorSearch } from '../useVendorSearch';
 
 const BADGES: Record<string, string> = { camera: 'Captured receipt', gallery: 'Uploaded receipt' };
+const LEAVE_TEXTS = {
+  title: 'Discard this expense?',
+  keepLabel: 'Keep editing',
+  discardLabel: 'Discard',
+};
 
 /**
  * Review of an extracted receipt, a manual entry or a draft expense: matched
@@ -48,33 +58,60 @@ export function ExpenseReviewScreen() {
 
   const selected = useAppSelector((state) => state.org.selectedOrgId);
   const orgId = typeof selected === 'string' ? selected.trim() : '';
-  const { isIndiaRegime, countryCode } = useSelectedOrgContext();
+  const { isIndiaRegime, countryCode, locale } = useSelectedOrgContext();
+  const figureLocale = useMemo(() => ({ locale, marks: numberMarksOf(locale) }), [locale]);
 
   const [form, setForm] = useState<ExpenseReviewState>(() =>
     makeExpenseReviewState(paramDraft, source, [], []),
   );
   const vendorSearch = useVendorSearch(orgId);
-  const { vendors } = vendorSearch;
   const [picker, setPicker] = useState<ExpenseReviewPicker>(null);
-  const totals = useMemo(() => calculateExpenseTotals(form, isIndiaRegime), [form, isIndiaRegime]);
+  const figures = useMemo(
+    () => checkExpenseFigures(form, figureLocale, isIndiaRegime),
+    [form, figureLocale, isIndiaRegime],
+  );
+  const totals = useMemo(
+    () => calculateExpenseTotals(figures.read, isIndiaRegime),
+    [figures, isIndiaRegime],
+  );
+  const figureCheck = useMemo(
+    () => ({ hasErrors: Object.keys(figures.errors).length > 0, locale }),
+    [figures, locale],
+  );
 
   const scrollRef = useRef<ScrollView>(null);
   const scrollToTop = useCallback(() => scrollRef.current?.scrollTo({ y: 0, animated: true }), []);
-  const onSaved = useCallback(() => {
-    dropReviewDraft(draftId);
-    navigation.popTo('ExpensesHome');
-  }, [draftId, navigation]);
+  // An extracted draft cost an extraction of the month's quota; edits cost the user's time.
+  const [edited, setEdited] = useState(false);
+  const editForm = useCallback<Dispatch<SetStateAction<ExpenseReviewState>>>((update) => {
+    setEdited(true);
+    setForm(update);
+  }, []);
+  const { prompt: leavePrompt, leaveWithoutAsking } = useLeaveGuard(
+    paramDraft !== null || edited,
+    LEAVE_TEXTS,
+    'expense-review-leave',
+  );
+  const onSaved = useCallback(
+    () =>
+      leaveWithoutAsking(() => {
+        dropReviewDraft(draftId);
+        navigation.popTo('ExpensesHome');
+      }),
+    [leaveWithoutAsking, draftId, navigation],
+  );
   const { saving, message, setMessage, saveDraft, savePost } = useExpenseReviewSave({
     orgId,
     expenseId,
-    form,
+    form: figures.read,
     totals,
+    figures: figureCheck,
     isIndiaRegime,
     countryCode,
     scrollToTop,
     onSaved,
   });
-  const { load, categories, awaitingExpense } = useExpenseReviewLoad({
+  const { load, categories, awaitingExpense, receiptUrl } = useExpenseReviewLoad({
     orgId,
     expenseId,
     paramDraft,
@@ -85,9 +122,10 @@ export function ExpenseReviewScreen() {
   });
 
   const category = categories.find((candidate) => candidate.id === form.categoryId);
-  const vendor = vendors.find((candidate) => candidate.id === form.vendorId);
+  // The chosen vendor, also when the last search left it out of the list.
+  const vendor = vendorSearch.vendorById(form.vendorId);
 
-  const { on, choose } = useExpenseFormEdits(setForm);
+  const { on, choose } = useExpenseFormEdits(editForm);
   const openCategory = useCallback(() => setPicker('category'), [setPicker]);
   const openVendor = useCallback(() => setPicker('vendor'), [setPicker]);
   const openPayment = useCallback(() => setPicker('payment'), [setPicker]);
@@ -102,11 +140,15 @@ export function ExpenseReviewScreen() {
 
   if (load.loading) {
     return (
-      <ReviewLoadingView text="Loading categories and vendors…" testID="expense-review-loading" />
+      <>
+        <ReviewLoadingView text="Loading categories and vendors…" testID="expense-review-loading" />
+        {leavePrompt}
+      </>
     );
   }
 
   const warnings = paramDraft?.warnings ?? [];
+  const receiptUri = capturedImageUri(source) || receiptUrl;
   const hero = (
     <ReviewHero
       eyebrow={editing ? 'Edit expense' : 'Review expense'}
@@ -147,6 +189,7 @@ export function ExpenseReviewScreen() {
         testID="expense-review"
       >
         {hero}
+        {receiptUri ? <ReceiptPreview uri={receiptUri} testIDPrefix="expense-review" /> : null}
         <ReviewNotices warnings={warnings} message={message} testIDPrefix="expense-review" />
         {loadError}
         <ExpenseDetailsSection
@@ -165,7 +208,12 @@ export function ExpenseReviewScreen() {
           openCategory={openCategory}
           openVendor={openVendor}
         />
-        <ExpenseAmountsSection form={form} isIndiaRegime={isIndiaRegime} on={on} />
+        <ExpenseAmountsSection
+          form={form}
+          isIndiaRegime={isIndiaRegime}
+          errors={figures.errors}
+          on={on}
+        />
         <ExpensePaymentSection
           form={form}
           paymentLabel={paymentModeLabel(form.paymentMode)}
@@ -190,6 +238,7 @@ export function ExpenseReviewScreen() {
         onDismiss={closePicker}
         onSelect={select}
       />
+      {leavePrompt}
     </>
   );
 }

@@ -14,7 +14,7 @@ const loadExpenseRows = async (orgId: string): Promise<ExpenseRow[]> =>
 /** The organization's recent expenses, with capture and manual entry. */
 export function ExpensesHomeScreen() {
   const { navigation } = useScreenProps('ExpensesHome');
-  const list = useBillList('expenses', loadExpenseRows, 'Could not load expenses.');
+  const list = useBillList('expense', loadExpenseRows, 'Could not load expenses.');
   const open = useCallback(
     (expenseId: string) => navigation.navigate('ExpenseReview', { expenseId }),
     [navigation],

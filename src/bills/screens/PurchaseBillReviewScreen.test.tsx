@@ -6,6 +6,7 @@ import { renderScreen } from '../../test/renderScreen';
 import { resetSession } from '../../test/resetSession';
 import { TEST_INDIA_ORG_WITH_GSTIN } from '../../test/testOrgs';
 import { observeLineRenders } from '../components/lineRenderObserver';
+import { FIGURES_TO_FIX } from '../amountInput';
 import { keepReviewDraft } from '../reviewDrafts';
 import { normalizePurchaseDraft, type CaptureSource, type PurchaseDraft } from '../reviewModel';
 import { PurchaseBillReviewScreen } from './PurchaseBillReviewScreen';
@@ -217,6 +218,35 @@ describe('PurchaseBillReviewScreen', () => {
     );
   });
 
+  it.each([
+    ['a negative quantity', 'qty', '-2', 'Enter a quantity greater than 0.'],
+    ['a quantity of zero', 'qty', '0', 'Enter a quantity greater than 0.'],
+    ['a comma where the locale groups', 'qty', '1,5', 'Enter a number like 1.5'],
+    ['a negative rate', 'rate', '-10', 'Enter an amount of 0 or more.'],
+    ['a negative tax rate', 'tax-rate', '-18', 'Enter a rate of 0 or more.'],
+  ])('refuses %s under the field and saves nothing', async (_case, field, typed, message) => {
+    await open({ source: CAMERA, extractedDraft: INTRA_STATE });
+    await fireEvent.changeText(byId(`purchase-review-line-0-${field}`), typed);
+    expect(byId(`purchase-review-line-0-${field}-error`)).toHaveTextContent(message);
+    await backOffice.clearRequests();
+    await fireEvent.press(byId('purchase-review-save-post'));
+    expect(byId('purchase-review-message-text')).toHaveTextContent(FIGURES_TO_FIX);
+    expect(await requestsTo('POST', /purchase/)).toHaveLength(0);
+  });
+
+  it('totals a fractional quantity typed in the locale and saves it', async () => {
+    await open({ source: CAMERA, extractedDraft: INTRA_STATE });
+    await fireEvent.changeText(byId('purchase-review-line-0-qty'), '1.5');
+    expect(byId('purchase-review-line-0-total')).toHaveTextContent('₹150.00');
+    await fireEvent.press(byId('purchase-review-save-draft'));
+    await waitFor(() => expect(screen.getByTestId('stub-PurchaseBillsHome')).toBeTruthy());
+    const [create] = await requestsTo('POST', /^\/api\/v1\/purchase\/create$/);
+    expect(create?.body).toMatchObject({
+      subtotal: 400,
+      items: [{ qty: 1.5, rate: 100, lineTotal: 150 }, { qty: 1 }, { qty: 1 }],
+    });
+  });
+
   it('opens a saved draft for editing and updates it', async () => {
     await open({ source: MANUAL, extractedDraft: null, billId: 'pur-in-002' });
     expect(screen.getByText('EDIT PURCHASE BILL')).toBeTruthy();
@@ -295,6 +325,53 @@ describe('PurchaseBillReviewScreen', () => {
     await waitFor(() => expect(screen.getByTestId('stub-PurchaseBillsHome')).toBeTruthy());
     expect(await requestsTo('POST', /^\/api\/v1\/purchase\/create$/)).toHaveLength(2);
     expect(await billNumbers('org-in-001')).toEqual(['AT/2024/118-B', ...before]);
+  });
+
+  it('says a bill posted by a timed-out save was posted, keeps the later edits and stays', async () => {
+    await open({ source: CAMERA, extractedDraft: INTRA_STATE });
+    const before = await billNumbers('org-in-001');
+    await backOffice.fault({ method: 'POST', path: '/api/v1/purchase/create', delayMs: 800 });
+    const limit = apiClient.defaults.timeout;
+    apiClient.defaults.timeout = 300;
+    try {
+      await fireEvent.press(byId('purchase-review-save-post'));
+      await waitFor(() =>
+        expect(byId('purchase-review-message-text')).toHaveTextContent(/Request timed out/),
+      );
+    } finally {
+      apiClient.defaults.timeout = limit;
+    }
+    await waitFor(async () =>
+      expect(await billNumbers('org-in-001')).toHaveLength(before.length + 1),
+    );
+
+    await fireEvent.changeText(byId('purchase-review-bill-number'), 'AT/2024/118-B');
+    await fireEvent.changeText(byId('purchase-review-line-0-rate'), '120');
+    await fireEvent.press(byId('purchase-review-save-post'));
+    await waitFor(() =>
+      expect(byId('purchase-review-message-text')).toHaveTextContent(
+        'This bill was already posted as AT/2024/118. Your later changes were not saved.',
+      ),
+    );
+    expect(screen.queryByTestId('stub-PurchaseBillsHome')).toBeNull();
+    expect(byId('purchase-review-bill-number').props.value).toBe('AT/2024/118-B');
+    expect(byId('purchase-review-line-0-rate').props.value).toBe('120');
+    expect(await billNumbers('org-in-001')).toEqual(['AT/2024/118', ...before]);
+  });
+
+  it('sends one save for three presses in one frame', async () => {
+    await open({ source: CAMERA, extractedDraft: INTRA_STATE });
+    await backOffice.clearRequests();
+    const post = byId('purchase-review-save-post');
+    await act(async () => {
+      void fireEvent.press(post);
+      void fireEvent.press(post);
+      void fireEvent.press(post);
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(screen.getByTestId('stub-PurchaseBillsHome')).toBeTruthy());
+    expect(await requestsTo('POST', /tax-preview/)).toHaveLength(1);
+    expect(await requestsTo('POST', /^\/api\/v1\/purchase\/create$/)).toHaveLength(1);
   });
 
   it('sends each new bill under its own key, the same on every attempt', async () => {

@@ -1,10 +1,12 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenProps } from '../../navigation/screenProps';
+import { numberMarksOf } from '../../org_model/localeNumbers';
 import { useSelectedOrgContext } from '../../org_model/useSelectedOrgContext';
 import { useAppSelector } from '../../store/hooks';
 import { STUDIO } from '../../ui/tokens';
+import { useLeaveGuard } from '../../ui/useLeaveGuard';
 import {
   PurchaseReviewLineSlot,
   PurchaseReviewListFooter,
@@ -16,6 +18,7 @@ import {
 } from '../components/PurchaseReviewPickerSheet';
 import { ReviewLoadFailedView } from '../components/ReviewLoadFailedView';
 import { ReviewLoadingView } from '../components/ReviewLoadingView';
+import { checkPurchaseFigures } from '../amountInput';
 import { dropReviewDraft, keptReviewDraft, MANUAL_SOURCE } from '../reviewDrafts';
 import { supplyKind } from '../reviewPayloads';
 import {
@@ -28,6 +31,12 @@ import { usePurchaseFormEdits } from '../usePurchaseFormEdits';
 import { usePurchaseReviewLoad } from '../usePurchaseReviewLoad';
 import { usePurchaseReviewSave } from '../usePurchaseReviewSave';
 import { useVendorSearch } from '../useVendorSearch';
+
+const LEAVE_TEXTS = {
+  title: 'Discard this bill?',
+  keepLabel: 'Keep editing',
+  discardLabel: 'Discard',
+};
 
 /**
  * Review of an extracted supplier bill, a manual entry or a draft bill: vendor
@@ -47,7 +56,8 @@ export function PurchaseBillReviewScreen() {
 
   const selected = useAppSelector((state) => state.org.selectedOrgId);
   const orgId = typeof selected === 'string' ? selected.trim() : '';
-  const { org, isIndiaRegime, countryCode } = useSelectedOrgContext();
+  const { org, isIndiaRegime, countryCode, locale } = useSelectedOrgContext();
+  const figureLocale = useMemo(() => ({ locale, marks: numberMarksOf(locale) }), [locale]);
 
   const [form, setForm] = useState<PurchaseReviewState>(() =>
     makePurchaseReviewState(paramDraft, source, [], []),
@@ -55,7 +65,12 @@ export function PurchaseBillReviewScreen() {
   const vendorSearch = useVendorSearch(orgId);
   const [picker, setPicker] = useState<PurchaseReviewPicker>(null);
 
-  const totals = useMemo(() => calculatePurchaseTotals(form.lines), [form.lines]);
+  const figures = useMemo(() => checkPurchaseFigures(form, figureLocale), [form, figureLocale]);
+  const totals = useMemo(() => calculatePurchaseTotals(figures.read.lines), [figures]);
+  const figureCheck = useMemo(
+    () => ({ hasErrors: figures.hasErrors, locale }),
+    [figures.hasErrors, locale],
+  );
   // The chosen vendor, also when the last search left it out of the list.
   const vendor = vendorSearch.vendorById(form.vendorId);
   const supply = supplyKind(org?.gstin, vendor);
@@ -65,15 +80,31 @@ export function PurchaseBillReviewScreen() {
     () => listRef.current?.scrollToOffset({ offset: 0, animated: true }),
     [],
   );
-  const onSaved = useCallback(() => {
-    dropReviewDraft(draftId);
-    navigation.popTo('PurchaseBillsHome');
-  }, [draftId, navigation]);
+  // An extracted draft cost an extraction of the month's quota; edits cost the user's time.
+  const [edited, setEdited] = useState(false);
+  const editForm = useCallback<Dispatch<SetStateAction<PurchaseReviewState>>>((update) => {
+    setEdited(true);
+    setForm(update);
+  }, []);
+  const { prompt: leavePrompt, leaveWithoutAsking } = useLeaveGuard(
+    paramDraft !== null || edited,
+    LEAVE_TEXTS,
+    'purchase-review-leave',
+  );
+  const onSaved = useCallback(
+    () =>
+      leaveWithoutAsking(() => {
+        dropReviewDraft(draftId);
+        navigation.popTo('PurchaseBillsHome');
+      }),
+    [leaveWithoutAsking, draftId, navigation],
+  );
   const { saving, message, setMessage, saveDraft, savePost } = usePurchaseReviewSave({
     orgId,
     billId,
-    form,
+    form: figures.read,
     totals,
+    figures: figureCheck,
     supply,
     isIndiaRegime,
     countryCode,
@@ -92,8 +123,9 @@ export function PurchaseBillReviewScreen() {
   const catalogById = useMemo(() => new Map(catalog.map((item) => [item.id, item])), [catalog]);
 
   const { header, changeLine, removeLine, addLine, mapLine } = usePurchaseFormEdits(
-    setForm,
+    editForm,
     catalog,
+    figureLocale,
   );
   const openItem = useCallback((index: number) => setPicker({ kind: 'item', index }), [setPicker]);
   const openVendor = useCallback(() => setPicker({ kind: 'vendor' }), [setPicker]);
@@ -104,11 +136,11 @@ export function PurchaseBillReviewScreen() {
   }, [setPicker, clearSearchError]);
   const select = useCallback(
     (value: string) => {
-      if (picker?.kind === 'vendor') setForm((current) => ({ ...current, vendorId: value }));
+      if (picker?.kind === 'vendor') editForm((current) => ({ ...current, vendorId: value }));
       if (picker?.kind === 'item') mapLine(picker.index, value);
       closePicker();
     },
-    [picker, setForm, mapLine, closePicker],
+    [picker, editForm, mapLine, closePicker],
   );
 
   const canRemove = form.lines.length > 1;
@@ -119,20 +151,24 @@ export function PurchaseBillReviewScreen() {
         line={line}
         item={catalogById.get(line.itemId)}
         canRemove={canRemove}
+        figureLocale={figureLocale}
         onChangeField={changeLine}
         onRemove={removeLine}
         onOpenItem={openItem}
       />
     ),
-    [catalogById, canRemove, changeLine, removeLine, openItem],
+    [catalogById, canRemove, figureLocale, changeLine, removeLine, openItem],
   );
 
   if (load.loading) {
     return (
-      <ReviewLoadingView
-        text="Loading vendors and catalog items…"
-        testID="purchase-review-loading"
-      />
+      <>
+        <ReviewLoadingView
+          text="Loading vendors and catalog items…"
+          testID="purchase-review-loading"
+        />
+        {leavePrompt}
+      </>
     );
   }
 
@@ -194,6 +230,7 @@ export function PurchaseBillReviewScreen() {
         onDismiss={closePicker}
         onSelect={select}
       />
+      {leavePrompt}
     </>
   );
 }

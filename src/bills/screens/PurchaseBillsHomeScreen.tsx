@@ -14,7 +14,7 @@ const loadPurchaseRows = (orgId: string): Promise<PurchaseBillRow[]> =>
 /** The organization's recent purchase bills, with capture and manual entry. */
 export function PurchaseBillsHomeScreen() {
   const { navigation } = useScreenProps('PurchaseBillsHome');
-  const list = useBillList('purchase-bills', loadPurchaseRows, 'Could not load purchase bills.');
+  const list = useBillList('purchase', loadPurchaseRows, 'Could not load purchase bills.');
   const open = useCallback(
     (billId: string) => navigation.navigate('PurchaseBillReview', { billId }),
     [navigation],

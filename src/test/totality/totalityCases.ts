@@ -19,6 +19,7 @@ import {
   normalizeVendor,
   normalizeVendorRows,
 } from '../../bills/billResponses';
+import { readFigure, type FigureKind } from '../../bills/amountInput';
 import { normalizeIsoDate, normalizeLookup } from '../../bills/billValues';
 import {
   findCategoryIdForReceipt,
@@ -71,6 +72,7 @@ import {
   type FormatNumberOptions,
 } from '../../org_model/formatWithPreferences';
 import { normalizeGstinLookupResult } from '../../org_model/gstinLookup';
+import { numberMarksOf, readLocaleNumber } from '../../org_model/localeNumbers';
 import {
   normalizeCountryCode,
   normalizeOrgSummary,
@@ -134,6 +136,7 @@ const NUMBER_OPTIONS: (FormatNumberOptions | undefined)[] = [
   { locale: 'en-IN', maximumFractionDigits: 1 },
   { locale: 'ar-AE' },
 ];
+const FIGURE_KINDS: FigureKind[] = ['amount', 'quantity', 'rate'];
 const DATE_OPTIONS: (FormatDateOptions | undefined)[] = [undefined, { locale: 'en-GB' }];
 const TODAYS = ['2025-03-15', '2024-02-29', '1970-01-01'];
 
@@ -165,6 +168,11 @@ export const TOTALITY_CASES: Record<string, TotalityCase> = {
   'bills/billResponses#normalizeVendorRows': (a) => normalizeVendorRows(a),
   'bills/billResponses#normalizeCatalogItems': (a) => normalizeCatalogItems(a),
   'bills/billResponses#normalizeCreatedExpense': (a) => normalizeCreatedExpense(a),
+  'bills/amountInput#readFigure': (a, b, c) =>
+    readFigure(jsonText(a), pick(FIGURE_KINDS, b), {
+      locale: jsonText(c),
+      marks: numberMarksOf(c),
+    }),
   'bills/billValues#normalizeIsoDate': (a) => normalizeIsoDate(a),
   'bills/billValues#normalizeLookup': (a) => normalizeLookup(a),
   'bills/matching#findCategoryIdForReceipt': (a, b) =>
@@ -223,6 +231,7 @@ export const TOTALITY_CASES: Record<string, TotalityCase> = {
     formatDateWith(prefs(a), b, pick(DATE_OPTIONS, c)),
   'org_model/formatWithPreferences#formatDateTimeWith': (a, b, c) =>
     formatDateTimeWith(prefs(a), b, pick(DATE_OPTIONS, c)),
+  'org_model/localeNumbers#readLocaleNumber': (a, b) => readLocaleNumber(a, numberMarksOf(b)),
   'org_model/gstinLookup#normalizeGstinLookupResult': (a, b) =>
     normalizeGstinLookupResult(a, jsonText(b)),
   'org_model/orgSummary#normalizeCountryCode': (a, b, c) => normalizeCountryCode(a, b, c),
