@@ -126,6 +126,13 @@ export async function openPending(page: Page): Promise<void> {
 export const goBack = (page: Page) =>
   page.getByTestId('header-back').filter({ visible: true }).last().click();
 
+/** Back from a review holding a draft or typed input: it asks first, and the flow discards. */
+export async function goBackDiscarding(page: Page, review: string): Promise<void> {
+  await goBack(page);
+  await page.getByTestId(`${review}-leave-discard`).click();
+  await page.getByTestId(review).waitFor({ state: 'detached' });
+}
+
 /** Back to the screen before, then the same press again: how a user retries a screen's load. */
 export async function backAndAgain(page: Page, press: () => Promise<void>): Promise<void> {
   await goBack(page);

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import {
   goBack,
+  goBackDiscarding,
   INDIA,
   nothingEntered,
   openMenuEntry,
@@ -242,9 +243,10 @@ EXPENSE_CASES['bills/billExtractServices#uploadBillImage'] = {
       'Fuel',
     );
   },
-  // The review replaced the capture screen: back is the list, which opens capture again.
+  // The review replaced the capture screen: back (discarding the paid-for draft, which
+  // the review asks about first) is the list, which opens capture again.
   after: async (page) => {
-    await goBack(page);
+    await goBackDiscarding(page, 'expense-review');
     await captureScreen(page);
   },
 };

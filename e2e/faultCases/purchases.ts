@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import {
   goBack,
+  goBackDiscarding,
   INDIA,
   nothingEntered,
   openMenuEntry,
@@ -166,7 +167,8 @@ function masterDataLoadCase(faultPath: string): FaultCase {
       );
       await page.getByText(/\([1-9]\d* items loaded\)/).waitFor();
     },
-    after: goBack,
+    // A bill number was typed: the review asks before it is left.
+    after: (page) => goBackDiscarding(page, 'purchase-review'),
   };
 }
 
