@@ -17,7 +17,6 @@ import {
   REHYDRATE,
   type PersistConfig,
   type PersistedState,
-  type Storage,
 } from 'redux-persist';
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
 import { enableBatching } from './batchActions';
@@ -35,10 +34,13 @@ import { offlineReducer } from './slices/offlineSlice';
 import { orgReducer } from './slices/orgSlice';
 import { uiReducer } from './slices/uiSlice';
 import { fieldOf, isRecord } from './jsonReaders';
+import { withReportedWriteFailures } from './reportedWrites';
+import { notificationLimitTransform } from './storedCopyLimits';
 import {
   isStorableSessionUser,
   makeSessionUserEntry,
   type SessionUserEntry,
+  type TextStorage,
 } from './sessionUserEntry';
 
 const rootReducer = combineReducers({
@@ -73,7 +75,7 @@ function dropOtherVersions(state: PersistedState, currentVersion: number): Promi
 }
 
 export type StoreOptions = {
-  storage?: Storage;
+  storage?: TextStorage;
   /** Milliseconds redux-persist waits for the stored copy; 0 waits without limit (tests). */
   timeout?: number;
 };
@@ -100,8 +102,9 @@ export function makeStore(options: StoreOptions = {}) {
     key: PERSIST_KEY,
     keyPrefix: '',
     version: PERSIST_VERSION,
-    storage,
+    storage: withReportedWriteFailures(storage),
     whitelist: [...PERSIST_WHITELIST],
+    transforms: [notificationLimitTransform],
     stateReconciler: reconcileRestored,
     migrate: dropOtherVersions,
     timeout: options.timeout ?? (process.env.NODE_ENV === 'test' ? 0 : 5000),

@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { NOTIFICATION_LIMIT } from '../storedCopyLimits';
 
 /** A push message as the app received it. */
 export type NotificationRecord = {
@@ -20,8 +21,10 @@ const notificationSlice = createSlice({
   name: 'notification',
   initialState: initialNotificationState,
   reducers: {
+    /** The newest records are kept, as many as the stored copy keeps. */
     addNotification(state, action: PayloadAction<NotificationRecord>) {
       state.list.unshift(action.payload);
+      if (state.list.length > NOTIFICATION_LIMIT) state.list.length = NOTIFICATION_LIMIT;
     },
     markRead(state, action: PayloadAction<string>) {
       const record = state.list.find((item) => item.id === action.payload);
