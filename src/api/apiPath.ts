@@ -25,6 +25,7 @@ function unusableIdFailure(): AppError {
   return new AppError({
     message: NOT_FOUND_MESSAGE,
     code: UNUSABLE_ID_CODE,
+    kind: 'refused',
     response: { status: 404, data: undefined },
   });
 }

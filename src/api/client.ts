@@ -8,7 +8,7 @@ import { asText, fieldOf } from '../store/jsonReaders';
 import { store } from '../store/store';
 import { API_BASE_URL, BUILD_SETTINGS } from './buildSettings';
 import { endSession } from './endSession';
-import { AppError, toAppError } from './errors';
+import { AppError, toAppError, type FailureKind } from './errors';
 import { scopeRequestToOrg } from './orgScoping';
 import { getTokens, saveTokens, vaultGeneration } from './tokenVault';
 
@@ -63,6 +63,7 @@ function checkReadableBody(response: AxiosResponse): AxiosResponse {
   throw new AppError({
     message: `The server sent a response that is not JSON (status ${response.status}${type ? `, ${type}` : ''}).`,
     code: 'ERR_BAD_RESPONSE',
+    kind: 'badBody',
   });
 }
 
@@ -71,6 +72,29 @@ function unwrapUnreadableBody(error: unknown): void {
   if (isAxiosError(error) && error.response?.data instanceof UnreadableBody) {
     error.response.data = error.response.data.text;
   }
+}
+
+/** Whether the connectivity watcher knows the device is offline. */
+function deviceOffline(): boolean {
+  return store.getState().offline.isOnline === false;
+}
+
+/**
+ * The kind of a failed request, decided here where its cause is known: an answer
+ * by its status, no answer as a time-out or an unreachable server, or, when the
+ * device is known to be offline, as offline.
+ */
+function requestFailureKind(error: unknown): FailureKind | undefined {
+  if (!isAxiosError(error)) return undefined;
+  const status = error.response?.status;
+  if (status !== undefined) return status >= 400 && status < 500 ? 'refused' : 'server';
+  if (deviceOffline()) return 'offline';
+  return error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT' ? 'timeout' : 'network';
+}
+
+/** A failed request as an `AppError` with its kind. */
+function requestFailure(error: unknown): AppError {
+  return toAppError(error, requestFailureKind(error));
 }
 
 /** The platform's HTTP adapter; the request's `onSent` is told once it is on its way. */
@@ -105,7 +129,7 @@ export async function postWithoutSession(path: string, body: unknown): Promise<u
     return checkReadableBody(response).data;
   } catch (error) {
     unwrapUnreadableBody(error);
-    throw toAppError(error);
+    throw requestFailure(error);
   }
 }
 
@@ -117,7 +141,7 @@ function selectedOrgIdNow(): string {
 }
 
 function signedOutFailure(): AppError {
-  return new AppError({ message: SIGNED_OUT_MESSAGE });
+  return new AppError({ message: SIGNED_OUT_MESSAGE, kind: 'signedOut' });
 }
 
 /** Whether the user signed out since the request was first prepared. */
@@ -167,22 +191,30 @@ async function exchangeRefreshToken(
   refreshToken: string | null,
   generation: number,
 ): Promise<string> {
-  if (!refreshToken) throw endsSession(new AppError({ message: 'Missing refreshToken' }));
+  if (!refreshToken) {
+    throw endsSession(new AppError({ message: 'Missing refreshToken', kind: 'signedOut' }));
+  }
   let body: unknown;
   try {
     body = await postWithoutSession('/v1/auth/refresh-token', { refreshToken });
   } catch (error) {
     const failure = toAppError(error);
     // Only a refusal by the server ends the sign-in; no answer (time-out, network) keeps it.
-    throw failure.response ? endsSession(failure) : failure;
+    if (!failure.response) throw failure;
+    const { message, code, name, response } = failure;
+    throw endsSession(new AppError({ message, code, name, response, kind: 'signedOut' }));
   }
   // Any non-empty text is taken as a token.
   const nextAccess = asText(fieldOf(body, 'accessToken'));
   const nextRefresh = asText(fieldOf(body, 'refreshToken'));
   if (!nextAccess)
-    throw endsSession(new AppError({ message: 'No accessToken in refresh response' }));
+    throw endsSession(
+      new AppError({ message: 'No accessToken in refresh response', kind: 'signedOut' }),
+    );
   if (!nextRefresh)
-    throw endsSession(new AppError({ message: 'No refreshToken in refresh response' }));
+    throw endsSession(
+      new AppError({ message: 'No refreshToken in refresh response', kind: 'signedOut' }),
+    );
   // A sign-out while the exchange ran wins: its pair is not stored. The check and
   // the save's turn in the vault are taken together, so a later clear comes after it.
   if (vaultGeneration() !== generation) throw signedOutFailure();
@@ -286,7 +318,7 @@ async function handleFailure(error: unknown): Promise<AxiosResponse> {
     !config ||
     config.retriedAfterRefresh
   ) {
-    throw toAppError(error);
+    throw requestFailure(error);
   }
   config.retriedAfterRefresh = true;
   let accessToken: string;

@@ -3,8 +3,13 @@ import {
   AppError,
   FALLBACK_MESSAGE,
   getErrorDebugDetails,
+  failureKindOf,
   getErrorMessage,
+  isNotFound,
   NOT_FOUND_MESSAGE,
+  OFFLINE_MESSAGE,
+  type ErrorMessageOptions,
+  type FailureKind,
   sanitizeValue,
   stringifyForDebug,
   TIMEOUT_MESSAGE,
@@ -205,5 +210,121 @@ describe('AppError', () => {
     expect(getErrorDebugDetails(error)).toBe(
       'code=E1 | status=409 | message=Nope | response={"message":"Taken"}',
     );
+  });
+});
+
+describe('the kind of a failure', () => {
+  it.each<[string, unknown, FailureKind | undefined]>([
+    ['a 4xx answer', answered(409, { message: 'Taken' }), 'refused'],
+    ['a 4xx answer without a body', answered(404, undefined), 'refused'],
+    ['a 5xx answer', answered(502, '<html>'), 'server'],
+    [
+      'an answer without status, with a time-out code',
+      { response: {}, code: 'ECONNABORTED' },
+      'timeout',
+    ],
+    ['a time-out', { code: 'ETIMEDOUT', message: 'x' }, 'timeout'],
+    ['no answer at all', { code: 'ERR_NETWORK', message: 'Network Error' }, 'network'],
+    ['a coded "network error"', { code: 'E', message: 'A NETWORK ERROR' }, 'network'],
+    ['an unreadable answer', { code: 'ERR_BAD_RESPONSE', message: 'x' }, 'badBody'],
+    ['"network error" without a code', { message: 'Network Error' }, undefined],
+    ['another code', { code: 'ECONNREFUSED', message: 'connect ECONNREFUSED' }, undefined],
+    ['a platform error', new Error('Keystore locked'), undefined],
+    ['a thrown text', 'boom', undefined],
+    // Given where it is made, the kind stands whatever the fields say.
+    [
+      'an AppError with its kind',
+      new AppError({ message: 'x', code: 'ERR_NETWORK', kind: 'offline' }),
+      'offline',
+    ],
+    [
+      'an AppError without one',
+      new AppError({ message: 'x', response: { status: 500, data: null } }),
+      'server',
+    ],
+  ])('%s', (_case, failure, kind) => {
+    expect(failureKindOf(failure)).toBe(kind);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a 404 answer', answered(404, {}), true],
+    ['a 404 answer with a message', answered(404, { message: 'No such invoice' }), true],
+    ['a 410 answer', answered(410, {}), false],
+    ['a 500 answer', answered(500, {}), false],
+    ['no answer', { code: 'ERR_NETWORK', message: 'Network Error' }, false],
+  ])('%s is not found: %s', (_case, failure, expected) => {
+    expect(isNotFound(failure)).toBe(expected);
+  });
+});
+
+describe("getErrorMessage by kind and with a screen's options", () => {
+  const offline = new AppError({ message: 'Network Error', code: 'ERR_NETWORK', kind: 'offline' });
+  const unreachable = new AppError({
+    message: 'Network Error',
+    code: 'ERR_NETWORK',
+    kind: 'network',
+  });
+  const refusal = new AppError({
+    message: 'Request failed with status code 422',
+    response: { status: 422, data: { message: 'Try later' } },
+  });
+  const SCREEN = 'Could not save.';
+
+  it.each<[string, unknown, ErrorMessageOptions, string]>([
+    ['offline', offline, {}, OFFLINE_MESSAGE],
+    ['unreachable while online', unreachable, {}, UNREACHABLE_MESSAGE],
+    // A transport code of the platform still reads unreachable when the client made it a network failure.
+    [
+      'a network failure in other words',
+      new AppError({ message: 'connect ECONNREFUSED', kind: 'network' }),
+      {},
+      UNREACHABLE_MESSAGE,
+    ],
+    [
+      'a time-out',
+      new AppError({ message: 'timeout of 15000ms exceeded', kind: 'timeout' }),
+      {},
+      TIMEOUT_MESSAGE,
+    ],
+    ['a refusal', refusal, { fallback: SCREEN }, 'Try later'],
+    [
+      'signed out',
+      new AppError({
+        message: 'You have been signed out. Please sign in again.',
+        kind: 'signedOut',
+      }),
+      {},
+      'You have been signed out. Please sign in again.',
+    ],
+    ['fallback: a thrown value that is not an error', 'boom', { fallback: SCREEN }, SCREEN],
+    ['fallback: a record that is not an error', { message: 'x' }, { fallback: SCREEN }, SCREEN],
+    ['fallback: an error without words', new Error(''), { fallback: SCREEN }, SCREEN],
+    [
+      'fallback: an error with words',
+      new Error('Keystore locked'),
+      { fallback: SCREEN },
+      'Keystore locked',
+    ],
+    [
+      'own words: the refusal as raised',
+      refusal,
+      { ownWords: true, fallback: SCREEN },
+      'Request failed with status code 422',
+    ],
+    [
+      'own words: offline still reads offline',
+      offline,
+      { ownWords: true, fallback: SCREEN },
+      OFFLINE_MESSAGE,
+    ],
+    [
+      'own words: unreachable as raised',
+      unreachable,
+      { ownWords: true, fallback: SCREEN },
+      'Network Error',
+    ],
+    ['own words: not an AppError', new Error('x'), { ownWords: true, fallback: SCREEN }, SCREEN],
+  ])('%s', (_case, failure, options, expected) => {
+    expect(getErrorMessage(failure, options)).toBe(expected);
   });
 });

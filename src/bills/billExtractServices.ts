@@ -19,7 +19,7 @@ import { appendBillExtractFields, type UploadFile } from './uploadFile';
 export async function fetchBillExtractQuota(orgId: string): Promise<BillExtractQuota> {
   const response = await apiClient.get<unknown>(apiPath`/v1/bill-extract/quota/${orgId}`);
   const quota = parseBillExtractQuota(unwrapBody(response.data));
-  if (!quota) throw new AppError({ message: QUOTA_LOAD_FAILED_MESSAGE });
+  if (!quota) throw new AppError({ message: QUOTA_LOAD_FAILED_MESSAGE, kind: 'badBody' });
   return quota;
 }
 

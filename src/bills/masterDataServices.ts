@@ -69,7 +69,10 @@ export async function previewDocumentTax(
   const data = pathOf(response.data, 'data');
   if (isUsableData(data)) return data;
   const message = textOf(firstPresent(response.data, ['message']));
-  throw new AppError({ message: message.trim() ? message : TAX_PREVIEW_FAILED_MESSAGE });
+  throw new AppError({
+    message: message.trim() ? message : TAX_PREVIEW_FAILED_MESSAGE,
+    kind: 'badBody',
+  });
 }
 
 /** The preview operation the review screens reconcile with: `previewDocumentTax`'s tax lines and warnings. */

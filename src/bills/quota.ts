@@ -26,7 +26,12 @@ export class BillExtractQuotaExceededError extends AppError {
   quota?: BillExtractQuota;
 
   constructor(message: string, quota?: BillExtractQuota | null) {
-    super({ message, code: BILL_EXTRACT_QUOTA_EXCEEDED, name: 'BillExtractQuotaExceededError' });
+    super({
+      message,
+      code: BILL_EXTRACT_QUOTA_EXCEEDED,
+      name: 'BillExtractQuotaExceededError',
+      kind: 'refused',
+    });
     if (quota) this.quota = quota;
   }
 }

@@ -1,5 +1,5 @@
-import { AppError } from '../api/errors';
-import { billFailureMessage, isRetryableUploadFailure } from './billFailures';
+import { AppError, getErrorMessage } from '../api/errors';
+import { isRetryableUploadFailure } from './billFailures';
 import { BillExtractQuotaExceededError } from './quota';
 import {
   buildPurchasePayload,
@@ -91,7 +91,7 @@ describe('failures of the bill screens', () => {
     ],
     ['not an error', 'Could not save.'],
   ])('%p reads %j', (failure, text) => {
-    expect(billFailureMessage(failure, 'Could not save.')).toBe(text);
+    expect(getErrorMessage(failure, { fallback: 'Could not save.' })).toBe(text);
   });
 
   it.each([

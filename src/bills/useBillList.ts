@@ -1,9 +1,9 @@
+import { getErrorMessage } from '../api/errors';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { useAppSelector } from '../store/hooks';
 import { asText } from '../store/jsonReaders';
 import { useKeyedLoad } from '../ui/useKeyedLoad';
-import { billFailureMessage } from './billFailures';
 import { listenForBillSaves, type BillKind } from './billSaves';
 import { formatBillExtractQuotaLabel, isBillExtractQuotaExhausted } from './quota';
 import { useBillExtractQuota } from './useBillExtractQuota';
@@ -41,7 +41,7 @@ export function useBillList<T>(
   const orgMetadata = useAppSelector((state) => state.org.selectedOrgMetadata);
   const orgName = asText(orgMetadata?.name).trim();
   const list = useKeyedLoad(orgId ? `${kind}:${orgId}` : null, () => loadRows(orgId), {
-    errorText: (failure) => billFailureMessage(failure, loadFallback),
+    errorText: (failure) => getErrorMessage(failure, { fallback: loadFallback }),
   });
   const quota = useBillExtractQuota(orgId);
 

@@ -1,6 +1,6 @@
+import { getErrorMessage } from '../api/errors';
 import { useState, type Dispatch, type SetStateAction } from 'react';
 import { useKeyedLoad, type KeyedLoad, type KeyedLoadContext } from '../ui/useKeyedLoad';
-import { billFailureMessage } from './billFailures';
 import { getExpenseById, listExpenseCategories } from './expenseServices';
 import type { ExpenseCategory, VendorSummary } from './masterDataRecords';
 import { listVendors } from './masterDataServices';
@@ -88,7 +88,7 @@ export function useExpenseReviewLoad({
       }
       return true;
     },
-    { errorText: (failure) => billFailureMessage(failure, LOAD_FALLBACK) },
+    { errorText: (failure) => getErrorMessage(failure, { fallback: LOAD_FALLBACK }) },
   );
   const awaitingExpense = editing && loadKey !== null && load.data === undefined;
 

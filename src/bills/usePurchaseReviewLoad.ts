@@ -1,6 +1,6 @@
+import { getErrorMessage } from '../api/errors';
 import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { useKeyedLoad, type KeyedLoad, type KeyedLoadContext } from '../ui/useKeyedLoad';
-import { billFailureMessage } from './billFailures';
 import { normalizeCatalogItems } from './billResponses';
 import type { CatalogItem, VendorSummary } from './masterDataRecords';
 import { listItems, listVendors } from './masterDataServices';
@@ -116,7 +116,7 @@ export function usePurchaseReviewLoad({
       });
       return true;
     },
-    { errorText: (failure) => billFailureMessage(failure, LOAD_FALLBACK) },
+    { errorText: (failure) => getErrorMessage(failure, { fallback: LOAD_FALLBACK }) },
   );
 
   return { load, catalog };

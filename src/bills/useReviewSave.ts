@@ -1,6 +1,6 @@
+import { getErrorMessage } from '../api/errors';
 import { useCallback, useState } from 'react';
 import { useAction, type ActionRun } from '../ui/useAction';
-import { billFailureMessage } from './billFailures';
 
 export type ReviewSave = {
   saving: boolean;
@@ -65,7 +65,7 @@ export function useReviewSave(
         await work(context);
         if (context.isMounted()) done();
       } catch (failure) {
-        if (context.isMounted()) showMessage(billFailureMessage(failure, fallback));
+        if (context.isMounted()) showMessage(getErrorMessage(failure, { fallback }));
       }
     },
     [showMessage, fallback],

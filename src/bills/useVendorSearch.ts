@@ -1,5 +1,5 @@
+import { getErrorMessage } from '../api/errors';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { billFailureMessage } from './billFailures';
 import type { VendorSummary } from './masterDataRecords';
 import { listVendors, searchVendors } from './masterDataServices';
 
@@ -64,7 +64,7 @@ export function useVendorSearch(orgId: string): VendorSearch {
             term.length < 2 ? await listVendors(orgId) : await searchVendors(orgId, term, 20);
           if (mounted.current) setVendors(rows);
         } catch (failure) {
-          if (mounted.current) setError(billFailureMessage(failure, SEARCH_FALLBACK));
+          if (mounted.current) setError(getErrorMessage(failure, { fallback: SEARCH_FALLBACK }));
         }
         if (mounted.current) setBusy(false);
       };

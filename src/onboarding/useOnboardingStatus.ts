@@ -1,6 +1,6 @@
+import { getErrorMessage } from '../api/errors';
 import { useIsFocused } from '@react-navigation/native';
 import { useKeyedLoad } from '../ui/useKeyedLoad';
-import { failureMessage } from './failureMessage';
 import {
   DEFAULT_ONBOARDING_STATUS,
   getOnboardingStatus,
@@ -28,7 +28,7 @@ export type OnboardingStatusLoad = {
 export function useOnboardingStatus(orgId: string): OnboardingStatusLoad {
   const focused = useIsFocused();
   const load = useKeyedLoad(focused && orgId ? orgId : null, () => getOnboardingStatus(orgId), {
-    errorText: (failure) => failureMessage(failure, ONBOARDING_STATUS_FAILED),
+    errorText: (failure) => getErrorMessage(failure, { fallback: ONBOARDING_STATUS_FAILED }),
   });
   if (!orgId) {
     return {

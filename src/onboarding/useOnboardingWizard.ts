@@ -7,7 +7,6 @@ import { resolveOrgUiContext, type OrgUiContext } from '../org_model/orgSummary'
 import { isValidGstinFormat, normalizeGstin } from '../org_model/taxRegistration';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useKeyedLoad } from '../ui/useKeyedLoad';
-import { failureMessage } from './failureMessage';
 import {
   addressError,
   addressFromRecord,
@@ -34,6 +33,7 @@ import {
 } from './taxSettingsService';
 import { useIsMounted } from '../ui/useIsMounted';
 import { textOf } from '../store/jsonReaders';
+import { getErrorMessage } from '../api/errors';
 
 export type OnboardingWizard = {
   orgId: string;
@@ -108,7 +108,7 @@ export function useOnboardingWizard(params: { orgId?: string; entryStep?: string
     },
     {
       errorText: (failure) =>
-        failureMessage(failure, 'Could not load organization for onboarding.'),
+        getErrorMessage(failure, { fallback: 'Could not load organization for onboarding.' }),
     },
   );
   const loading = orgId !== '' && orgLoad.loading;
@@ -143,7 +143,7 @@ export function useOnboardingWizard(params: { orgId?: string; entryStep?: string
     async () => (await getTax(orgId)).data,
     {
       errorText: (failure) =>
-        failureMessage(failure, 'Could not load tax settings for onboarding.'),
+        getErrorMessage(failure, { fallback: 'Could not load tax settings for onboarding.' }),
     },
   );
   const taxLoading = taxStepKey !== null && orgId !== '' && taxLoad.loading;
@@ -188,7 +188,7 @@ export function useOnboardingWizard(params: { orgId?: string; entryStep?: string
       if (outcome === FINISHED) finish();
       else if (outcome !== STAYED) setError(outcome.error);
     } catch (failure) {
-      if (mounted.current) setError(failureMessage(failure, fallback));
+      if (mounted.current) setError(getErrorMessage(failure, { fallback }));
     } finally {
       if (mounted.current) setSaving(false);
     }
@@ -239,7 +239,8 @@ export function useOnboardingWizard(params: { orgId?: string; entryStep?: string
       setRegistration(filled.registration);
       setAddress(filled.address);
     } catch (failure) {
-      if (mounted.current) setError(failureMessage(failure, 'Could not look up this GSTIN.'));
+      if (mounted.current)
+        setError(getErrorMessage(failure, { fallback: 'Could not look up this GSTIN.' }));
     } finally {
       if (mounted.current) setLookingUp(false);
     }

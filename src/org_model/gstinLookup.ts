@@ -4,7 +4,7 @@
  * and a message fit for display.
  */
 import { apiClient } from '../api/client';
-import { TIMEOUT_MESSAGE } from '../api/errors';
+import { failureKindOf, OFFLINE_MESSAGE, TIMEOUT_MESSAGE } from '../api/errors';
 import {
   asArray,
   asList,
@@ -192,15 +192,26 @@ export function gstinLookupFailureResult(gstin: string, error: unknown): GstinLo
 }
 
 /**
- * The failure's own message, except where the client's text is a technical one: a
- * time-out reads as the client's time-out text, a network failure as unreachable.
+ * The failure's own message, except where no answer came: a time-out reads as the
+ * client's time-out text, an unreachable service as unreachable, and a device known
+ * to be offline as offline.
  */
 function ownMessage(error: unknown): string {
-  const code = fieldOf(error, 'code');
-  if (code === 'ECONNABORTED') return TIMEOUT_MESSAGE;
-  const message = nonBlankText(fieldOf(error, 'message'));
-  if (code === 'ERR_NETWORK' || /network error/i.test(message)) return UNREACHABLE_MESSAGE;
-  return message;
+  const kind = failureKindOf(error);
+  switch (kind) {
+    case 'timeout':
+      return TIMEOUT_MESSAGE;
+    case 'network':
+      return UNREACHABLE_MESSAGE;
+    case 'offline':
+      return OFFLINE_MESSAGE;
+    case 'refused':
+    case 'server':
+    case 'badBody':
+    case 'signedOut':
+    case undefined:
+      return nonBlankText(fieldOf(error, 'message'));
+  }
 }
 
 export async function lookupGstin(value?: unknown): Promise<GstinLookupResult> {

@@ -4,7 +4,7 @@
  */
 import { apiPath } from '../api/apiPath';
 import { apiClient } from '../api/client';
-import { AppError } from '../api/errors';
+import { AppError, isNotFound } from '../api/errors';
 import { normalizeReportCode } from './reportCodes';
 import { buildReportQuery } from './reportQuery';
 import type {
@@ -22,10 +22,6 @@ export const REPORT_FAILED_MESSAGE = 'Failed to generate report';
 
 function withQuery(url: string, query: string): string {
   return query === '' ? url : `${url}?${query}`;
-}
-
-function isNotFound(failure: unknown): boolean {
-  return failure instanceof AppError && failure.response?.status === 404;
 }
 
 /** Sends to `reports/{code}`; a 404 there is answered once more by `report/{code}`. */
@@ -94,7 +90,10 @@ export function parseRunReportBody(body: unknown): ReportResult {
   if (!isRecord(body)) return body;
   if (fieldOf(body, 'success') === false) {
     const message = reportPlainText(fieldOf(body, 'message'));
-    throw new AppError({ message: message.trim() !== '' ? message : REPORT_FAILED_MESSAGE });
+    throw new AppError({
+      message: message.trim() !== '' ? message : REPORT_FAILED_MESSAGE,
+      kind: 'refused',
+    });
   }
   return Object.hasOwn(body, 'data') ? fieldOf(body, 'data') : body;
 }
@@ -142,6 +141,7 @@ function csvAnswerText(status: number, contentType: unknown, body: unknown): unk
     throw new AppError({
       message: `The server sent a response that is not JSON (status ${status}, ${type}).`,
       code: 'ERR_BAD_RESPONSE',
+      kind: 'badBody',
     });
   }
 }

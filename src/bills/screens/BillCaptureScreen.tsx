@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenProps } from '../../navigation/screenProps';
+import { getErrorMessage } from '../../api/errors';
 import { showAlert } from '../../platform/alert';
 import {
   pickImage,
@@ -15,7 +16,7 @@ import { StudioButton } from '../../ui/StudioButton';
 import { useAction, type ActionRun } from '../../ui/useAction';
 import { studioCardStyle, studioHeadingText, studioMutedText } from '../../ui/studioStyles';
 import { STUDIO, studioFonts } from '../../ui/tokens';
-import { billFailureMessage, isRetryableUploadFailure } from '../billFailures';
+import { isRetryableUploadFailure } from '../billFailures';
 import { makeCaptureSource } from '../captureSource';
 import { extractExpenseReceiptDraft } from '../expenseServices';
 import { extractPurchaseBillDraft } from '../purchaseServices';
@@ -110,7 +111,7 @@ export function BillCaptureScreen() {
           setMessage(failure.message);
           showAlert(CAPTURE_MESSAGES.limitTitle, failure.message);
         } else {
-          const text = billFailureMessage(failure, CAPTURE_MESSAGES.extractFallback);
+          const text = getErrorMessage(failure, { fallback: CAPTURE_MESSAGES.extractFallback });
           setKept(isRetryableUploadFailure(failure) ? { mode, asset } : null);
           setMessage(text);
           showAlert(CAPTURE_MESSAGES.failedTitle, text);

@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useScreenProps } from '../../navigation/screenProps';
-import { AppError } from '../../api/errors';
+import { isNotFound } from '../../api/errors';
 import { useSelectedOrgContext } from '../../org_model/useSelectedOrgContext';
 import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
 import { studioStyles } from '../../ui/studioStyles';
@@ -21,11 +21,6 @@ import type { InvoiceDetail } from '../invoiceModel';
 import { getInvoiceById } from '../invoiceService';
 
 export const INVOICE_NOT_FOUND = 'Invoice not found';
-
-/** The server does not know the invoice: the one failure that means it is not there. */
-function isNotFound(failure: unknown): boolean {
-  return failure instanceof AppError && failure.response?.status === 404;
-}
 
 /** The invoice, or null when the server does not know it; any other failure is raised. */
 async function loadInvoice(invoiceId: string, org: unknown): Promise<InvoiceDetail | null> {

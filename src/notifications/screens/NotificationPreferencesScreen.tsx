@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { AppError } from '../../api/errors';
+import { getErrorMessage } from '../../api/errors';
 import { useSelectedOrgContext } from '../../org_model/useSelectedOrgContext';
 import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
 import { studioStyles } from '../../ui/studioStyles';
@@ -22,9 +22,9 @@ const SAVE_FAILED = 'Failed to save preferences.';
 /** Loaded once when the screen opens: a change of organization does not reload it. */
 const LOAD_KEY = 'notification-preferences';
 
-/** A refused request shows its own message unchanged; anything else the fixed text. */
+/** A failed request shows its own message unchanged; anything else the fixed text. */
 const failureText = (fallback: string) => (failure: unknown) =>
-  failure instanceof AppError ? failure.message : fallback;
+  getErrorMessage(failure, { fallback, ownWords: true });
 
 async function loadPreferences(): Promise<PreferenceMap> {
   return (await getNotificationPreferences()).preferences ?? {};

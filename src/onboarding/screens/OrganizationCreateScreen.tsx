@@ -1,3 +1,4 @@
+import { getErrorMessage } from '../../api/errors';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { newIdempotencyKey } from '../../api/idempotencyKey';
@@ -19,7 +20,6 @@ import {
 import { SelectorField } from '../../ui/SelectorField';
 import { FormTextField } from '../components/FormTextField';
 import { OptionPickerSheet } from '../components/OptionPickerSheet';
-import { failureMessage } from '../failureMessage';
 import {
   buildCreateOrganizationBody,
   COUNTRY_PICKER_OPTIONS,
@@ -103,7 +103,7 @@ export function OrganizationCreateScreen() {
         navigation.replace('OrganizationOnboarding', { orgId: created.id, entryStep: 'start' });
       }
     } catch (failure) {
-      if (mounted.current) setError(failureMessage(failure, CREATE_TEXTS.failed));
+      if (mounted.current) setError(getErrorMessage(failure, { fallback: CREATE_TEXTS.failed }));
     } finally {
       if (mounted.current) setSubmitting(false);
     }

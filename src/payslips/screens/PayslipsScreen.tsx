@@ -23,7 +23,7 @@ const FAILED_TEXT = 'Could not load payslips.';
 
 /** A failure's own message; a thrown value that is not an error gets the fixed text. */
 function payslipsErrorText(failure: unknown): string {
-  return failure instanceof Error ? getErrorMessage(failure) : FAILED_TEXT;
+  return getErrorMessage(failure, { fallback: FAILED_TEXT });
 }
 
 /** The signed-in employee's payslips from recent payroll runs (employee self-service). */
