@@ -6,6 +6,7 @@ import {
   backOffice,
   closeBrowser,
   inspectScreen,
+  navigateByName,
   newPhone,
   openOriginBlank,
   screenshot,
@@ -194,6 +195,30 @@ describe('organization switch and dashboard', () => {
     await waitForSummaryRequests(1);
     await page.waitForTimeout(800);
     assert.equal(await summaryRequestCount(), 1);
+    await context.close();
+  });
+
+  it('offline, a screen that cannot load says the device is offline; online again it loads on Retry', async () => {
+    const { page, context } = await newPhone();
+    await restoredStart(page, INDIA);
+    // Once opened online, so the screen's code is at hand offline.
+    await navigateByName(page, 'PendingInvoices');
+    await page.getByTestId('pending-invoices').waitFor();
+    await page.getByTestId('header-back').filter({ visible: true }).last().click();
+    await page.getByTestId('pending-invoices').waitFor({ state: 'detached' });
+
+    await context.setOffline(true);
+    await page.getByTestId('offline-indicator').waitFor();
+    await navigateByName(page, 'PendingInvoices');
+    const error = page.getByTestId('pending-invoices-error');
+    await error.waitFor();
+    assert.match(await error.innerText(), /You're offline\. Check your connection and try again\./);
+    assert.doesNotMatch(await error.innerText(), /Unable to reach the server/);
+    await inspectScreen(page, 'pending-invoices-offline');
+
+    await context.setOffline(false);
+    await page.getByTestId('pending-invoices-retry').click();
+    await error.waitFor({ state: 'detached' });
     await context.close();
   });
 
