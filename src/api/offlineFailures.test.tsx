@@ -12,6 +12,7 @@ import { resetSession } from '../test/resetSession';
 import { TEST_INDIA_ORG } from '../test/testOrgs';
 import { apiClient } from './client';
 import { OFFLINE_MESSAGE, UNREACHABLE_MESSAGE } from './errors';
+import type { AppRouteName } from '../navigation/routes';
 
 /**
  * A screen whose load gets no answer says why: offline when the connectivity watcher
@@ -33,7 +34,12 @@ afterEach(() => {
   store.dispatch(setIsOnline(true));
 });
 
-type Case = [route: string, screen: ComponentType, errorTestID: string, online: string | RegExp];
+type Case = [
+  route: AppRouteName,
+  screen: ComponentType<never>,
+  errorTestID: string,
+  online: string | RegExp,
+];
 
 describe.each<Case>([
   ['PendingInvoices', PendingInvoicesScreen, 'pending-invoices-error', UNREACHABLE_MESSAGE],
