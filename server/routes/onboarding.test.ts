@@ -82,6 +82,19 @@ describe('POST /api/v1/organization/create', () => {
     expect(await createFor('user-chen', { organizationName: 'Falcon Two' })).toBe('org-ae-102');
   });
 
+  it('gives a new organization expense categories and the starter extraction allowance', async () => {
+    const orgId = await createFor('user-chen');
+    const categories = await call('user-chen', 'GET', `/api/v1/expenses/categories/org/${orgId}`);
+    expect((categories.body.data as { name: string }[]).map((category) => category.name)).toEqual([
+      'Fuel',
+      'Travel',
+      'Office Supplies',
+      'Rent',
+    ]);
+    const quota = await call('user-chen', 'GET', `/api/v1/bill-extract/quota/${orgId}`);
+    expect(quota.body.data).toMatchObject({ used: 0, limit: 20, remaining: 20 });
+  });
+
   it.each([
     [{ organizationName: '   ' }, 400, 'Organization name is required'],
     [{ country_code: 'United' }, 400, 'country_code must be a two-letter country code'],

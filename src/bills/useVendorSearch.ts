@@ -1,5 +1,6 @@
 import { getErrorMessage } from '../api/errors';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useIsMounted } from '../ui/useIsMounted';
 import type { VendorSummary } from './masterDataRecords';
 import { listVendors, searchVendors } from './masterDataServices';
 
@@ -44,13 +45,7 @@ export function useVendorSearch(orgId: string): VendorSearch {
   );
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useIsMounted();
 
   const search = useCallback(
     (text: string) => {
@@ -70,7 +65,7 @@ export function useVendorSearch(orgId: string): VendorSearch {
       };
       void run();
     },
-    [orgId, setVendors],
+    [orgId, setVendors, mounted],
   );
   const clearError = useCallback(() => setError(null), []);
   const { known } = lists;

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { getErrorMessage } from '../api/errors';
 import { todayISODate } from '../org_model/formatting';
 import { textSharer } from '../platform/share';
+import { useAction, type ActionRun } from '../ui/useAction';
 import { downloadReportCsv } from './reportService';
 import type { ReportRunFilters } from './reportTypes';
 
@@ -16,31 +17,30 @@ export function reportCsvTitle(code: string): string {
  * later run replaces it.
  */
 export function useReportCsvExport(code: string, orgId: string) {
-  const [exporting, setExporting] = useState(false);
   const [failure, setFailure] = useState<{ token: string; message: string } | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
-  const startExport = useCallback(
-    async (filters: ReportRunFilters, token: string) => {
-      setExporting(true);
+  const exportCsv = useCallback(
+    async ({ isMounted }: ActionRun, filters: ReportRunFilters, token: string) => {
       setFailure(null);
       try {
         const csv = await downloadReportCsv(code, orgId, filters);
         await textSharer.shareText({ message: csv, title: reportCsvTitle(code) });
       } catch (error) {
-        if (mounted.current) setFailure({ token, message: getErrorMessage(error) });
-      } finally {
-        if (mounted.current) setExporting(false);
+        if (isMounted()) setFailure({ token, message: getErrorMessage(error) });
       }
     },
     [code, orgId],
   );
+  // One export at a time, from the press on.
+  const action = useAction(exportCsv);
+  const { run } = action;
+  const startExport = useCallback(
+    async (filters: ReportRunFilters, token: string) => {
+      await run(filters, token);
+    },
+    [run],
+  );
+  const exporting = action.busy;
 
   return { exporting, failure, startExport };
 }

@@ -7,6 +7,7 @@ import { studioStyles } from '../../ui/studioStyles';
 import { StudioButton } from '../../ui/StudioButton';
 import { STUDIO } from '../../ui/tokens';
 import { useKeyedLoad } from '../../ui/useKeyedLoad';
+import { useAction, type ActionRun } from '../../ui/useAction';
 import { PreferenceCategoryCard } from '../components/PreferenceCategoryCard';
 import { PreferencesSummaryCard } from '../components/PreferencesSummaryCard';
 import {
@@ -40,15 +41,7 @@ export function NotificationPreferencesScreen() {
   const load = useKeyedLoad(LOAD_KEY, loadPreferences, { errorText: failureText(LOAD_FAILED) });
   const [saved, setSaved] = useState<PreferenceMap | null>(null);
   const [changes, setChanges] = useState<Record<string, boolean>>({});
-  const [saving, setSaving] = useState(false);
   const [saveError, setSaveError] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // A save failure appears just above the button and pushes it down: keep both in view.
   const scrollRef = useRef<ScrollView>(null);
@@ -66,24 +59,25 @@ export function NotificationPreferencesScreen() {
     setChanges((current) => ({ ...current, [key]: on }));
   }, []);
 
-  const save = async () => {
-    if (!loaded || saving) return;
+  const saveWork = async ({ isMounted }: ActionRun) => {
+    if (!loaded) return;
     const sentChanges = changes;
     const sent = map;
-    setSaving(true);
     setSaveError(null);
     try {
       const answer = await updateNotificationPreferences(sent);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setSaved(answer.preferences ?? sent);
       // Switches flipped while saving stay on top of what was stored.
       setChanges((current) => (current === sentChanges ? {} : current));
     } catch (failure) {
-      if (mounted.current) setSaveError(failureText(SAVE_FAILED)(failure));
-    } finally {
-      if (mounted.current) setSaving(false);
+      if (isMounted()) setSaveError(failureText(SAVE_FAILED)(failure));
     }
   };
+  // One save at a time, from the press on.
+  const saveAction = useAction(saveWork);
+  const saving = saveAction.busy;
+  const save = saveAction.run;
 
   if (load.loading) {
     return (

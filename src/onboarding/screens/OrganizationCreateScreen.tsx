@@ -1,14 +1,13 @@
 import { getErrorMessage } from '../../api/errors';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { newIdempotencyKey } from '../../api/idempotencyKey';
 import { useScreenProps } from '../../navigation/screenProps';
 import { selectOrganizationAction } from '../../auth/orgSelection';
 import { createOrganization } from '../../auth/orgService';
 import { DEFAULT_ORG_COUNTRY_CODE, orgCreateOnboardingHint } from '../../org_model/countryPresets';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setUser } from '../../store/slices/authSlice';
-import { useIsMounted } from '../../ui/useIsMounted';
+import { useAction, type ActionRun } from '../../ui/useAction';
 import { StudioButton } from '../../ui/StudioButton';
 import { STUDIO } from '../../ui/tokens';
 import {
@@ -36,14 +35,12 @@ export function OrganizationCreateScreen() {
   const { navigation } = useScreenProps('OrganizationCreate');
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.auth.user);
-  const mounted = useIsMounted();
 
   const [name, setName] = useState('');
   const [country, setCountry] = useState(DEFAULT_ORG_COUNTRY_CODE);
   const [region, setRegion] = useState('');
   const [openPicker, setOpenPicker] = useState<OpenPicker>('none');
   const [error, setError] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
 
   const derived = useMemo(() => deriveCreateForm(country, region), [country, region]);
   const { preset, regions, regionOptions, timezone } = derived;
@@ -60,54 +57,51 @@ export function OrganizationCreateScreen() {
     setOpenPicker('none');
   }, []);
 
-  /**
-   * Names the organization a press asks for: pressed again with the same form (after a
-   * time-out, say) it is the same key, so the back-office makes it once; a changed
-   * form asks for another organization and gets a new key.
-   */
-  const createKey = useRef<{ request: string; key: string } | null>(null);
-  const createKeyFor = (body: Record<string, unknown>) => {
-    const request = JSON.stringify(body);
-    if (createKey.current?.request !== request) {
-      createKey.current = { request, key: newIdempotencyKey() };
-    }
-    return createKey.current.key;
-  };
+  const userId = typeof user?.userId === 'string' ? user.userId : '';
+  const body = useMemo(
+    () => (userId ? buildCreateOrganizationBody(name, userId, region, derived) : null),
+    [name, userId, region, derived],
+  );
 
-  const submit = async () => {
-    if (!name.trim()) {
-      setError(CREATE_TEXTS.nameRequired);
-      return;
-    }
-    const userId = typeof user?.userId === 'string' ? user.userId : '';
-    if (!user || !userId) {
-      setError(CREATE_TEXTS.missingUserId);
-      return;
-    }
-    setError(null);
-    setSubmitting(true);
-    try {
-      const body = buildCreateOrganizationBody(name, userId, region, derived);
-      const saved = await createOrganization(body, createKeyFor(body));
-      const answer = readCreateAnswer(saved, name);
-      if ('error' in answer) {
-        if (mounted.current) setError(answer.error);
+  const create = useCallback(
+    async ({ isMounted, idempotencyKey }: ActionRun) => {
+      if (!name.trim()) {
+        setError(CREATE_TEXTS.nameRequired);
         return;
       }
-      const { created } = answer;
-      dispatch(
-        setUser({ ...user, organization: membershipsWithCreated(user.organization, created) }),
-      );
-      await dispatch(selectOrganizationAction(created.id, created.name));
-      if (mounted.current) {
-        navigation.replace('OrganizationOnboarding', { orgId: created.id, entryStep: 'start' });
+      if (!user || !body) {
+        setError(CREATE_TEXTS.missingUserId);
+        return;
       }
-    } catch (failure) {
-      if (mounted.current) setError(getErrorMessage(failure, { fallback: CREATE_TEXTS.failed }));
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
-  };
+      setError(null);
+      try {
+        const saved = await createOrganization(body, idempotencyKey);
+        const answer = readCreateAnswer(saved, name);
+        if ('error' in answer) {
+          if (isMounted()) setError(answer.error);
+          return;
+        }
+        const { created } = answer;
+        dispatch(
+          setUser({ ...user, organization: membershipsWithCreated(user.organization, created) }),
+        );
+        await dispatch(selectOrganizationAction(created.id, created.name));
+        if (isMounted()) {
+          navigation.replace('OrganizationOnboarding', { orgId: created.id, entryStep: 'start' });
+        }
+      } catch (failure) {
+        if (isMounted()) setError(getErrorMessage(failure, { fallback: CREATE_TEXTS.failed }));
+      }
+    },
+    [name, user, body, dispatch, navigation],
+  );
+  /**
+   * The key names the organization a press asks for: pressed again with the same form
+   * (after a time-out, say) it is the same key, so the back-office makes it once; a
+   * changed form asks for another organization and gets a new key.
+   */
+  const submit = useAction(create, { keyScope: body });
+  const submitting = submit.busy;
 
   return (
     <View style={studioStyles.screen} testID="organization-create">
@@ -165,7 +159,7 @@ export function OrganizationCreateScreen() {
           ) : null}
           <StudioButton
             fullWidth
-            onPress={() => void submit()}
+            onPress={() => void submit.run()}
             disabled={submitting}
             loading={submitting}
             testID="create-org-submit"
