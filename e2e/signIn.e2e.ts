@@ -235,11 +235,12 @@ describe('sign-in', () => {
     assert.notEqual(refreshed.password, signedIn.password);
     assert.equal(
       entryAt(loads, 0, 'the first load').headers.authorization,
-      `Bearer ${signedIn.username}`,
+      // The request log shows the last four characters of a token only.
+      `Bearer …${signedIn.username.slice(-4)}`,
     );
     assert.equal(
       entryAt(loads, 1, 'the repeated load').headers.authorization,
-      `Bearer ${refreshed.username}`,
+      `Bearer …${refreshed.username.slice(-4)}`,
     );
     assert.equal(await page.getByTestId('login-screen').count(), 0);
     assert.equal(await orgSwitch(page).isVisible(), true);

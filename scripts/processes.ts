@@ -38,13 +38,14 @@ export function run(
   });
 }
 
-/** Starts the local back-office and resolves once it listens. */
+/** Starts the local back-office (on 127.0.0.1 unless told another host) and resolves once it listens. */
 export function startBackOfficeProcess(
   port: number,
   origins: string[],
+  host = '127.0.0.1',
 ): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', APP_ORIGINS: origins.join(',') },
+    env: { ...process.env, PORT: String(port), HOST: host, APP_ORIGINS: origins.join(',') },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {

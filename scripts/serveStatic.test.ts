@@ -1,17 +1,27 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { serveStatic } from './serveStatic';
 
+let outside: string;
 let root: string;
 let server: Server;
 let base: string;
 
 beforeAll(async () => {
+  // A folder beside the export, with what must never be served from it.
+  outside = mkdtempSync(path.join(tmpdir(), 'serve-static-outside-'));
+  writeFileSync(path.join(outside, 'secret.txt'), 'not for the browser');
   root = mkdtempSync(path.join(tmpdir(), 'serve-static-'));
   writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(path.join(root, 'app.js'), 'console.log(1);');
+  mkdirSync(path.join(root, 'assets'));
+  writeFileSync(path.join(root, 'assets', 'logo.png'), 'png');
+  symlinkSync(path.join(outside, 'secret.txt'), path.join(root, 'link.txt'));
+  symlinkSync(path.join(outside, 'secret.txt'), path.join(root, 'link'));
+  symlinkSync(outside, path.join(root, 'escape'));
+  symlinkSync(path.join(root, 'app.js'), path.join(root, 'alias.js'));
   server = await serveStatic(root, 0);
   const address = server.address();
   if (typeof address !== 'object' || address === null) throw new Error('no address');
@@ -21,6 +31,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
   rmSync(root, { recursive: true, force: true });
+  rmSync(outside, { recursive: true, force: true });
 });
 
 /** Sends the path as written (fetch would normalise some escapes). */
@@ -50,6 +61,41 @@ describe('serveStatic', () => {
     const after = await get('/app.js');
     expect(after).toEqual({ status: 200, body: 'console.log(1);' });
   });
+
+  it.each([
+    { name: 'a link to a file outside the export', rawPath: '/link.txt' },
+    { name: 'a link without an extension', rawPath: '/link' },
+    { name: 'a file through a linked folder', rawPath: '/escape/secret.txt' },
+    { name: 'a linked folder', rawPath: '/escape' },
+  ])('refuses $name with 403', async ({ rawPath }) => {
+    const answer = await get(rawPath);
+    expect(answer.status).toBe(403);
+    expect(answer.body).not.toContain('not for the browser');
+  });
+
+  it('serves a link that stays inside the export', async () => {
+    expect(await get('/alias.js')).toEqual({ status: 200, body: 'console.log(1);' });
+  });
+
+  it.each([
+    '/',
+    '/invoices/inv-1',
+    '/invoices/inv-1/',
+    '/org/org-in-001/reports?from=2024-01-01',
+    '/assets',
+    '/assets/missing-folder/page',
+  ])('answers the app address %s with index.html', async (rawPath) => {
+    expect(await get(rawPath)).toEqual({ status: 200, body: '<!doctype html><title>app</title>' });
+  });
+
+  it.each(['/missing.js', '/assets/missing.png', '/_expo/static/js/web/chunk-1.js.map'])(
+    'answers a missing file %s with 404, not the page',
+    async (rawPath) => {
+      const answer = await get(rawPath);
+      expect(answer.status).toBe(404);
+      expect(answer.body).not.toContain('<title>app</title>');
+    },
+  );
 
   it('serves files, and index.html for unknown and query addresses', async () => {
     expect(await get('/app.js?v=1')).toEqual({ status: 200, body: 'console.log(1);' });

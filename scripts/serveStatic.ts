@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, realpathSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import path from 'node:path';
 
@@ -24,7 +24,58 @@ function decodedPath(url: string | undefined): string | null {
   }
 }
 
-/** Serves a web export; unknown paths get index.html so the app can start from any address. */
+/** The real path of an existing entry, or null when there is none (or it cannot be read). */
+function realPathOf(file: string): string | null {
+  try {
+    return realpathSync(file);
+  } catch {
+    return null;
+  }
+}
+
+function isInside(file: string, root: string): boolean {
+  return file.startsWith(root + path.sep);
+}
+
+function isFile(file: string): boolean {
+  try {
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+type Answer = { file: string } | { status: number; text: string };
+
+/**
+ * The file a request path names: a real file under the export folder (symbolic links
+ * are followed only while they stay inside it); for an app address, a path whose
+ * last segment has no extension such as /invoices/inv-1, index.html; anything else
+ * is refused.
+ */
+function answerFor(root: string, urlPath: string): Answer {
+  const lexical = path.resolve(root, '.' + urlPath);
+  if (!isInside(lexical, root) && lexical !== root) return { status: 403, text: 'Forbidden' };
+  const realRoot = realPathOf(root);
+  if (!realRoot) return { status: 404, text: 'Not found' };
+  const real = realPathOf(lexical);
+  if (real !== null && real !== realRoot && !isInside(real, realRoot)) {
+    return { status: 403, text: 'Forbidden' };
+  }
+  if (real !== null && isFile(real)) return { file: real };
+  if (path.extname(path.basename(urlPath)) !== '') return { status: 404, text: 'Not found' };
+  const index = realPathOf(path.join(root, 'index.html'));
+  if (!index || !isInside(index, realRoot) || !isFile(index)) {
+    return { status: 404, text: 'Not found' };
+  }
+  return { file: index };
+}
+
+/**
+ * Serves a web export on `host` (this machine only unless told otherwise). Any
+ * address of the app (no file extension) answers index.html, so the app starts from
+ * any address and the browser's history works.
+ */
 export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
   const base = path.resolve(root);
   const server = createServer((req, res) => {
@@ -33,12 +84,14 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
       res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' }).end('Bad request path');
       return;
     }
-    let file = path.resolve(base, '.' + urlPath);
-    if (!file.startsWith(base + path.sep) && file !== base) {
-      res.writeHead(403).end();
+    const answer = answerFor(base, urlPath);
+    if (!('file' in answer)) {
+      res
+        .writeHead(answer.status, { 'content-type': 'text/plain; charset=utf-8' })
+        .end(answer.text);
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(base, 'index.html');
+    const { file } = answer;
     const stream = createReadStream(file);
     stream.once('error', () => {
       // The file vanished or cannot be read (an export being rebuilt): answer, never crash.

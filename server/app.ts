@@ -2,13 +2,18 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createContext, sendError, type RecordedRequest, type ServerContext } from './context';
+import { devRequestRefusal, LOCAL_HOSTS } from './devAccess';
 import { takeFault } from './faults';
+import { limitJsonBodies } from './jsonBody';
+import { redactedAuthorization, redactedBody } from './requestLog';
 import { registerRoutes } from './routes';
 import { verifyAccessToken } from './tokens';
 
 export type ServerOptions = {
   /** Origins allowed by CORS (the web app's address). */
   origins?: string[];
+  /** Host names the /__dev controls answer to (default: localhost and 127.0.0.1). */
+  devHosts?: string[];
   logger?: boolean;
 };
 
@@ -17,6 +22,10 @@ export const DEFAULT_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'
 function pathOf(url: string): string {
   const q = url.indexOf('?');
   return q === -1 ? url : url.slice(0, q);
+}
+
+function isDevPath(path: string): boolean {
+  return path === '/__dev' || path.startsWith('/__dev/');
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -31,9 +40,21 @@ export async function buildServer(
 ): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
   const ctx = createContext();
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 15 * 1024 * 1024 });
+  const origins = options.origins ?? DEFAULT_ORIGINS;
+  const devAccess = { origins, hosts: options.devHosts ?? LOCAL_HOSTS };
+
+  // Before CORS, so a refused page's preflight is refused too.
+  app.addHook('onRequest', async (request, reply) => {
+    // The matched route as well as the address: an escaped address can reach a route too.
+    const route = request.routeOptions.url ?? '';
+    if (!isDevPath(pathOf(request.url)) && !isDevPath(route)) return;
+    const refusal = devRequestRefusal(request.headers, devAccess);
+    if (refusal) return sendError(reply, 403, refusal);
+  });
+  limitJsonBodies(app);
 
   await app.register(cors, {
-    origin: options.origins ?? DEFAULT_ORIGINS,
+    origin: origins,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: [
       'authorization',
@@ -48,19 +69,19 @@ export async function buildServer(
 
   app.addHook('preHandler', async (request, reply) => {
     const path = pathOf(request.url);
-    if (path.startsWith('/__dev/') || request.method === 'OPTIONS') return;
+    if (isDevPath(path) || request.method === 'OPTIONS') return;
     const recorded: RecordedRequest = {
       method: request.method,
       path,
       url: request.url,
       query: (request.query ?? {}) as Record<string, unknown>,
       headers: {
-        authorization: request.headers.authorization,
+        authorization: redactedAuthorization(request.headers.authorization),
         'x-org-id': request.headers['x-org-id'] as string | undefined,
         'content-type': request.headers['content-type'],
         'idempotency-key': request.headers['idempotency-key'] as string | undefined,
       },
-      body: request.isMultipart() ? '[multipart]' : request.body,
+      body: request.isMultipart() ? '[multipart]' : redactedBody(request.body),
       at: Date.now(),
     };
     ctx.requests.push(recorded);

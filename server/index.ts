@@ -1,8 +1,11 @@
 import { buildServer, DEFAULT_ORIGINS } from './app';
+import { devHostsFor } from './devAccess';
 
 /**
  * Starts the local back-office. Settings: PORT (default 3000, 0 for a free port),
- * HOST (default 127.0.0.1), APP_ORIGINS (comma-separated origins allowed by CORS).
+ * HOST (default 127.0.0.1; the /__dev controls answer on localhost, 127.0.0.1 and a
+ * named HOST), APP_ORIGINS (comma-separated origins allowed by CORS and by the /__dev
+ * controls).
  * Prints "back-office listening on <url>" once ready.
  */
 async function main() {
@@ -13,7 +16,11 @@ async function main() {
         .map((o) => o.trim())
         .filter(Boolean)
     : DEFAULT_ORIGINS;
-  const { app } = await buildServer({ origins, logger: process.env.SERVER_LOG === '1' });
+  const { app } = await buildServer({
+    origins,
+    devHosts: devHostsFor(host),
+    logger: process.env.SERVER_LOG === '1',
+  });
   const address = await app.listen({ port, host });
   console.log(`back-office listening on ${address}`);
   const stop = () => {

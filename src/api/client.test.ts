@@ -85,10 +85,11 @@ describe('token refresh on 401', () => {
     expect(tokens.refreshToken).not.toBe(first.refreshToken);
     const calls = await recorded();
     expect(calls.map((r) => r.path)).toEqual([INVOICES_PATH, REFRESH_PATH, INVOICES_PATH]);
-    expect(calls[0]?.headers.authorization).toBe(`Bearer ${first.accessToken}`);
+    // The request log shows the last four characters of a token only.
+    expect(calls[0]?.headers.authorization).toBe(`Bearer …${first.accessToken.slice(-4)}`);
     expect(calls[1]?.headers.authorization).toBeUndefined();
     expect(calls[1]?.headers['x-org-id']).toBeUndefined();
-    expect(calls[2]?.headers.authorization).toBe(`Bearer ${tokens.accessToken}`);
+    expect(calls[2]?.headers.authorization).toBe(`Bearer …${tokens.accessToken?.slice(-4)}`);
   });
 
   it('gives the second 401 to the caller and keeps the sign-in', async () => {

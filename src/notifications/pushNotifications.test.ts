@@ -90,7 +90,8 @@ describe('registering the device token', () => {
           orgId: 'org-in-001',
           platform: 'android',
           provider: 'fcm',
-          token: 'test-fcm-token',
+          // The request log keeps no token; the held registration below has it.
+          token: '[redacted]',
           deviceId,
           notificationsEnabled: true,
         },
@@ -107,8 +108,8 @@ describe('registering the device token', () => {
       'notificationsEnabled',
     ]);
     // The back-office keeps the device's newest registration only.
-    expect((await heldRegistrations()).map((r) => [r.orgId, r.deviceIdHeader])).toEqual([
-      ['org-ae-001', deviceId],
+    expect((await heldRegistrations()).map((r) => [r.orgId, r.deviceIdHeader, r.token])).toEqual([
+      ['org-ae-001', deviceId, 'test-fcm-token'],
     ]);
   });
 

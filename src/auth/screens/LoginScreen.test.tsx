@@ -177,7 +177,8 @@ describe('LoginScreen', () => {
       (r) => r.path === TOKEN_VERIFICATION,
     );
     expect(verification?.path).toBe(TOKEN_VERIFICATION);
-    expect(verification?.body).toEqual({ tokenId: idToken, provider: 'google' });
+    // The log keeps no token; the sign-in above went through with the one the app sent.
+    expect(verification?.body).toEqual({ tokenId: '[redacted]', provider: 'google' });
     expect(verification?.headers.authorization).toBeUndefined();
     expect(logged).not.toHaveBeenCalled();
   });
