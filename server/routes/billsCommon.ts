@@ -3,14 +3,15 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { sendError, type ServerContext } from '../context';
 import { domain } from '../db';
 import { BILLS_DOMAIN, currentPeriodMonth, type BillsData, type SeedQuota } from '../seed/bills';
+import { adminRefusal, orgRefusal } from './orgAccess';
 
 export function billsData(ctx: ServerContext): BillsData {
   return domain<BillsData>(ctx.db, BILLS_DOMAIN);
 }
 
 /**
- * Checks that the organization exists and that the signed-in user belongs to it.
- * Sends the refusal and gives null otherwise.
+ * Checks that the organization exists and that the signed-in user may work in it
+ * (see `orgRefusal`). Sends the refusal and gives null otherwise.
  */
 export function checkOrgAccess(
   ctx: ServerContext,
@@ -18,17 +19,28 @@ export function checkOrgAccess(
   reply: FastifyReply,
   orgId: string,
 ): string | null {
-  const org = ctx.db.organizations.find((candidate) => candidate._id === orgId);
-  if (!org) {
-    void sendError(reply, 404, 'Organization not found');
+  const refusal = orgRefusal(ctx, request, orgId);
+  if (refusal) {
+    void sendError(reply, refusal.status, refusal.message);
     return null;
   }
-  const user = ctx.db.users.find((candidate) => candidate.userId === request.authUser?.sub);
-  if (!user || !user.memberships.some((membership) => membership.orgId === orgId)) {
-    void sendError(reply, 403, 'You do not have access to this organization');
+  return orgId;
+}
+
+/** As `checkOrgAccess`, for a change only the organization's administrators may make. */
+export function checkOrgAdmin(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  orgId: string,
+  what: string,
+): string | null {
+  const refusal = adminRefusal(ctx, request, orgId, what);
+  if (refusal) {
+    void sendError(reply, refusal.status, refusal.message);
     return null;
   }
-  return org._id;
+  return orgId;
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

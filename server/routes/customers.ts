@@ -2,7 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { sendError, type ServerContext } from '../context';
 import { domain, registerSeed } from '../db';
 import { buildCustomerProfile, seedCustomers, type SeedCustomer } from '../seed/customers';
-import { heldInvoices, isMember } from './invoices';
+import { heldInvoices } from './invoices';
+import { orgRefusal } from './orgAccess';
 
 /**
  * Customers: one customer's profile within an organization, with its balances and its
@@ -19,12 +20,8 @@ export const customerRoutes =
   async (app) => {
     app.get('/api/v1/customer/profile/:orgId/:customerId', async (request, reply) => {
       const { orgId, customerId } = request.params as { orgId: string; customerId: string };
-      if (!ctx.db.organizations.some((org) => org._id === orgId)) {
-        return sendError(reply, 404, 'Organization not found');
-      }
-      if (!isMember(ctx, request, orgId)) {
-        return sendError(reply, 403, 'You do not have access to this organization');
-      }
+      const refusal = orgRefusal(ctx, request, orgId);
+      if (refusal) return sendError(reply, refusal.status, refusal.message);
       const customer = domain<CustomerState>(ctx.db, CUSTOMERS_KEY).customers.find(
         (candidate) => candidate.orgId === orgId && candidate.id === customerId,
       );

@@ -92,13 +92,18 @@ describe('creating an expense under an idempotency key', () => {
       }
     ).meta.total;
 
-  it('gives the expense the first create made, unchanged, when the key comes again', async () => {
+  it('gives the expense the first create made when the key comes again, and refuses it with another body', async () => {
     const before = await count(ORG_IDS.india);
     const first = await create('k-1', { ...EXPENSE, description: 'First' });
-    const again = await create('k-1', { ...EXPENSE, description: 'Second' });
+    const again = await create('k-1', { description: 'First', ...EXPENSE });
+    const changed = await create('k-1', { ...EXPENSE, description: 'Second' });
     expect(first.status).toBe(201);
     expect(again.status).toBe(200);
     expect(again.body.data).toMatchObject({ _id: first.body.data?._id, description: 'First' });
+    expect(changed).toEqual({
+      status: 422,
+      body: { message: 'This key was used for another request.' },
+    });
     expect(await count(ORG_IDS.india)).toBe(before + 1);
   });
 

@@ -13,7 +13,7 @@ import {
   roundCents,
   textOf,
 } from './billsCommon';
-import { createdUnderKeys, scopedIdempotencyKey } from './idempotency';
+import { createdUnderKeys, KEY_REUSED_MESSAGE, scopedIdempotencyKey } from './idempotency';
 
 /**
  * Expenses: list, read, create, update, confirm, cancel, and the expense
@@ -165,9 +165,13 @@ export const expenseRoutes =
       const orgId = checkOrgAccess(ctx, request, reply, textOf(body.orgId));
       if (!orgId) return reply;
       const data = billsData(ctx);
-      const scopedKey = scopedIdempotencyKey(request, orgId);
-      const earlierId = expenseCreates.earlier(data, scopedKey);
-      const earlier = data.expenses.find((candidate) => candidate._id === earlierId);
+      const scopedKey = scopedIdempotencyKey(request, request.authUser?.sub ?? '', orgId);
+      const made = expenseCreates.earlier(data, scopedKey, body);
+      if (made.kind === 'reused') return sendError(reply, 422, KEY_REUSED_MESSAGE);
+      const earlier =
+        made.kind === 'made'
+          ? data.expenses.find((candidate) => candidate._id === made.id)
+          : undefined;
       if (earlier) return reply.code(200).send({ data: expenseView(data, earlier) });
       const result = expenseFromPayload(data, orgId, body, null);
       if ('error' in result) return sendError(reply, 400, result.error);
@@ -180,7 +184,7 @@ export const expenseRoutes =
         ...result.expense,
       };
       data.expenses.push(expense);
-      expenseCreates.remember(data, scopedKey, expense._id);
+      expenseCreates.remember(data, scopedKey, expense._id, body);
       return reply.code(201).send({ data: expenseView(data, expense) });
     });
 

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requestOrgId, sendError, type ServerContext } from '../context';
 import { domain, registerSeed, type Db } from '../db';
 import { seedInvoices, type SeedInvoice } from '../seed/invoices';
+import { orgRefusal } from './orgAccess';
 
 /**
  * Sales invoices: one organization's list, paged and filtered by status, and one
@@ -32,10 +33,9 @@ const STATUS_FILTERS: Record<string, (invoice: SeedInvoice) => boolean> = {
   paid: (invoice) => invoice.figures.status === 'paid',
 };
 
+/** Whether the signed-in user may work in the organization (see `orgRefusal`). */
 export function isMember(ctx: ServerContext, request: FastifyRequest, orgId: string): boolean {
-  const userId = request.authUser?.sub;
-  const user = ctx.db.users.find((candidate) => candidate.userId === userId);
-  return user?.memberships.some((membership) => membership.orgId === orgId) ?? false;
+  return orgRefusal(ctx, request, orgId) === null;
 }
 
 /** A positive whole number from query text; the default when absent; null when invalid. */
@@ -54,12 +54,8 @@ export const invoiceRoutes =
     app.get('/api/v1/invoice/get/:orgId', async (request, reply) => {
       const { orgId } = request.params as { orgId: string };
       const query = (request.query ?? {}) as Record<string, unknown>;
-      if (!ctx.db.organizations.some((org) => org._id === orgId)) {
-        return sendError(reply, 404, 'Organization not found');
-      }
-      if (!isMember(ctx, request, orgId)) {
-        return sendError(reply, 403, 'You do not have access to this organization');
-      }
+      const refusal = orgRefusal(ctx, request, orgId);
+      if (refusal) return sendError(reply, refusal.status, refusal.message);
       const page = positiveInteger(query.page, 1);
       const rowsPerPage = positiveInteger(query.rowsPerPage, DEFAULT_ROWS_PER_PAGE);
       if (page === null || rowsPerPage === null) {

@@ -3,8 +3,9 @@ import { sendError, type ServerContext } from '../context';
 import type { Db } from '../db';
 import type { SeedAddress, SeedMembership, SeedOrganization } from '../seed/people';
 import { setUpNewOrganizationBills } from '../seed/bills';
-import { billsData, checkOrgAccess, isRecord, textOf } from './billsCommon';
-import { createdUnderKeys, scopedIdempotencyKey } from './idempotency';
+import { billsData, checkOrgAccess, checkOrgAdmin, isRecord, textOf } from './billsCommon';
+import { createdUnderKeys, KEY_REUSED_MESSAGE, scopedIdempotencyKey } from './idempotency';
+import { ADMIN_ROLE } from './orgAccess';
 
 /**
  * Organizations: one organization's details, the organizations of a user, creating
@@ -52,7 +53,6 @@ function addressRecord(address: SeedAddress): Record<string, string> {
 
 /** How many organizations one user may administer on the plan every account has here. */
 export const MAX_ADMINISTERED_ORGANIZATIONS = 2;
-const ADMIN_ROLE = 1;
 const COUNTRY_CODE = /^[A-Z]{2}$/;
 const MAX_NAME_LENGTH = 120;
 
@@ -133,7 +133,9 @@ export const organizationRoutes =
         );
       }
       const scopedKey = scopedIdempotencyKey(request, user.userId);
-      const earlierId = organizationCreates.earlier(ctx.db, scopedKey);
+      const made = organizationCreates.earlier(ctx.db, scopedKey, body);
+      if (made.kind === 'reused') return sendError(reply, 422, KEY_REUSED_MESSAGE);
+      const earlierId = made.kind === 'made' ? made.id : undefined;
       const earlier = ctx.db.organizations.find((candidate) => candidate._id === earlierId);
       const earlierMembership = user.memberships.find((m) => m.orgId === earlierId);
       if (earlier && earlierMembership) {
@@ -179,7 +181,7 @@ export const organizationRoutes =
       ctx.db.organizations.push(org);
       user.memberships.push(membership);
       setUpNewOrganizationBills(billsData(ctx), org._id);
-      organizationCreates.remember(ctx.db, scopedKey, org._id);
+      organizationCreates.remember(ctx.db, scopedKey, org._id, body);
       return reply.code(201).send({
         success: true,
         message: 'Organization created',
@@ -189,7 +191,13 @@ export const organizationRoutes =
     });
 
     app.put<{ Params: OrgParams }>('/api/v1/organization/update/:orgId', async (request, reply) => {
-      const orgId = checkOrgAccess(ctx, request, reply, request.params.orgId);
+      const orgId = checkOrgAdmin(
+        ctx,
+        request,
+        reply,
+        request.params.orgId,
+        'update this organization',
+      );
       if (!orgId) return reply;
       const org = ctx.db.organizations.find((candidate) => candidate._id === orgId);
       if (!org) return sendError(reply, 404, 'Organization not found');

@@ -40,13 +40,18 @@ async function billCount(orgId: string): Promise<number> {
 }
 
 describe('creating a purchase bill under an idempotency key', () => {
-  it('gives the bill the first create made, unchanged, when the key comes again', async () => {
+  it('gives the bill the first create made when the key comes again, and refuses it with another body', async () => {
     const before = await billCount(ORG_IDS.india);
     const first = await create('k-1', BILL);
-    const again = await create('k-1', { ...BILL, billNumber: 'WS-9002' });
+    const again = await create('k-1', BILL);
+    const changed = await create('k-1', { ...BILL, billNumber: 'WS-9002' });
     expect(first.status).toBe(201);
     expect(again.status).toBe(200);
     expect(again.body.data).toMatchObject({ _id: first.body.data?._id, billNumber: 'WS-9001' });
+    expect(changed).toEqual({
+      status: 422,
+      body: { message: 'This key was used for another request.' },
+    });
     expect(await billCount(ORG_IDS.india)).toBe(before + 1);
   });
 

@@ -13,7 +13,7 @@ import {
   roundCents,
   textOf,
 } from './billsCommon';
-import { createdUnderKeys, scopedIdempotencyKey } from './idempotency';
+import { createdUnderKeys, KEY_REUSED_MESSAGE, scopedIdempotencyKey } from './idempotency';
 
 /** Purchase bills: list, read, create and update. Kept until the next reset. */
 type Params = { orgId: string; billId: string };
@@ -149,9 +149,13 @@ export const purchaseRoutes =
       const orgId = checkOrgAccess(ctx, request, reply, textOf(body.orgId));
       if (!orgId) return reply;
       const data = billsData(ctx);
-      const key = scopedIdempotencyKey(request, orgId);
-      const earlierId = purchaseCreates.earlier(data, key);
-      const earlier = data.purchases.find((candidate) => candidate._id === earlierId);
+      const key = scopedIdempotencyKey(request, request.authUser?.sub ?? '', orgId);
+      const made = purchaseCreates.earlier(data, key, body);
+      if (made.kind === 'reused') return sendError(reply, 422, KEY_REUSED_MESSAGE);
+      const earlier =
+        made.kind === 'made'
+          ? data.purchases.find((candidate) => candidate._id === made.id)
+          : undefined;
       if (earlier) return reply.code(200).send({ data: purchaseView(earlier) });
       const result = purchaseFromPayload(data, orgId, body, null);
       if ('error' in result) return sendError(reply, 400, result.error);
@@ -161,7 +165,7 @@ export const purchaseRoutes =
         ...result.purchase,
       };
       data.purchases.push(purchase);
-      purchaseCreates.remember(data, key, purchase._id);
+      purchaseCreates.remember(data, key, purchase._id, body);
       return reply.code(201).send({ data: purchaseView(purchase) });
     });
 

@@ -9,7 +9,7 @@ import {
   type SeedTaxRecord,
   type TaxData,
 } from '../seed/tax';
-import { checkOrgAccess, isIsoDate, isRecord, textOf } from './billsCommon';
+import { checkOrgAccess, checkOrgAdmin, isIsoDate, isRecord, textOf } from './billsCommon';
 
 /**
  * Tax settings of an organization: reading them, switching GST or VAT (which also
@@ -99,6 +99,8 @@ function readDetailTexts(body: Record<string, unknown>, reply: FastifyReply): De
   return { legalName, tradeName, registeredOn };
 }
 
+const TAX_SETTINGS_CHANGE = 'change tax settings';
+
 export const taxRoutes =
   (ctx: ServerContext): FastifyPluginAsync =>
   async (app) => {
@@ -110,7 +112,7 @@ export const taxRoutes =
     });
 
     app.put<{ Params: Params }>('/api/v1/tax/gst/status/:orgId', async (request, reply) => {
-      const orgId = checkOrgAccess(ctx, request, reply, request.params.orgId);
+      const orgId = checkOrgAdmin(ctx, request, reply, request.params.orgId, TAX_SETTINGS_CHANGE);
       if (!orgId) return reply;
       const status = readStatus(bodyOf(request.body), reply);
       if (status === null) return reply;
@@ -124,7 +126,7 @@ export const taxRoutes =
     });
 
     app.put<{ Params: Params }>('/api/v1/tax/vat/status/:orgId', async (request, reply) => {
-      const orgId = checkOrgAccess(ctx, request, reply, request.params.orgId);
+      const orgId = checkOrgAdmin(ctx, request, reply, request.params.orgId, TAX_SETTINGS_CHANGE);
       if (!orgId) return reply;
       const status = readStatus(bodyOf(request.body), reply);
       if (status === null) return reply;
@@ -138,7 +140,7 @@ export const taxRoutes =
     });
 
     app.put<{ Params: Params }>('/api/v1/tax/gst/update/:orgId', async (request, reply) => {
-      const orgId = checkOrgAccess(ctx, request, reply, request.params.orgId);
+      const orgId = checkOrgAdmin(ctx, request, reply, request.params.orgId, TAX_SETTINGS_CHANGE);
       if (!orgId) return reply;
       const body = bodyOf(request.body);
       const gstin = textOf(body.gstin).toUpperCase();
@@ -155,7 +157,7 @@ export const taxRoutes =
     });
 
     app.put<{ Params: Params }>('/api/v1/tax/vat/update/:orgId', async (request, reply) => {
-      const orgId = checkOrgAccess(ctx, request, reply, request.params.orgId);
+      const orgId = checkOrgAdmin(ctx, request, reply, request.params.orgId, TAX_SETTINGS_CHANGE);
       if (!orgId) return reply;
       const body = bodyOf(request.body);
       const org = organizationOf(ctx, orgId);

@@ -2,6 +2,7 @@ import { useCallback, useRef } from 'react';
 import { AppError } from '../api/errors';
 import { finiteNumberOf, pathOf } from '../store/jsonReaders';
 import { alreadyPostedMessage, announceBillSaved, holdsWhatWasSent } from './billSaves';
+import { bodyUnderKey, forgetRefusedCreate, type SentUnderKey } from './keyedCreateBody';
 import type { OrgUiContext } from '../org_model/orgSummary';
 import { confirmExpense, createExpense, updateExpense } from './expenseServices';
 import { previewDocumentTaxLines } from './masterDataServices';
@@ -77,6 +78,8 @@ export function useExpenseReviewSave({
   const editing = expenseId !== '';
   /** The expense this screen created, kept so that a retried "Save & post" does not create another. */
   const created = useRef<{ id: string; number: string } | null>(null);
+  /** The body the create went out with under its key (sent again as it was). */
+  const sent: SentUnderKey = useRef<SentUnderKey['current']>(null);
   // A new expense is one document whatever the form holds: every save of it carries one key.
   const { saving, message, setMessage, run } = useReviewSave(SAVE_FALLBACK, scrollToTop, [
     'expense',
@@ -109,7 +112,16 @@ export function useExpenseReviewSave({
             // An expense created by an earlier attempt is updated, never created twice.
             saved = await updateCreated(created.current, update);
           } else {
-            saved = await createExpense(orgId, document, action.idempotencyKey);
+            try {
+              saved = await createExpense(
+                orgId,
+                bodyUnderKey(sent, action.idempotencyKey, document),
+                action.idempotencyKey,
+              );
+            } catch (failure) {
+              forgetRefusedCreate(sent, failure);
+              throw failure;
+            }
             if (saved.id) {
               created.current = { id: saved.id, number: saved.expenseNumber || saved.id };
               // A repeated create may give what an attempt whose answer never came
