@@ -5,8 +5,8 @@ import type { SeedOrganization } from '../seed/people';
 import { checkOrgAccess } from './billsCommon';
 
 /**
- * GST returns: the coming filing deadlines of an Indian GST organization, dated
- * relative to today so that their urgency stays mixed whatever the day.
+ * GST returns: the coming filing deadlines of an Indian GST organization (monthly or
+ * quarterly, by its filing scheme), dated relative to today so that their urgency stays mixed whatever the day.
  */
 export type GstDeadlineRecord = {
   type: string;
@@ -17,15 +17,27 @@ export type GstDeadlineRecord = {
   urgency: 'green' | 'amber' | 'red';
 };
 
-type DeadlinePlan = { type: string; label: string; inDays: number; period: 'month' | 'year' };
+type DeadlinePlan = {
+  type: string;
+  label: string;
+  inDays: number;
+  period: 'month' | 'quarter' | 'year';
+};
 
-/** In the order of their due dates. */
-const DEADLINE_PLANS: readonly DeadlinePlan[] = [
+/** A monthly filer's returns, in the order of their due dates. */
+const MONTHLY_PLANS: readonly DeadlinePlan[] = [
   { type: 'GSTR1', label: 'GSTR-1 Outward', inDays: 0, period: 'month' },
   { type: 'GSTR3B', label: 'GSTR-3B Summary', inDays: 5, period: 'month' },
   { type: 'GSTR7', label: 'GSTR-7 TDS', inDays: 9, period: 'month' },
   { type: 'GSTR8', label: 'GSTR-8 TCS', inDays: 16, period: 'month' },
   { type: 'GSTR6', label: 'GSTR-6 ISD', inDays: 23, period: 'month' },
+  { type: 'GSTR9', label: 'GSTR-9 Annual', inDays: 48, period: 'year' },
+];
+
+/** A quarterly filer's returns (the quarterly return scheme), in the order of their due dates. */
+const QUARTERLY_PLANS: readonly DeadlinePlan[] = [
+  { type: 'GSTR1', label: 'GSTR-1 Outward (quarterly)', inDays: 2, period: 'quarter' },
+  { type: 'GSTR3B', label: 'GSTR-3B Summary (quarterly)', inDays: 12, period: 'quarter' },
   { type: 'GSTR9', label: 'GSTR-9 Annual', inDays: 48, period: 'year' },
 ];
 
@@ -38,7 +50,10 @@ export function deadlineUrgency(daysRemaining: number): GstDeadlineRecord['urgen
   return 'green';
 }
 
-/** The previous month ("Nov 2026"), or the previous Indian financial year ("FY 2025-26"). */
+/**
+ * The period a return due now covers: the previous month ("Nov 2026"), the previous
+ * quarter ("Jul–Sep 2026") or the previous Indian financial year ("FY 2025-26").
+ */
 function periodLabel(today: string, kind: DeadlinePlan['period']): string {
   const year = Number(today.slice(0, 4));
   const month = Number(today.slice(5, 7));
@@ -46,12 +61,19 @@ function periodLabel(today: string, kind: DeadlinePlan['period']): string {
     const start = month >= 4 ? year - 1 : year - 2;
     return `FY ${start}-${String(start + 1).slice(2)}`;
   }
+  if (kind === 'quarter') {
+    // The quarter before the one holding today, by its first month (0-based).
+    const first = Math.floor((month - 1) / 3) * 3 - 3;
+    const start = first < 0 ? first + 12 : first;
+    return `${MONTHS[start]}–${MONTHS[start + 2]} ${first < 0 ? year - 1 : year}`;
+  }
   const previous = month === 1 ? 12 : month - 1;
   return `${MONTHS[previous - 1]} ${month === 1 ? year - 1 : year}`;
 }
 
-export function gstDeadlines(today: string): GstDeadlineRecord[] {
-  return DEADLINE_PLANS.map((plan) => ({
+export function gstDeadlines(today: string, scheme: string = 'MONTHLY'): GstDeadlineRecord[] {
+  const plans = scheme === 'QUARTERLY' ? QUARTERLY_PLANS : MONTHLY_PLANS;
+  return plans.map((plan) => ({
     type: plan.type,
     period: periodLabel(today, plan.period),
     label: plan.label,
@@ -73,11 +95,12 @@ export const gstRoutes =
       if (!orgId) return reply;
       const org = ctx.db.organizations.find((candidate) => candidate._id === orgId);
       const indian = isIndianGst(org);
+      const filingScheme = org?.filingScheme ?? 'MONTHLY';
       return {
         success: true,
         data: {
-          deadlines: indian ? gstDeadlines(seedToday()) : [],
-          filingScheme: org?.filingScheme ?? 'MONTHLY',
+          deadlines: indian ? gstDeadlines(seedToday(), filingScheme) : [],
+          filingScheme,
           orgStateCode: indian ? (org?.stateCode ?? '') : '',
         },
       };

@@ -32,6 +32,7 @@ export function organizationRecord(org: SeedOrganization): Record<string, unknow
     timezone: org.timezone,
     taxRegimeCode: org.taxRegimeCode,
     gstin: org.gstin,
+    regionCode: org.regionCode,
   };
   for (const [key, value] of Object.entries(optional)) {
     if (value !== undefined) record[key] = value;

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { sendError, type ServerContext } from '../context';
 import { domain } from '../db';
 import type { SeedOrganization } from '../seed/people';
+import { REGISTRATION_COUNTRY_CODES, REGISTRATION_REGIME_CODES } from '../seed/taxCountries';
 import {
   emptyGstRegistration,
   emptyVatRegistration,
@@ -24,16 +25,19 @@ const UAE_TRN_PATTERN = /^[0-9]{15}$/;
 
 export type TaxKind = 'gst' | 'vat' | 'salesTax';
 
-/** Which registration an organization's setup asks for, from its regime, else its country. */
+/**
+ * Which registration an organization's setup asks for, from its regime, else its
+ * country: GST in India, a registration number in the other supported countries,
+ * and the sales-tax answer in the United States and every other country.
+ */
 export function taxKindOf(org: SeedOrganization): TaxKind {
   const regime = textOf(org.taxRegimeCode).toUpperCase();
   if (regime === 'IN_GST') return 'gst';
   if (regime === 'US_SALES_TAX') return 'salesTax';
-  if (regime !== '') return 'vat';
+  if (REGISTRATION_REGIME_CODES.has(regime)) return 'vat';
   const country = textOf(org.countryCode ?? org.country).toUpperCase();
   if (country === 'IN') return 'gst';
-  if (country === 'US' || country === '') return 'salesTax';
-  return 'vat';
+  return REGISTRATION_COUNTRY_CODES.has(country) ? 'vat' : 'salesTax';
 }
 
 export function taxData(ctx: ServerContext): TaxData {

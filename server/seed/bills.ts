@@ -107,7 +107,8 @@ export const STARTER_EXTRACT_LIMIT = 20;
 /**
  * What a newly created organization starts with in bills, as the back-office sets
  * up its default chart of accounts and plan: a few expense categories, so its first
- * receipt can be filed, and the starter plan's extraction allowance.
+ * receipt can be filed, a few catalog items for its first bill, and the starter
+ * plan's extraction allowance.
  */
 export function setUpNewOrganizationBills(data: BillsData, orgId: string): void {
   data.categories[orgId] ??= [
@@ -121,7 +122,16 @@ export function setUpNewOrganizationBills(data: BillsData, orgId: string): void 
     limit: STARTER_EXTRACT_LIMIT,
     periodMonth: currentPeriodMonth(),
   };
+  data.items[orgId] ??= DEFAULT_ITEMS.map((item) => ({ ...item, _id: `item-${data.next.item++}` }));
+  data.vendors[orgId] ??= [];
 }
+
+/** The catalog items every new organization starts with (no tax rate: the organization sets its own). */
+const DEFAULT_ITEMS: readonly Omit<SeedItem, '_id'>[] = [
+  { name: 'Office Supplies', sku: null, purchasePrice: 10, sellingPrice: 15, taxRate: 0 },
+  { name: 'Consulting Services', sku: null, purchasePrice: null, sellingPrice: 100, taxRate: 0 },
+  { name: 'Delivery Charges', sku: null, purchasePrice: 5, sellingPrice: 10, taxRate: 0 },
+];
 
 const CREATED = '2024-03-01T09:00:00.000Z';
 

@@ -29,6 +29,7 @@ export type SeedAddress = {
   line1: string;
   line2?: string;
   city: string;
+  /** The region's code (KA, DU, CA), as the app sends it. */
   state: string;
   postalCode: string;
 };
@@ -50,6 +51,8 @@ export type SeedOrganization = {
   gstin?: string;
   /** Tax registration number outside India (TRN, sales-tax permit, …). */
   taxRegistrationNumber?: string;
+  /** The region chosen at create (a code such as KA or DU). */
+  regionCode?: string;
   /** GST state code of an Indian organization. */
   stateCode?: string;
   /** GST return filing scheme of an Indian organization. */
@@ -77,7 +80,7 @@ export function seedOrganizations(): SeedOrganization[] {
       address: {
         line1: '14 Residency Road',
         city: 'Bengaluru',
-        state: 'Karnataka',
+        state: 'KA',
         postalCode: '560025',
       },
     },
@@ -96,7 +99,7 @@ export function seedOrganizations(): SeedOrganization[] {
       address: {
         line1: 'Warehouse 7, Al Quoz Industrial Area 3',
         city: 'Dubai',
-        state: 'Dubai',
+        state: 'DU',
         postalCode: '00000',
       },
     },

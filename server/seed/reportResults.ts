@@ -58,6 +58,19 @@ function shiftDays(isoDate: string, days: number): string {
   return new Date(base - days * DAY_MS).toISOString().slice(0, 10);
 }
 
+/**
+ * The date `offset` days before the end of the asked range, kept inside the range:
+ * when it is shorter than `maxOffset` days, the offsets are scaled into it, in order.
+ */
+function dateInRange(query: ReportQuery, offset: number, maxOffset: number): string {
+  if (!query.dateFrom || maxOffset <= 0) return shiftDays(query.dateTo, offset);
+  const span = Math.round(
+    (Date.parse(`${query.dateTo}T00:00:00Z`) - Date.parse(`${query.dateFrom}T00:00:00Z`)) / DAY_MS,
+  );
+  const kept = span >= maxOffset ? offset : Math.floor((offset * span) / maxOffset);
+  return shiftDays(query.dateTo, kept);
+}
+
 function cents(value: number): number {
   return Math.round(value * 100) / 100;
 }
@@ -91,7 +104,7 @@ function salesByCustomer(query: ReportQuery, inputs: ReportInputs): ReportOutcom
     const price =
       item.sellingPrice && item.sellingPrice > 0 ? item.sellingPrice : 120 + (i % 9) * 15;
     all.push({
-      date: shiftDays(query.dateTo, (i * 3) % 29),
+      date: dateInRange(query, (i * 3) % 29, 28),
       invoiceNumber: `INV-${String(1001 + i)}`,
       customerName: partyName(customer),
       itemName: item.name,
@@ -153,7 +166,7 @@ function partyStatementLedger(query: ReportQuery, inputs: ReportInputs): ReportO
     const amount = figure(i + partyId.length, 1500, 30000);
     balance = cents(balance + (isInvoice ? amount : -amount));
     rows.push({
-      date: shiftDays(query.dateTo, 60 - i * 3),
+      date: dateInRange(query, 60 - i * 3, 60),
       reference: isInvoice ? `INV-${String(2001 + i)}` : `PAY-${String(3001 + i)}`,
       description: isInvoice ? `Invoice to ${partyName(party)}` : 'Payment received, thank you',
       debit: isInvoice ? amount : 0,
@@ -193,7 +206,7 @@ function journalLines(count: number, query: ReportQuery, inputs: ReportInputs): 
     running = cents(running + (isDebit ? amount : -amount));
     const party = parties.length > 0 ? cycle(parties, i) : null;
     rows.push({
-      entryDate: shiftDays(query.dateTo, i % 30),
+      entryDate: dateInRange(query, i % 30, 29),
       voucherNumber: `JV-${String(100001 + i)}`,
       voucherType: cycle(VOUCHER_TYPES, i),
       accountCode,
@@ -204,7 +217,7 @@ function journalLines(count: number, query: ReportQuery, inputs: ReportInputs): 
       debit: isDebit ? amount : 0,
       credit: isDebit ? 0 : amount,
       runningBalance: running,
-      created_at: `${shiftDays(query.dateTo, i % 30)}T09:30:00.000Z`,
+      created_at: `${dateInRange(query, i % 30, 29)}T09:30:00.000Z`,
     });
   }
   return {
@@ -216,19 +229,20 @@ function journalLines(count: number, query: ReportQuery, inputs: ReportInputs): 
 }
 
 function purchaseSummary(query: ReportQuery, inputs: ReportInputs): ReportOutcome {
-  const rows: Row[] = inputs.parties
+  const vendors = inputs.parties
     .filter((party) => party.kind === 'vendor')
-    .filter((party) => !query.vendorId || party._id === query.vendorId)
-    .map((party, index) => {
-      const total = figure(index + 7, 5000, 250000);
-      return {
-        vendorName: partyName(party),
-        billCount: 2 + index * 3,
-        taxAmount: cents(total * 0.18),
-        totalAmount: total,
-        lastBillDate: shiftDays(query.dateTo, index * 4 + 1),
-      };
-    });
+    .filter((party) => !query.vendorId || party._id === query.vendorId);
+  const latestOffset = Math.max(vendors.length - 1, 0) * 4 + 1;
+  const rows: Row[] = vendors.map((party, index) => {
+    const total = figure(index + 7, 5000, 250000);
+    return {
+      vendorName: partyName(party),
+      billCount: 2 + index * 3,
+      taxAmount: cents(total * 0.18),
+      totalAmount: total,
+      lastBillDate: dateInRange(query, index * 4 + 1, latestOffset),
+    };
+  });
   return {
     kind: 'table',
     rows,
