@@ -394,6 +394,37 @@ describe('PurchaseBillReviewScreen', () => {
     expect(keys[1]).toBe(keys[0]);
   });
 
+  it.each([
+    // Refused: nothing was made, so the next save sends the form as it is then.
+    [400, 'AT/2024/118-B'],
+    // A server fault may have made the bill: the key goes out again with its first body.
+    [500, null],
+  ])(
+    'after a create answered %i and an edit, sends the next create with the fitting body',
+    async (status, secondNumber) => {
+      await open({ source: CAMERA, extractedDraft: INTRA_STATE });
+      await backOffice.fault({
+        method: 'POST',
+        path: '/api/v1/purchase/create',
+        status,
+        body: { message: 'Refused' },
+      });
+      await fireEvent.press(byId('purchase-review-save-draft'));
+      await waitFor(() => expect(byId('purchase-review-message')).toBeTruthy());
+      await fireEvent.changeText(byId('purchase-review-bill-number'), 'AT/2024/118-B');
+      await fireEvent.press(byId('purchase-review-save-draft'));
+      await waitFor(() => expect(screen.getByTestId('stub-PurchaseBillsHome')).toBeTruthy());
+      const bodies = (await requestsTo('POST', /^\/api\/v1\/purchase\/create$/)).map(
+        (r) => (r.body as { billNumber?: unknown }).billNumber,
+      );
+      expect(bodies).toHaveLength(2);
+      expect(bodies[1]).toBe(secondNumber ?? bodies[0]);
+      expect(bodies[0]).not.toBe('AT/2024/118-B');
+      // Either way the bill holds what the form holds now.
+      expect((await billNumbers('org-in-001'))[0]).toBe('AT/2024/118-B');
+    },
+  );
+
   it('keeps the form usable when the catalog cannot be loaded, and Retry matches the lines', async () => {
     await backOffice.fault({ path: '/api/v1/item/org/org-in-001', status: 500, body: {} });
     await open({ source: CAMERA, extractedDraft: INTRA_STATE });
