@@ -415,6 +415,8 @@ describe('bills', () => {
       await text(page, 'expense-review-message-text'),
       'Check the amounts marked below before saving.',
     );
+    await page.getByTestId('expense-review-subtotal-error').scrollIntoViewIfNeeded();
+    await inspectScreen(page, 'expense-review-figure-error');
     await page.getByTestId('expense-review-subtotal').fill('1,200');
     await page.getByTestId('expense-review-subtotal-error').waitFor({ state: 'detached' });
     await page.getByTestId('expense-review-tax-amount').fill('60');

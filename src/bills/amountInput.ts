@@ -33,9 +33,25 @@ function example(locale: string, value: number, digits: number): string {
   });
 }
 
-/** The texts under a field, in the locale's own way of writing numbers. */
-export function figureMessages(locale: string) {
-  return {
+type FigureMessages = {
+  unreadableAmount: string;
+  unreadableNumber: string;
+  negativeAmount: string;
+  negativeRate: string;
+  quantity: string;
+  tooLarge: string;
+};
+
+const messagesByLocale = new Map<string, FigureMessages>();
+
+/**
+ * The texts under a field, in the locale's own way of writing numbers; made once per
+ * locale, as every figure of a long bill is read on each keystroke.
+ */
+export function figureMessages(locale: string): FigureMessages {
+  const known = messagesByLocale.get(locale);
+  if (known) return known;
+  const messages: FigureMessages = {
     unreadableAmount: `Enter an amount like ${example(locale, 1234.56, 2)}`,
     unreadableNumber: `Enter a number like ${example(locale, 1.5, 1)}`,
     negativeAmount: 'Enter an amount of 0 or more.',
@@ -43,12 +59,18 @@ export function figureMessages(locale: string) {
     quantity: 'Enter a quantity greater than 0.',
     tooLarge: `Enter an amount up to ${example(locale, MAX_AMOUNT, 2)}`,
   };
+  if (messagesByLocale.size > 32) messagesByLocale.clear();
+  messagesByLocale.set(locale, messages);
+  return messages;
 }
 
 /** One field's text read as the figure `kind` names. Blank counts 0 (a refused quantity). */
 export function readFigure(text: string, kind: FigureKind, where: FigureLocale): FigureReading {
-  const messages = figureMessages(where.locale);
   const value = readLocaleNumber(text, where.marks);
+  if (value !== null && value <= MAX_AMOUNT && (kind === 'quantity' ? value > 0 : value >= 0)) {
+    return { value, error: null };
+  }
+  const messages = figureMessages(where.locale);
   if (value === null) {
     return {
       value: 0,
@@ -59,8 +81,7 @@ export function readFigure(text: string, kind: FigureKind, where: FigureLocale):
   if (value < 0) {
     return { value: 0, error: kind === 'rate' ? messages.negativeRate : messages.negativeAmount };
   }
-  if (value > MAX_AMOUNT) return { value: 0, error: messages.tooLarge };
-  return { value, error: null };
+  return { value: 0, error: messages.tooLarge };
 }
 
 /** A read value as the form's arithmetic takes it (plain decimal text). */
