@@ -28,11 +28,35 @@ function definedSettings(): Record<string, string> {
   return extra;
 }
 
+/** The app's own link scheme: tarnwick://invoices/{id} opens that invoice. */
+const APP_SCHEME = 'tarnwick';
+
+/**
+ * The web app's address (the app's own default when the build does not set one): its
+ * links open in the app too, verified for the host (Android App Links).
+ */
+function webLinkFilter(): NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>[number] {
+  const url = new URL(process.env.WEB_APP_URL || 'https://app.tarnwick.com');
+  const pathPrefix = url.pathname.replace(/\/+$/, '');
+  return {
+    action: 'VIEW',
+    autoVerify: true,
+    data: [
+      {
+        scheme: url.protocol.replace(':', ''),
+        host: url.host,
+        ...(pathPrefix ? { pathPrefix } : {}),
+      },
+    ],
+    category: ['BROWSABLE', 'DEFAULT'],
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tarnwick',
   slug: 'tarnwick',
-  scheme: 'tarnwick',
+  scheme: APP_SCHEME,
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/icon.png',
@@ -46,6 +70,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#635BFF',
     },
+    intentFilters: [
+      {
+        action: 'VIEW',
+        data: [{ scheme: APP_SCHEME }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+      webLinkFilter(),
+    ],
     permissions: [
       'android.permission.CAMERA',
       'android.permission.READ_MEDIA_IMAGES',

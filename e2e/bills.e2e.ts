@@ -509,9 +509,10 @@ describe('bills', () => {
 
     // The allowance comes back, but the server refuses the extraction itself.
     await setQuota(INDIA.orgId, { used: 3 });
+    // A reload keeps the place: the expenses list, with the new allowance.
     await page.reload();
-    await page.getByTestId('org-dashboard').waitFor();
-    await openExpenses(page);
+    await page.getByTestId('expenses-home').waitFor();
+    await page.getByTestId('expenses-quota').waitFor();
     await page.getByTestId('expenses-capture-bill').click();
     await page.getByTestId('bill-capture-quota').waitFor();
     await backOffice.fault({

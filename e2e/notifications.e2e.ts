@@ -428,7 +428,10 @@ describe('notifications', () => {
     await reopened.goto(`${webUrl}/?pushMessageId=${encodeURIComponent(sent.messageId)}`);
     await reopened.getByTestId('invoice-detail').waitFor();
     assert.equal(new URL(reopened.url()).searchParams.has('pushMessageId'), false);
+    // A reload keeps the invoice (the message is not opened again), the dashboard under it.
     await reopened.reload();
+    await reopened.getByTestId('invoice-detail').waitFor();
+    await reopened.getByTestId('header-back').click();
     await reopened.getByTestId('org-dashboard').waitFor();
     await openInbox(reopened);
     assert.equal(await reopened.getByTestId('notifications-total-count').innerText(), '1');

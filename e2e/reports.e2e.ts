@@ -82,8 +82,9 @@ describe('reports', () => {
 
     await page.getByTestId('report-star-rpt-day-book').click();
     await page.getByTestId('favourite-report-rpt-day-book').waitFor();
+    // A reload keeps the place: the catalog again, with the favourite kept.
     await page.reload();
-    await openCatalogFromDashboard(page);
+    await catalogShown(page);
     await page.getByTestId('favourite-report-rpt-day-book').waitFor();
     assert.equal(
       await page.getByTestId('report-star-rpt-day-book').getAttribute('aria-label'),

@@ -77,8 +77,10 @@ describe('a restart keeps the signed-in user', () => {
     await page.getByText('Matched to ben@example.com. Employee self-service stub.').waitFor();
     await page.getByTestId('payslip-run-2026-11').waitFor();
 
-    // Another restart, straight to the reports.
+    // Another restart keeps the payslips open, the dashboard under them; then the reports.
     await page.reload();
+    await page.getByTestId('payslip-run-2026-11').waitFor();
+    await page.getByTestId('header-back').click();
     await page.getByTestId('org-dashboard').waitFor();
     await page.getByLabel('Open dashboard menu').click();
     await page.getByTestId('dashboard-menu-Reports').click();
@@ -96,10 +98,9 @@ describe('a restart keeps the signed-in user', () => {
       async () => (await requestsTo('POST', '/api/v1/reports/rpt-profit-loss/favourite')).length,
       1,
     );
+    // The reload opens the catalog again, with the new mark from the server.
     await page.reload();
-    await page.getByTestId('org-dashboard').waitFor();
-    await page.getByLabel('Open dashboard menu').click();
-    await page.getByTestId('dashboard-menu-Reports').click();
+    await page.getByTestId('report-category-card-sales').waitFor();
     await page.getByTestId('favourite-report-rpt-profit-loss').waitFor();
     assert.deepEqual(pageErrors(consoleLines), []);
     await context.close();

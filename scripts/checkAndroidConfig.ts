@@ -1,6 +1,6 @@
 import { readFileSync, rmSync } from 'node:fs';
 import { androidBundleOf, unresolvedModuleLines } from './androidBundle';
-import { missingManifestEntries } from './androidManifest';
+import { appLinksFor, missingManifestEntries } from './androidManifest';
 import { exportAndroid, run } from './processes';
 
 /**
@@ -22,11 +22,13 @@ async function main() {
   const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
   rmSync('android', { recursive: true, force: true });
   rmSync('ios', { recursive: true, force: true });
-  const missing = missingManifestEntries(manifest);
+  const missing = missingManifestEntries(manifest, appLinksFor(process.env.WEB_APP_URL));
   if (missing.length > 0) {
     throw new Error('AndroidManifest.xml lacks:\n  ' + missing.join('\n  '));
   }
-  console.log('android config check: prebuild succeeded, manifest entries present');
+  console.log(
+    'android config check: prebuild succeeded, manifest entries present (permissions, queries, app link filters)',
+  );
 
   rmSync(BUNDLE_DIR, { recursive: true, force: true });
   const output = await exportAndroid(BUNDLE_DIR);

@@ -18,6 +18,8 @@ import { applyDefaultFonts } from './applyDefaultFonts';
 import { BrandSplash } from './BrandSplash';
 import { INTER_FONTS } from './fonts';
 import { AuthNavigationSync } from '../navigation/AuthNavigationSync';
+import { prepareBrowserHistory } from '../navigation/browserHistory';
+import { documentTitle, linking } from '../navigation/linking';
 import { flushPendingNavigation, navigationRef } from '../navigation/navigationRef';
 import { navigationTheme } from './navigation/navigationTheme';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -42,6 +44,8 @@ export function AppInner() {
   useSelectedOrgBootstrap();
   usePushSetup();
 
+  // Before the container reads the address it opens.
+  useState(prepareBrowserHistory);
   const themeMode = useAppSelector((state) => state.ui.theme);
   const theme = useMemo(() => createAppTheme(themeMode), [themeMode]);
 
@@ -53,6 +57,8 @@ export function AppInner() {
         <NavigationContainer
           ref={navigationRef}
           theme={navigationTheme}
+          linking={linking}
+          documentTitle={documentTitle}
           onReady={flushPendingNavigation}
         >
           <RootNavigator />

@@ -1,6 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { useAppSelector } from '../store/hooks';
-import { navigationRef, resetToOrgDashboard, resetToOrgSwitch } from './navigationRef';
+import {
+  dispatchPendingNavigation,
+  isAddressHeld,
+  navigationRef,
+  resetToOrgDashboard,
+  resetToOrgSwitch,
+} from './navigationRef';
 import { selectSignInTarget, type SignInTarget } from './navigationTarget';
 
 type AppliedPair = { target: SignInTarget; orgId: string | null };
@@ -12,9 +18,13 @@ function applyTarget(target: 'OrgSwitch' | 'OrgDashboard'): boolean {
   if (target === 'OrgSwitch') {
     resetToOrgSwitch();
   } else if (current === null || current === 'OrgSwitch' || current === 'Login') {
-    resetToOrgDashboard();
+    // An address held through sign-in and the organization choice opens in the
+    // dashboard's place, with the dashboard under it.
+    if (!(isAddressHeld() && dispatchPendingNavigation())) resetToOrgDashboard();
   }
   // Otherwise the user is already working inside the app (dashboard or deeper): leave the stack.
+  // What was held for this state (a notification opened meanwhile) opens now.
+  dispatchPendingNavigation();
   return true;
 }
 

@@ -3,6 +3,9 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import { store } from '../store/store';
+import { selectSignInMode, type SignInMode } from './navigationTarget';
+import { stackForRoute, type AddressedRoute, type RouteName } from './routeAddresses';
 import type { AppStackParamList, RootStackParamList } from './routes';
 
 /** Handle of the navigation container, for code outside screens. */
@@ -10,9 +13,11 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 type PendingRoute = 'InvoiceDetail' | 'NotificationDetail' | 'Notifications';
 
-export type PendingNavigation = {
-  [R in PendingRoute]: { name: R; params: AppStackParamList[R] };
-}[PendingRoute];
+export type PendingNavigation =
+  | {
+      [R in PendingRoute]: { name: R; params: AppStackParamList[R] };
+    }[PendingRoute]
+  | { name: 'address'; route: AddressedRoute };
 
 /** The one held navigation; a new request replaces it. */
 let pending: PendingNavigation | null = null;
@@ -25,18 +30,98 @@ function stateHasRoute(state: AnyState, name: string): boolean {
   return (state.routes ?? []).some((route) => stateHasRoute(route.state, name));
 }
 
-/** Delivers the held navigation when the mounted stack (or one nested in it) has its route. */
-export function dispatchPendingNavigation(): void {
-  if (!pending) return;
-  if (!navigationRef.isReady()) return;
-  if (!stateHasRoute(navigationRef.getRootState(), pending.name)) return;
+/** The first screen of each sign-in state and the other screens it allows. */
+const ALLOWED: Record<SignInMode, (name: RouteName) => boolean> = {
+  starting: () => false,
+  'signed-out': (name) => name === 'Login',
+  choosing: (name) => name === 'OrgSwitch' || name === 'OrganizationCreate',
+  working: (name) => name !== 'Login',
+};
+
+const FIRST_SCREEN: Record<SignInMode, RouteName | null> = {
+  starting: null,
+  'signed-out': 'Login',
+  choosing: 'OrgSwitch',
+  working: 'OrgDashboard',
+};
+
+export function currentSignInMode(): SignInMode {
+  return selectSignInMode(store.getState());
+}
+
+/** Whether the sign-in state lets `name` show now. */
+export function isRouteAllowed(name: RouteName, mode: SignInMode = currentSignInMode()): boolean {
+  return ALLOWED[mode](name);
+}
+
+/**
+ * The stack an address opens in this sign-in state: the route with the routes under it,
+ * from the state's first screen up (the dashboard under an invoice; while choosing, the
+ * organization switch under the create screen). Null when the state does not allow it.
+ */
+export function stackStateFor(
+  route: AddressedRoute,
+  mode: SignInMode = currentSignInMode(),
+): PartialState<NavigationState> | null {
+  if (!isRouteAllowed(route.name, mode)) return null;
+  const stack = stackForRoute(route);
+  const first = FIRST_SCREEN[mode];
+  const from = stack.findIndex((entry) => entry.name === first);
+  const routes = from > 0 ? stack.slice(from) : stack;
+  return { index: routes.length - 1, routes };
+}
+
+/** The stack of the sign-in state's first screen alone (nothing while starting). */
+export function firstScreenState(
+  mode: SignInMode = currentSignInMode(),
+): PartialState<NavigationState> | undefined {
+  const first = FIRST_SCREEN[mode];
+  return first ? { index: 0, routes: [{ name: first }] } : undefined;
+}
+
+function sameParams(a: object | undefined, b: object | undefined): boolean {
+  const left = Object.entries(a ?? {}).filter(([, value]) => value !== undefined);
+  const right = Object.entries(b ?? {}).filter(([, value]) => value !== undefined);
+  return (
+    left.length === right.length &&
+    left.every(([key, value]) => (b as Record<string, unknown> | undefined)?.[key] === value)
+  );
+}
+
+/** Opens a held address: the whole stack is rebuilt under it, unless it already shows. */
+function openAddress(route: AddressedRoute): boolean {
+  const state = stackStateFor(route);
+  if (!state) return false;
+  const current = navigationRef.getCurrentRoute();
+  if (current?.name === route.name && sameParams(current.params, route.params)) return true;
+  // The first screen keeps its place (and its loaded data) when it is already at the bottom.
+  const bottom = navigationRef.getRootState()?.routes[0];
+  const routes = state.routes.map((entry, i) =>
+    i === 0 && bottom?.name === entry.name ? { ...entry, key: bottom.key } : entry,
+  );
+  navigationRef.resetRoot({ ...state, routes });
+  return true;
+}
+
+/**
+ * Delivers the held navigation once the sign-in state allows its screen and the mounted
+ * stack (or one nested in it) has it; otherwise it stays held. Gives whether it did.
+ */
+export function dispatchPendingNavigation(): boolean {
+  if (!pending) return false;
+  if (!navigationRef.isReady()) return false;
   const target = pending;
+  const name = target.name === 'address' ? target.route.name : target.name;
+  if (!isRouteAllowed(name)) return false;
+  if (!stateHasRoute(navigationRef.getRootState(), name)) return false;
   pending = null;
+  if (target.name === 'address') return openAddress(target.route);
   navigateTo(target);
+  return true;
 }
 
 /** Navigates to a held target; each route's parameters are checked against the route table. */
-function navigateTo(target: PendingNavigation): void {
+function navigateTo(target: Exclude<PendingNavigation, { name: 'address' }>): void {
   switch (target.name) {
     case 'InvoiceDetail':
       navigationRef.navigate('InvoiceDetail', target.params);
@@ -67,9 +152,27 @@ export function navigateToNotifications(): void {
   hold({ name: 'Notifications', params: undefined });
 }
 
+/**
+ * Holds an address the sign-in state does not allow yet (signed out, no organization
+ * chosen, still starting); it opens once sign-in and the organization choice are done.
+ */
+export function holdAddress(route: AddressedRoute): void {
+  pending = { name: 'address', route };
+}
+
+/** Whether an address is held (the next move into the app opens it instead of the dashboard). */
+export function isAddressHeld(): boolean {
+  return pending?.name === 'address';
+}
+
 /** Called by the navigation container when it becomes ready. */
 export function flushPendingNavigation(): void {
   dispatchPendingNavigation();
+}
+
+/** Forgets what is held (a new session in tests). */
+export function clearPendingNavigation(): void {
+  pending = null;
 }
 
 /** What is held, for tests and diagnostics. */

@@ -14,3 +14,12 @@ export function selectSignInTarget(state: Pick<RootState, 'auth' | 'org'>): Sign
     ? 'OrgSwitch'
     : 'OrgDashboard';
 }
+
+/** Which screens the sign-in state allows: none while starting, then sign-in, choosing or all. */
+export type SignInMode = 'starting' | 'signed-out' | 'choosing' | 'working';
+
+export function selectSignInMode(state: Pick<RootState, 'auth' | 'org'>): SignInMode {
+  if (!state.auth.isHydrated) return 'starting';
+  if (!state.auth.isAuthenticated) return 'signed-out';
+  return selectSignInTarget(state) === 'OrgSwitch' ? 'choosing' : 'working';
+}

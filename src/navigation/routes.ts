@@ -55,6 +55,19 @@ export const ROUTE_TITLES: Partial<Record<AppRouteName, string>> = {
   Payslips: 'My Payslips',
 };
 
+/** Page titles of the routes without a header (the header's title names the others). */
+export const PAGE_TITLES: Record<'Login' | 'OrgSwitch' | 'OrgDashboard', string> = {
+  Login: 'Sign In',
+  OrgSwitch: 'Select Organization',
+  OrgDashboard: 'Analytics Dashboard',
+};
+
+/** The title of a route's page: its header's, else its page title. */
+export function routeTitle(name: keyof RootStackParamList): string {
+  if (name === 'Login' || name === 'OrgSwitch' || name === 'OrgDashboard') return PAGE_TITLES[name];
+  return ROUTE_TITLES[name] ?? '';
+}
+
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {

@@ -252,7 +252,10 @@ describe('the push set-up', () => {
     });
     // A dismissal is no press.
     onEvent({ type: 0, detail: { notification: { id: 'n-8', data: {} } } });
-    expect(peekPendingNavigation()?.params).toEqual({ notificationId: 'n-7' });
+    expect(peekPendingNavigation()).toEqual({
+      name: 'NotificationDetail',
+      params: { notificationId: 'n-7' },
+    });
     expect(store.getState().notification.list).toEqual([]);
   });
 

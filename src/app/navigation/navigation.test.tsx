@@ -15,7 +15,9 @@ import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { keychainMock } from '../../test/keychainMock';
 import { createAppTheme } from '../../ui/createAppTheme';
 import { AuthNavigationSync } from '../../navigation/AuthNavigationSync';
+import { documentTitle, stateForPath } from '../../navigation/linking';
 import {
+  clearPendingNavigation,
   flushPendingNavigation,
   navigateToInvoiceDetail,
   navigateToNotificationDetail,
@@ -73,6 +75,7 @@ beforeEach(async () => {
   store.dispatch(clearAuth());
   store.dispatch(clearOrg());
   store.dispatch(setAuthHydrated(false));
+  clearPendingNavigation();
 });
 
 describe('RootNavigator', () => {
@@ -216,17 +219,104 @@ describe('pending navigation', () => {
     await view.unmount();
   });
 
-  it('holds the request while Login shows, and delivers it at the next try once the app stack exists', async () => {
+  it('holds the request through sign-in and the organization choice, then opens it over the dashboard', async () => {
     await setSignIn('signed out');
     const view = await render(<Root />);
     await screen.findByTestId(/login-screen|placeholder-Login/);
     navigateToNotifications();
     expect(peekPendingNavigation()).toEqual({ name: 'Notifications', params: undefined });
-    await setSignIn('working');
-    await screen.findByTestId(/^(org-dashboard|placeholder-OrgDashboard)$/);
+    await setSignIn('choosing');
+    await screen.findByTestId(/^(org-switch|placeholder-OrgSwitch)$/);
+    // No organization yet: the app stack has the screen, but the request stays held.
     await act(async () => flushPendingNavigation());
+    expect(stackNames()).toEqual(['OrgSwitch']);
+    await setSignIn('working');
     await screen.findByTestId('notifications-empty');
+    expect(stackNames()).toEqual(['OrgDashboard', 'Notifications']);
     expect(peekPendingNavigation()).toBeNull();
     await view.unmount();
+  });
+});
+
+describe('addresses', () => {
+  const routesOf = (path: string) =>
+    stateForPath(path)?.routes.map((route) => [route.name, route.params ?? null]);
+
+  it.each<[SignIn, string, unknown[] | undefined]>([
+    [
+      'working',
+      '/invoices/inv-1',
+      [
+        ['OrgDashboard', null],
+        ['InvoiceDetail', { invoiceId: 'inv-1' }],
+      ],
+    ],
+    [
+      'working',
+      '/organizations',
+      [
+        ['OrgDashboard', null],
+        ['OrgSwitch', null],
+      ],
+    ],
+    ['working', '/login', [['OrgDashboard', null]]],
+    ['working', '/no-such-screen', [['OrgDashboard', null]]],
+    [
+      'choosing',
+      '/organizations/new',
+      [
+        ['OrgSwitch', null],
+        ['OrganizationCreate', null],
+      ],
+    ],
+    ['choosing', '/invoices/inv-1', [['OrgSwitch', null]]],
+    ['signed out', '/invoices/inv-1', [['Login', null]]],
+    ['signed out', '/login', [['Login', null]]],
+  ])('%s, %s opens %p', async (kind, path, routes) => {
+    await setSignIn(kind);
+    expect(routesOf(path)).toEqual(routes);
+  });
+
+  it('holds what the sign-in state does not allow yet, and only that', async () => {
+    await setSignIn('working');
+    stateForPath('/reports/sales');
+    expect(peekPendingNavigation()).toBeNull();
+    await setSignIn('signed out');
+    stateForPath('/invoices/inv-1');
+    expect(peekPendingNavigation()).toEqual({
+      name: 'address',
+      route: { name: 'InvoiceDetail', params: { invoiceId: 'inv-1' } },
+    });
+    // While starting nothing shows yet and the address waits.
+    await act(async () => {
+      store.dispatch(setAuthHydrated(false));
+    });
+    expect(stateForPath('/reports/sales')).toBeUndefined();
+    expect(peekPendingNavigation()).toMatchObject({ route: { name: 'ReportDetail' } });
+  });
+
+  it('opens a held address after sign-in and the organization choice, with its stack under it', async () => {
+    await setSignIn('signed out');
+    const view = await render(<Root />);
+    await screen.findByTestId(/login-screen|placeholder-Login/);
+    stateForPath('/customers/cust-1?x=1');
+    await setSignIn('choosing');
+    await screen.findByTestId(/^(org-switch|placeholder-OrgSwitch)$/);
+    expect(stackNames()).toEqual(['OrgSwitch']);
+    await setSignIn('working');
+    await screen.findByTestId(/^(customer-detail|customer-loading|placeholder-CustomerDetail)$/);
+    expect(stackNames()).toEqual(['OrgDashboard', 'CustomerDetail']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ customerId: 'cust-1' });
+    expect(peekPendingNavigation()).toBeNull();
+    await view.unmount();
+  });
+
+  it.each<[string, object | undefined, string]>([
+    ['InvoiceDetail', { title: 'Invoice Detail' }, 'Invoice Detail · Tarnwick'],
+    ['ReportDetail', { title: 'Sales Register' }, 'Sales Register · Tarnwick'],
+    ['OrgDashboard', {}, 'Analytics Dashboard · Tarnwick'],
+    ['Login', undefined, 'Sign In · Tarnwick'],
+  ])('the page of %s with %p is titled %s', (name, options, title) => {
+    expect(documentTitle.formatter?.(options, { key: name, name })).toBe(title);
   });
 });

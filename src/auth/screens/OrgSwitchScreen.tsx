@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { resetToOrgDashboard } from '../../navigation/navigationRef';
 import { useScreenProps } from '../../navigation/screenProps';
@@ -9,7 +9,7 @@ import { registerDeviceTokenForCurrentSession } from '../../notifications/regist
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
-import { brandColors } from '../../ui/tokens';
+import { brandColors, STUDIO } from '../../ui/tokens';
 import { studioMutedText, studioStyles } from '../../ui/studioStyles';
 import { OrgSwitchAvatar } from '../components/OrgSwitchAvatar';
 import { OrgSwitchHeading } from '../components/OrgSwitchHeading';
@@ -40,6 +40,7 @@ export function OrgSwitchScreen() {
     user?.organization,
   );
   const [enteringId, setEnteringId] = useState<string | null>(null);
+  const canGoBack = navigation.canGoBack();
   // Entering ends by leaving the screen; only while it is open is the row unlocked again.
   const mounted = useIsMounted();
 
@@ -59,7 +60,9 @@ export function OrgSwitchScreen() {
         registerDeviceTokenForCurrentSession(membership.orgId).catch(() => {
           // Not reported: push registration is retried at the next sign-in or start.
         });
-        resetToOrgDashboard();
+        // Once the selection has moved the stack (to the dashboard, or to an address held
+        // through sign-in) this screen is gone, and its own reset would undo that move.
+        if (mounted.current) resetToOrgDashboard();
       } finally {
         if (mounted.current) setEnteringId(null);
       }
@@ -87,15 +90,29 @@ export function OrgSwitchScreen() {
         ]}
       >
         <View style={styles.column}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={signOut}
-            hitSlop={12}
-            style={styles.signOut}
-            testID="org-switch-sign-out"
-          >
-            <Text style={studioStyles.signOutText}>{ORG_SWITCH_TEXTS.signOut}</Text>
-          </Pressable>
+          <View style={styles.topRow}>
+            {canGoBack ? (
+              // Opened from the dashboard's menu: back to the organization in use.
+              <IconButton
+                icon="arrow-left"
+                size={24}
+                iconColor={STUDIO.navy}
+                accessibilityLabel="Go back"
+                onPress={() => navigation.goBack()}
+                style={styles.back}
+                testID="org-switch-back"
+              />
+            ) : null}
+            <Pressable
+              accessibilityRole="button"
+              onPress={signOut}
+              hitSlop={12}
+              style={styles.signOut}
+              testID="org-switch-sign-out"
+            >
+              <Text style={studioStyles.signOutText}>{ORG_SWITCH_TEXTS.signOut}</Text>
+            </Pressable>
+          </View>
           <View style={styles.avatar}>
             <OrgSwitchAvatar picture={picture} name={name} />
           </View>
@@ -150,8 +167,10 @@ export function OrgSwitchScreen() {
 const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 20 },
   column: { width: '100%', maxWidth: 500 },
+  topRow: { flexDirection: 'row', alignItems: 'center' },
+  back: { width: 48, height: 48, margin: 0, marginLeft: -8, borderRadius: 24 },
   signOut: {
-    alignSelf: 'flex-end',
+    marginLeft: 'auto',
     minWidth: 48,
     minHeight: 48,
     alignItems: 'flex-end',

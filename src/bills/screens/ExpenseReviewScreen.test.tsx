@@ -296,6 +296,21 @@ describe('ExpenseReviewScreen for an Indian organization', () => {
     });
   });
 
+  it.each<[string, { draftId?: string; expenseId?: string }, string, string]>([
+    ['an unknown draft id', { draftId: 'd-of-an-earlier-run' }, 'Manual entry', 'REVIEW EXPENSE'],
+    ['no parameters', {}, 'Manual entry', 'REVIEW EXPENSE'],
+    ["a saved expense's id", { expenseId: 'exp-in-002' }, 'Manual entry', 'EDIT EXPENSE'],
+  ])('opened from its address with %s, shows that entry', async (_case, params, badge, eyebrow) => {
+    await renderScreen('ExpenseReview', ExpenseReviewScreen, { params });
+    await waitFor(() => expect(screen.getByText(eyebrow)).toBeTruthy());
+    expect(screen.getByText(badge)).toBeTruthy();
+    if (params.expenseId) {
+      await waitFor(() => expect(text('expense-review-igst').props.value).toBe('22.50'));
+    } else {
+      expect(text('review-totals-grand')).toHaveTextContent('₹0.00');
+    }
+  });
+
   it('searches vendors at the server from two characters, else lists the first 100', async () => {
     await open({ source: MANUAL, extractedDraft: null });
     await fireEvent.press(text('expense-review-vendor'));

@@ -362,6 +362,8 @@ describe('OrgDashboardScreen', () => {
 
   it.each([
     ['Getting Started', 'GettingStarted'],
+    ['Switch organization', 'OrgSwitch'],
+    ['My Payslips', 'Payslips'],
     ['Reports', 'ReportsHome'],
     ['Expenses', 'ExpensesHome'],
     ['Purchase Bills', 'PurchaseBillsHome'],
@@ -372,6 +374,29 @@ describe('OrgDashboardScreen', () => {
     await fireEvent.press(screen.getByLabelText('Open dashboard menu'));
     await fireEvent.press(await screen.findByTestId(`dashboard-menu-${label}`));
     expect(await screen.findByTestId(`stub-${route}`)).toBeTruthy();
+  });
+
+  it('lists the menu entries in order, switching and payslips after getting started', async () => {
+    await openDashboard();
+    await fireEvent.press(screen.getByLabelText('Open dashboard menu'));
+    const menu = await screen.findByTestId('dashboard-menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.props.testID),
+    ).toEqual(
+      [
+        'Getting Started',
+        'Switch organization',
+        'My Payslips',
+        'Reports',
+        'Expenses',
+        'Purchase Bills',
+        'Notifications',
+        'Preferences',
+        'Logout',
+      ].map((label) => `dashboard-menu-${label}`),
+    );
   });
 
   it('menu entry "Logout" signs out', async () => {

@@ -95,6 +95,8 @@ export function OrgDashboardScreen() {
   );
   const menuEntries: DashboardMenuEntry[] = [
     { label: 'Getting Started', onSelect: () => navigation.navigate('GettingStarted') },
+    { label: 'Switch organization', onSelect: () => navigation.navigate('OrgSwitch') },
+    { label: 'My Payslips', onSelect: () => navigation.navigate('Payslips') },
     { label: 'Reports', onSelect: () => navigation.navigate('ReportsHome') },
     { label: 'Expenses', onSelect: () => navigation.navigate('ExpensesHome') },
     { label: 'Purchase Bills', onSelect: () => navigation.navigate('PurchaseBillsHome') },
