@@ -180,10 +180,13 @@ function subscribe(
   };
 }
 
-/** The message id the page was opened with, taken from the address once (so a reload does not repeat it). */
-function takeOpenedMessageId(): string {
-  if (initialMessageTaken) return '';
-  initialMessageTaken = true;
+/**
+ * The message id the page was opened with, read from the address as the code loads:
+ * before the app writes its own address over it. The parameter leaves the address
+ * then, so a reload does not open the message again.
+ */
+function readOpenedMessageId(): string {
+  if (typeof window === 'undefined') return '';
   const url = new URL(window.location.href);
   const id = (url.searchParams.get(OPENED_MESSAGE_PARAM) ?? '').trim();
   if (url.searchParams.has(OPENED_MESSAGE_PARAM)) {
@@ -191,6 +194,15 @@ function takeOpenedMessageId(): string {
     window.history.replaceState(window.history.state, '', url.toString());
   }
   return id === '.' || id === '..' ? '' : id;
+}
+
+const OPENED_AT_LOAD = readOpenedMessageId();
+
+/** The message id the page was opened with, given once. */
+function takeOpenedMessageId(): string {
+  if (initialMessageTaken) return '';
+  initialMessageTaken = true;
+  return OPENED_AT_LOAD;
 }
 
 export const pushMessaging: PushMessaging = {
