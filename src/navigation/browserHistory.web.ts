@@ -1,6 +1,5 @@
-import { isRecord } from '../store/jsonReaders';
 import { currentSignInMode } from './navigationRef';
-import { addressForRoute, routeForAddress, stackForRoute } from './routeAddresses';
+import { isRecord } from '../store/jsonReaders';
 
 const BASE_MARK = 'tarnwickBase';
 let prepared = false;
@@ -10,27 +9,21 @@ function isBaseEntry(state: unknown): boolean {
 }
 
 /**
- * Prepares the tab's history before the app opens its address (a reload, a pasted
- * address): one entry for each screen of the rebuilt stack, so the browser's back walks
- * down it as the header's back does (the dashboard one Back away from an invoice), over
- * a base entry that keeps a signed-in user inside the app. Going back onto the base
- * entry while signed in comes forward again; signed out, it goes on out.
+ * Puts a base entry under the app's first history entry, before the app reads its
+ * address: going back onto it while signed in comes forward again, so the browser's
+ * back never leaves the app from its first screen; signed out, it goes on out. The
+ * navigation container never sees the base entry.
  */
 export function prepareBrowserHistory(): void {
   if (prepared || typeof window === 'undefined' || !window.history) return;
   prepared = true;
   const { pathname, search, hash } = window.location;
   const here = `${pathname}${search}${hash}`;
-  const route = routeForAddress(`${pathname}${search}`);
-  const below = route ? stackForRoute(route).slice(0, -1) : [];
-  const bottom = below[0] ? addressForRoute(below[0].name, below[0].params) : here;
-  window.history.replaceState({ [BASE_MARK]: true }, '', bottom);
-  for (const entry of below) {
-    window.history.pushState(null, '', addressForRoute(entry.name, entry.params));
-  }
+  window.history.replaceState({ [BASE_MARK]: true }, '', here);
   window.history.pushState(null, '', here);
   window.addEventListener('popstate', (event) => {
     if (!isBaseEntry(event.state)) return;
+    event.stopImmediatePropagation();
     if (currentSignInMode() === 'signed-out') window.history.back();
     else window.history.forward();
   });

@@ -6,7 +6,13 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { WEB_APP_URL } from '../api/buildSettings';
-import { currentSignInMode, firstScreenState, holdAddress, stackStateFor } from './navigationRef';
+import {
+  currentSignInMode,
+  firstScreenState,
+  holdAddress,
+  navigationRef,
+  stackStateFor,
+} from './navigationRef';
 import { addressForRoute, routeForAddress, type RouteName } from './routeAddresses';
 import { routeTitle, type RootStackParamList } from './routes';
 
@@ -23,14 +29,20 @@ export function appLinkPrefixes(webAppUrl: string = WEB_APP_URL): string[] {
  * The stack an address opens. An address of a screen the sign-in state does not allow
  * yet is held and the state's first screen shows (sign-in, the organization choice, or
  * nothing while starting); an unknown address, or the sign-in's own address once signed
- * in, shows the first screen.
+ * in, shows the first screen. While the browser's history moves (back, forward, an
+ * entry of an earlier page) the whole stack is given at once.
  */
-export function stateForPath(path: string): PartialState<NavigationState> | undefined {
+export function stateForPath(
+  path: string,
+  opening: boolean = !navigationRef.isReady(),
+): PartialState<NavigationState> | undefined {
   const mode = currentSignInMode();
   const route = routeForAddress(path);
   if (!route || (route.name === 'Login' && mode !== 'signed-out')) return firstScreenState(mode);
   const state = stackStateFor(route, mode);
-  if (state) return state;
+  // Opening the app at an inner screen, the screens go on one by one once it is ready,
+  // each with its own entry in the browser's history.
+  if (state && !(opening && state.routes.length > 1)) return state;
   holdAddress(route);
   return firstScreenState(mode);
 }

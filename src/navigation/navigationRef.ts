@@ -1,5 +1,6 @@
 import {
   createNavigationContainerRef,
+  StackActions,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
@@ -88,19 +89,38 @@ function sameParams(a: object | undefined, b: object | undefined): boolean {
   );
 }
 
-/** Opens a held address: the whole stack is rebuilt under it, unless it already shows. */
+/**
+ * Opens a held address: the stack is rebuilt under it, unless it already shows. The
+ * first screen takes the stack's bottom (keeping its place and loaded data when it is
+ * there already); each screen above is then pushed once the one before has been
+ * recorded, so the browser's history holds one entry per screen and its back walks
+ * down the stack as the header's back does (asking first where a form would lose input).
+ */
 function openAddress(route: AddressedRoute): boolean {
   const state = stackStateFor(route);
   if (!state) return false;
   const current = navigationRef.getCurrentRoute();
   if (current?.name === route.name && sameParams(current.params, route.params)) return true;
-  // The first screen keeps its place (and its loaded data) when it is already at the bottom.
-  const bottom = navigationRef.getRootState()?.routes[0];
-  const routes = state.routes.map((entry, i) =>
-    i === 0 && bottom?.name === entry.name ? { ...entry, key: bottom.key } : entry,
-  );
-  navigationRef.resetRoot({ ...state, routes });
+  const [first, ...above] = state.routes as AddressedRoute[];
+  if (!first) return false;
+  const root = navigationRef.getRootState();
+  if (root?.routes.length !== 1 || root.routes[0]?.name !== first.name) {
+    navigationRef.reset({ index: 0, routes: [first] });
+  }
+  pushInTurn(above);
   return true;
+}
+
+/** Pushes the routes one after the other, each after the state change before it was handled. */
+function pushInTurn(routes: readonly AddressedRoute[]): void {
+  const [next, ...rest] = routes;
+  if (!next) return;
+  const off = navigationRef.addListener('state', () => {
+    off();
+    // The container's own listeners (the browser history among them) run first.
+    setTimeout(() => pushInTurn(rest), 0);
+  });
+  navigationRef.dispatch(StackActions.push(next.name, next.params));
 }
 
 /**

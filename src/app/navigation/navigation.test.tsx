@@ -239,8 +239,9 @@ describe('pending navigation', () => {
 });
 
 describe('addresses', () => {
+  // As the browser's back and forward (or a link while the app runs) ask for them.
   const routesOf = (path: string) =>
-    stateForPath(path)?.routes.map((route) => [route.name, route.params ?? null]);
+    stateForPath(path, false)?.routes.map((route) => [route.name, route.params ?? null]);
 
   it.each<[SignIn, string, unknown[] | undefined]>([
     [
@@ -277,12 +278,23 @@ describe('addresses', () => {
     expect(routesOf(path)).toEqual(routes);
   });
 
+  it('opening the app at an inner screen, shows the first screen and holds the address', async () => {
+    await setSignIn('working');
+    expect(stateForPath('/dashboard', true)?.routes).toEqual([{ name: 'OrgDashboard' }]);
+    expect(peekPendingNavigation()).toBeNull();
+    expect(stateForPath('/reports/sales', true)?.routes).toEqual([{ name: 'OrgDashboard' }]);
+    expect(peekPendingNavigation()).toEqual({
+      name: 'address',
+      route: { name: 'ReportDetail', params: { reportCode: 'sales' } },
+    });
+  });
+
   it('holds what the sign-in state does not allow yet, and only that', async () => {
     await setSignIn('working');
-    stateForPath('/reports/sales');
+    stateForPath('/reports/sales', false);
     expect(peekPendingNavigation()).toBeNull();
     await setSignIn('signed out');
-    stateForPath('/invoices/inv-1');
+    stateForPath('/invoices/inv-1', false);
     expect(peekPendingNavigation()).toEqual({
       name: 'address',
       route: { name: 'InvoiceDetail', params: { invoiceId: 'inv-1' } },
@@ -291,7 +303,7 @@ describe('addresses', () => {
     await act(async () => {
       store.dispatch(setAuthHydrated(false));
     });
-    expect(stateForPath('/reports/sales')).toBeUndefined();
+    expect(stateForPath('/reports/sales', false)).toBeUndefined();
     expect(peekPendingNavigation()).toMatchObject({ route: { name: 'ReportDetail' } });
   });
 
@@ -299,14 +311,14 @@ describe('addresses', () => {
     await setSignIn('signed out');
     const view = await render(<Root />);
     await screen.findByTestId(/login-screen|placeholder-Login/);
-    stateForPath('/customers/cust-1?x=1');
+    stateForPath('/notifications/n-9?x=1', false);
     await setSignIn('choosing');
     await screen.findByTestId(/^(org-switch|placeholder-OrgSwitch)$/);
     expect(stackNames()).toEqual(['OrgSwitch']);
     await setSignIn('working');
-    await screen.findByTestId(/^(customer-detail|customer-loading|placeholder-CustomerDetail)$/);
-    expect(stackNames()).toEqual(['OrgDashboard', 'CustomerDetail']);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ customerId: 'cust-1' });
+    await screen.findByTestId('notification-detail-not-found');
+    expect(stackNames()).toEqual(['OrgDashboard', 'Notifications', 'NotificationDetail']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ notificationId: 'n-9' });
     expect(peekPendingNavigation()).toBeNull();
     await view.unmount();
   });

@@ -1,6 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiClient } from '../../api/client';
 import { saveTokens } from '../../api/tokenVault';
+import { navigationRef } from '../../navigation/navigationRef';
 import { clearAuth, setUser, type SessionUser } from '../../store/slices/authSlice';
 import { clearOrg } from '../../store/slices/orgSlice';
 import { store } from '../../store/store';
@@ -203,6 +205,32 @@ describe('OrganizationCreateScreen', () => {
       ]);
     },
   );
+
+  it('asks before a typed form is left, keeps it on "Keep editing" and leaves on "Discard"', async () => {
+    await show();
+    const leave = () =>
+      act(async () => navigationRef.dispatch(StackActions.replace('OrganizationOnboarding')));
+    await fireEvent.changeText(screen.getByTestId('create-org-name'), 'Falcon Spices');
+    await leave();
+    expect(await screen.findByTestId('create-org-leave')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('create-org-leave-keep'));
+    expect(screen.queryByTestId('create-org-leave')).toBeNull();
+    expect(screen.getByTestId('create-org-name').props.value).toBe('Falcon Spices');
+    expect(stackRouteNames()).toEqual(['OrganizationCreate']);
+
+    await leave();
+    await fireEvent.press(await screen.findByTestId('create-org-leave-discard'));
+    await screen.findByTestId('stub-OrganizationOnboarding');
+    expect(stackRouteNames()).toEqual(['OrganizationOnboarding']);
+    expect(await createRequests()).toHaveLength(0);
+  });
+
+  it('leaves an untouched form without asking', async () => {
+    await show();
+    await act(async () => navigationRef.dispatch(StackActions.replace('OrganizationOnboarding')));
+    await screen.findByTestId('stub-OrganizationOnboarding');
+    expect(screen.queryByTestId('create-org-leave')).toBeNull();
+  });
 
   it('does not add a second membership for an organization already listed', async () => {
     await show({

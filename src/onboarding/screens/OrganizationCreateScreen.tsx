@@ -8,6 +8,7 @@ import { DEFAULT_ORG_COUNTRY_CODE, orgCreateOnboardingHint } from '../../org_mod
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setUser } from '../../store/slices/authSlice';
 import { useAction, type ActionRun } from '../../ui/useAction';
+import { useLeaveGuard } from '../../ui/useLeaveGuard';
 import { StudioButton } from '../../ui/StudioButton';
 import { STUDIO } from '../../ui/tokens';
 import {
@@ -30,6 +31,13 @@ import {
 
 type OpenPicker = 'none' | 'country' | 'region';
 
+const LEAVE_TEXTS = {
+  title: 'Discard this organization?',
+  message: 'It has not been created yet.',
+  keepLabel: 'Keep editing',
+  discardLabel: 'Discard',
+};
+
 /** Creating an organization: name, country and region; the rest follows from the country. */
 export function OrganizationCreateScreen() {
   const { navigation } = useScreenProps('OrganizationCreate');
@@ -45,6 +53,12 @@ export function OrganizationCreateScreen() {
   const derived = useMemo(() => deriveCreateForm(country, region), [country, region]);
   const { preset, regions, regionOptions, timezone } = derived;
   const regionName = regions.find((option) => option.code === region)?.name ?? '';
+  const typed = name.trim() !== '' || country !== DEFAULT_ORG_COUNTRY_CODE || region !== '';
+  const { prompt: leavePrompt, leaveWithoutAsking } = useLeaveGuard(
+    typed,
+    LEAVE_TEXTS,
+    'create-org-leave',
+  );
 
   const closePicker = useCallback(() => setOpenPicker('none'), []);
   const chooseCountry = useCallback((code: string) => {
@@ -87,13 +101,16 @@ export function OrganizationCreateScreen() {
         );
         await dispatch(selectOrganizationAction(created.id, created.name));
         if (isMounted()) {
-          navigation.replace('OrganizationOnboarding', { orgId: created.id, entryStep: 'start' });
+          // Created: the form has nothing left to lose.
+          leaveWithoutAsking(() =>
+            navigation.replace('OrganizationOnboarding', { orgId: created.id, entryStep: 'start' }),
+          );
         }
       } catch (failure) {
         if (isMounted()) setError(getErrorMessage(failure, { fallback: CREATE_TEXTS.failed }));
       }
     },
-    [name, user, body, dispatch, navigation],
+    [name, user, body, dispatch, navigation, leaveWithoutAsking],
   );
   /**
    * The key names the organization a press asks for: pressed again with the same form
@@ -186,6 +203,7 @@ export function OrganizationCreateScreen() {
         onSelect={chooseRegion}
         testID="create-org-region-picker"
       />
+      {leavePrompt}
     </View>
   );
 }
