@@ -107,7 +107,8 @@ function openAddress(route: AddressedRoute): boolean {
   if (root?.routes.length !== 1 || root.routes[0]?.name !== first.name) {
     navigationRef.reset({ index: 0, routes: [first] });
   }
-  pushInTurn(above);
+  // After the container has recorded the stack as it is now (at start, its first state).
+  setTimeout(() => pushInTurn(above), 0);
   return true;
 }
 
