@@ -65,6 +65,37 @@ describe('addresses, back and forward', () => {
     await context.close();
   });
 
+  it('opens a half-filled setup address, asks on the browser back and keeps editing', async () => {
+    const { page, context } = await newPhone();
+    await page.goto(webUrl);
+    await signInAs(page, INDIA);
+    await page.getByTestId('dashboard-figures').waitFor();
+    // Opened from its address: the setup over Getting Started over the dashboard.
+    await page.goto(`${webUrl}/setup/${INDIA}?entryStep=org`);
+    await page.getByTestId('organization-onboarding').waitFor();
+    await waitForTitle(page, 'Organization Setup · Tarnwick');
+    const city = page.getByTestId('organization-onboarding-city');
+    await city.fill('Mysuru');
+
+    await page.goBack();
+    await page.getByTestId('organization-onboarding-leave').waitFor();
+    await inspectScreen(page, 'onboarding-leave-prompt');
+    await page.getByTestId('organization-onboarding-leave-keep').click();
+    await page.getByTestId('organization-onboarding-leave').waitFor({ state: 'detached' });
+    assert.equal(await city.inputValue(), 'Mysuru');
+    await waitForPath(page, `/setup/${INDIA}?entryStep=org`);
+    await city.fill('Mysuru North');
+
+    await page.goBack();
+    await page.getByTestId('organization-onboarding-leave-discard').click();
+    await page.getByTestId('getting-started').waitFor();
+    await waitForPath(page, '/getting-started');
+    await page.goBack();
+    await page.getByTestId('org-dashboard').waitFor();
+    await waitForPath(page, '/dashboard');
+    await context.close();
+  });
+
   it('switches organization from the dashboard menu and opens payslips by their entry', async () => {
     const { page, context } = await newPhone();
     await page.goto(webUrl);

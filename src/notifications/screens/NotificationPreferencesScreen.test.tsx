@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { navigationRef } from '../../navigation/navigationRef';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { renderScreen } from '../../test/renderScreen';
 import { resetSession } from '../../test/resetSession';
@@ -116,5 +118,50 @@ describe('NotificationPreferencesScreen', () => {
     await waitFor(async () => expect(await putBodies()).toHaveLength(2));
     expect((await stored(INDIA.orgId))?.low_stock_alert).toBe(false);
     await waitFor(() => expect(screen.queryByTestId('notification-preferences-error')).toBeNull());
+  });
+});
+
+describe('leaving the preferences', () => {
+  const leave = () => act(async () => navigationRef.dispatch(StackActions.replace('OrgDashboard')));
+
+  it('asks while a changed switch is unsaved, keeps it on "Keep editing", leaves on "Discard"', async () => {
+    await resetSession(backOffice, { org: INDIA });
+    await show();
+    await fireEvent.press(toggle('bill_paid'));
+    await leave();
+    await fireEvent.press(await screen.findByTestId('notification-preferences-leave-keep'));
+    expect(toggle('bill_paid')).toBeChecked();
+    expect(screen.queryByTestId('stub-OrgDashboard')).toBeNull();
+    await leave();
+    await fireEvent.press(await screen.findByTestId('notification-preferences-leave-discard'));
+    await screen.findByTestId('stub-OrgDashboard');
+    expect(await putBodies()).toEqual([]);
+  });
+
+  it.each([
+    ['nothing changed', async () => undefined],
+    [
+      'a switch flipped back',
+      async () => {
+        await fireEvent.press(toggle('bill_paid'));
+        await fireEvent.press(toggle('bill_paid'));
+      },
+    ],
+    [
+      'the change saved',
+      async () => {
+        await fireEvent.press(toggle('bill_paid'));
+        await fireEvent.press(save());
+        await waitFor(async () => expect(await putBodies()).toHaveLength(1));
+        await waitFor(() => expect(save()).toBeEnabled());
+      },
+    ],
+  ])('leaves without asking with %s', async (_case, before) => {
+    await resetSession(backOffice, { org: INDIA });
+    await show();
+    await before();
+    await leave();
+    await screen.findByTestId('stub-OrgDashboard');
+    expect(screen.queryByTestId('notification-preferences-leave')).toBeNull();
   });
 });

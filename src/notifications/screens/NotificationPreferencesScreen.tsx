@@ -8,6 +8,7 @@ import { StudioButton } from '../../ui/StudioButton';
 import { STUDIO } from '../../ui/tokens';
 import { useKeyedLoad } from '../../ui/useKeyedLoad';
 import { useAction, type ActionRun } from '../../ui/useAction';
+import { useLeaveGuard } from '../../ui/useLeaveGuard';
 import { PreferenceCategoryCard } from '../components/PreferenceCategoryCard';
 import { PreferencesSummaryCard } from '../components/PreferencesSummaryCard';
 import {
@@ -22,6 +23,13 @@ const SAVE_FAILED = 'Failed to save preferences.';
 
 /** Loaded once when the screen opens: a change of organization does not reload it. */
 const LOAD_KEY = 'notification-preferences';
+
+const LEAVE_TEXTS = {
+  title: 'Discard your changes?',
+  message: 'The switches you changed have not been saved.',
+  keepLabel: 'Keep editing',
+  discardLabel: 'Discard',
+};
 
 /** A failed request shows its own message unchanged; anything else the fixed text. */
 const failureText = (fallback: string) => (failure: unknown) =>
@@ -50,7 +58,14 @@ export function NotificationPreferencesScreen() {
   }, [saveError]);
 
   const loaded = load.data !== undefined;
-  const map: PreferenceMap = { ...(saved ?? load.data ?? {}), ...changes };
+  const stored: PreferenceMap = saved ?? load.data ?? {};
+  const map: PreferenceMap = { ...stored, ...changes };
+  const unsaved = Object.entries(changes).some(([key, on]) => stored[key] !== on);
+  const { prompt: leavePrompt } = useLeaveGuard(
+    unsaved,
+    LEAVE_TEXTS,
+    'notification-preferences-leave',
+  );
   // A failed load shows above the switches; a failed save next to the button just pressed,
   // where the user is looking (the top of the list is then scrolled away).
   const loadError = saveError ? null : load.error;
@@ -124,6 +139,7 @@ export function NotificationPreferencesScreen() {
       >
         Save preferences
       </StudioButton>
+      {leavePrompt}
     </ScrollView>
   );
 }

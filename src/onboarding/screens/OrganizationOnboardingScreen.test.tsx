@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { navigationRef } from '../../navigation/navigationRef';
 import { updateGstStatus } from '../taxSettingsService';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { renderScreen } from '../../test/renderScreen';
@@ -138,6 +140,39 @@ describe('OrganizationOnboardingScreen', () => {
       name: 'Kaveri Traders Pvt Ltd',
       timezone: 'Asia/Kolkata',
     });
+  });
+
+  it('asks before a typed address is left, keeps it on "Keep editing", leaves on "Discard"', async () => {
+    await open(INDIA, 'org');
+    const city = () => screen.getByTestId('organization-onboarding-city');
+    await fireEvent.changeText(city(), 'Mysuru');
+    const leave = () =>
+      act(async () => navigationRef.dispatch(StackActions.replace('GettingStarted')));
+    await leave();
+    await fireEvent.press(await screen.findByTestId('organization-onboarding-leave-keep'));
+    expect(city().props.value).toBe('Mysuru');
+    expect(screen.queryByTestId('stub-GettingStarted')).toBeNull();
+    await leave();
+    await fireEvent.press(await screen.findByTestId('organization-onboarding-leave-discard'));
+    expect(await screen.findByTestId('stub-GettingStarted')).toBeTruthy();
+    expect(await taxRequests()).toEqual([]);
+  });
+
+  it('a refused save keeps asking; a save that goes through leaves without asking', async () => {
+    await open(UAE, 'start');
+    await fireEvent.changeText(screen.getByTestId('organization-onboarding-city'), '');
+    await fireEvent.press(screen.getByTestId('organization-onboarding-save-org'));
+    await screen.findByTestId('organization-onboarding-error');
+    await act(async () => navigationRef.dispatch(StackActions.replace('GettingStarted')));
+    expect(await screen.findByTestId('organization-onboarding-leave')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('organization-onboarding-leave-keep'));
+
+    await resetSession(backOffice, { org: INDIA });
+    await open(INDIA, 'org');
+    await fireEvent.changeText(screen.getByTestId('organization-onboarding-city'), 'Mysuru');
+    await fireEvent.press(screen.getByText('Save organization details'));
+    expect(await screen.findByTestId('stub-GettingStarted')).toBeTruthy();
+    expect(screen.queryByTestId('organization-onboarding-leave')).toBeNull();
   });
 
   it('says the organization id is missing when none is given or selected; saving does nothing', async () => {

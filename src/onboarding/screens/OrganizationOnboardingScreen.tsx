@@ -1,8 +1,10 @@
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useScreenProps } from '../../navigation/screenProps';
 import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
 import { studioMutedText, studioStyles } from '../../ui/studioStyles';
 import { STUDIO } from '../../ui/tokens';
+import { useLeaveGuard } from '../../ui/useLeaveGuard';
 import { AddressStep } from '../components/AddressStep';
 import {
   GstDetailsStep,
@@ -32,10 +34,54 @@ function StepBody({ step, wizard }: { step: WizardStep; wizard: OnboardingWizard
   }
 }
 
+const LEAVE_TEXTS = {
+  title: 'Discard this step?',
+  message: 'What you typed on this step has not been saved.',
+  keepLabel: 'Keep editing',
+  discardLabel: 'Discard',
+};
+
+/**
+ * Whether the wizard holds typed input no save has taken yet: counts the edits, and a
+ * save that ends without an error line takes the edits made before it started.
+ */
+function useUnsavedEdits(wizard: OnboardingWizard) {
+  const [edits, setEdits] = useState(0);
+  const [savedEdits, setSavedEdits] = useState(0);
+  const [savingFrom, setSavingFrom] = useState<number | null>(null);
+  if (wizard.saving && savingFrom === null) setSavingFrom(edits);
+  if (!wizard.saving && savingFrom !== null) {
+    setSavingFrom(null);
+    if (!wizard.error) setSavedEdits(savingFrom);
+  }
+  const tracked = useMemo<OnboardingWizard>(
+    () => ({
+      ...wizard,
+      setAddressField: (field, value) => {
+        setEdits((count) => count + 1);
+        wizard.setAddressField(field, value);
+      },
+      setRegistrationField: (field, value) => {
+        setEdits((count) => count + 1);
+        wizard.setRegistrationField(field, value);
+      },
+    }),
+    [wizard],
+  );
+  // While a save runs the wizard may move on by itself (to Getting Started): no question.
+  return { tracked, unsaved: edits > savedEdits && !wizard.saving };
+}
+
 /** The two-step setup of an organization: its address, then the tax registration its regime needs. */
 export function OrganizationOnboardingScreen() {
   const { route } = useScreenProps('OrganizationOnboarding');
-  const wizard = useOnboardingWizard(route.params);
+  const loadedWizard = useOnboardingWizard(route.params);
+  const { tracked: wizard, unsaved } = useUnsavedEdits(loadedWizard);
+  const { prompt: leavePrompt } = useLeaveGuard(
+    unsaved,
+    LEAVE_TEXTS,
+    'organization-onboarding-leave',
+  );
   const { step, loading, error, loadError, taxError, taxLoading, derived } = wizard;
 
   if (loading || step === null) {
@@ -83,6 +129,7 @@ export function OrganizationOnboardingScreen() {
         ) : null}
         <StepBody step={step} wizard={wizard} />
       </ScrollView>
+      {leavePrompt}
     </View>
   );
 }
