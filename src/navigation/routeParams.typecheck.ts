@@ -3,6 +3,7 @@
  * each marked line must fail to compile, or the type-check fails.
  */
 import { navigationRef } from './navigationRef';
+import { ROUTE_ADDRESSES, type RouteAddress } from './routeAddresses';
 
 export function wrongRouteParametersDoNotCompile(): void {
   // @ts-expect-error the invoice id is text
@@ -19,4 +20,19 @@ export function wrongRouteParametersDoNotCompile(): void {
   navigationRef.navigate('PurchaseBillReview', { expenseId: 'e-1' });
   // @ts-expect-error no such route
   navigationRef.navigate('Settings');
+}
+
+export function addressTableIsCheckedAgainstTheRoutes(): void {
+  // @ts-expect-error every route has an address
+  const incomplete: typeof ROUTE_ADDRESSES = { Login: { paths: [{ path: 'login' }] } };
+  const invoice: RouteAddress<'InvoiceDetail'> = {
+    paths: [{ path: 'invoices/:invoiceId' }],
+    // @ts-expect-error only the route's own parameters travel in the query
+    query: ['token'],
+  };
+  const capture: RouteAddress<'BillCapture'> = {
+    // @ts-expect-error an address fixes only values the parameter takes
+    paths: [{ path: 'invoices/capture', fixed: { documentType: 'invoice' } }],
+  };
+  void [incomplete, invoice, capture];
 }
