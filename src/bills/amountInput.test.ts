@@ -1,5 +1,5 @@
 import { numberMarksOf } from '../org_model/localeNumbers';
-import { readFigure, type FigureKind } from './amountInput';
+import { localizeFigureText, readFigure, type FigureKind } from './amountInput';
 
 const at = (locale: string) => ({ locale, marks: numberMarksOf(locale) });
 
@@ -20,5 +20,19 @@ describe('readFigure', () => {
     ['en-US', '99999999999999999999', 'amount', 0, 'Enter an amount up to 999,999,999,999.99'],
   ])('in %s reads %j as a %s of %d, with %p', (locale, text, kind, value, error) => {
     expect(readFigure(text, kind, at(locale))).toEqual({ value, error });
+  });
+});
+
+describe('localizeFigureText', () => {
+  it.each([
+    ['de-DE', '1234.50', '1234,50'],
+    ['de-DE', '0.5', '0,5'],
+    ['de-DE', '1.234', '1.234'],
+    ['de-DE', '1234,50', '1234,50'],
+    ['de-DE', 'abc', 'abc'],
+    ['de-DE', '', ''],
+    ['en-IN', '1234.50', '1234.50'],
+  ])('in %s writes %j as %j', (locale, text, written) => {
+    expect(localizeFigureText(text, at(locale))).toBe(written);
   });
 });

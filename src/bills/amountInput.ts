@@ -181,3 +181,53 @@ export const FIGURES_TO_FIX = 'Check the amounts marked below before saving.';
 export function totalTooLarge(locale: string): string {
   return `The total is more than ${example(locale, MAX_AMOUNT, 2)}. Check the amounts.`;
 }
+
+/** The app's own money texts ("1234.50"), which a locale with a decimal comma writes "1234,50". */
+const PLAIN_MONEY = /^\d+\.\d{1,2}$/;
+
+/**
+ * A figure the app wrote itself (an extracted or saved amount, a catalog rate) in
+ * the locale's own decimal mark, so the form shows one way of writing numbers. Any
+ * other text, and every text in a locale with a decimal point, stays as it is; the
+ * figure read is the same either way.
+ */
+export function localizeFigureText(text: string, where: FigureLocale): string {
+  const { decimal } = where.marks;
+  if (decimal === '.' || !PLAIN_MONEY.test(text)) return text;
+  const written = text.replace('.', decimal);
+  const same = readLocaleNumber(written, where.marks) === readLocaleNumber(text, where.marks);
+  return same ? written : text;
+}
+
+export function localizeExpenseFigures(
+  form: ExpenseReviewState,
+  where: FigureLocale,
+): ExpenseReviewState {
+  if (where.marks.decimal === '.') return form;
+  const localized: ExpenseReviewState = { ...form };
+  for (const field of EXPENSE_FIGURE_FIELDS) {
+    localized[field] = localizeFigureText(form[field], where);
+  }
+  return localized;
+}
+
+export function localizePurchaseLine(
+  line: PurchaseReviewLine,
+  where: FigureLocale,
+): PurchaseReviewLine {
+  if (where.marks.decimal === '.') return line;
+  return {
+    ...line,
+    qty: localizeFigureText(line.qty, where),
+    rate: localizeFigureText(line.rate, where),
+    taxRate: localizeFigureText(line.taxRate, where),
+  };
+}
+
+export function localizePurchaseFigures(
+  form: PurchaseReviewState,
+  where: FigureLocale,
+): PurchaseReviewState {
+  if (where.marks.decimal === '.') return form;
+  return { ...form, lines: form.lines.map((line) => localizePurchaseLine(line, where)) };
+}

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, type Dispatch, type SetStateAction } from 'react';
 import type { PurchaseHeaderHandlers } from './components/PurchaseHeaderSection';
 import type { PurchaseLineField } from './components/PurchaseLineCard';
-import type { FigureLocale } from './amountInput';
+import { localizePurchaseLine, type FigureLocale } from './amountInput';
 import type { CatalogItem } from './masterDataRecords';
 import { editLine, mapLineToItem, replaceLine } from './purchaseLines';
 import { makePurchaseReviewLine, type PurchaseReviewState } from './reviewState';
@@ -52,16 +52,16 @@ export function usePurchaseFormEdits(
     () =>
       setForm((current) => ({
         ...current,
-        lines: [...current.lines, makePurchaseReviewLine({}, catalog)],
+        lines: [...current.lines, localizePurchaseLine(makePurchaseReviewLine({}, catalog), where)],
       })),
-    [setForm, catalog],
+    [setForm, catalog, where],
   );
   const mapLine = useCallback(
     (index: number, itemId: string) =>
       setForm((current) => ({
         ...current,
         lines: replaceLine(current.lines, index, (line) =>
-          mapLineToItem(line, itemId, catalog, where),
+          localizePurchaseLine(mapLineToItem(line, itemId, catalog, where), where),
         ),
       })),
     [setForm, catalog, where],

@@ -498,3 +498,34 @@ describe('ExpenseReviewScreen for an organization outside India', () => {
     expect(create?.body).toMatchObject({ subtotal: 1200, taxAmount: 5, totalAmount: 1205 });
   });
 });
+
+describe('ExpenseReviewScreen for an organization writing a decimal comma', () => {
+  beforeEach(async () => {
+    // Dune Logistics as if it kept its books in German.
+    await resetSession(backOffice, { org: { ...UAE, locale: 'de-DE', currencyCode: 'EUR' } });
+  });
+
+  it('shows extracted amounts with the comma, refuses a foreign grouping and saves what it reads', async () => {
+    await open({
+      source: GALLERY,
+      extractedDraft: normalizeExpenseDraft({
+        categoryHint: 'Fuel',
+        subtotal: 1000.5,
+        taxAmount: 50,
+      }),
+    });
+    expect(text('expense-review-subtotal').props.value).toBe('1000,50');
+    expect(text('expense-review-tax-amount').props.value).toBe('50,00');
+    expect(text('review-totals-grand')).toHaveTextContent('1.050,50 €');
+
+    await fireEvent.changeText(text('expense-review-subtotal'), '1,234.56');
+    expect(text('expense-review-subtotal-error')).toHaveTextContent(
+      'Enter an amount like 1.234,56',
+    );
+    await fireEvent.changeText(text('expense-review-subtotal'), '1.234,56');
+    await fireEvent.press(text('expense-review-save-draft'));
+    await waitFor(() => expect(screen.getByTestId('stub-ExpensesHome')).toBeTruthy());
+    const [create] = await requestsTo('POST', /^\/api\/v1\/expenses$/);
+    expect(create?.body).toMatchObject({ subtotal: 1234.56, taxAmount: 50, totalAmount: 1284.56 });
+  });
+});

@@ -22,7 +22,7 @@ import { ReceiptPreview } from '../components/ReceiptPreview';
 import { ReviewHero } from '../components/ReviewHero';
 import { ReviewLoadingView } from '../components/ReviewLoadingView';
 import { ReviewNotices } from '../components/ReviewNotices';
-import { checkExpenseFigures } from '../amountInput';
+import { checkExpenseFigures, localizeExpenseFigures } from '../amountInput';
 import { capturedImageUri } from '../captureSource';
 import { dropReviewDraft, keptReviewDraft, MANUAL_SOURCE } from '../reviewDrafts';
 import { paymentModeLabel } from '../reviewPayloads';
@@ -62,7 +62,18 @@ export function ExpenseReviewScreen() {
   const figureLocale = useMemo(() => ({ locale, marks: numberMarksOf(locale) }), [locale]);
 
   const [form, setForm] = useState<ExpenseReviewState>(() =>
-    makeExpenseReviewState(paramDraft, source, [], []),
+    localizeExpenseFigures(makeExpenseReviewState(paramDraft, source, [], []), figureLocale),
+  );
+  // What the load puts in the form is written in the organization's way too.
+  const loadForm = useCallback<Dispatch<SetStateAction<ExpenseReviewState>>>(
+    (update) =>
+      setForm((current) =>
+        localizeExpenseFigures(
+          typeof update === 'function' ? update(current) : update,
+          figureLocale,
+        ),
+      ),
+    [figureLocale],
   );
   const vendorSearch = useVendorSearch(orgId);
   const [picker, setPicker] = useState<ExpenseReviewPicker>(null);
@@ -116,7 +127,7 @@ export function ExpenseReviewScreen() {
     expenseId,
     paramDraft,
     source,
-    setForm,
+    setForm: loadForm,
     setVendors: vendorSearch.setVendors,
     setMessage,
   });

@@ -18,7 +18,7 @@ import {
 } from '../components/PurchaseReviewPickerSheet';
 import { ReviewLoadFailedView } from '../components/ReviewLoadFailedView';
 import { ReviewLoadingView } from '../components/ReviewLoadingView';
-import { checkPurchaseFigures } from '../amountInput';
+import { checkPurchaseFigures, localizePurchaseFigures } from '../amountInput';
 import { dropReviewDraft, keptReviewDraft, MANUAL_SOURCE } from '../reviewDrafts';
 import { supplyKind } from '../reviewPayloads';
 import {
@@ -60,7 +60,18 @@ export function PurchaseBillReviewScreen() {
   const figureLocale = useMemo(() => ({ locale, marks: numberMarksOf(locale) }), [locale]);
 
   const [form, setForm] = useState<PurchaseReviewState>(() =>
-    makePurchaseReviewState(paramDraft, source, [], []),
+    localizePurchaseFigures(makePurchaseReviewState(paramDraft, source, [], []), figureLocale),
+  );
+  // What the load puts in the form is written in the organization's way too.
+  const loadForm = useCallback<Dispatch<SetStateAction<PurchaseReviewState>>>(
+    (update) =>
+      setForm((current) =>
+        localizePurchaseFigures(
+          typeof update === 'function' ? update(current) : update,
+          figureLocale,
+        ),
+      ),
+    [figureLocale],
   );
   const vendorSearch = useVendorSearch(orgId);
   const [picker, setPicker] = useState<PurchaseReviewPicker>(null);
@@ -116,7 +127,7 @@ export function PurchaseBillReviewScreen() {
     billId,
     paramDraft,
     source,
-    setForm,
+    setForm: loadForm,
     setVendors: vendorSearch.setVendors,
     setMessage,
   });
