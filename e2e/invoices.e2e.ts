@@ -2,11 +2,36 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { accessibleName } from './accessibility';
-import { backOffice, closeBrowser, inspectScreen, newPhone, PHONE_SIZES, webUrl } from './harness';
+import { seedInvoices } from '../server/seed/invoices';
+import {
+  apiUrl,
+  backOffice,
+  closeBrowser,
+  inspectScreen,
+  newPhone,
+  PHONE_SIZES,
+  webUrl,
+} from './harness';
 
 const INDIA = 'org-in-001';
 const UAE = 'org-ae-001';
 const US = 'org-us-001';
+
+/** The US organization's open book as the back-office holds it: its last invoice and its sum. */
+const US_BOOK = (() => {
+  const open = seedInvoices().filter(
+    (invoice) => invoice.orgId === US && invoice.figures.balanceDue > 0,
+  );
+  const cents = open.reduce(
+    (sum, invoice) => sum + Math.round(invoice.figures.balanceDue * 100),
+    0,
+  );
+  const lastId = open[open.length - 1]?.id ?? '';
+  return {
+    lastId,
+    total: `$${(cents / 100).toLocaleString('en-US', { minimumFractionDigits: 2 })}`,
+  };
+})();
 
 /** Signs in as Asha through the development account sheet and picks the organization. */
 async function signInTo(page: Page, orgId: string): Promise<void> {
@@ -195,7 +220,8 @@ describe('receivables: pending invoices, invoice and customer', () => {
       .getByTestId('pending-invoices-error')
       .getByText('Invoices are being re-indexed')
       .waitFor();
-    await page.getByText('No pending invoices right now.').waitFor();
+    // The failure with its Retry stands in place of the empty text.
+    assert.equal(await page.getByText('No pending invoices right now.').count(), 0);
     await inspectScreen(page, 'pending-invoices-error');
     await page.goBack().catch(() => undefined);
     await context.close();
@@ -242,25 +268,120 @@ describe('receivables: pending invoices, invoice and customer', () => {
     await third.context.close();
   });
 
-  it('the 500-invoice book shows its first 100 and scrolls to the last', async () => {
-    const { page, context } = await newPhone();
+  it("the 503-invoice book loads page after page down to its last invoice, and its figures are the back-office's", async () => {
+    const { page, context, consoleLines } = await newPhone();
     await signInTo(page, US);
     await openPendingFromDashboard(page);
-    assert.equal(await page.getByTestId('pending-invoices-count').innerText(), '100');
+    const coverage = page.getByTestId('pending-invoices-coverage');
+    assert.equal(await coverage.innerText(), 'Showing 100 of 503 open invoices');
+    assert.equal(
+      await page.getByTestId('pending-invoices-total-label').innerText(),
+      'OPEN BALANCE OF THE INVOICES SHOWN',
+    );
+    await inspectScreen(page, 'pending-invoices-first-page');
     // Virtualized: far fewer cards are drawn than the list holds.
     const drawn = await page.getByTestId(/^pending-invoice-inv-us-/).count();
     assert.ok(drawn > 0 && drawn < 60, `drew ${drawn} cards`);
+
+    const last = page.getByTestId(`pending-invoice-${US_BOOK.lastId}`);
     const list = page.getByTestId('pending-invoices');
-    for (let i = 0; i < 60; i += 1) {
-      if ((await page.getByTestId('pending-invoice-inv-us-1097').count()) > 0) break;
+    for (let i = 0; i < 400 && (await last.count()) === 0; i += 1) {
       await list.evaluate((node) => {
         const scroller = node.scrollHeight > node.clientHeight ? node : node.firstElementChild;
         scroller?.scrollBy(0, 4000);
       });
-      await page.waitForTimeout(100);
+      await page.waitForTimeout(60);
     }
-    await page.getByTestId('pending-invoice-inv-us-1097').waitFor();
-    await inspectScreen(page, 'pending-invoices-scrolled');
+    await last.waitFor();
+    await last.scrollIntoViewIfNeeded();
+    await inspectScreen(page, 'pending-invoices-last');
+    const cards = await page.getByTestId(/^pending-invoice-inv-us-/).count();
+    assert.ok(cards < 80, `drew ${cards} cards at the end of the book`);
+
+    // Every page asked for once, in order.
+    const pages = (await backOffice.requests())
+      .filter((request) => request.path === `/api/v1/invoice/get/${US}`)
+      .map((request) => new URL(request.url, apiUrl).searchParams.get('page'));
+    assert.deepEqual(pages, ['1', '2', '3', '4', '5', '6']);
+
+    await list.evaluate((node) => {
+      const scroller = node.scrollHeight > node.clientHeight ? node : node.firstElementChild;
+      scroller?.scrollTo(0, 0);
+    });
+    await page.getByTestId('pending-invoices-summary').waitFor();
+    assert.equal(await coverage.count(), 0);
+    assert.equal(await page.getByTestId('pending-invoices-count').innerText(), '503');
+    assert.equal(
+      await page.getByTestId('pending-invoices-total-label').innerText(),
+      'TOTAL OPEN BALANCE',
+    );
+    assert.equal(await page.getByTestId('pending-invoices-total').innerText(), US_BOOK.total);
+    await inspectScreen(page, 'pending-invoices-complete');
+    assert.deepEqual(
+      consoleLines.filter((line) => line.startsWith('[pageerror]')),
+      [],
+    );
     await context.close();
+  });
+
+  it('calls and chats the number the customer gave, and nothing for a text that holds none', async () => {
+    const cases: { org: string; phones: [text: string, opened: string[]][] }[] = [
+      {
+        org: US,
+        phones: [
+          ['+1 (206) 555-0147 ext. 22', ['tel:+12065550147;ext=22', 'https://wa.me/12065550147']],
+          ['1-800-FLOWERS', []],
+        ],
+      },
+      {
+        org: INDIA,
+        phones: [
+          [
+            '+91 98450 12345 / +91 80 2345 6789',
+            ['tel:+919845012345', 'https://wa.me/919845012345'],
+          ],
+          ['098450 12345', ['tel:+919845012345', 'https://wa.me/919845012345']],
+        ],
+      },
+    ];
+    for (const { org, phones } of cases) {
+      const { page, context } = await newPhone();
+      await recordOpenedUrls(page);
+      await signInTo(page, org);
+      await openPendingFromDashboard(page);
+      let openedSoFar = 0;
+      for (const [phone, opened] of phones) {
+        await backOffice.fault({
+          method: 'GET',
+          path: `/api/v1/customer/profile/${org}/*`,
+          status: 200,
+          body: {
+            success: true,
+            data: {
+              customer: { _id: 'cust-phone', displayName: 'Phone Test', phoneNumber: phone },
+            },
+          },
+        });
+        await page
+          .getByTestId(/^pending-invoice-customer-/)
+          .first()
+          .click();
+        await page.getByTestId('customer-hero').getByText(phone, { exact: true }).waitFor();
+        if (opened.length === 0) {
+          assert.equal(await page.getByLabel('Call customer').count(), 0, phone);
+          assert.equal(await page.getByLabel('Chat on WhatsApp').count(), 0, phone);
+          await inspectScreen(page, 'customer-detail-no-number');
+        } else {
+          await page.getByLabel('Call customer').click();
+          await page.getByLabel('Chat on WhatsApp').click();
+          openedSoFar += opened.length;
+          const urls = await waitForOpened(page, openedSoFar);
+          assert.deepEqual(urls.slice(openedSoFar - opened.length), opened, phone);
+        }
+        await page.getByTestId('header-back').filter({ visible: true }).last().click();
+        await page.getByTestId('pending-invoices').waitFor();
+      }
+      await context.close();
+    }
   });
 });

@@ -60,7 +60,7 @@ const MASTER: Record<keyof typeof SEED_CUSTOMERS, [orgId: string, data: MasterDa
       ],
     },
   ],
-  // An individual: a town and a PIN code only, and no phone the profile reads.
+  // An individual: a town and a PIN code only; the mobile number sits under basicInfo.
   ravi: [ORG_IDS.india, { address: [{ city: 'Mysuru', pincode: '570001' }] }],
   falcon: [
     ORG_IDS.uae,

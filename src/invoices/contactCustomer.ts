@@ -1,17 +1,20 @@
 /** Calling a customer and opening a WhatsApp chat with them, through the URL opener. */
 import { urlOpener } from '../platform/urlOpener';
-import { normalizePhoneDigits, whatsAppAppUrl, whatsAppWebUrl } from './customerProfile';
+import type { DialablePhone } from './customerPhone';
+import { whatsAppAppUrl, whatsAppWebUrl } from './customerProfile';
+
+/** The only links these actions open: a dialled E.164 number with an optional extension. */
+const TEL_URL = /^tel:\+\d{2,15}(;ext=\d+)?$/;
+const DIGITS = /^\d{2,15}$/;
 
 /**
- * Dials the phone. Only its digits and "+" go into the `tel:` link, so nothing else in
- * a stored phone text (spaces, brackets, "?" or "#") can change what the link does.
- * A phone without digits dials nothing; a device that cannot dial is not reported.
+ * Dials the number as E.164 (`tel:+12065550147;ext=22`). Nothing but a `tel:` link of
+ * digits is ever opened; a device that cannot dial is not reported.
  */
-export async function callCustomer(phone: string): Promise<void> {
-  const digits = normalizePhoneDigits(phone);
-  if (digits === '') return;
+export async function callCustomer(phone: DialablePhone): Promise<void> {
+  if (!TEL_URL.test(phone.telUrl)) return;
   try {
-    await urlOpener.open(`tel:${digits}`);
+    await urlOpener.open(phone.telUrl);
   } catch {
     // No phone app: nothing to report, as the screen offers no other way to call.
   }
@@ -19,11 +22,11 @@ export async function callCustomer(phone: string): Promise<void> {
 
 /**
  * Opens a chat in the WhatsApp app when the device can, else WhatsApp's click-to-chat
- * page in the browser. A phone without digits opens nothing; failures are not reported.
+ * page in the browser, with the number's E.164 digits; failures are not reported.
  */
-export async function chatOnWhatsApp(phone: string): Promise<void> {
-  const digits = normalizePhoneDigits(phone);
-  if (digits === '') return;
+export async function chatOnWhatsApp(phone: DialablePhone): Promise<void> {
+  const digits = phone.whatsAppDigits;
+  if (!DIGITS.test(digits)) return;
   try {
     const appUrl = whatsAppAppUrl(digits);
     if (await urlOpener.canOpen(appUrl)) {

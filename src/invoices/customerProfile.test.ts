@@ -179,10 +179,15 @@ describe('readProfilePhone', () => {
     ['phone.work', { phone: { work: 'w' } }, 'w'],
     ['contacts.phone', { contacts: { phone: '+971 4 555 0101' } }, '+971 4 555 0101'],
     ['primaryContact.phone', { primaryContact: { phone: '+971 50' } }, '+971 50'],
-    // The profile reads fewer places than an invoice's customer does.
-    ['not basicInfo', { basicInfo: { mobilePhone: '+91 99000' } }, ''],
-    ['not contact.phone', { contact: { phone: '(206) 555-0147' } }, ''],
-    ['not a phone text', { phone: '+91 1' }, ''],
+    // Then the places an invoice's customer is read from, in their order.
+    ['then mobileNumber', { mobileNumber: '+91 9', contact: { phone: '2' } }, '+91 9'],
+    ['then phone itself', { phone: '+91 1', basicInfo: { mobilePhone: '2' } }, '+91 1'],
+    ['then phone.primary', { phone: { primary: 'p' }, basicInfo: { mobilePhone: '2' } }, 'p'],
+    ['then basicInfo.mobilePhone', { basicInfo: { mobilePhone: '+91 99000' } }, '+91 99000'],
+    ['then basicInfo.workPhone', { basicInfo: { workPhone: 'w' } }, 'w'],
+    ['then contact.phone', { contact: { phone: '(206) 555-0147' } }, '(206) 555-0147'],
+    ['the profile list first', { contact: { phone: '2' }, contacts: { phone: '1' } }, '1'],
+    ['none', { phone: { fax: '1' } }, ''],
   ])('%s', (_name, customer, expected) => {
     expect(readProfilePhone(customer)).toBe(expected);
   });

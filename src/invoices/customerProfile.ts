@@ -2,8 +2,8 @@
  * One customer as the customer screen shows it: name, registration, contact data,
  * address, four balance figures and the recent invoices, payments and refunds.
  */
-import { formatCurrency } from '../org_model/formatting';
 import { readCounterpartyTaxRegistrationId } from './invoiceCustomer';
+import { formatInvoiceAmount } from './invoiceMoney';
 import { asArray, asRecord } from '../store/jsonReaders';
 import { displayText, safeString, toFiniteNumber } from './invoiceValues';
 import { aliasList, readAliasList, type AliasList } from './readAliasList';
@@ -40,9 +40,22 @@ export type CustomerProfile = {
   recentRefunds: RecentRefund[];
 };
 
+/** The parts a raw profile is read from: an answer whose record has none of them holds no profile. */
+export const PROFILE_RECORD_FIELDS: readonly string[] = Object.freeze([
+  'customer',
+  'stats',
+  'recentInvoices',
+  'recentPayments',
+  'recentPaymentRefunds',
+]);
+
 const DISPLAY_NAME = aliasList('displayName', 'companyName', 'name');
 
-/** The profile's own, shorter phone list: the first non-empty wins. */
+/**
+ * Where the profile finds the phone: its own list first, then the other places an
+ * invoice's customer is read from (so a customer whose invoice shows a phone has one
+ * here too); the first non-empty wins.
+ */
 const PROFILE_PHONE_FIELDS: AliasList = aliasList(
   'phoneNumber',
   'phoneE164',
@@ -51,6 +64,12 @@ const PROFILE_PHONE_FIELDS: AliasList = aliasList(
   'phone.work',
   'contacts.phone',
   'primaryContact.phone',
+  'mobileNumber',
+  'phone',
+  'phone.primary',
+  'basicInfo.mobilePhone',
+  'basicInfo.workPhone',
+  'contact.phone',
 );
 
 const ADDRESS_PARTS = ['line1', 'line2', 'city', 'state', 'country', 'pincode', 'zipCode'] as const;
@@ -70,7 +89,9 @@ const PAYMENT_AMOUNT = aliasList('paymentDetails.amountReceived');
 
 /**
  * The customer's phone as the profile reads it: `phoneNumber`, `phoneE164`, `phone_e164`,
- * `phone.mobile`, `phone.work`, `contacts.phone`, `primaryContact.phone`; else "".
+ * `phone.mobile`, `phone.work`, `contacts.phone`, `primaryContact.phone`, then
+ * `mobileNumber`, `phone` (a record there gives its display name), `phone.primary`,
+ * `basicInfo.mobilePhone`, `basicInfo.workPhone`, `contact.phone`; else "".
  */
 export function readProfilePhone(customer: unknown): string {
   for (const field of PROFILE_PHONE_FIELDS) {
@@ -115,7 +136,7 @@ export function normalizeProfile(raw: unknown, taxRegistrationLabel: string): Cu
     address: addressLine(customer),
     stats: STAT_FIELDS.map(([label, field]) => ({
       label,
-      value: formatCurrency(toFiniteNumber(stats[field], 0)),
+      value: formatInvoiceAmount(toFiniteNumber(stats[field], 0)),
     })),
     recentInvoices: asArray(record.recentInvoices).map((row) => ({
       id: safeString(row._id),

@@ -4,7 +4,14 @@ import { setSelectedOrg } from '../store/slices/orgSlice';
 import { store } from '../store/store';
 import { backOfficeForFile } from '../test/backOfficeForFile';
 import { ORG_IDS } from '../../server/seed/people';
-import { getInvoiceById, getInvoices } from './invoiceService';
+import {
+  getInvoiceById,
+  getInvoicePage,
+  getInvoices,
+  INVOICE_LIST_LOAD_FAILED,
+  INVOICE_LOAD_FAILED,
+  statedTotal,
+} from './invoiceService';
 
 const backOffice = backOfficeForFile();
 
@@ -62,18 +69,36 @@ describe('getInvoices', () => {
     expect(items.map((item) => [item.id, item.invoiceNumber])).toEqual([['inv-x', 'X-1']]);
   });
 
+  it('gives no items for a list of non-records', async () => {
+    await backOffice.fault({
+      method: 'GET',
+      path: `/api/v1/invoice/get/${ORG_IDS.uae}`,
+      status: 200,
+      body: [1, 'x', null],
+    });
+    expect(await getInvoices(ORG_IDS.uae)).toEqual([]);
+  });
+
   it.each([
-    ['null', null],
-    ['a list of non-records', [1, 'x', null]],
-    ['a record without a list', { data: { invoices: 3 } }],
-  ])('gives no items for %s', async (_name, body) => {
+    ['a bare success', { success: true }, INVOICE_LIST_LOAD_FAILED],
+    ['a record without a list', { data: { invoices: 3 } }, INVOICE_LIST_LOAD_FAILED],
+    ['a refusal', { success: false, message: 'Ledger closed', data: [] }, 'Ledger closed'],
+  ])('fails for %s, with the body’s message else its own', async (_name, body, message) => {
     await backOffice.fault({
       method: 'GET',
       path: `/api/v1/invoice/get/${ORG_IDS.uae}`,
       status: 200,
       body,
     });
-    expect(await getInvoices(ORG_IDS.uae)).toEqual([]);
+    const failure = await getInvoices(ORG_IDS.uae).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(AppError);
+    expect(getErrorMessage(failure)).toBe(message);
+  });
+
+  it('gives a page with the rows received and the total the answer states', async () => {
+    const page = await getInvoicePage(ORG_IDS.us, 6, 100, { status: 'pending' });
+    expect(page).toMatchObject({ received: 3, total: 503 });
+    expect(page.items).toHaveLength(3);
   });
 
   it('percent-encodes the organization id as one path segment', async () => {
@@ -90,7 +115,44 @@ describe('getInvoices', () => {
   });
 });
 
+describe('statedTotal', () => {
+  it.each<[string, unknown, number | null]>([
+    ['total', { total: 503, meta: { total: 1 } }, 503],
+    ['meta.total', { meta: { total: '503' }, count: 1 }, 503],
+    ['count', { count: 503, data: { total: 1 } }, 503],
+    ['data.total', { data: { total: 503 } }, 503],
+    ['the first present, even when it is unreadable', { total: 'many', count: 503 }, null],
+    ['a null total skipped', { total: null, count: 7 }, 7],
+    ['a fraction', { total: 2.5 }, null],
+    ['a negative count', { total: -1 }, null],
+    ['nothing', { data: [] }, null],
+    ['a list body', [1, 2], null],
+  ])('%s', (_name, body, expected) => {
+    expect(statedTotal(body)).toBe(expected);
+  });
+});
+
 describe('getInvoiceById', () => {
+  it.each([
+    [
+      'a refusal',
+      { success: false, message: 'Invoice is locked for audit' },
+      'Invoice is locked for audit',
+    ],
+    ['no record', { success: true, data: null }, INVOICE_LOAD_FAILED],
+    ['a record of other fields', { data: { locked: true } }, INVOICE_LOAD_FAILED],
+  ])('fails for %s', async (_name, body, message) => {
+    await backOffice.fault({
+      method: 'GET',
+      path: '/api/v1/invoice/inv-in-0001',
+      status: 200,
+      body,
+    });
+    const failure = await getInvoiceById('inv-in-0001').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(AppError);
+    expect(getErrorMessage(failure)).toBe(message);
+  });
+
   it('gives the detail record of the invoice under data', async () => {
     const detail = await getInvoiceById('inv-in-0001');
     expect([detail.id, detail.invoiceNumber]).toEqual(['inv-in-0001', 'INV-IN-0001']);

@@ -1,6 +1,7 @@
 import {
   computeInvoiceStatus,
   statusChipColors,
+  statusChipText,
   statusLabel,
   type InvoiceStatus,
 } from './invoiceStatus';
@@ -91,5 +92,19 @@ describe('statusLabel and statusChipColors', () => {
       background: '#F4F3FF',
       border: '#D9D6FE',
     });
+  });
+});
+
+describe('statusChipText', () => {
+  it.each<[InvoiceStatus, string, string]>([
+    ['partially-paid', '2025-03-14', 'Partially Paid · Overdue'],
+    ['partially-paid', '2025-03-14T23:59:00+05:30', 'Partially Paid · Overdue'],
+    ['partially-paid', '2025-03-15', 'Partially Paid'],
+    ['partially-paid', '', 'Partially Paid'],
+    ['overdue', '2025-03-01', 'Overdue'],
+    ['pending', '2025-03-20', 'Pending'],
+    ['paid', '2025-03-01', 'Paid'],
+  ])('%s due %p says %s', (status, dueDate, expected) => {
+    expect(statusChipText(status, dueDate, TODAY)).toBe(expected);
   });
 });

@@ -44,8 +44,25 @@ export function statusOf(
 ): InvoiceStatus {
   if (balance <= NEGLIGIBLE_AMOUNT) return 'paid';
   if (received > NEGLIGIBLE_AMOUNT) return 'partially-paid';
-  const due = safeString(readAliasList(raw, DUE_DATE));
-  return due !== '' && due.slice(0, 10) < today ? 'overdue' : 'pending';
+  return isPastDue(safeString(readAliasList(raw, DUE_DATE)), today) ? 'overdue' : 'pending';
+}
+
+/** Whether a due date (its first 10 characters) lies before `today`; an empty one never does. */
+export function isPastDue(dueDate: string, today: string = currentUtcDate()): boolean {
+  return dueDate !== '' && dueDate.slice(0, 10) < today;
+}
+
+/**
+ * What a status chip says: the status's label, and for a partly paid invoice whose due
+ * date has passed both facts, "Partially Paid · Overdue".
+ */
+export function statusChipText(
+  status: InvoiceStatus,
+  dueDate: string,
+  today: string = currentUtcDate(),
+): string {
+  const label = statusLabel(status);
+  return status === 'partially-paid' && isPastDue(dueDate, today) ? `${label} · Overdue` : label;
 }
 
 function knownStatus(status: unknown): InvoiceStatus {

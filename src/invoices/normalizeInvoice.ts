@@ -65,6 +65,38 @@ const OWN_TAX = aliasList('tax');
 const PAYMENTS_RECEIVED = aliasList('paymentsReceived');
 const ITEMS = aliasList('items');
 
+/**
+ * The top-level fields an invoice record is read from: an answer whose record carries
+ * none of them holds no invoice.
+ */
+export const INVOICE_RECORD_FIELDS: readonly string[] = Object.freeze([
+  '_id',
+  'id',
+  'invoice',
+  'invoiceNumber',
+  'invoiceNo',
+  'customer',
+  'customerId',
+  'customerName',
+  'issueDate',
+  'dueDate',
+  'total',
+  'totalAmount',
+  'amountPaid',
+  'payment',
+  'settlementSummary',
+  'paymentsReceived',
+  'balanceDue',
+  'subtotal',
+  'taxTotal',
+  'tax',
+  'tax_lines',
+  'taxLines',
+  'items',
+  'notes',
+  'terms',
+]);
+
 function textOr(raw: unknown, aliases: AliasList, fallback: string): string {
   const text = safeString(readAliasList(raw, aliases));
   return text === '' ? fallback : text;

@@ -1,7 +1,7 @@
 /** The pending-invoices list: the rows of a list answer and their summary. */
 import type { InvoiceListItem } from './invoiceModel';
 import { normalizeInvoiceListItem } from './normalizeInvoice';
-import { firstPresent } from '../store/jsonReaders';
+import { formatNumber } from '../org_model/formatting';
 
 /** What the screen asks for: the first page of at most this many open invoices. */
 export const PENDING_PAGE_SIZE = 100;
@@ -9,20 +9,17 @@ export const PENDING_STATUS = 'pending';
 
 export type PendingInvoicesSummary = { count: number; totalBalance: number };
 
-/** The body's `data`, else its `invoices`, else the body itself: the first present and not null. */
-function invoiceListOf(body: unknown): unknown {
-  return firstPresent(body, ['data', 'invoices']) ?? body;
-}
-
 /**
- * The list items of a list answer, in server order: each element normalized against the
- * organization, those without any id ("—") dropped. No list in the body: no items.
+ * The list items of a list answer's rows, in server order: each element normalized
+ * against the organization, those without any id ("—") dropped.
  */
-export function pendingInvoicesOf(body: unknown, org: unknown, today?: string): InvoiceListItem[] {
-  const list = invoiceListOf(body);
-  if (!Array.isArray(list)) return [];
+export function pendingInvoicesOf(
+  rows: readonly unknown[],
+  org: unknown,
+  today?: string,
+): InvoiceListItem[] {
   const items: InvoiceListItem[] = [];
-  for (const raw of list) {
+  for (const raw of rows) {
     const item = normalizeInvoiceListItem(raw, org, today);
     if (item.id !== '—') items.push(item);
   }
@@ -36,4 +33,33 @@ export function summarizePendingInvoices(
   let totalBalance = 0;
   for (const item of items) totalBalance += item.balanceDue;
   return { count: items.length, totalBalance };
+}
+
+/**
+ * A key for each item, distinct within the list: the id for its first entry, and for a
+ * later entry with the same id the id with its count ("inv-1#2"), skipping any key an
+ * id already takes.
+ */
+export function distinctItemKeys(items: readonly InvoiceListItem[]): string[] {
+  const ids = new Set(items.map((item) => item.id));
+  const used = new Set<string>();
+  return items.map((item) => {
+    let key = item.id;
+    for (let count = 2; used.has(key); count += 1) {
+      key = `${item.id}#${count}`;
+      // A key that is some entry's own id stays that entry's.
+      if (ids.has(key)) key = item.id;
+    }
+    used.add(key);
+    return key;
+  });
+}
+
+/** What the header says of the list's coverage, while more remains to be loaded. */
+export function coverageText(shown: number, total: number | null, hasMore: boolean): string | null {
+  if (!hasMore) return null;
+  const count = (value: number) => formatNumber(value, { maximumFractionDigits: 0 });
+  return total !== null
+    ? `Showing ${count(shown)} of ${count(total)} open invoices`
+    : `Showing ${count(shown)} open invoices`;
 }

@@ -28,3 +28,14 @@ export const TEST_UAE_ORG = {
   timezone: 'Asia/Dubai',
   taxRegimeCode: 'GCC_VAT',
 };
+
+export const TEST_US_ORG = {
+  _id: ORG_IDS.us,
+  orgId: ORG_IDS.us,
+  name: 'Harbor Coffee Co',
+  countryCode: 'US',
+  currencyCode: 'USD',
+  locale: 'en-US',
+  timezone: 'America/New_York',
+  taxRegimeCode: 'US_SALES_TAX',
+};

@@ -151,4 +151,64 @@ describe('useKeyedLoad', () => {
     await act(async () => result.current.reload());
     expect(result.current.data).toBe('second');
   });
+
+  describe('keepPrevious', () => {
+    async function renderKeeping(initialKey: string, load: ReturnType<typeof controlledLoad>) {
+      return renderHook(
+        ({ key }: { key: string | null }) =>
+          useKeyedLoad<string>(key, load.load, { keepPrevious: true }),
+        { initialProps: { key: initialKey } },
+      );
+    }
+
+    it("keeps the previous key's data, marked, until the new key's answer replaces it", async () => {
+      const loads = controlledLoad();
+      const { result, rerender } = await renderKeeping('inv-1', loads);
+      expect(result.current).toMatchObject({ data: undefined, isPrevious: false, loading: true });
+      await loads.answer(0, 'one');
+      expect(result.current).toMatchObject({ data: 'one', isPrevious: false });
+
+      await rerender({ key: 'inv-2' });
+      expect(result.current).toMatchObject({ data: 'one', isPrevious: true, loading: true });
+      // Another change before the answer: still the last data shown, and the late answer drops.
+      await rerender({ key: 'inv-3' });
+      expect(result.current).toMatchObject({ data: 'one', isPrevious: true, loading: true });
+      await loads.answer(1, 'two, late');
+      expect(result.current).toMatchObject({ data: 'one', isPrevious: true });
+      await loads.answer(2, 'three');
+      expect(result.current).toMatchObject({ data: 'three', isPrevious: false, loading: false });
+    });
+
+    it("drops the previous data when the new key's load fails", async () => {
+      const loads = controlledLoad();
+      const { result, rerender } = await renderKeeping('inv-1', loads);
+      await loads.answer(0, 'one');
+      await rerender({ key: 'inv-2' });
+      await loads.fail(1, new Error('Network Error'));
+      expect(result.current).toMatchObject({
+        data: undefined,
+        isPrevious: false,
+        error: 'Network Error',
+        loading: false,
+      });
+    });
+
+    it('shows nothing for a null key, and starts from nothing after it', async () => {
+      const loads = controlledLoad();
+      const { result, rerender } = await renderKeeping('inv-1', loads);
+      await loads.answer(0, 'one');
+      await rerender({ key: null });
+      expect(result.current).toMatchObject({ data: undefined, isPrevious: false, loading: false });
+      await rerender({ key: 'inv-2' });
+      expect(result.current).toMatchObject({ data: undefined, loading: true });
+    });
+  });
+
+  it('never keeps the previous data without the option', async () => {
+    const loads = controlledLoad();
+    const { result, rerender } = await renderKeyed('inv-1', loads);
+    await loads.answer(0, 'one');
+    await rerender({ key: 'inv-2' });
+    expect(result.current).toMatchObject({ data: undefined, isPrevious: false, loading: true });
+  });
 });

@@ -10,11 +10,23 @@ export type KeyedLoadContext = { key: string; isCurrent: () => boolean };
 export type KeyedLoadOptions = {
   /** The text shown for a failure; `getErrorMessage` unless the screen names another. */
   errorText?: (failure: unknown) => string;
+  /**
+   * When the key changes, what was loaded for the previous key stays as `data` (with
+   * `isPrevious` set) until the new key's answer arrives, so a screen can keep showing
+   * it with a progress indicator instead of a blank page. A failure for the new key
+   * drops it: the previous data is never shown as the new key's.
+   */
+  keepPrevious?: boolean;
 };
 
 export type KeyedLoad<T> = {
-  /** What the last successful load for the current key gave; undefined before one ends. */
+  /**
+   * What the last successful load for the current key gave; undefined before one ends
+   * (with `keepPrevious`, the previous key's data until then).
+   */
   data: T | undefined;
+  /** `data` was loaded for an earlier key (only with `keepPrevious`, while the new key loads). */
+  isPrevious: boolean;
   /** The failure text of the last load for the current key, or null. */
   error: string | null;
   /** A load or reload for the current key is running. */
@@ -30,13 +42,33 @@ export type KeyedLoad<T> = {
 type LoadState<T> = {
   key: string | null;
   data: T | undefined;
+  /** The key `data` was loaded for. */
+  dataKey: string | null;
   error: string | null;
   loading: boolean;
   refreshing: boolean;
 };
 
 function initialState<T>(key: string | null): LoadState<T> {
-  return { key, data: undefined, error: null, loading: key !== null, refreshing: false };
+  return {
+    key,
+    data: undefined,
+    dataKey: null,
+    error: null,
+    loading: key !== null,
+    refreshing: false,
+  };
+}
+
+/** The state a new key starts from: nothing, or with `keepPrevious` the data shown so far. */
+function stateForNewKey<T>(
+  previous: LoadState<T>,
+  key: string | null,
+  keepPrevious: boolean,
+): LoadState<T> {
+  const fresh = initialState<T>(key);
+  if (!keepPrevious || key === null || previous.data === undefined) return fresh;
+  return { ...fresh, data: previous.data, dataKey: previous.dataKey };
 }
 
 /**
@@ -52,10 +84,12 @@ export function useKeyedLoad<T>(
   load: (context: KeyedLoadContext) => Promise<T>,
   options: KeyedLoadOptions = {},
 ): KeyedLoad<T> {
+  const keepPrevious = options.keepPrevious === true;
   const [state, setState] = useState<LoadState<T>>(() => initialState<T>(key));
   if (state.key !== key) {
-    // A new key starts from nothing: the previous key's data is never shown for it.
-    setState(initialState<T>(key));
+    // A new key starts from nothing (or, kept on request, the previous data marked as
+    // previous): the previous key's data is never taken for the new key's.
+    setState(stateForNewKey(state, key, keepPrevious));
   }
 
   // The latest load function and error wording, so callers need not memoize them.
@@ -79,18 +113,29 @@ export function useKeyedLoad<T>(
     pending.then(
       (data) => {
         if (!isCurrent()) return;
-        setState({ key: forKey, data, error: null, loading: false, refreshing: false });
+        setState({
+          key: forKey,
+          data,
+          dataKey: forKey,
+          error: null,
+          loading: false,
+          refreshing: false,
+        });
       },
       (failure: unknown) => {
         if (!isCurrent()) return;
         const error = errorTextRef.current(failure);
-        setState((previous) => ({
-          key: forKey,
-          data: previous.key === forKey ? previous.data : undefined,
-          error,
-          loading: false,
-          refreshing: false,
-        }));
+        setState((previous) => {
+          const own = previous.key === forKey && previous.dataKey === forKey;
+          return {
+            key: forKey,
+            data: own ? previous.data : undefined,
+            dataKey: own ? forKey : null,
+            error,
+            loading: false,
+            refreshing: false,
+          };
+        });
       },
     );
   }, []);
@@ -114,9 +159,10 @@ export function useKeyedLoad<T>(
     begin(key);
   }, [key, begin]);
 
-  const current = state.key === key ? state : initialState<T>(key);
+  const current = state.key === key ? state : stateForNewKey(state, key, keepPrevious);
   return {
     data: current.data,
+    isPrevious: current.data !== undefined && current.dataKey !== key,
     error: current.error,
     loading: current.loading,
     refreshing: current.refreshing,

@@ -8,6 +8,8 @@ import { LabelValueRow } from './LabelValueRow';
 
 type Props = {
   profile: CustomerProfile;
+  /** Whether the phone holds a number that can be called: only then the two actions show. */
+  canContact: boolean;
   onCall: () => void;
   onChat: () => void;
 };
@@ -22,7 +24,7 @@ function StatBox({ stat, testID }: { stat: CustomerStat; testID?: string }) {
 }
 
 /** Name, contact actions, registration, contact data, address and the two balances. */
-export function CustomerHero({ profile, onCall, onChat }: Props) {
+export function CustomerHero({ profile, canContact, onCall, onChat }: Props) {
   const labelled: [string, string][] = [
     [profile.taxRegistrationLabel, profile.taxRegistrationId],
     ['Email', profile.email],
@@ -44,7 +46,7 @@ export function CustomerHero({ profile, onCall, onChat }: Props) {
             </Text>
           ) : null}
         </View>
-        {profile.phone !== '' ? (
+        {canContact ? (
           <View style={styles.actions}>
             <IconButton
               icon="phone"

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { formatCurrency, formatDate } from '../../org_model/formatting';
+import { formatDate } from '../../org_model/formatting';
 import { STUDIO } from '../../ui/tokens';
 import { invoiceStyles } from './invoiceStyles';
 import { SectionCard } from './SectionCard';
+import { formatInvoiceAmount } from '../invoiceMoney';
 
 export type RecentRow = {
   title: string;
@@ -21,7 +22,7 @@ function RowContent({ row }: { row: RecentRow }) {
         <Text style={invoiceStyles.value}>{row.title}</Text>
         <Text style={invoiceStyles.body}>{formatDate(row.date)}</Text>
       </View>
-      <Text style={invoiceStyles.strongValue}>{formatCurrency(row.amount)}</Text>
+      <Text style={invoiceStyles.strongValue}>{formatInvoiceAmount(row.amount)}</Text>
     </>
   );
 }

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { formatCurrency } from '../../org_model/formatting';
 import { STUDIO, studioFonts } from '../../ui/tokens';
 import type { InvoiceDetail } from '../invoiceModel';
 import { invoiceStyles } from './invoiceStyles';
 import { StatusChip } from './StatusChip';
+import { formatInvoiceAmount } from '../invoiceMoney';
 
 const HERO_TEXT =
   'Outstanding balance for this invoice. Review the customer, line items, totals, and payment activity below.';
@@ -28,7 +28,7 @@ function StatBox({
 
 /** The invoice's number, outstanding balance and status, and its total, paid and due figures. */
 export function InvoiceHero({ detail, number }: { detail: InvoiceDetail; number: string }) {
-  const money = (amount: number) => formatCurrency(amount, detail.currencyCode);
+  const money = (amount: number) => formatInvoiceAmount(amount, detail.currencyCode);
   return (
     <View style={invoiceStyles.card} testID="invoice-hero">
       <Text style={invoiceStyles.caps}>{`Invoice #${number}`}</Text>
@@ -36,7 +36,7 @@ export function InvoiceHero({ detail, number }: { detail: InvoiceDetail; number:
         <Text style={styles.balance} testID="invoice-balance" accessibilityRole="header">
           {money(detail.balanceDue)}
         </Text>
-        <StatusChip status={detail.status} testID="invoice-status" />
+        <StatusChip status={detail.status} dueDate={detail.dueDate} testID="invoice-status" />
       </View>
       <Text style={invoiceStyles.body}>{HERO_TEXT}</Text>
       <View style={styles.stats}>

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { formatCurrency } from '../../org_model/formatting';
 import { STUDIO, studioFonts } from '../../ui/tokens';
 import { plainNumber, taxWordLabel } from '../invoiceDetailRows';
 import type { InvoiceLineItem } from '../invoiceModel';
 import { invoiceStyles } from './invoiceStyles';
 import { LabelValueRow } from './LabelValueRow';
+import { formatInvoiceAmount } from '../invoiceMoney';
 
 type Props = {
   line: InvoiceLineItem;
@@ -17,7 +17,7 @@ type Props = {
 
 /** One invoice line: name and total, quantity, rate, discount and tax rate, its base and tax. */
 export function InvoiceLineCard({ line, position, currencyCode, taxLabel }: Props) {
-  const money = (amount: number) => formatCurrency(amount, currencyCode);
+  const money = (amount: number) => formatInvoiceAmount(amount, currencyCode);
   const name = line.name !== '' && line.name !== '—' ? line.name : `Item ${position}`;
   const cells: [string, string][] = [
     ['Qty', line.unit !== '' ? `${plainNumber(line.qty)} ${line.unit}` : plainNumber(line.qty)],

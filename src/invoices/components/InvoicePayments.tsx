@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { formatCurrency, formatDate } from '../../org_model/formatting';
+import { formatDate } from '../../org_model/formatting';
 import type { PaymentRow } from '../invoiceDetailRows';
 import { invoiceStyles } from './invoiceStyles';
 import { SectionCard } from './SectionCard';
+import { formatInvoiceAmount } from '../invoiceMoney';
 
 /** The payments received against the invoice, in the order the server lists them. */
 export function InvoicePayments({
@@ -24,7 +25,7 @@ export function InvoicePayments({
               <Text style={invoiceStyles.body}>{formatDate(row.date)}</Text>
             </View>
             <Text style={invoiceStyles.strongValue}>
-              {formatCurrency(row.amount, currencyCode)}
+              {formatInvoiceAmount(row.amount, currencyCode)}
             </Text>
           </View>
         </View>

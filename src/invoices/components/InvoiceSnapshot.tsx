@@ -1,18 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { formatCurrency, formatDate } from '../../org_model/formatting';
+import { formatDate } from '../../org_model/formatting';
 import { STUDIO, studioFonts } from '../../ui/tokens';
 import type { InvoiceDetail } from '../invoiceModel';
 import { invoiceStyles } from './invoiceStyles';
 import { SectionCard } from './SectionCard';
+import { formatInvoiceAmount } from '../invoiceMoney';
 
 /** Dates and the two headline amounts in a two-column grid. */
 export function InvoiceSnapshot({ detail }: { detail: InvoiceDetail }) {
   const cells: [string, string][] = [
     ['Issue date', formatDate(detail.issueDate)],
     ['Due date', formatDate(detail.dueDate)],
-    ['Invoice total', formatCurrency(detail.totalAmount, detail.currencyCode)],
-    ['Paid so far', formatCurrency(detail.amountPaid, detail.currencyCode)],
+    ['Invoice total', formatInvoiceAmount(detail.totalAmount, detail.currencyCode)],
+    ['Paid so far', formatInvoiceAmount(detail.amountPaid, detail.currencyCode)],
   ];
   return (
     <SectionCard title="Document snapshot" testID="invoice-snapshot">

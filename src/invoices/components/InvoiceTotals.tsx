@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { formatCurrency } from '../../org_model/formatting';
 import { studioFonts } from '../../ui/tokens';
 import type { InvoiceDetail } from '../invoiceModel';
 import { invoiceStyles } from './invoiceStyles';
 import { LabelValueRow } from './LabelValueRow';
 import { SectionCard } from './SectionCard';
+import { formatInvoiceAmount } from '../invoiceMoney';
 
 /**
  * Subtotal, tax, credits and balance, then the grand total. The tax is broken down by
@@ -20,7 +20,7 @@ export function InvoiceTotals({
   taxLabel: string;
   isIndiaRegime: boolean;
 }) {
-  const money = (amount: number) => formatCurrency(amount, detail.currencyCode);
+  const money = (amount: number) => formatInvoiceAmount(amount, detail.currencyCode);
   const breakdown = isIndiaRegime ? [] : detail.taxBreakdownRows;
   return (
     <SectionCard title="Totals" testID="invoice-totals">

@@ -1,15 +1,18 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { formatCurrency, formatDate } from '../../org_model/formatting';
+import { formatDate } from '../../org_model/formatting';
 import { STUDIO, studioFonts } from '../../ui/tokens';
 import type { InvoiceListItem } from '../invoiceModel';
 import { INVOICE_COLORS, invoiceStyles } from './invoiceStyles';
 import { LabelValueRow } from './LabelValueRow';
 import { StatusChip } from './StatusChip';
+import { formatInvoiceAmount } from '../invoiceMoney';
 
 type Props = {
   item: InvoiceListItem;
+  /** Names the card's test ids: the item's id, or a distinct key when the list repeats the id. */
+  testKey?: string;
   onOpenInvoice: (invoiceId: string) => void;
   onOpenCustomer: (customerId: string) => void;
 };
@@ -34,7 +37,7 @@ const UNMEASURED_NAME: Box = { left: 17, top: 35, width: 48, height: 48 };
  * unreachable for screen readers): it is a sibling laid over the name, which stays in the
  * card's text, so the card still reads in full.
  */
-function PendingInvoiceCardView({ item, onOpenInvoice, onOpenCustomer }: Props) {
+function PendingInvoiceCardView({ item, testKey = item.id, onOpenInvoice, onOpenCustomer }: Props) {
   const hasCustomer = item.customerId !== '';
   const cardRef = useRef<View>(null);
   const nameRef = useRef<View>(null);
@@ -49,7 +52,7 @@ function PendingInvoiceCardView({ item, onOpenInvoice, onOpenCustomer }: Props) 
   return (
     <View ref={cardRef} style={styles.slot}>
       <Pressable
-        testID={`pending-invoice-${item.id}`}
+        testID={`pending-invoice-${testKey}`}
         accessibilityRole="button"
         // Named by its texts, in the order they are shown.
         onPress={() => onOpenInvoice(item.id)}
@@ -65,28 +68,32 @@ function PendingInvoiceCardView({ item, onOpenInvoice, onOpenCustomer }: Props) 
             >
               <Text
                 style={hasCustomer ? invoiceStyles.link : styles.mutedName}
-                testID={hasCustomer ? undefined : `pending-invoice-customer-${item.id}`}
+                testID={hasCustomer ? undefined : `pending-invoice-customer-${testKey}`}
               >
                 {item.customerName}
               </Text>
             </View>
           </View>
-          <StatusChip status={item.status} testID={`pending-invoice-status-${item.id}`} />
+          <StatusChip
+            status={item.status}
+            dueDate={item.dueDate}
+            testID={`pending-invoice-status-${testKey}`}
+          />
         </View>
         <View style={styles.amounts}>
           <LabelValueRow
             label="Balance due"
-            value={formatCurrency(item.balanceDue, item.currencyCode)}
+            value={formatInvoiceAmount(item.balanceDue, item.currencyCode)}
             labelStyle={styles.balanceLabel}
             valueStyle={styles.balanceValue}
           />
           <LabelValueRow
             label="Invoice total"
-            value={formatCurrency(item.totalAmount, item.currencyCode)}
+            value={formatInvoiceAmount(item.totalAmount, item.currencyCode)}
           />
           <LabelValueRow
             label="Paid so far"
-            value={formatCurrency(item.amountPaid, item.currencyCode)}
+            value={formatInvoiceAmount(item.amountPaid, item.currencyCode)}
           />
         </View>
         <View style={styles.dates}>
@@ -96,7 +103,7 @@ function PendingInvoiceCardView({ item, onOpenInvoice, onOpenCustomer }: Props) 
       </Pressable>
       {hasCustomer ? (
         <Pressable
-          testID={`pending-invoice-customer-${item.id}`}
+          testID={`pending-invoice-customer-${testKey}`}
           accessibilityRole="link"
           accessibilityLabel={`Open customer ${item.customerName}`}
           onPress={() => onOpenCustomer(item.customerId)}

@@ -1,11 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { formatCurrency, formatNumber } from '../../org_model/formatting';
+import { formatNumber } from '../../org_model/formatting';
 import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
 import { studioHeadingText } from '../../ui/studioStyles';
 import { STUDIO, studioFonts } from '../../ui/tokens';
 import type { PendingInvoicesSummary } from '../pendingInvoices';
 import { invoiceStyles } from './invoiceStyles';
+import { formatInvoiceAmount } from '../invoiceMoney';
 
 export const PENDING_INVOICES_TEXTS = {
   badge: 'Receivables',
@@ -13,17 +14,27 @@ export const PENDING_INVOICES_TEXTS = {
   intro: 'Review unpaid invoices, inspect the customer, and jump into the full invoice view.',
   openInvoices: 'Open invoices',
   totalOpenBalance: 'Total open balance',
+  shownOpenBalance: 'Open balance of the invoices shown',
   empty: 'No pending invoices right now.',
 } as const;
 
-/** Everything above the cards: the heading, the summary, the failure with its Retry, and the spinner. */
+/**
+ * Everything above the cards: the heading, the summary, the failure with its Retry, and
+ * the spinner. While more invoices remain to be loaded the summary says what it covers.
+ */
 export function PendingInvoicesHeader({
   summary,
+  coverage,
+  complete,
   error,
   loading,
   onRetry,
 }: {
   summary: PendingInvoicesSummary;
+  /** "Showing 100 of 503 open invoices" while more remain, else null. */
+  coverage: string | null;
+  /** Every open invoice is loaded, so the balance is the total one. */
+  complete: boolean;
   error: string | null;
   loading: boolean;
   onRetry: () => void;
@@ -48,12 +59,21 @@ export function PendingInvoicesHeader({
         </View>
         <View style={styles.separator} />
         <View style={styles.figure}>
-          <Text style={invoiceStyles.caps}>{PENDING_INVOICES_TEXTS.totalOpenBalance}</Text>
+          <Text style={invoiceStyles.caps} testID="pending-invoices-total-label">
+            {complete
+              ? PENDING_INVOICES_TEXTS.totalOpenBalance
+              : PENDING_INVOICES_TEXTS.shownOpenBalance}
+          </Text>
           <Text style={styles.figureValue} testID="pending-invoices-total">
-            {formatCurrency(summary.totalBalance)}
+            {formatInvoiceAmount(summary.totalBalance)}
           </Text>
         </View>
       </View>
+      {coverage ? (
+        <Text style={invoiceStyles.body} testID="pending-invoices-coverage">
+          {coverage}
+        </Text>
+      ) : null}
       {error ? (
         <LoadErrorNotice
           message={error}

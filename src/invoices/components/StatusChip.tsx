@@ -1,10 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { studioFonts } from '../../ui/tokens';
-import { statusChipColors, statusLabel, type InvoiceStatus } from '../invoiceStatus';
+import { statusChipColors, statusChipText, type InvoiceStatus } from '../invoiceStatus';
 
-/** An invoice status in its chip colours. */
-export function StatusChip({ status, testID }: { status: InvoiceStatus; testID?: string }) {
+/** An invoice status in its chip colours; a partly paid invoice past its due date says both. */
+export function StatusChip({
+  status,
+  dueDate,
+  testID,
+}: {
+  status: InvoiceStatus;
+  /** As the invoice gives it ("" when it has none). */
+  dueDate: string;
+  testID?: string;
+}) {
   const colors = statusChipColors(status);
   return (
     <View
@@ -12,7 +21,7 @@ export function StatusChip({ status, testID }: { status: InvoiceStatus; testID?:
       style={[styles.chip, { backgroundColor: colors.background, borderColor: colors.border }]}
     >
       <Text style={[styles.text, { color: colors.text }]} numberOfLines={1}>
-        {statusLabel(status)}
+        {statusChipText(status, dueDate)}
       </Text>
     </View>
   );

@@ -71,4 +71,6 @@ export const invoiceStyles = StyleSheet.create({
   },
   linkTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   centered: { paddingVertical: 48, alignItems: 'center', justifyContent: 'center' },
+  /** Below a list's last row: the next page's spinner. */
+  footer: { paddingVertical: 20, alignItems: 'center' },
 });

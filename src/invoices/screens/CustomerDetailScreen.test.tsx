@@ -4,7 +4,8 @@ import { ORG_IDS } from '../../../server/seed/people';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { currentRouteName, renderScreen } from '../../test/renderScreen';
 import { resetSession } from '../../test/resetSession';
-import { TEST_INDIA_ORG, TEST_UAE_ORG } from '../../test/testOrgs';
+import { TEST_INDIA_ORG, TEST_UAE_ORG, TEST_US_ORG } from '../../test/testOrgs';
+import { CUSTOMER_LOAD_FAILED } from '../customerService';
 import { CustomerDetailScreen } from './CustomerDetailScreen';
 import { asList, propertyOf } from '../../store/jsonReaders';
 
@@ -103,7 +104,7 @@ describe('CustomerDetailScreen', () => {
     );
   });
 
-  it('dials the digits of the phone and chats in the WhatsApp app when it is there', async () => {
+  it('dials the number as E.164 and chats in the WhatsApp app when it is there', async () => {
     await resetSession(backOffice, { org: INDIA });
     await openCustomer('cust-in-001');
     await fireEvent.press(screen.getByLabelText('Call customer'));
@@ -111,10 +112,8 @@ describe('CustomerDetailScreen', () => {
 
     openURL.mockClear();
     await fireEvent.press(screen.getByLabelText('Chat on WhatsApp'));
-    await waitFor(() =>
-      expect(openURL).toHaveBeenCalledWith('whatsapp://send?phone=%2B919845012345'),
-    );
-    expect(canOpenURL).toHaveBeenCalledWith('whatsapp://send?phone=%2B919845012345');
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith('whatsapp://send?phone=919845012345'));
+    expect(canOpenURL).toHaveBeenCalledWith('whatsapp://send?phone=919845012345');
     expect(openURL).toHaveBeenCalledTimes(1);
   });
 
@@ -132,16 +131,24 @@ describe('CustomerDetailScreen', () => {
   });
 
   it('offers neither call nor chat nor a phone row without a phone', async () => {
-    await resetSession(backOffice, { org: INDIA });
-    await openCustomer('cust-in-003');
+    await resetSession(backOffice, { org: TEST_US_ORG });
+    await openCustomer('cust-us-003');
     expect(screen.queryByLabelText('Call customer')).toBeNull();
     expect(screen.queryByLabelText('Chat on WhatsApp')).toBeNull();
     expect(texts('customer-hero')).not.toContain('Phone');
-    // Only a town and a PIN code are known.
-    expect(screen.getByTestId('customer-address')).toHaveTextContent('Mysuru, 570001');
   });
 
-  it('shows the edge cases of names, lists and a phone without digits', async () => {
+  it("shows an individual's town and PIN code, and the mobile number their invoices show", async () => {
+    await resetSession(backOffice, { org: INDIA });
+    await openCustomer('cust-in-003');
+    // Only a town and a PIN code are known.
+    expect(screen.getByTestId('customer-address')).toHaveTextContent('Mysuru, 570001');
+    expect(texts('customer-hero')).toEqual(expect.arrayContaining(['Phone', '+91 99000 11122']));
+    await fireEvent.press(screen.getByLabelText('Call customer'));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith('tel:+919900011122'));
+  });
+
+  it('shows the edge cases of names, lists and a phone that holds no number', async () => {
     await resetSession(backOffice, { org: INDIA });
     await answer(ORG_IDS.india, 'odd', {
       data: {
@@ -155,12 +162,62 @@ describe('CustomerDetailScreen', () => {
     expect(texts('customer-recent-invoices-1')[0]).toBe('Invoice #—');
     expect(screen.getByText('No recent payments.')).toBeTruthy();
     expect(screen.getByText('No recent refunds.')).toBeTruthy();
-    // A phone text without digits dials and chats nothing.
+    // A phone text that holds no number is shown, without the call and chat buttons.
+    expect(texts('customer-hero')).toEqual(expect.arrayContaining(['Phone', 'ask at desk']));
+    expect(screen.queryByLabelText('Call customer')).toBeNull();
+    expect(screen.queryByLabelText('Chat on WhatsApp')).toBeNull();
+  });
+
+  it.each([
+    ['an extension', '+1 (206) 555-0147 ext. 22', 'tel:+12065550147;ext=22', '12065550147'],
+    ['two numbers', '+91 98450 12345 / +91 80 2345 6789', 'tel:+919845012345', '919845012345'],
+    ['a national number', '(206) 555-0147', 'tel:+12065550147', '12065550147'],
+  ])('calls and chats the first number of a phone with %s', async (_name, phone, tel, digits) => {
+    await resetSession(backOffice, { org: TEST_US_ORG });
+    canOpenURL.mockResolvedValue(false);
+    await answer(ORG_IDS.us, 'cust-us-002', {
+      data: { customer: { _id: 'cust-us-002', displayName: 'Northside Deli', phoneNumber: phone } },
+    });
+    await openCustomer('cust-us-002');
+    expect(texts('customer-hero')).toEqual(expect.arrayContaining(['Phone', phone]));
     await fireEvent.press(screen.getByLabelText('Call customer'));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith(tel));
     await fireEvent.press(screen.getByLabelText('Chat on WhatsApp'));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(openURL).not.toHaveBeenCalled();
-    expect(canOpenURL).not.toHaveBeenCalled();
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith(`https://wa.me/${digits}`));
+    expect(openURL).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a vanity number', '1-800-FLOWERS', TEST_US_ORG],
+    ['a local number of another country', '098450 12345', TEST_US_ORG],
+  ])('offers no call or chat for %s', async (_name, phone, org) => {
+    await resetSession(backOffice, { org });
+    await answer(ORG_IDS.us, 'cust-us-002', {
+      data: { customer: { _id: 'cust-us-002', displayName: 'Northside Deli', phoneNumber: phone } },
+    });
+    await openCustomer('cust-us-002');
+    expect(texts('customer-hero')).toEqual(expect.arrayContaining(['Phone', phone]));
+    expect(screen.queryByLabelText('Call customer')).toBeNull();
+    expect(screen.queryByLabelText('Chat on WhatsApp')).toBeNull();
+  });
+
+  it("reads a local number in the organization's country", async () => {
+    await resetSession(backOffice, { org: INDIA });
+    await answer(ORG_IDS.india, 'cust-in-003', {
+      data: { customer: { _id: 'cust-in-003', name: 'Ravi Kumar', phoneNumber: '098450 12345' } },
+    });
+    await openCustomer('cust-in-003');
+    await fireEvent.press(screen.getByLabelText('Chat on WhatsApp'));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith('whatsapp://send?phone=919845012345'));
+  });
+
+  it("finds the phone where the customer's invoices find it", async () => {
+    await resetSession(backOffice, { org: TEST_US_ORG });
+    // Northside Deli's phone sits under `contact`, which the profile's own list leaves out.
+    await openCustomer('cust-us-002');
+    expect(texts('customer-hero')).toEqual(expect.arrayContaining(['Phone', '(206) 555-0147']));
+    await fireEvent.press(screen.getByLabelText('Call customer'));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith('tel:+12065550147'));
   });
 
   it('shows "Customer profile not found." at once without an organization, asking nothing', async () => {
@@ -210,5 +267,25 @@ describe('CustomerDetailScreen', () => {
     expect(await screen.findByText('Request failed (500)')).toBeTruthy();
     expect(within(screen.getByTestId('customer-hero')).getByText('Lotus Textiles')).toBeTruthy();
     expect(screen.queryByText('Customer profile not found.')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a refusal with its message',
+      { success: false, message: 'Customer is locked for audit', data: { stats: {} } },
+      'Customer is locked for audit',
+    ],
+    ['no profile at all', { success: true, data: null }, CUSTOMER_LOAD_FAILED],
+    ['a record of none of its parts', { data: { locked: true } }, CUSTOMER_LOAD_FAILED],
+  ])('shows %s as a failure with a Retry, not as zero balances', async (_name, body, shown) => {
+    await resetSession(backOffice, { org: INDIA });
+    await answer(ORG_IDS.india, 'cust-in-002', body);
+    await openCustomer('cust-in-002');
+    expect(within(screen.getByTestId('customer-error')).getByText(shown)).toBeTruthy();
+    expect(screen.queryByTestId('customer-hero')).toBeNull();
+    expect(screen.queryByText('₹0.00')).toBeNull();
+    await fireEvent.press(screen.getByTestId('customer-retry'));
+    expect(await screen.findByText('Lotus Textiles')).toBeTruthy();
+    expect(screen.queryByTestId('customer-error')).toBeNull();
   });
 });

@@ -13,6 +13,7 @@ import { CustomerRecentSection, type RecentRow } from '../components/CustomerRec
 import { CustomerStatCards } from '../components/CustomerStatCards';
 import { invoiceStyles } from '../components/invoiceStyles';
 import { callCustomer, chatOnWhatsApp } from '../contactCustomer';
+import { parseCustomerPhone } from '../customerPhone';
 import type { CustomerProfile } from '../customerProfile';
 import { getCustomerProfile } from '../customerService';
 
@@ -23,7 +24,7 @@ export function CustomerDetailScreen() {
   const { navigation, route } = useScreenProps('CustomerDetail');
   const { customerId } = route.params;
   const orgId = useAppSelector((state) => state.org.selectedOrgId);
-  const { counterpartyTaxRegistrationLabel: label } = useSelectedOrgContext();
+  const { counterpartyTaxRegistrationLabel: label, countryCode } = useSelectedOrgContext();
   const loadKey = orgId ? JSON.stringify([orgId, customerId, label]) : null;
   const {
     data: profile,
@@ -37,6 +38,11 @@ export function CustomerDetailScreen() {
     return getCustomerProfile(orgId, customerId, label);
   });
 
+  // The number the phone text stands for, read in the organization's country.
+  const phone = useMemo(
+    () => (profile ? parseCustomerPhone(profile.phone, countryCode) : null),
+    [profile, countryCode],
+  );
   const sections = useMemo(() => {
     if (!profile) return null;
     const invoices: RecentRow[] = profile.recentInvoices.map((invoice) => ({
@@ -94,8 +100,13 @@ export function CustomerDetailScreen() {
         <>
           <CustomerHero
             profile={profile}
-            onCall={() => void callCustomer(profile.phone)}
-            onChat={() => void chatOnWhatsApp(profile.phone)}
+            canContact={phone !== null}
+            onCall={() => {
+              if (phone) void callCustomer(phone);
+            }}
+            onChat={() => {
+              if (phone) void chatOnWhatsApp(phone);
+            }}
           />
           <CustomerStatCards stats={profile.stats.slice(2)} />
           <CustomerRecentSection

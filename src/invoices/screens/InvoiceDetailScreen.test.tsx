@@ -3,7 +3,8 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { renderScreen } from '../../test/renderScreen';
 import { resetSession } from '../../test/resetSession';
-import { TEST_INDIA_ORG, TEST_UAE_ORG } from '../../test/testOrgs';
+import { TEST_INDIA_ORG, TEST_UAE_ORG, TEST_US_ORG } from '../../test/testOrgs';
+import { INVOICE_LOAD_FAILED } from '../invoiceService';
 import { InvoiceDetailScreen } from './InvoiceDetailScreen';
 import { asList, propertyOf } from '../../store/jsonReaders';
 
@@ -55,7 +56,8 @@ describe('InvoiceDetailScreen', () => {
     const hero = within(screen.getByTestId('invoice-hero'));
     expect(hero.getByText('Invoice #INV-IN-0001')).toBeTruthy();
     expect(screen.getByTestId('invoice-balance')).toHaveTextContent('₹15,154.00');
-    expect(hero.getByText('Partially Paid')).toBeTruthy();
+    // Partly paid and past its due date: the chip says both.
+    expect(hero.getByText('Partially Paid · Overdue')).toBeTruthy();
     expect(
       hero.getByText(
         'Outstanding balance for this invoice. Review the customer, line items, totals, and payment activity below.',
@@ -158,16 +160,79 @@ describe('InvoiceDetailScreen', () => {
     expect(screen.queryByTestId('invoice-notes-divider')).toBeNull();
   });
 
-  it('shows an answer without a record as an empty, paid invoice', async () => {
+  it.each([
+    [
+      'a refusal with its message',
+      { success: false, message: 'Invoice is locked for audit' },
+      'Invoice is locked for audit',
+    ],
+    [
+      'a refusal without a message',
+      { success: false, data: { _id: 'held-1' } },
+      INVOICE_LOAD_FAILED,
+    ],
+    ['no record at all', { success: true, data: null }, INVOICE_LOAD_FAILED],
+    ['a record of none of the fields read', { data: { locked: true } }, INVOICE_LOAD_FAILED],
+  ])('shows %s as a failure with a Retry, never as a paid invoice', async (_name, body, shown) => {
     await resetSession(backOffice, { org: INDIA });
-    await answer('empty-1', { success: true, data: null });
-    await openInvoice('empty-1');
-    expect(screen.getByText('Invoice #empty-1')).toBeTruthy();
-    expect(screen.getByTestId('invoice-status')).toHaveTextContent('Paid');
-    expect(screen.getByTestId('invoice-balance')).toHaveTextContent('₹0.00');
-    expect(screen.getByText('No items available.')).toBeTruthy();
-    expect(screen.queryByTestId('invoice-payments')).toBeNull();
-    expect(screen.queryByTestId('invoice-notes')).toBeNull();
+    await answer('inv-in-0002', body);
+    await openInvoice('inv-in-0002');
+    expect(within(screen.getByTestId('invoice-error')).getByText(shown)).toBeTruthy();
+    expect(screen.queryByTestId('invoice-hero')).toBeNull();
+    expect(screen.queryByText('Paid')).toBeNull();
+    expect(screen.queryByTestId('invoice-not-found')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('invoice-retry'));
+    expect(await screen.findByText('Invoice #INV-IN-0002')).toBeTruthy();
+    expect(screen.queryByTestId('invoice-error')).toBeNull();
+  });
+
+  it('keeps the invoice shown, with a progress indicator, while the next one loads', async () => {
+    await resetSession(backOffice, { org: INDIA });
+    await openInvoice('inv-in-0002');
+    await answer(
+      'inv-in-0008',
+      { data: { _id: 'inv-in-0008', invoiceNumber: 'NEXT' } },
+      {
+        delayMs: 300,
+      },
+    );
+    await act(async () => {
+      navigationRef.setParams({ invoiceId: 'inv-in-0008' });
+    });
+    expect(screen.getByText('Invoice #INV-IN-0002')).toBeTruthy();
+    expect(screen.getByTestId('invoice-updating')).toBeTruthy();
+    expect(screen.queryByTestId('invoice-loading')).toBeNull();
+    expect(await screen.findByText('Invoice #NEXT')).toBeTruthy();
+    expect(screen.queryByTestId('invoice-updating')).toBeNull();
+    expect(screen.queryByText('Invoice #INV-IN-0002')).toBeNull();
+  });
+
+  it('shows a partly paid invoice past its due date as both', async () => {
+    await resetSession(backOffice, { org: INDIA });
+    await answer('late-part', {
+      data: {
+        _id: 'late-part',
+        dueDate: '2020-01-31',
+        total: { totalAmount: 100 },
+        paymentsReceived: [{ amountReceived: 40 }],
+      },
+    });
+    await openInvoice('late-part');
+    expect(screen.getByTestId('invoice-status')).toHaveTextContent('Partially Paid · Overdue');
+  });
+
+  it('shows amounts rounded as the model rounds, so total, paid and due agree to the cent', async () => {
+    await resetSession(backOffice, { org: TEST_US_ORG });
+    await answer('cents-1', {
+      data: { _id: 'cents-1', dueDate: '2999-01-01', total: { totalAmount: 8.325 } },
+    });
+    await openInvoice('cents-1');
+    expect(texts('invoice-hero')).toEqual(
+      expect.arrayContaining(['Total', '$8.32', 'Paid', '$0.00', 'Due']),
+    );
+    expect(screen.getByTestId('invoice-balance')).toHaveTextContent('$8.32');
+    expect(texts('invoice-totals')).toEqual(expect.arrayContaining(['Grand total', '$8.32']));
   });
 
   it('shows "Invoice not found" alone for an id the server does not know', async () => {

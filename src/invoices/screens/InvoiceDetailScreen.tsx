@@ -39,16 +39,18 @@ export function InvoiceDetailScreen() {
   const { org, taxLabel, isIndiaRegime } = useSelectedOrgContext();
   // An invoice the server does not know shows "Invoice not found"; any other failure
   // (no answer, a server error) shows its message with a Retry, since the invoice may
-  // well exist. The invoice is loaded again when what is known of the organization changes.
+  // well exist. The invoice is loaded again when what is known of the organization changes;
+  // while the next one loads, the one shown stays, with a small progress indicator.
   const loadKey = useMemo(() => JSON.stringify([invoiceId, org]), [invoiceId, org]);
   const {
     data: detail,
+    isPrevious,
     error,
     loading,
     refreshing,
     reload,
     refresh,
-  } = useKeyedLoad(loadKey, () => loadInvoice(invoiceId, org));
+  } = useKeyedLoad(loadKey, () => loadInvoice(invoiceId, org), { keepPrevious: true });
   const payments = useMemo(() => (detail ? paymentRows(detail.paymentsReceived) : []), [detail]);
   const viewProfile = useCallback(
     (customerId: string) => navigation.navigate('CustomerDetail', { customerId }),
@@ -76,6 +78,14 @@ export function InvoiceDetailScreen() {
         <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[STUDIO.purple]} />
       }
     >
+      {isPrevious && loading ? (
+        <ActivityIndicator
+          color={STUDIO.purple}
+          size="small"
+          testID="invoice-updating"
+          accessibilityLabel="Loading invoice"
+        />
+      ) : null}
       {error ? (
         <LoadErrorNotice
           message={error}

@@ -4,7 +4,9 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { currentRouteName, renderScreen } from '../../test/renderScreen';
 import { resetSession, selectTestOrg } from '../../test/resetSession';
-import { TEST_INDIA_ORG, TEST_UAE_ORG } from '../../test/testOrgs';
+import { TEST_INDIA_ORG, TEST_UAE_ORG, TEST_US_ORG } from '../../test/testOrgs';
+import { seedInvoices } from '../../../server/seed/invoices';
+import { INVOICE_LIST_LOAD_FAILED } from '../invoiceService';
 import { PendingInvoicesScreen } from './PendingInvoicesScreen';
 
 const INDIA = TEST_INDIA_ORG;
@@ -120,15 +122,32 @@ describe('PendingInvoicesScreen', () => {
     expect(currentRouteName()).toBe('InvoiceDetail');
   });
 
-  it.each([
-    ['no recognisable list', { data: { nothing: true } }],
-    ['an empty list', { invoices: [] }],
-  ])('shows the empty state for %s', async (_name, body) => {
-    await answerList(ORG_IDS.india, body);
+  it('shows the empty state for an empty list', async () => {
+    await answerList(ORG_IDS.india, { invoices: [] });
     await openList();
     expect(screen.getByText('No pending invoices right now.')).toBeTruthy();
     expect(screen.queryByTestId('pending-invoices-error')).toBeNull();
     expect(screen.getByTestId('pending-invoices-count')).toHaveTextContent('0');
+    expect(screen.getByTestId('pending-invoices-total-label')).toHaveTextContent(
+      'Total open balance',
+    );
+  });
+
+  it.each([
+    [
+      'a refusal with its message',
+      { success: false, message: 'Invoices are locked for audit', data: [] },
+      'Invoices are locked for audit',
+    ],
+    ['a body without a list', { data: { nothing: true } }, INVOICE_LIST_LOAD_FAILED],
+  ])('shows %s as a failure with a Retry in place of the empty text', async (_n, body, shown) => {
+    await answerList(ORG_IDS.india, body);
+    await openList();
+    expect(within(screen.getByTestId('pending-invoices-error')).getByText(shown)).toBeTruthy();
+    expect(screen.queryByText('No pending invoices right now.')).toBeNull();
+    await fireEvent.press(screen.getByTestId('pending-invoices-retry'));
+    await waitFor(() => expect(cardIds()).toHaveLength(7));
+    expect(screen.queryByTestId('pending-invoices-error')).toBeNull();
   });
 
   it('sends nothing without a selected organization and shows the empty state at once', async () => {
@@ -162,11 +181,28 @@ describe('PendingInvoicesScreen', () => {
     expect(await listRequests()).toHaveLength(3);
   });
 
-  it('shows the failure of a first load over the empty state', async () => {
+  it('shows the failure of a first load in place of the empty text', async () => {
     await backOffice.fault({ method: 'GET', path: listPath(ORG_IDS.india), status: 500, body: {} });
     await openList();
     expect(screen.getByText('Request failed (500)')).toBeTruthy();
-    expect(screen.getByText('No pending invoices right now.')).toBeTruthy();
+    expect(screen.queryByText('No pending invoices right now.')).toBeNull();
+    expect(screen.getByTestId('pending-invoices-retry')).toBeTruthy();
+  });
+
+  it('gives two entries with one id distinct keys and test ids', async () => {
+    await answerList(ORG_IDS.india, [
+      { _id: 'dup', customerName: 'First', balanceDue: 10, dueDate: '2999-01-01' },
+      { _id: 'dup', customerName: 'Second', balanceDue: 20, dueDate: '2999-01-01' },
+      { _id: 'dup#2', customerName: 'Third', balanceDue: 30, dueDate: '2999-01-01' },
+    ]);
+    await openList();
+    const list = screen.getByTestId('pending-invoices');
+    const keyOf = list.props.keyExtractor as (item: unknown, index: number) => string;
+    const data = list.props.data as unknown[];
+    expect(data.map((item, index) => keyOf(item, index))).toEqual(['dup', 'dup#3', 'dup#2']);
+    expect(within(screen.getByTestId('pending-invoice-dup')).getByText('First')).toBeTruthy();
+    expect(within(screen.getByTestId('pending-invoice-dup#3')).getByText('Second')).toBeTruthy();
+    expect(within(screen.getByTestId('pending-invoice-dup#2')).getByText('Third')).toBeTruthy();
   });
 
   it('loads the list of the organization switched to', async () => {
@@ -178,5 +214,145 @@ describe('PendingInvoicesScreen', () => {
       listPath(ORG_IDS.uae),
     ]);
     expect(screen.getByTestId('pending-invoices-total')).toHaveTextContent(/^AED/);
+  });
+
+  describe('the whole book, a page at a time', () => {
+    const US = ORG_IDS.us;
+    /** The back-office's own open balance of the US book, in cents. */
+    const bookCents = () =>
+      seedInvoices()
+        .filter((invoice) => invoice.orgId === US && invoice.figures.balanceDue > 0)
+        .reduce((sum, invoice) => sum + Math.round(invoice.figures.balanceDue * 100), 0);
+    const usd = (cents: number) =>
+      `$${(cents / 100).toLocaleString('en-US', { minimumFractionDigits: 2 })}`;
+    const list = () => screen.getByTestId('pending-invoices');
+    const usRows = () =>
+      seedInvoices()
+        .filter((invoice) => invoice.orgId === US && invoice.figures.balanceDue > 0)
+        .map((invoice) => invoice.raw);
+    const pagesAsked = async () =>
+      (await listRequests()).map((request) => Number(request.query.page));
+    async function nearTheEnd() {
+      await act(async () => {
+        (list().props.onEndReached as () => void)();
+      });
+    }
+    async function loadedAfter(count: number) {
+      await waitFor(() => expect(cardIds()).toHaveLength(count), { timeout: 5000 });
+      expect(screen.queryByTestId('pending-invoices-more-loading')).toBeNull();
+    }
+
+    beforeEach(async () => {
+      await resetSession(backOffice, { org: TEST_US_ORG });
+    });
+
+    it('says what the header covers, loads page after page on reaching the end, then says the total', async () => {
+      await openList();
+      expect(cardIds()).toHaveLength(100);
+      expect(screen.getByTestId('pending-invoices-coverage')).toHaveTextContent(
+        'Showing 100 of 503 open invoices',
+      );
+      expect(screen.getByTestId('pending-invoices-total-label')).toHaveTextContent(
+        'Open balance of the invoices shown',
+      );
+
+      // Reaching the end twice while a page is on its way asks for it once.
+      await backOffice.fault({ method: 'GET', path: listPath(US), delayMs: 800 });
+      await nearTheEnd();
+      await nearTheEnd();
+      expect(screen.getByTestId('pending-invoices-more-loading')).toBeTruthy();
+      await loadedAfter(200);
+      expect(await pagesAsked()).toEqual([1, 2]);
+      expect(screen.getByTestId('pending-invoices-coverage')).toHaveTextContent(
+        'Showing 200 of 503 open invoices',
+      );
+
+      for (const count of [300, 400, 500, 503]) {
+        await nearTheEnd();
+        await loadedAfter(count);
+      }
+      expect(await pagesAsked()).toEqual([1, 2, 3, 4, 5, 6]);
+      expect(new Set(cardIds()).size).toBe(503);
+      expect(screen.queryByTestId('pending-invoices-coverage')).toBeNull();
+      expect(screen.getByTestId('pending-invoices-total-label')).toHaveTextContent(
+        'Total open balance',
+      );
+      expect(screen.getByTestId('pending-invoices-count')).toHaveTextContent('503');
+      expect(screen.getByTestId('pending-invoices-total')).toHaveTextContent(usd(bookCents()));
+      // Nothing remains: the end of the list asks for nothing more.
+      await nearTheEnd();
+      expect(await pagesAsked()).toHaveLength(6);
+    });
+
+    it('keeps what is loaded when a page fails, retries it, and starts again from page 1 on pull-down', async () => {
+      await openList();
+      await nearTheEnd();
+      await loadedAfter(200);
+      await backOffice.fault({
+        method: 'GET',
+        path: listPath(US),
+        status: 503,
+        body: { message: 'Invoices are being re-indexed' },
+      });
+      await nearTheEnd();
+      const failure = await screen.findByTestId('pending-invoices-more-error');
+      expect(within(failure).getByText('Invoices are being re-indexed')).toBeTruthy();
+      expect(cardIds()).toHaveLength(200);
+      // A failed page is not asked for again by scrolling, only by its Retry.
+      await nearTheEnd();
+      expect(await pagesAsked()).toEqual([1, 2, 3]);
+      await fireEvent.press(screen.getByTestId('pending-invoices-more-retry'));
+      await loadedAfter(300);
+      expect(screen.queryByTestId('pending-invoices-more-error')).toBeNull();
+      expect(await pagesAsked()).toEqual([1, 2, 3, 3]);
+
+      await act(async () => {
+        list().props.refreshControl.props.onRefresh();
+      });
+      await loadedAfter(100);
+      expect(screen.getByTestId('pending-invoices-coverage')).toHaveTextContent(
+        'Showing 100 of 503 open invoices',
+      );
+      await nearTheEnd();
+      await loadedAfter(200);
+      expect(await pagesAsked()).toEqual([1, 2, 3, 3, 1, 2]);
+    });
+
+    it.each([
+      ['total', (rows: unknown[]) => ({ total: 250, data: rows })],
+      ['meta.total', (rows: unknown[]) => ({ meta: { total: 250 }, data: rows })],
+      ['count', (rows: unknown[]) => ({ count: '250', invoices: rows })],
+      ['data.total', (rows: unknown[]) => ({ data: { total: 250, rows } })],
+    ])('reads how many there are from %s', async (_name, bodyOf) => {
+      await answerList(US, bodyOf(usRows().slice(0, 100)));
+      await openList();
+      expect(cardIds()).toHaveLength(100);
+      expect(screen.getByTestId('pending-invoices-coverage')).toHaveTextContent(
+        'Showing 100 of 250 open invoices',
+      );
+    });
+
+    it('says no "of N" without a total while a full page suggests more', async () => {
+      await answerList(US, { data: usRows().slice(0, 100), total: 'many' });
+      await openList();
+      expect(screen.getByTestId('pending-invoices-coverage')).toHaveTextContent(
+        'Showing 100 open invoices',
+      );
+    });
+
+    it('ends a book without a total at its first short page', async () => {
+      const rows = usRows();
+      await answerList(US, { data: rows.slice(0, 100) });
+      await openList();
+      await answerList(US, { data: rows.slice(100, 130) });
+      await nearTheEnd();
+      await loadedAfter(130);
+      expect(screen.queryByTestId('pending-invoices-coverage')).toBeNull();
+      expect(screen.getByTestId('pending-invoices-total-label')).toHaveTextContent(
+        'Total open balance',
+      );
+      await nearTheEnd();
+      expect(await pagesAsked()).toEqual([1, 2]);
+    });
   });
 });

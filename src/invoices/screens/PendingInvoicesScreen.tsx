@@ -1,37 +1,45 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { useScreenProps } from '../../navigation/screenProps';
 import { useSelectedOrgContext } from '../../org_model/useSelectedOrgContext';
 import { useAppSelector } from '../../store/hooks';
 import { EmptyState } from '../../ui/EmptyState';
+import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
 import { studioStyles } from '../../ui/studioStyles';
 import { STUDIO } from '../../ui/tokens';
-import { useKeyedLoad } from '../../ui/useKeyedLoad';
 import { invoiceStyles } from '../components/invoiceStyles';
 import { PendingInvoiceCard } from '../components/PendingInvoiceCard';
 import { PENDING_INVOICES_TEXTS, PendingInvoicesHeader } from '../components/PendingInvoicesHeader';
 import type { InvoiceListItem } from '../invoiceModel';
-import { getInvoices } from '../invoiceService';
-import { PENDING_PAGE_SIZE, PENDING_STATUS, summarizePendingInvoices } from '../pendingInvoices';
+import { coverageText, distinctItemKeys, summarizePendingInvoices } from '../pendingInvoices';
+import { usePendingInvoicePages } from '../usePendingInvoicePages';
 
 const NO_ITEMS: InvoiceListItem[] = [];
-const keyOf = (item: InvoiceListItem) => item.id;
 
-/** The selected organization's open invoices, summed up, each leading to the invoice and its customer. */
+/**
+ * The selected organization's open invoices, summed up, each leading to the invoice and
+ * its customer. Further pages load as the list nears its end.
+ */
 export function PendingInvoicesScreen() {
   const { navigation } = useScreenProps('PendingInvoices');
   const orgId = useAppSelector((state) => state.org.selectedOrgId);
   const { org } = useSelectedOrgContext();
-  // The list is loaded again when the organization or what is known of it changes.
-  const loadKey = useMemo(() => (orgId ? `${orgId}\n${JSON.stringify(org)}` : null), [orgId, org]);
-  const { data, error, loading, refreshing, reload, refresh } = useKeyedLoad(loadKey, async () => {
-    if (!orgId) return NO_ITEMS;
-    return getInvoices(orgId, 1, PENDING_PAGE_SIZE, { status: PENDING_STATUS }, org);
-  });
+  const pages = usePendingInvoicePages(orgId, org);
+  const { items, loading, refreshing, error, hasMore, total } = pages;
 
-  const items = data ?? NO_ITEMS;
   const busy = loading || refreshing;
   const summary = useMemo(() => summarizePendingInvoices(items), [items]);
+  const keys = useMemo(() => distinctItemKeys(items), [items]);
+  const keyOf = useCallback(
+    (item: InvoiceListItem, index: number) => keys[index] ?? item.id,
+    [keys],
+  );
 
   const openInvoice = useCallback(
     (invoiceId: string) => navigation.navigate('InvoiceDetail', { invoiceId }),
@@ -42,11 +50,36 @@ export function PendingInvoicesScreen() {
     [navigation],
   );
   const renderItem = useCallback<ListRenderItem<InvoiceListItem>>(
-    ({ item }) => (
-      <PendingInvoiceCard item={item} onOpenInvoice={openInvoice} onOpenCustomer={openCustomer} />
+    ({ item, index }) => (
+      <PendingInvoiceCard
+        item={item}
+        testKey={keys[index] ?? item.id}
+        onOpenInvoice={openInvoice}
+        onOpenCustomer={openCustomer}
+      />
     ),
-    [openInvoice, openCustomer],
+    [keys, openInvoice, openCustomer],
   );
+
+  // A failed first load shows its message with a Retry in place of the empty text.
+  const empty = busy || error ? null : <EmptyState message={PENDING_INVOICES_TEXTS.empty} />;
+  const footer = busy ? null : pages.moreError ? (
+    <LoadErrorNotice
+      message={pages.moreError}
+      onRetry={pages.retryMore}
+      retrying={pages.loadingMore}
+      testID="pending-invoices-more-error"
+      retryTestID="pending-invoices-more-retry"
+    />
+  ) : pages.loadingMore ? (
+    <View style={invoiceStyles.footer}>
+      <ActivityIndicator
+        color={STUDIO.purple}
+        testID="pending-invoices-more-loading"
+        accessibilityLabel="Loading more pending invoices"
+      />
+    </View>
+  ) : null;
 
   return (
     <FlatList
@@ -57,11 +90,21 @@ export function PendingInvoicesScreen() {
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListHeaderComponent={
-        <PendingInvoicesHeader summary={summary} error={error} loading={busy} onRetry={reload} />
+        <PendingInvoicesHeader
+          summary={summary}
+          coverage={busy ? null : coverageText(items.length, total, hasMore)}
+          complete={!hasMore}
+          error={error}
+          loading={busy}
+          onRetry={pages.reload}
+        />
       }
-      ListEmptyComponent={busy ? null : <EmptyState message={PENDING_INVOICES_TEXTS.empty} />}
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
+      onEndReached={pages.loadMore}
+      onEndReachedThreshold={1.5}
       refreshControl={
-        <RefreshControl refreshing={busy} onRefresh={refresh} colors={[STUDIO.purple]} />
+        <RefreshControl refreshing={busy} onRefresh={pages.refresh} colors={[STUDIO.purple]} />
       }
       initialNumToRender={6}
       maxToRenderPerBatch={8}

@@ -44,10 +44,12 @@ import {
   normalizeProfile,
   readProfilePhone,
 } from '../../invoices/customerProfile';
+import { parseCustomerPhone } from '../../invoices/customerPhone';
 import {
   readCounterpartyTaxRegistrationId,
   readCustomerPhone,
 } from '../../invoices/invoiceCustomer';
+import { formatInvoiceAmount } from '../../invoices/invoiceMoney';
 import { normalizeInvoiceDetail, normalizeInvoiceListItem } from '../../invoices/normalizeInvoice';
 import { normalizeInvoiceLineItem } from '../../invoices/normalizeInvoiceLineItem';
 import { normalizeTaxLabel } from '../../invoices/normalizeTaxLabel';
@@ -98,7 +100,7 @@ import {
   parseRunReportBody,
 } from '../../reports/reportService';
 import { findReportMetadata } from '../../reports/useReportMetadata';
-import { asList, asRecord, fieldOf, isRecord } from '../../store/jsonReaders';
+import { asList, asRecord, fieldOf, isRecord, numberOf } from '../../store/jsonReaders';
 import { normalizeStoredSessionUser } from '../../store/sessionUserEntry';
 import { jsonText } from './jsonValues';
 
@@ -199,6 +201,10 @@ export const TOTALITY_CASES: Record<string, TotalityCase> = {
   'invoices/customerProfile#readProfilePhone': (a) => readProfilePhone(a),
   'invoices/customerProfile#normalizePhoneDigits': (a) => normalizePhoneDigits(jsonText(a)),
   'invoices/customerProfile#normalizeProfile': (a, b) => normalizeProfile(a, jsonText(b)),
+  'invoices/customerPhone#parseCustomerPhone': (a, b) =>
+    parseCustomerPhone(jsonText(a), jsonText(b)),
+  'invoices/invoiceMoney#formatInvoiceAmount': (a, b) =>
+    formatInvoiceAmount(numberOf(a), jsonText(b)),
   'invoices/invoiceCustomer#readCustomerPhone': (a) => readCustomerPhone(a),
   'invoices/invoiceCustomer#readCounterpartyTaxRegistrationId': (a) =>
     readCounterpartyTaxRegistrationId(a),
