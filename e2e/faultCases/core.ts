@@ -74,7 +74,7 @@ export const CORE_CASES: Record<string, FaultCase> = {
       await page.getByTestId('login-screen').waitFor();
     },
   },
-  'invoices/invoiceService#getInvoices': {
+  'invoices/invoiceService#getInvoicePage': {
     method: 'GET',
     path: `/api/v1/invoice/get/${INDIA.orgId}`,
     signedIn: true,
