@@ -76,6 +76,35 @@ async function waitForOpened(page: Page, count: number): Promise<string[]> {
   return openedUrls(page);
 }
 
+/**
+ * Amount texts ("₹12,34,56,789.50") that the page shows on more than one line, once the
+ * layout has had up to two seconds to settle (an amount that wraps is redrawn smaller).
+ */
+async function amountsBrokenInside(page: Page): Promise<string[]> {
+  let broken = await brokenAmounts(page);
+  for (let tries = 0; broken.length > 0 && tries < 20; tries += 1) {
+    await page.waitForTimeout(100);
+    broken = await brokenAmounts(page);
+  }
+  return broken;
+}
+
+async function brokenAmounts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.nodeValue ?? '';
+      if (!/\d[\d,]*\.\d\d/.test(text)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+      if (tops.size > 1) broken.push(text);
+    }
+    return broken;
+  });
+}
+
 describe('receivables: pending invoices, invoice and customer', () => {
   beforeEach(async () => {
     await backOffice.reset();
@@ -383,5 +412,50 @@ describe('receivables: pending invoices, invoice and customer', () => {
       }
       await context.close();
     }
+  });
+  it('shows a crore-sized invoice with every amount whole at each phone width', async () => {
+    const { page, context } = await newPhone();
+    await signInTo(page, INDIA);
+    const crore = {
+      _id: 'inv-in-crore',
+      invoiceNumber: 'INV-IN-CRORE',
+      customer: { _id: 'cust-in-001', displayName: 'Meridian Foods' },
+      dueDate: '2999-01-01',
+      total: { subTotal: 110229276.34, taxTotal: 13227513.16, totalAmount: 123456789.5 },
+      paymentsReceived: [{ paymentNumber: 'PAY-CRORE', amountReceived: 11111111.11 }],
+      items: [{ description: 'Bulk rice', qty: 1, price: 110229276.34, lineTotal: 123456789.5 }],
+    };
+    await backOffice.fault({
+      method: 'GET',
+      path: `/api/v1/invoice/get/${INDIA}`,
+      status: 200,
+      body: { success: true, data: [crore], total: 1 },
+    });
+    await openPendingFromDashboard(page);
+    await backOffice.fault({
+      method: 'GET',
+      path: '/api/v1/invoice/inv-in-crore',
+      status: 200,
+      body: { success: true, data: crore },
+    });
+    for (const size of PHONE_SIZES) {
+      await page.setViewportSize(size);
+      assert.deepEqual(await amountsBrokenInside(page), [], `pending list at ${size.width}`);
+    }
+    await inspectScreen(page, 'pending-invoices-crore');
+    await page.getByTestId('pending-invoice-inv-in-crore').click();
+    await page.getByTestId('invoice-hero').waitFor();
+    for (const size of PHONE_SIZES) {
+      await page.setViewportSize(size);
+      assert.deepEqual(await amountsBrokenInside(page), [], `invoice at ${size.width}`);
+    }
+    await inspectScreen(page, 'invoice-detail-crore');
+    await page.getByTestId('invoice-totals').scrollIntoViewIfNeeded();
+    for (const size of PHONE_SIZES) {
+      await page.setViewportSize(size);
+      assert.deepEqual(await amountsBrokenInside(page), [], `totals at ${size.width}`);
+    }
+    await inspectScreen(page, 'invoice-detail-crore-totals');
+    await context.close();
   });
 });

@@ -5,6 +5,7 @@ import { STUDIO, studioFonts } from '../../ui/tokens';
 import type { CustomerProfile, CustomerStat } from '../customerProfile';
 import { INVOICE_COLORS, invoiceStyles } from './invoiceStyles';
 import { LabelValueRow } from './LabelValueRow';
+import { AmountText, useWholeLine } from './AmountText';
 
 type Props = {
   profile: CustomerProfile;
@@ -15,10 +16,17 @@ type Props = {
 };
 
 function StatBox({ stat, testID }: { stat: CustomerStat; testID?: string }) {
+  const [wholeLine, needsWholeLine] = useWholeLine();
   return (
-    <View style={styles.stat} testID={testID}>
+    <View style={[styles.stat, wholeLine && styles.wholeLine]} testID={testID}>
       <Text style={invoiceStyles.caps}>{stat.label}</Text>
-      <Text style={styles.statValue}>{stat.value}</Text>
+      <AmountText
+        key={wholeLine ? 'whole' : 'shared'}
+        style={styles.statValue}
+        onDoesNotFit={needsWholeLine}
+      >
+        {stat.value}
+      </AmountText>
     </View>
   );
 }
@@ -96,7 +104,7 @@ const styles = StyleSheet.create({
   // The outline takes a point on each side; the pressable inside it stays 48 by 48.
   action: { width: 50, height: 50, borderRadius: 25, margin: 0, borderColor: STUDIO.border },
   address: { marginTop: 6 },
-  stats: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 },
   stat: {
     flex: 1,
     borderRadius: 12,
@@ -106,5 +114,6 @@ const styles = StyleSheet.create({
     padding: 12,
     gap: 4,
   },
+  wholeLine: { flexBasis: '100%' },
   statValue: { color: STUDIO.navy, fontFamily: studioFonts.bold, fontSize: 17, lineHeight: 24 },
 });

@@ -5,6 +5,7 @@ import { STUDIO } from '../../ui/tokens';
 import { invoiceStyles } from './invoiceStyles';
 import { SectionCard } from './SectionCard';
 import { formatInvoiceAmount } from '../invoiceMoney';
+import { AmountText } from './AmountText';
 
 export type RecentRow = {
   title: string;
@@ -22,7 +23,7 @@ function RowContent({ row }: { row: RecentRow }) {
         <Text style={invoiceStyles.value}>{row.title}</Text>
         <Text style={invoiceStyles.body}>{formatDate(row.date)}</Text>
       </View>
-      <Text style={invoiceStyles.strongValue}>{formatInvoiceAmount(row.amount)}</Text>
+      <AmountText style={invoiceStyles.strongValue}>{formatInvoiceAmount(row.amount)}</AmountText>
     </>
   );
 }

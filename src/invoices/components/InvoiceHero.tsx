@@ -5,6 +5,7 @@ import type { InvoiceDetail } from '../invoiceModel';
 import { invoiceStyles } from './invoiceStyles';
 import { StatusChip } from './StatusChip';
 import { formatInvoiceAmount } from '../invoiceMoney';
+import { AmountText, useWholeLine } from './AmountText';
 
 const HERO_TEXT =
   'Outstanding balance for this invoice. Review the customer, line items, totals, and payment activity below.';
@@ -18,10 +19,17 @@ function StatBox({
   value: string;
   accent?: boolean;
 }) {
+  const [wholeLine, needsWholeLine] = useWholeLine();
   return (
-    <View style={styles.stat}>
+    <View style={[styles.stat, wholeLine && styles.wholeLine]}>
       <Text style={invoiceStyles.caps}>{label}</Text>
-      <Text style={[styles.statValue, accent && styles.accent]}>{value}</Text>
+      <AmountText
+        key={wholeLine ? 'whole' : 'shared'}
+        style={[styles.statValue, accent && styles.accent]}
+        onDoesNotFit={needsWholeLine}
+      >
+        {value}
+      </AmountText>
     </View>
   );
 }
@@ -72,4 +80,5 @@ const styles = StyleSheet.create({
   },
   statValue: { color: STUDIO.navy, fontFamily: studioFonts.bold, fontSize: 15, lineHeight: 22 },
   accent: { color: STUDIO.purpleDark },
+  wholeLine: { flexBasis: '100%' },
 });

@@ -6,6 +6,7 @@ import type { InvoiceLineItem } from '../invoiceModel';
 import { invoiceStyles } from './invoiceStyles';
 import { LabelValueRow } from './LabelValueRow';
 import { formatInvoiceAmount } from '../invoiceMoney';
+import { AmountText } from './AmountText';
 
 type Props = {
   line: InvoiceLineItem;
@@ -29,18 +30,18 @@ export function InvoiceLineCard({ line, position, currencyCode, taxLabel }: Prop
     <View style={styles.card} testID={`invoice-line-${position}`}>
       <View style={styles.top}>
         <Text style={styles.name}>{name}</Text>
-        <Text style={invoiceStyles.strongValue}>{money(line.lineTotal)}</Text>
+        <AmountText style={invoiceStyles.strongValue}>{money(line.lineTotal)}</AmountText>
       </View>
       <View style={styles.cells}>
         {cells.map(([label, value]) => (
           <View key={label} style={styles.cell}>
             <Text style={invoiceStyles.caps}>{label}</Text>
-            <Text style={styles.cellValue}>{value}</Text>
+            <AmountText style={styles.cellValue}>{value}</AmountText>
           </View>
         ))}
       </View>
-      <LabelValueRow label="Taxable base" value={money(line.taxableBase)} />
-      <LabelValueRow label={taxWordLabel(taxLabel, 'amount')} value={money(line.totalTax)} />
+      <LabelValueRow amount label="Taxable base" value={money(line.taxableBase)} />
+      <LabelValueRow amount label={taxWordLabel(taxLabel, 'amount')} value={money(line.totalTax)} />
       {line.taxBreakdownRows.map((row) => (
         <Text key={row.label} style={styles.detail}>
           {`${row.label}: ${money(row.amount)}`}

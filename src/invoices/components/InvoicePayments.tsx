@@ -5,6 +5,7 @@ import type { PaymentRow } from '../invoiceDetailRows';
 import { invoiceStyles } from './invoiceStyles';
 import { SectionCard } from './SectionCard';
 import { formatInvoiceAmount } from '../invoiceMoney';
+import { AmountText } from './AmountText';
 
 /** The payments received against the invoice, in the order the server lists them. */
 export function InvoicePayments({
@@ -24,9 +25,9 @@ export function InvoicePayments({
               <Text style={invoiceStyles.value}>{row.title}</Text>
               <Text style={invoiceStyles.body}>{formatDate(row.date)}</Text>
             </View>
-            <Text style={invoiceStyles.strongValue}>
+            <AmountText style={invoiceStyles.strongValue}>
               {formatInvoiceAmount(row.amount, currencyCode)}
-            </Text>
+            </AmountText>
           </View>
         </View>
       ))}

@@ -24,8 +24,13 @@ export function InvoiceTotals({
   const breakdown = isIndiaRegime ? [] : detail.taxBreakdownRows;
   return (
     <SectionCard title="Totals" testID="invoice-totals">
-      <LabelValueRow label="Subtotal" value={money(detail.subtotal)} />
-      <LabelValueRow label={taxLabel} value={money(detail.tax)} testID="invoice-totals-tax" />
+      <LabelValueRow amount label="Subtotal" value={money(detail.subtotal)} />
+      <LabelValueRow
+        amount
+        label={taxLabel}
+        value={money(detail.tax)}
+        testID="invoice-totals-tax"
+      />
       {breakdown.map((row) => (
         <Text
           key={row.label}
@@ -35,8 +40,9 @@ export function InvoiceTotals({
           {`${row.label}: ${money(row.amount)}`}
         </Text>
       ))}
-      <LabelValueRow label="Credits applied" value={money(detail.creditsApplied)} />
+      <LabelValueRow amount label="Credits applied" value={money(detail.creditsApplied)} />
       <LabelValueRow
+        amount
         label="Balance due"
         value={money(detail.balanceDue)}
         labelStyle={styles.emphasis}
@@ -44,6 +50,7 @@ export function InvoiceTotals({
       />
       <View style={invoiceStyles.divider} />
       <LabelValueRow
+        amount
         label="Grand total"
         value={money(detail.totalAmount)}
         labelStyle={styles.emphasis}

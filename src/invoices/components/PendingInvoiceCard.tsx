@@ -82,16 +82,19 @@ function PendingInvoiceCardView({ item, testKey = item.id, onOpenInvoice, onOpen
         </View>
         <View style={styles.amounts}>
           <LabelValueRow
+            amount
             label="Balance due"
             value={formatInvoiceAmount(item.balanceDue, item.currencyCode)}
             labelStyle={styles.balanceLabel}
             valueStyle={styles.balanceValue}
           />
           <LabelValueRow
+            amount
             label="Invoice total"
             value={formatInvoiceAmount(item.totalAmount, item.currencyCode)}
           />
           <LabelValueRow
+            amount
             label="Paid so far"
             value={formatInvoiceAmount(item.amountPaid, item.currencyCode)}
           />

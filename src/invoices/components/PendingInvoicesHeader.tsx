@@ -5,6 +5,7 @@ import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
 import { studioHeadingText } from '../../ui/studioStyles';
 import { STUDIO, studioFonts } from '../../ui/tokens';
 import type { PendingInvoicesSummary } from '../pendingInvoices';
+import { AmountText, useWholeLine } from './AmountText';
 import { invoiceStyles } from './invoiceStyles';
 import { formatInvoiceAmount } from '../invoiceMoney';
 
@@ -39,6 +40,8 @@ export function PendingInvoicesHeader({
   loading: boolean;
   onRetry: () => void;
 }) {
+  // A total too long to sit beside the count even a step smaller puts the figures one above the other.
+  const [stacked, needsStacking] = useWholeLine();
   return (
     <View style={styles.container}>
       <View>
@@ -50,23 +53,31 @@ export function PendingInvoicesHeader({
         </Text>
         <Text style={invoiceStyles.body}>{PENDING_INVOICES_TEXTS.intro}</Text>
       </View>
-      <View style={[invoiceStyles.card, styles.summary]} testID="pending-invoices-summary">
-        <View style={styles.figure}>
+      <View
+        style={[invoiceStyles.card, styles.summary, stacked && styles.stacked]}
+        testID="pending-invoices-summary"
+      >
+        <View style={[styles.figure, stacked && styles.stackedFigure]}>
           <Text style={invoiceStyles.caps}>{PENDING_INVOICES_TEXTS.openInvoices}</Text>
           <Text style={styles.figureValue} testID="pending-invoices-count">
             {formatNumber(summary.count, { maximumFractionDigits: 0 })}
           </Text>
         </View>
-        <View style={styles.separator} />
-        <View style={styles.figure}>
+        <View style={stacked ? styles.rule : styles.separator} />
+        <View style={[styles.figure, stacked && styles.stackedFigure]}>
           <Text style={invoiceStyles.caps} testID="pending-invoices-total-label">
             {complete
               ? PENDING_INVOICES_TEXTS.totalOpenBalance
               : PENDING_INVOICES_TEXTS.shownOpenBalance}
           </Text>
-          <Text style={styles.figureValue} testID="pending-invoices-total">
+          <AmountText
+            key={stacked ? 'stacked' : 'side'}
+            style={styles.figureValue}
+            testID="pending-invoices-total"
+            onDoesNotFit={needsStacking}
+          >
             {formatInvoiceAmount(summary.totalBalance)}
-          </Text>
+          </AmountText>
         </View>
       </View>
       {coverage ? (
@@ -117,6 +128,9 @@ const styles = StyleSheet.create({
   title: { ...studioHeadingText, fontSize: 24, lineHeight: 32, marginTop: 10, marginBottom: 4 },
   summary: { flexDirection: 'row', alignItems: 'stretch' },
   figure: { flex: 1, gap: 6 },
+  stacked: { flexDirection: 'column' },
+  stackedFigure: { flexBasis: 'auto' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: STUDIO.border, marginVertical: 12 },
   separator: {
     width: StyleSheet.hairlineWidth,
     backgroundColor: STUDIO.border,
