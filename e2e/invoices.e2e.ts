@@ -338,7 +338,7 @@ describe('receivables: pending invoices, invoice and customer', () => {
       scroller?.scrollTo(0, 0);
     });
     await page.getByTestId('pending-invoices-summary').waitFor();
-    assert.equal(await coverage.count(), 0);
+    assert.equal(await coverage.innerText(), 'Showing all 503 open invoices');
     assert.equal(await page.getByTestId('pending-invoices-count').innerText(), '503');
     assert.equal(
       await page.getByTestId('pending-invoices-total-label').innerText(),

@@ -55,10 +55,19 @@ export function distinctItemKeys(items: readonly InvoiceListItem[]): string[] {
   });
 }
 
-/** What the header says of the list's coverage, while more remains to be loaded. */
-export function coverageText(shown: number, total: number | null, hasMore: boolean): string | null {
-  if (!hasMore) return null;
+/**
+ * What the header says of the list's coverage: while more remains, "Showing 100 of 503
+ * open invoices" (without "of N" when the answers give no total); once a book loaded page
+ * by page is complete, "Showing all 503 open invoices"; a book of one page says nothing.
+ */
+export function coverageText(
+  shown: number,
+  total: number | null,
+  hasMore: boolean,
+  paged: boolean,
+): string | null {
   const count = (value: number) => formatNumber(value, { maximumFractionDigits: 0 });
+  if (!hasMore) return paged ? `Showing all ${count(shown)} open invoices` : null;
   return total !== null
     ? `Showing ${count(shown)} of ${count(total)} open invoices`
     : `Showing ${count(shown)} open invoices`;

@@ -29,6 +29,8 @@ export type PendingInvoicePages = {
   total: number | null;
   /** Further pages remain to be loaded. */
   hasMore: boolean;
+  /** The book is loaded page by page: more remain, or a later page was asked for. */
+  paged: boolean;
   /** The first page is loading (the first load or a Retry). */
   loading: boolean;
   /** Pull-to-refresh is loading page 1 again. */
@@ -156,6 +158,7 @@ export function usePendingInvoicePages(orgId: string | null, org: unknown): Pend
     items,
     total,
     hasMore,
+    paged: hasMore || own !== null,
     loading: first.loading,
     refreshing: first.refreshing,
     error: first.error,

@@ -27,6 +27,7 @@ export function PendingInvoicesHeader({
   summary,
   coverage,
   complete,
+  paged,
   error,
   loading,
   onRetry,
@@ -36,6 +37,11 @@ export function PendingInvoicesHeader({
   coverage: string | null;
   /** Every open invoice is loaded, so the balance is the total one. */
   complete: boolean;
+  /**
+   * The book is loaded page by page: the header keeps one height from the first page to
+   * the last (the list's measured rows below it would otherwise be misplaced).
+   */
+  paged: boolean;
   error: string | null;
   loading: boolean;
   onRetry: () => void;
@@ -65,11 +71,27 @@ export function PendingInvoicesHeader({
         </View>
         <View style={stacked ? styles.rule : styles.separator} />
         <View style={[styles.figure, stacked && styles.stackedFigure]}>
-          <Text style={invoiceStyles.caps} testID="pending-invoices-total-label">
-            {complete
-              ? PENDING_INVOICES_TEXTS.totalOpenBalance
-              : PENDING_INVOICES_TEXTS.shownOpenBalance}
-          </Text>
+          <View>
+            {paged ? (
+              // Holds the room of the longer label, so the shorter one leaves no gap to close.
+              <Text
+                style={[invoiceStyles.caps, styles.roomOnly]}
+                aria-hidden
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+              >
+                {PENDING_INVOICES_TEXTS.shownOpenBalance}
+              </Text>
+            ) : null}
+            <Text
+              style={[invoiceStyles.caps, paged && styles.overRoom]}
+              testID="pending-invoices-total-label"
+            >
+              {complete
+                ? PENDING_INVOICES_TEXTS.totalOpenBalance
+                : PENDING_INVOICES_TEXTS.shownOpenBalance}
+            </Text>
+          </View>
           <AmountText
             key={stacked ? 'stacked' : 'side'}
             style={styles.figureValue}
@@ -128,6 +150,8 @@ const styles = StyleSheet.create({
   title: { ...studioHeadingText, fontSize: 24, lineHeight: 32, marginTop: 10, marginBottom: 4 },
   summary: { flexDirection: 'row', alignItems: 'stretch' },
   figure: { flex: 1, gap: 6 },
+  roomOnly: { opacity: 0 },
+  overRoom: { position: 'absolute', top: 0, left: 0, right: 0 },
   stacked: { flexDirection: 'column' },
   stackedFigure: { flexBasis: 'auto' },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: STUDIO.border, marginVertical: 12 },

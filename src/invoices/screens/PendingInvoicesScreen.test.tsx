@@ -72,6 +72,11 @@ describe('PendingInvoicesScreen', () => {
       'inv-in-0008',
     ]);
     expect(screen.getByTestId('pending-invoices-count')).toHaveTextContent('7');
+    // A book of one page needs no word on what is shown.
+    expect(screen.queryByTestId('pending-invoices-coverage')).toBeNull();
+    expect(screen.getByTestId('pending-invoices-total-label')).toHaveTextContent(
+      'Total open balance',
+    );
     expect(screen.getByTestId('pending-invoices-total')).toHaveTextContent(/^₹[\d,]+\.\d\d$/);
 
     const card = within(screen.getByTestId('pending-invoice-inv-in-0002'));
@@ -273,7 +278,9 @@ describe('PendingInvoicesScreen', () => {
       }
       expect(await pagesAsked()).toEqual([1, 2, 3, 4, 5, 6]);
       expect(new Set(cardIds()).size).toBe(503);
-      expect(screen.queryByTestId('pending-invoices-coverage')).toBeNull();
+      expect(screen.getByTestId('pending-invoices-coverage')).toHaveTextContent(
+        'Showing all 503 open invoices',
+      );
       expect(screen.getByTestId('pending-invoices-total-label')).toHaveTextContent(
         'Total open balance',
       );
@@ -347,7 +354,9 @@ describe('PendingInvoicesScreen', () => {
       await answerList(US, { data: rows.slice(100, 130) });
       await nearTheEnd();
       await loadedAfter(130);
-      expect(screen.queryByTestId('pending-invoices-coverage')).toBeNull();
+      expect(screen.getByTestId('pending-invoices-coverage')).toHaveTextContent(
+        'Showing all 130 open invoices',
+      );
       expect(screen.getByTestId('pending-invoices-total-label')).toHaveTextContent(
         'Total open balance',
       );

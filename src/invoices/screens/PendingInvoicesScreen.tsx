@@ -31,7 +31,7 @@ export function PendingInvoicesScreen() {
   const orgId = useAppSelector((state) => state.org.selectedOrgId);
   const { org } = useSelectedOrgContext();
   const pages = usePendingInvoicePages(orgId, org);
-  const { items, loading, refreshing, error, hasMore, total } = pages;
+  const { items, loading, refreshing, error, hasMore, paged, total } = pages;
 
   const busy = loading || refreshing;
   const summary = useMemo(() => summarizePendingInvoices(items), [items]);
@@ -92,8 +92,9 @@ export function PendingInvoicesScreen() {
       ListHeaderComponent={
         <PendingInvoicesHeader
           summary={summary}
-          coverage={busy ? null : coverageText(items.length, total, hasMore)}
+          coverage={busy ? null : coverageText(items.length, total, hasMore, paged)}
           complete={!hasMore}
+          paged={paged}
           error={error}
           loading={busy}
           onRetry={pages.reload}
