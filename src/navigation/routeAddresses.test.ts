@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { appLinkPrefixes, pathForState } from './linking';
 import {
   addressForRoute,
   ROUTE_ADDRESSES,
@@ -116,5 +117,27 @@ describe('route addresses', () => {
     const stack = stackForRoute(route);
     expect(stack.map((entry) => entry.name)).toEqual(names);
     expect(stack.at(-1)).toBe(route);
+  });
+});
+
+describe('app links', () => {
+  it.each([
+    ['https://app.tarnwick.com', ['tarnwick://', 'https://app.tarnwick.com']],
+    ['https://app.example.test/', ['tarnwick://', 'https://app.example.test']],
+    ['  ', ['tarnwick://']],
+  ])('with the web app at %p, open %p', (webAppUrl, prefixes) => {
+    expect(appLinkPrefixes(webAppUrl)).toEqual(prefixes);
+  });
+
+  it('writes the address of the screen on top', () => {
+    expect(
+      pathForState({
+        index: 1,
+        routes: [
+          { key: 'a', name: 'OrgDashboard' },
+          { key: 'b', name: 'ReportDetail', params: { reportCode: 'sales', reportId: 'r 1' } },
+        ],
+      } as never),
+    ).toBe('/reports/sales?reportId=r+1');
   });
 });

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 import { saveTokens } from '../../api/tokenVault';
@@ -320,6 +320,35 @@ describe('addresses', () => {
     expect(stackNames()).toEqual(['OrgDashboard', 'Notifications', 'NotificationDetail']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ notificationId: 'n-9' });
     expect(peekPendingNavigation()).toBeNull();
+    await view.unmount();
+  });
+
+  it('entering an organization on the switch screen opens the held address, and the screen does not undo it', async () => {
+    await setSignIn('choosing');
+    await act(async () => {
+      store.dispatch(
+        setUser({
+          userId: 'user-asha',
+          organization: [
+            {
+              orgId: ORG_A,
+              orgName: 'Kaveri Traders Pvt Ltd',
+              role: 1,
+              isUserActive: true,
+              isActive: true,
+            },
+          ],
+        }),
+      );
+    });
+    const view = await render(<Root />);
+    stateForPath(`/invoices/inv-in-0001`, false);
+    await fireEvent.press(await screen.findByTestId(`org-switch-row-${ORG_A}`));
+    await screen.findByTestId(/^(invoice-detail|invoice-loading)$/);
+    // The organization's details load after the stack moved; the stack stays.
+    await waitFor(() => expect(store.getState().org.selectedOrgMetadata).not.toBeNull());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(stackNames()).toEqual(['OrgDashboard', 'InvoiceDetail']);
     await view.unmount();
   });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { navigationRef } from '../../navigation/navigationRef';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { renderScreen } from '../../test/renderScreen';
@@ -124,6 +125,21 @@ describe('OrgSwitchScreen', () => {
       expect(row('x')).not.toHaveStyle({ opacity: 0.45 });
       expect(row('x')).toBeEnabled();
     }
+  });
+
+  it('has a back control only when opened over another screen (the dashboard menu)', async () => {
+    await showSwitch({ userId: 'user-asha', organization: [member({ orgId: 'org-in-001' })] });
+    expect(screen.queryByTestId('org-switch-back')).toBeNull();
+
+    store.dispatch(setNeedsOrgSelection(false));
+    function Dashboard() {
+      return <Text testID="dashboard-under">dashboard</Text>;
+    }
+    await renderScreen('OrgDashboard', Dashboard, { screens: { OrgSwitch: OrgSwitchScreen } });
+    await act(async () => navigationRef.navigate('OrgSwitch'));
+    await fireEvent.press(await screen.findByTestId('org-switch-back'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('OrgDashboard'));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['OrgDashboard']);
   });
 
   it("enters an administrator's inactive organization and lands on the dashboard", async () => {
