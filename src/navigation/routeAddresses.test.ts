@@ -137,7 +137,7 @@ describe('app links', () => {
           { key: 'a', name: 'OrgDashboard' },
           { key: 'b', name: 'ReportDetail', params: { reportCode: 'sales', reportId: 'r 1' } },
         ],
-      } as never),
+      }),
     ).toBe('/reports/sales?reportId=r+1');
   });
 });
