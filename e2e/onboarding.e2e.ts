@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { backOffice, closeBrowser, inspectScreen, newPhone, webUrl } from './harness';
+import { apiUrl, backOffice, closeBrowser, inspectScreen, newPhone, webUrl } from './harness';
 
 type Recorded = { method: string; path: string; body: unknown };
 
@@ -56,6 +56,39 @@ async function progressCount(page: Page): Promise<string> {
       '...',
   );
   return (await count.textContent()) ?? '';
+}
+
+/** Presses the stack header's back control. */
+async function back(page: Page): Promise<void> {
+  await page.getByTestId('header-back').filter({ visible: true }).last().click();
+}
+
+/** Creates an organization for Chen through the API, as the web app would. */
+async function createForChen(body: Record<string, unknown>): Promise<string> {
+  const { accessToken } = await backOffice.issueTokens('user-chen');
+  const res = await fetch(`${apiUrl}/api/v1/organization/create`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
+    body: JSON.stringify({ userId: 'user-chen', ...body }),
+  });
+  const answer = (await res.json()) as { organizations?: { _id?: string } };
+  const id = answer.organizations?._id;
+  if (!id) throw new Error(`create answered ${res.status}`);
+  return id;
+}
+
+/** Signs in as Chen, enters the organization and opens its address step from Getting Started. */
+async function openAddressFromGettingStarted(page: Page, orgId: string): Promise<void> {
+  await page.goto(webUrl);
+  await page.getByTestId('google-sign-in-button').click();
+  await page.getByTestId('dev-idp-account-user-chen').click();
+  await page.getByTestId(`org-switch-row-${orgId}`).click();
+  await page.getByTestId('org-dashboard').waitFor();
+  await page.getByLabel('Open dashboard menu').click();
+  await page.getByTestId('dashboard-menu-Getting Started').click();
+  await page.getByTestId('getting-started').waitFor();
+  await page.getByTestId('getting-started-card-org').click();
+  await page.getByTestId('organization-onboarding-step-org').waitFor();
 }
 
 function pageErrors(lines: string[]): string[] {
@@ -152,13 +185,20 @@ describe('creating an organization and setting it up', () => {
       await page.getByTestId('organization-onboarding-gstin').inputValue(),
       '29AAACK1234F1Z5',
     );
+    // Finishing again returns to the one Getting Started, with the dashboard one Back away.
+    await page.getByTestId('organization-onboarding-gst-save').click();
+    await page.getByTestId('getting-started').waitFor();
+    await page.getByTestId('getting-started-go-dashboard').waitFor();
+    await back(page);
+    await page.getByTestId('org-dashboard').waitFor();
+    assert.equal(await page.getByTestId('getting-started').count(), 0);
     assert.deepEqual(pageErrors(consoleLines), []);
     await context.close();
   });
 
   it('UAE: the emirate is required, a 14-digit TRN is refused after the status, 15 digits save', async () => {
     const { page, context, consoleLines } = await newPhone();
-    await createOrganization(page, 'Falcon Spices', 'AE', 'DU');
+    await createOrganization(page, 'Falcon Spices', 'AE');
     await page.getByText('United Arab Emirates onboarding').waitFor();
     await page.getByText('Quick setup for address and VAT.').waitFor();
     await page.getByTestId('organization-onboarding-address1').fill('Shop 4, Al Fahidi Street');
@@ -234,6 +274,118 @@ describe('creating an organization and setting it up', () => {
     const statuses = await requestsTo('PUT', '/api/v1/tax/vat/status/org-us-101');
     assert.deepEqual(statuses.at(-1)?.body, { status: true, orgId: 'org-us-101' });
     await inspectScreen(page, 'getting-started-us');
+    assert.deepEqual(pageErrors(consoleLines), []);
+    await context.close();
+  });
+  it('UAE: the emirate chosen on create is carried, Back on step 2 returns to step 1, a pasted TRN is cleaned, finishing leads to the dashboard', async () => {
+    const { page, context, consoleLines } = await newPhone();
+    await openCreate(page);
+    await page.getByTestId('create-org-name').fill('Oasis Dates');
+    // Searching ignores accents and case.
+    await page.getByTestId('create-org-country').click();
+    await page.getByTestId('create-org-country-picker-search').fill('cote');
+    await page.getByTestId('create-org-country-picker-option-CI').waitFor();
+    await inspectScreen(page, 'organization-create-country-search-folded');
+    await page.getByTestId('create-org-country-picker-search').fill('emirates');
+    await page.getByTestId('create-org-country-picker-option-AE').click();
+    await pick(page, 'create-org-region', 'DU');
+    await page.getByTestId('create-org-submit').click();
+
+    await page.getByTestId('organization-onboarding-step-org').waitFor();
+    assert.equal(
+      await page.getByTestId('organization-onboarding-region-value').textContent(),
+      'Dubai',
+    );
+    await inspectScreen(page, 'onboarding-address-region-carried');
+    await page.getByTestId('organization-onboarding-address1').fill('Shop 9, Gold Souk');
+    await page.getByTestId('organization-onboarding-city').fill('Dubai');
+    await page.getByTestId('organization-onboarding-save-org').click();
+    await page.getByText('Are you VAT registered?').waitFor();
+    const update = await requestsTo('PUT', '/api/v1/organization/update/org-ae-101');
+    assert.equal((update.at(-1)?.body as { address?: { state?: string } }).address?.state, 'DU');
+
+    // Back on step 2 goes to step 1, with what was entered.
+    await back(page);
+    await page.getByTestId('organization-onboarding-step-org').waitFor();
+    assert.equal(await page.getByTestId('organization-onboarding-city').inputValue(), 'Dubai');
+    await page.getByTestId('organization-onboarding-save-org').click();
+    await page.getByTestId('organization-onboarding-tax-continue').click();
+    await page.getByTestId('organization-onboarding-step-vatDetails').waitFor();
+
+    // A pasted number is cleaned before it is cut to its length.
+    await page.getByTestId('organization-onboarding-trn').fill('100-2345-6789-0003');
+    assert.equal(
+      await page.getByTestId('organization-onboarding-trn').inputValue(),
+      '100234567890003',
+    );
+    await page.getByTestId('organization-onboarding-legal-name').fill('Oasis Dates LLC');
+    await page.getByTestId('organization-onboarding-trade-name').fill('Oasis Dates');
+    await pickRegistrationDate(page, '2024-03-01');
+    await inspectScreen(page, 'onboarding-vat-details-pasted');
+    await page.getByTestId('organization-onboarding-tax-save').click();
+
+    await page.getByTestId('getting-started').waitFor();
+    assert.equal(await progressCount(page), '2/2');
+    await page.getByTestId('getting-started-go-dashboard').waitFor();
+    await inspectScreen(page, 'getting-started-complete');
+    await page.getByTestId('getting-started-go-dashboard').click();
+    await page.getByTestId('org-dashboard').waitFor();
+    assert.equal(await page.getByTestId('getting-started').count(), 0);
+    assert.deepEqual(pageErrors(consoleLines), []);
+    await context.close();
+  });
+
+  it('Canada in British Columbia keeps its own zone; Kosovo, without regions, saves with a city alone', async () => {
+    const canada = await createForChen({
+      organizationName: 'Pacific Cedar Ltd',
+      country_code: 'CA',
+      currency_code: 'CAD',
+      timezone: 'America/Vancouver',
+      locale: 'en-CA',
+    });
+    const kosovo = await createForChen({
+      organizationName: 'Dardania Trade',
+      country_code: 'XK',
+      currency_code: 'EUR',
+      timezone: 'Europe/Belgrade',
+      locale: 'sq-XK',
+    });
+
+    const first = await newPhone();
+    await openAddressFromGettingStarted(first.page, canada);
+    await first.page.getByTestId('organization-onboarding-address1').fill('1055 W Georgia St');
+    await first.page.getByTestId('organization-onboarding-city').fill('Vancouver');
+    await pick(first.page, 'organization-onboarding-region', 'BC');
+    await first.page.getByTestId('organization-onboarding-save-org').click();
+    await first.page.getByTestId('getting-started').waitFor();
+    const saved = await requestsTo('PUT', `/api/v1/organization/update/${canada}`);
+    assert.equal((saved.at(-1)?.body as { timezone?: string }).timezone, 'America/Vancouver');
+    assert.deepEqual(pageErrors(first.consoleLines), []);
+    await first.context.close();
+
+    const { page, context, consoleLines } = await newPhone();
+    await openAddressFromGettingStarted(page, kosovo);
+    assert.equal(await page.getByTestId('organization-onboarding-region').count(), 0);
+    await page.getByTestId('organization-onboarding-address1').fill('Rr. Nëna Terezë 12');
+    await page.getByTestId('organization-onboarding-save-org').click();
+    await page.getByText('Please enter city.').waitFor();
+    await inspectScreen(page, 'onboarding-address-no-regions');
+    // The message goes once the city changes.
+    await page.getByTestId('organization-onboarding-city').fill('Prishtina');
+    await page.getByTestId('organization-onboarding-error').waitFor({ state: 'detached' });
+    await page.getByTestId('organization-onboarding-save-org').click();
+    await page.getByTestId('getting-started').waitFor();
+    const update = await requestsTo('PUT', `/api/v1/organization/update/${kosovo}`);
+    const body = update.at(-1)?.body as { timezone?: string; address?: unknown };
+    assert.equal(body.timezone, 'Europe/Belgrade');
+    assert.deepEqual(body.address, {
+      address1: 'Rr. Nëna Terezë 12',
+      address2: '',
+      city: 'Prishtina',
+      state: '',
+      zip: '',
+      country: 'Kosovo',
+    });
     assert.deepEqual(pageErrors(consoleLines), []);
     await context.close();
   });

@@ -11,7 +11,14 @@ export type AppStackParamList = {
   OrgDashboard: undefined;
   GettingStarted: undefined;
   OrganizationCreate: undefined;
-  OrganizationOnboarding: { orgId?: string; entryStep?: OnboardingEntryStep } | undefined;
+  OrganizationOnboarding:
+    | {
+        orgId?: string;
+        entryStep?: OnboardingEntryStep;
+        /** The region chosen when the organization was created, for an address without one. */
+        regionCode?: string;
+      }
+    | undefined;
   ReportsHome: undefined;
   ExpensesHome: undefined;
   BillCapture: { documentType: 'expense' | 'purchase' };

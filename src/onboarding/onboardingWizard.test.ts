@@ -1,8 +1,11 @@
 import fc from 'fast-check';
 import type { GstinLookupResult } from '../org_model/gstinLookup';
 import { resolveOrgUiContext } from '../org_model/orgSummary';
+import { getCountryRegions } from './countryRegions';
 import {
   addressError,
+  addressFromRecord,
+  addressGapsToSave,
   applyGstinLookup,
   buildAddressBody,
   deriveWizard,
@@ -77,21 +80,53 @@ describe('deriveWizard', () => {
     expect(deriveWizard(US, '').timezone).toBe('America/New_York');
     expect(deriveWizard(UAE, 'SH').timezone).toBe('Asia/Dubai');
   });
+
+  it.each([
+    // No region table: the organization's own zone stays.
+    [{ countryCode: 'CA', timezone: 'America/Vancouver' }, 'BC', 'America/Vancouver'],
+    [{ countryCode: 'ID', timezone: 'Asia/Makassar' }, 'SU', 'Asia/Makassar'],
+    [{ countryCode: 'IN', timezone: 'Asia/Kolkata' }, 'KA', 'Asia/Kolkata'],
+    // A region with a zone of its own decides.
+    [{ countryCode: 'US', timezone: 'America/New_York' }, 'CA', 'America/Los_Angeles'],
+    [{ countryCode: 'ID', timezone: 'Asia/Makassar' }, 'JK', 'Asia/Jakarta'],
+    // No zone of its own: the country's usual one.
+    [{ countryCode: 'CA', timezone: '' }, 'BC', 'America/Toronto'],
+    [{ countryCode: 'CA', timezone: '  ' }, 'BC', 'America/Toronto'],
+  ])('%p in %p keeps %p', (record, region, zone) => {
+    expect(deriveWizard(context(record), region, record.timezone).timezone).toBe(zone);
+  });
 });
 
 describe('addressError', () => {
   const address = (fields: Partial<typeof EMPTY_ADDRESS>) => ({ ...EMPTY_ADDRESS, ...fields });
   it.each([
-    [INDIA, {}, 'Please enter address line 1.'],
-    [INDIA, { address1: '14 Residency Road' }, 'Please enter ZIP/Pin code.'],
-    [INDIA, { address1: '14 Residency Road', zip: '560025' }, null],
-    [UAE, { address1: 'Shop 4', state: 'DU' }, 'Please enter city and emirate.'],
-    [UAE, { address1: 'Shop 4', city: 'Dubai' }, 'Please enter city and emirate.'],
-    [UAE, { address1: 'Shop 4', city: 'Dubai', state: 'DU' }, null],
-    [US, { address1: '200 Congress', city: 'Austin' }, 'Please enter city and state.'],
-    [context({}), { address1: 'x', zip: '1' }, 'Please enter city and state.'],
-  ])('%#: %p gives %p', (ctx, fields, expected) => {
-    expect(addressError(address(fields), deriveWizard(ctx, ''))).toBe(expected);
+    ['INDIA', INDIA, {}, 'Please enter address line 1.'],
+    ['INDIA', INDIA, { address1: '14 Residency Road' }, 'Please enter ZIP/Pin code.'],
+    ['INDIA', INDIA, { address1: '14 Residency Road', zip: '560025' }, null],
+    ['UAE', UAE, { address1: 'Shop 4', state: 'DU' }, 'Please enter city and emirate.'],
+    ['UAE', UAE, { address1: 'Shop 4', city: 'Dubai' }, 'Please enter city and emirate.'],
+    ['UAE', UAE, { address1: 'Shop 4', city: 'Dubai', state: 'DU' }, null],
+    ['US', US, { address1: '200 Congress', city: 'Austin' }, 'Please enter city and state.'],
+    ['no country', context({}), { address1: 'x', zip: '1' }, 'Please enter city and state.'],
+    // A country without regions asks for the city alone.
+    ['XK', context({ countryCode: 'XK' }), { address1: 'Rr. Nëna Terezë 5' }, 'Please enter city.'],
+    [
+      'XK',
+      context({ countryCode: 'XK' }),
+      { address1: 'Rr. Nëna Terezë 5', city: 'Prishtina' },
+      null,
+    ],
+  ])('%s (row %#)', (_country, ctx, fields, expected) => {
+    const refusal = addressError(address(fields), deriveWizard(ctx, ''));
+    expect(refusal?.text ?? null).toBe(expected);
+  });
+
+  it('names the fields a refusal is about', () => {
+    expect(addressError(address({}), deriveWizard(UAE, ''))?.fields).toEqual(['address1']);
+    expect(addressError(address({ address1: 'x' }), deriveWizard(UAE, ''))?.fields).toEqual([
+      'city',
+      'state',
+    ]);
   });
 
   it('sends trimmed fields, the zone and the country name', () => {
@@ -114,6 +149,53 @@ describe('addressError', () => {
         country: 'United States',
       },
     });
+  });
+});
+
+describe('addressFromRecord', () => {
+  const regions = (country: string) => getCountryRegions(country);
+  const record = (address: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({
+    address,
+    ...extra,
+  });
+  it.each([
+    ['a code', 'IN', record({ state: 'KA' }), '', 'KA'],
+    ['a name', 'IN', record({ state: 'Karnataka' }), '', 'KA'],
+    ['a name in other case and accents', 'MX', record({ state: 'nuevo leon' }), '', 'NLE'],
+    ['an emirate by name', 'AE', record({ state: 'Dubai' }), '', 'DU'],
+    ['a lower-case code', 'AE', record({ state: 'du' }), '', 'DU'],
+    ['an unknown name, kept', 'AE', record({ state: 'Jebel Ali' }), '', 'Jebel Ali'],
+    ['the record region', 'AE', { regionCode: 'SH' }, '', 'SH'],
+    ['the region carried from create', 'AE', {}, 'DU', 'DU'],
+    ['the address before the carried one', 'AE', record({ state: 'AZ' }), 'DU', 'AZ'],
+  ])('reads %s', (_what, country, source, carried, state) => {
+    expect(addressFromRecord(source, EMPTY_ADDRESS, regions(country), carried).state).toBe(state);
+  });
+
+  it('keeps the fields a record does not carry', () => {
+    const current = { ...EMPTY_ADDRESS, city: 'Dubai', zip: '00000' };
+    expect(addressFromRecord(record({ address1: 'Shop 4', zip: null }), current)).toEqual({
+      ...current,
+      address1: 'Shop 4',
+    });
+  });
+});
+
+describe('addressGapsToSave', () => {
+  const saved = { ...EMPTY_ADDRESS, address1: '14 Residency Road', zip: '560025' };
+  it('fills what the saved address lacks and keeps what it holds', () => {
+    const form = { ...saved, address1: '14, 2nd Cross', city: 'Bengaluru Urban', state: 'KA' };
+    expect(addressGapsToSave(saved, form)).toEqual({
+      ...saved,
+      city: 'Bengaluru Urban',
+      state: 'KA',
+    });
+  });
+  it.each([
+    ['nothing new', saved, saved],
+    ['no first line anywhere', EMPTY_ADDRESS, { ...EMPTY_ADDRESS, city: 'Bengaluru' }],
+  ])('gives null for %s', (_what, stored, form) => {
+    expect(addressGapsToSave(stored, form)).toBeNull();
   });
 });
 

@@ -20,6 +20,7 @@ import type { RegionOption } from './regionOptions';
 import { resolveOrgTimezone } from './regionTimezones';
 import type { TaxSettings } from './taxSettingsService';
 import { isRecord, textOf } from '../store/jsonReaders';
+import { matchRegionCode, recordRegion } from './orgRegion';
 
 export type WizardStep =
   'org' | 'gstQuestion' | 'gstDetails' | 'vatQuestion' | 'vatDetails' | 'salesTaxQuestion';
@@ -97,8 +98,17 @@ export function questionStepOf(key: OnboardingTaxKey): WizardStep {
   }
 }
 
-/** Everything the wizard shows and checks that follows from the organization and its address region. */
-export function deriveWizard(context: OrgUiContext, regionCode: string): WizardDerived {
+/**
+ * Everything the wizard shows and checks that follows from the organization and its
+ * address region. The time zone is the region's where the country has a table of
+ * them; otherwise the organization's own zone stays (`ownTimezone`, as stored), and
+ * the country's usual zone applies only to an organization that has none.
+ */
+export function deriveWizard(
+  context: OrgUiContext,
+  regionCode: string,
+  ownTimezone = '',
+): WizardDerived {
   const country = cleanCode(context.countryCode) || 'IN';
   const preset = resolveOrgCountryPreset(country);
   const regions = getCountryRegions(country);
@@ -115,7 +125,11 @@ export function deriveWizard(context: OrgUiContext, regionCode: string): WizardD
     regionLabel: getRegionLabelForCountry(country),
     regions,
     regionOptions: regionPickerOptions(regions),
-    timezone: resolveOrgTimezone(country, regionCode, preset?.timezone || context.timezone),
+    timezone: resolveOrgTimezone(
+      country,
+      regionCode,
+      ownTimezone.trim() || preset?.timezone || context.timezone,
+    ),
     validator: getTrnValidator(country),
     taxKey,
     questionStep: questionStepOf(taxKey),
@@ -146,27 +160,79 @@ export function registeredJump(
   return null;
 }
 
-/** The address fields of an organization record; fields it does not carry keep their value. */
-export function addressFromRecord(record: unknown, current: OrgAddressFields): OrgAddressFields {
+/**
+ * The address fields of an organization record; fields it does not carry keep their
+ * value. The region is read as a code of `regions` (by code or by name); when the
+ * address has none, the record's own region, else `carriedRegion` (the one chosen
+ * when the organization was created) fills it.
+ */
+export function addressFromRecord(
+  record: unknown,
+  current: OrgAddressFields,
+  regions: readonly RegionOption[] = [],
+  carriedRegion = '',
+): OrgAddressFields {
   const address = isRecord(record) && isRecord(record.address) ? record.address : null;
-  if (!address) return current;
   const next = { ...current };
-  for (const key of Object.keys(EMPTY_ADDRESS) as (keyof OrgAddressFields)[]) {
-    if (address[key] !== undefined && address[key] !== null) next[key] = textOf(address[key]);
+  if (address) {
+    for (const key of Object.keys(EMPTY_ADDRESS) as (keyof OrgAddressFields)[]) {
+      if (address[key] !== undefined && address[key] !== null) next[key] = textOf(address[key]);
+    }
   }
+  if (!next.state.trim()) next.state = recordRegion(record) || carriedRegion.trim();
+  next.state = matchRegionCode(regions, next.state);
   return next;
 }
 
+/** A field of the wizard's forms. */
+export type WizardField = keyof OrgAddressFields | keyof RegistrationFields;
+
+/** A refusal of the form and the fields it is about: changing one of them clears it. */
+export type FieldMessage = { text: string; fields: readonly WizardField[] };
+
 /** The address step's refusal, or null when the address may be saved. */
-export function addressError(address: OrgAddressFields, derived: WizardDerived): string | null {
-  if (!address.address1.trim()) return 'Please enter address line 1.';
+export function addressError(
+  address: OrgAddressFields,
+  derived: Pick<WizardDerived, 'isIndia' | 'regionLabel' | 'regions'>,
+): FieldMessage | null {
+  if (!address.address1.trim()) {
+    return { text: 'Please enter address line 1.', fields: ['address1'] };
+  }
   if (derived.isIndia) {
-    return address.zip.trim() ? null : 'Please enter ZIP/Pin code.';
+    return address.zip.trim() ? null : { text: 'Please enter ZIP/Pin code.', fields: ['zip'] };
+  }
+  // A country without regions asks for the city alone.
+  const needsRegion = derived.regions.length > 0;
+  if (!needsRegion) {
+    return address.city.trim() ? null : { text: 'Please enter city.', fields: ['city'] };
   }
   if (!address.city.trim() || !address.state.trim()) {
-    return `Please enter city and ${derived.regionLabel.toLowerCase()}.`;
+    return {
+      text: `Please enter city and ${derived.regionLabel.toLowerCase()}.`,
+      fields: ['city', 'state'],
+    };
   }
   return null;
+}
+
+/**
+ * The address to save with the tax details when the form holds fields (filled by the
+ * GSTIN lookup) that the saved address lacks: the saved address with those gaps
+ * filled. Null when there is nothing to add, or no first line to save it with.
+ */
+export function addressGapsToSave(
+  saved: OrgAddressFields,
+  form: OrgAddressFields,
+): OrgAddressFields | null {
+  const merged = { ...saved };
+  let filled = false;
+  for (const key of Object.keys(EMPTY_ADDRESS) as (keyof OrgAddressFields)[]) {
+    if (!saved[key].trim() && form[key].trim()) {
+      merged[key] = form[key];
+      filled = true;
+    }
+  }
+  return filled && merged.address1.trim() ? merged : null;
 }
 
 export type OrganizationUpdateBody = {

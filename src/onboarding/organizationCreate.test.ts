@@ -36,18 +36,28 @@ describe('organization create rules', () => {
   it.each([
     [
       { success: true, organizations: { _id: ' o1 ', name: ' New ' } },
-      { created: { id: 'o1', name: 'New' } },
+      { created: { id: 'o1', name: 'New', regionCode: 'KA' } },
     ],
     [
       { success: true, organizations: { _id: 'o1', orgName: 'Alt' } },
-      { created: { id: 'o1', name: 'Alt' } },
+      { created: { id: 'o1', name: 'Alt', regionCode: 'KA' } },
     ],
-    [{ success: true, organizations: { _id: 'o1' } }, { created: { id: 'o1', name: 'Typed' } }],
+    [
+      { success: true, organizations: { _id: 'o1' } },
+      { created: { id: 'o1', name: 'Typed', regionCode: 'KA' } },
+    ],
+    // The region the back-office stored comes before the one chosen.
+    [
+      { success: true, organizations: { _id: 'o1', regionCode: 'DU' } },
+      { created: { id: 'o1', name: 'Typed', regionCode: 'DU' } },
+    ],
     [{ success: true, organizations: { id: 'o1' } }, { error: 'Failed to create organization.' }],
     [{ success: false, message: 'Name taken' }, { error: 'Name taken' }],
     [null, { error: 'Failed to create organization.' }],
   ])('reads %p', (body, expected) => {
-    expect(readCreateAnswer(normalizeOrganizationCreateResult(body), ' Typed ')).toEqual(expected);
+    expect(readCreateAnswer(normalizeOrganizationCreateResult(body), ' Typed ', 'KA')).toEqual(
+      expected,
+    );
   });
 
   it('appends the administrator membership once', () => {

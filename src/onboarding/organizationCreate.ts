@@ -17,6 +17,7 @@ import { regionPickerOptions } from './pickerOptions';
 import type { RegionOption } from './regionOptions';
 import { resolveOrgTimezone } from './regionTimezones';
 import { isRecord, textOf } from '../store/jsonReaders';
+import { recordRegion } from './orgRegion';
 
 export const CREATE_TEXTS = {
   title: 'Create new organization',
@@ -85,7 +86,12 @@ export function buildCreateOrganizationBody(
   };
 }
 
-export type CreatedOrganization = { id: string; name: string };
+export type CreatedOrganization = {
+  id: string;
+  name: string;
+  /** The region as the back-office stored it, else as chosen; empty when none. */
+  regionCode: string;
+};
 
 /**
  * The new organization of a create answer, or the message to show: the answer's
@@ -94,6 +100,7 @@ export type CreatedOrganization = { id: string; name: string };
 export function readCreateAnswer(
   answer: OrganizationSaveResult,
   typedName: string,
+  chosenRegion = '',
 ): { created: CreatedOrganization } | { error: string } {
   const organization = answer.organization ?? {};
   const hasId = organization._id !== undefined && organization._id !== null;
@@ -103,13 +110,14 @@ export function readCreateAnswer(
   }
   const id = textOf(organization._id ?? organization.id).trim();
   const name = textOf(organization.name ?? organization.orgName ?? typedName).trim();
-  return { created: { id, name } };
+  const regionCode = recordRegion(organization) || chosenRegion.trim();
+  return { created: { id, name, regionCode } };
 }
 
 /** The user's memberships with the new organization appended as administrator, once. */
 export function membershipsWithCreated(
   organization: unknown,
-  created: CreatedOrganization,
+  created: Pick<CreatedOrganization, 'id' | 'name'>,
 ): OrgMembership[] {
   const memberships: OrgMembership[] = Array.isArray(organization)
     ? [...(organization as OrgMembership[])]

@@ -1,18 +1,22 @@
 import type { PickerOption } from '../ui/pickerOption';
+import { foldForSearch, matchesSearch } from '../ui/searchText';
 import type { RegionOption } from './regionOptions';
 
-/** Options whose label, description or value contains the trimmed search text, letter case aside. */
+/**
+ * Options whose label or description contains the search text, or whose value is it;
+ * letter case and accents aside.
+ */
 export function filterPickerOptions(
   options: readonly PickerOption[],
   search: string,
 ): readonly PickerOption[] {
-  const needle = search.trim().toLowerCase();
+  const needle = foldForSearch(search);
   if (!needle) return options;
   return options.filter(
     (option) =>
-      option.label.toLowerCase().includes(needle) ||
-      option.value.toLowerCase() === needle ||
-      (option.description ?? '').toLowerCase().includes(needle),
+      matchesSearch(option.label, needle) ||
+      foldForSearch(option.value) === needle ||
+      matchesSearch(option.description, needle),
   );
 }
 

@@ -1,3 +1,4 @@
+import { CommonActions, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { useScreenProps } from '../navigation/screenProps';
 import { fetchOrganizationByIdAction } from '../auth/orgSelection';
@@ -7,9 +8,12 @@ import { resolveOrgUiContext, type OrgUiContext } from '../org_model/orgSummary'
 import { isValidGstinFormat, normalizeGstin } from '../org_model/taxRegistration';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useKeyedLoad } from '../ui/useKeyedLoad';
+import { getCountryRegions } from './countryRegions';
+import { stackAfterWizard } from './wizardExit';
 import {
   addressError,
   addressFromRecord,
+  addressGapsToSave,
   applyGstinLookup,
   buildAddressBody,
   deriveWizard,
@@ -19,9 +23,11 @@ import {
   isTaxStep,
   prefillFromTaxSettings,
   registeredJump,
+  type FieldMessage,
   type OrgAddressFields,
   type RegistrationFields,
   type WizardDerived,
+  type WizardField,
   type WizardStep,
 } from './onboardingWizard';
 import {
@@ -32,8 +38,9 @@ import {
   updateVatStatus,
 } from './taxSettingsService';
 import { useIsMounted } from '../ui/useIsMounted';
-import { textOf } from '../store/jsonReaders';
+import { isRecord, textOf } from '../store/jsonReaders';
 import { getErrorMessage } from '../api/errors';
+import { cleanCode } from '../org_model/cleanCode';
 
 export type OnboardingWizard = {
   orgId: string;
@@ -57,6 +64,8 @@ export type OnboardingWizard = {
   setAddressField: (field: keyof OrgAddressFields, value: string) => void;
   setRegistrationField: (field: keyof RegistrationFields, value: string) => void;
   goTo: (step: WizardStep) => void;
+  /** Back returns to an earlier step (the wizard stays open, with everything entered). */
+  canStepBack: boolean;
   saveAddress: () => Promise<void>;
   lookUpGstin: () => Promise<void>;
   saveGst: (registered: boolean) => Promise<void>;
@@ -65,17 +74,26 @@ export type OnboardingWizard = {
 };
 
 /** How a save ended: the wizard is done, it moved on by itself, or the error line shows a text. */
-type SaveOutcome = typeof FINISHED | typeof STAYED | { error: string };
+type SaveOutcome = typeof FINISHED | typeof STAYED | { error: FieldMessage };
 const FINISHED = 'finished';
 const STAYED = 'stayed';
-const refused = (error: string): SaveOutcome => ({ error });
+/** A refusal; naming fields makes it clear once one of them changes. */
+const refused = (text: string, fields: readonly WizardField[] = []): SaveOutcome => ({
+  error: { text, fields },
+});
+const message = (text: string): FieldMessage => ({ text, fields: [] });
+
+/** The actions that mean "back" (header, phone, browser): on a later step they go to the one before. */
+const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP']);
 
 /**
  * The wizard's state machine: loads the organization and, on the tax steps, its tax
  * settings; holds the address and registration forms; saves each step. Answers
  * that arrive after the screen closed or its inputs changed are dropped.
  */
-export function useOnboardingWizard(params: { orgId?: string; entryStep?: string } | undefined) {
+export function useOnboardingWizard(
+  params: { orgId?: string; entryStep?: string; regionCode?: string } | undefined,
+) {
   const { navigation } = useScreenProps('OrganizationOnboarding');
   const dispatch = useAppDispatch();
   const mounted = useIsMounted();
@@ -84,11 +102,15 @@ export function useOnboardingWizard(params: { orgId?: string; entryStep?: string
 
   const orgId = textOf(params?.orgId ?? selectedOrgId).trim();
   const entryStep = textOf(params?.entryStep ?? 'start') || 'start';
+  const carriedRegion = textOf(params?.regionCode).trim();
 
   const [step, setStep] = useState<WizardStep | null>(entryStep === 'start' ? 'org' : null);
+  /** The steps walked through to reach this one, so Back returns to them in turn. */
+  const [earlierSteps, setEarlierSteps] = useState<WizardStep[]>([]);
   const [saving, setSaving] = useState(false);
   const [lookingUp, setLookingUp] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setErrorMessage] = useState<FieldMessage | null>(null);
+  const setError = (next: string | null) => setErrorMessage(next === null ? null : message(next));
   const [address, setAddress] = useState<OrgAddressFields>(EMPTY_ADDRESS);
   const [registration, setRegistration] = useState<RegistrationFields>(EMPTY_REGISTRATION);
   /** The record the last address save answered with; it replaces the loaded one. */
@@ -119,19 +141,38 @@ export function useOnboardingWizard(params: { orgId?: string; entryStep?: string
   if (seenOrgId !== orgId) {
     setSeenOrgId(orgId);
     setSavedRecord(null);
-    setError(null);
-  }
-
-  // Whenever the record changes, the address fields it carries replace the form's.
-  const [seenRecord, setSeenRecord] = useState<Record<string, unknown> | null>(null);
-  if (seenRecord !== record) {
-    setSeenRecord(record);
-    if (record) setAddress((current) => addressFromRecord(record, current));
+    setErrorMessage(null);
   }
 
   const context = useMemo(() => resolveOrgUiContext(record ?? metadata), [record, metadata]);
-  const derived = useMemo(() => deriveWizard(context, address.state), [context, address.state]);
+
+  // Whenever the record changes, the address fields it carries replace the form's; a
+  // region stored by name reads as its code, and an address without a region takes the
+  // one chosen when the organization was created.
+  const [seenRecord, setSeenRecord] = useState<Record<string, unknown> | null>(null);
+  if (seenRecord !== record) {
+    setSeenRecord(record);
+    if (record) {
+      const regions = getCountryRegions(cleanCode(context.countryCode) || 'IN');
+      setAddress((current) => addressFromRecord(record, current, regions, carriedRegion));
+    }
+  }
+
+  /** The zone the organization holds itself (not the country's usual one), kept by saves. */
+  const ownTimezone = textOf(record ? record.timezone : metadata?.timezone).trim();
+  const derived = useMemo(
+    () => deriveWizard(context, address.state, ownTimezone),
+    [context, address.state, ownTimezone],
+  );
   const orgName = textOf(record?.name ?? metadata?.name).trim();
+  /** The address as the back-office holds it, to tell what the form adds. */
+  const savedAddress = useMemo(
+    () =>
+      isRecord(record) && isRecord(record.address)
+        ? addressFromRecord(record, EMPTY_ADDRESS)
+        : EMPTY_ADDRESS,
+    [record],
+  );
 
   // The first step, once the organization has loaded.
   if (step === null && !loading) setStep(firstStep(entryStep, derived));
@@ -160,33 +201,58 @@ export function useOnboardingWizard(params: { orgId?: string; entryStep?: string
     }
   }
 
+  /** Done: back to the Getting Started under the wizard, or a new one over the dashboard. */
   const finish = useCallback(() => {
-    if (mounted.current) navigation.replace('GettingStarted');
+    if (!mounted.current) return;
+    const state = navigation.getState();
+    const { routes, index } = stackAfterWizard(state.routes, state.index);
+    navigation.dispatch(CommonActions.reset({ ...state, routes, index }));
   }, [mounted, navigation]);
 
-  const setAddressField = useCallback(
-    (field: keyof OrgAddressFields, value: string) => {
-      setAddress((current) => ({ ...current, [field]: value }));
-    },
-    [setAddress],
-  );
-  const setRegistrationField = useCallback(
-    (field: keyof RegistrationFields, value: string) => {
-      setRegistration((current) => ({ ...current, [field]: value }));
-    },
-    [setRegistration],
-  );
+  /** Moves on to a later step; Back comes back to this one. */
+  const goTo = (next: WizardStep) => {
+    if (step !== null && step !== next) setEarlierSteps((steps) => [...steps, step]);
+    setErrorMessage(null);
+    setStep(next);
+  };
+
+  // Back on a later step returns to the step before it instead of leaving the wizard.
+  usePreventRemove(earlierSteps.length > 0, ({ data }) => {
+    if (!BACK_ACTIONS.has(data.action.type)) {
+      navigation.dispatch(data.action);
+      return;
+    }
+    const previous = earlierSteps[earlierSteps.length - 1];
+    setEarlierSteps((steps) => steps.slice(0, -1));
+    setErrorMessage(null);
+    if (previous) setStep(previous);
+  });
+
+  /** Clears the error line when it is about the field that changed. */
+  const clearMessageOf = (field: WizardField) =>
+    setErrorMessage((current) => (current?.fields.includes(field) ? null : current));
+
+  const setAddressField = (field: keyof OrgAddressFields, value: string) => {
+    if (address[field] === value) return;
+    setAddress((current) => ({ ...current, [field]: value }));
+    clearMessageOf(field);
+  };
+  const setRegistrationField = (field: keyof RegistrationFields, value: string) => {
+    if (registration[field] === value) return;
+    setRegistration((current) => ({ ...current, [field]: value }));
+    clearMessageOf(field);
+  };
 
   /** Runs one save with the saving flag and the error line; a thrown failure shows its message. */
   const runSave = async (fallback: string, work: () => Promise<SaveOutcome>) => {
     if (!orgId) return;
-    setError(null);
+    setErrorMessage(null);
     setSaving(true);
     try {
       const outcome = await work();
       if (!mounted.current) return;
       if (outcome === FINISHED) finish();
-      else if (outcome !== STAYED) setError(outcome.error);
+      else if (outcome !== STAYED) setErrorMessage(outcome.error);
     } catch (failure) {
       if (mounted.current) setError(getErrorMessage(failure, { fallback }));
     } finally {
@@ -198,7 +264,7 @@ export function useOnboardingWizard(params: { orgId?: string; entryStep?: string
     if (!orgId) return;
     const refusal = addressError(address, derived);
     if (refusal) {
-      setError(refusal);
+      setErrorMessage(refusal);
       return;
     }
     await runSave('Could not update organization address.', async () => {
@@ -214,7 +280,7 @@ export function useOnboardingWizard(params: { orgId?: string; entryStep?: string
         // Ignored: the store's copy is refreshed on a best-effort basis.
       });
       if (entryStep === 'org') return FINISHED;
-      if (mounted.current) setStep(derived.questionStep);
+      if (mounted.current) goTo(derived.questionStep);
       return STAYED;
     });
   };
@@ -223,7 +289,10 @@ export function useOnboardingWizard(params: { orgId?: string; entryStep?: string
     const gstin = normalizeGstin(registration.gstin);
     setRegistration((current) => ({ ...current, gstin }));
     if (!isValidGstinFormat(gstin)) {
-      setError('GSTIN format looks invalid. Example: 22AAAAA0000A1Z5');
+      setErrorMessage({
+        text: 'GSTIN format looks invalid. Example: 22AAAAA0000A1Z5',
+        fields: ['gstin'],
+      });
       return;
     }
     setError(null);
@@ -252,11 +321,16 @@ export function useOnboardingWizard(params: { orgId?: string; entryStep?: string
       if (!status.success) return refused(status.message || 'Could not update GST status.');
       if (!registered) return FINISHED;
       if (!isValidGstinFormat(registration.gstin)) {
-        return refused('GSTIN must be exactly 15 characters in the correct format.');
+        return refused('GSTIN must be exactly 15 characters in the correct format.', ['gstin']);
       }
       const { legalName, tradeName, registeredOn } = registration;
       if (!legalName.trim() || !tradeName.trim() || !registeredOn.trim()) {
-        return refused('Please complete GSTIN, legal name, trade name, and registered date.');
+        return refused('Please complete GSTIN, legal name, trade name, and registered date.', [
+          'gstin',
+          'legalName',
+          'tradeName',
+          'registeredOn',
+        ]);
       }
       const saved = await saveGstDetails({
         orgId,
@@ -265,8 +339,30 @@ export function useOnboardingWizard(params: { orgId?: string; entryStep?: string
         tradeName: tradeName.trim(),
         registeredOn: registeredOn.trim(),
       });
-      return saved.success ? FINISHED : refused(saved.message || 'Could not save GST details.');
+      if (!saved.success) return refused(saved.message || 'Could not save GST details.');
+      return saveLookedUpAddress();
     });
+
+  /**
+   * The address fields the GSTIN lookup filled that the saved address lacks (the
+   * address step came first), saved in one organization update before finishing.
+   */
+  const saveLookedUpAddress = async (): Promise<SaveOutcome> => {
+    const gaps = addressGapsToSave(savedAddress, address);
+    if (!gaps) return FINISHED;
+    const answer = await updateOrganization(
+      orgId,
+      buildAddressBody(orgName, gaps, derived, context),
+    );
+    if (!answer.success) {
+      return refused(answer.message.trim() || 'Could not update organization address.');
+    }
+    if (mounted.current && answer.organization) setSavedRecord(answer.organization);
+    dispatch(fetchOrganizationByIdAction(orgId)).catch(() => {
+      // Ignored: the store's copy is refreshed on a best-effort basis.
+    });
+    return FINISHED;
+  };
 
   const saveVat = (registered: boolean) => {
     const taxLabel = context.taxLabel;
@@ -278,11 +374,15 @@ export function useOnboardingWizard(params: { orgId?: string; entryStep?: string
       const number = derived.validator.normalize(registration.trn);
       if (mounted.current) setRegistration((current) => ({ ...current, trn: number }));
       if (!derived.validator.validate(number)) {
-        return refused(`Enter a valid ${derived.validator.fieldLabel}.`);
+        return refused(`Enter a valid ${derived.validator.fieldLabel}.`, ['trn']);
       }
       const { legalName, tradeName, registeredOn } = registration;
       if (!legalName.trim() || !tradeName.trim() || !registeredOn.trim()) {
-        return refused('Legal name, trade name, and registration date are required.');
+        return refused('Legal name, trade name, and registration date are required.', [
+          'legalName',
+          'tradeName',
+          'registeredOn',
+        ]);
       }
       const saved = await saveVatDetails({
         orgId,
@@ -314,7 +414,7 @@ export function useOnboardingWizard(params: { orgId?: string; entryStep?: string
     taxLoading,
     saving,
     lookingUp,
-    error: error ?? (orgId ? null : 'Organization id is missing for onboarding.'),
+    error: error?.text ?? (orgId ? null : 'Organization id is missing for onboarding.'),
     loadError: orgId ? orgLoad.error : null,
     retryLoad: orgLoad.reload,
     taxError: taxStepKey !== null && orgId ? taxLoad.error : null,
@@ -325,7 +425,8 @@ export function useOnboardingWizard(params: { orgId?: string; entryStep?: string
     registration,
     setAddressField,
     setRegistrationField,
-    goTo: setStep,
+    goTo,
+    canStepBack: earlierSteps.length > 0,
     saveAddress,
     lookUpGstin,
     saveGst,

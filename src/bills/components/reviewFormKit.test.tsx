@@ -65,6 +65,7 @@ describe('ReviewDateField', () => {
 const OPTIONS: PickerOption[] = [
   { value: 'v1', label: 'Acme Traders', description: 'GSTIN 29AABCA1234K1Z5' },
   { value: 'v2', label: 'Skyline Cabs' },
+  { value: 'v3', label: 'Café Nuñez' },
 ];
 
 function SheetHarness({ onSearchChange }: { onSearchChange?: (text: string) => void }) {
@@ -103,6 +104,13 @@ describe('SearchableOptionPickerSheet', () => {
     expect(screen.queryByTestId('option-picker-option-v2')).toBeNull();
     await fireEvent.changeText(screen.getByTestId('option-picker-search'), 'zzz');
     expect(screen.getByText('No matches found.')).toBeTruthy();
+  });
+
+  it.each(['cafe nunez', 'CAFÉ', 'nunez'])('finds "Café Nuñez" by %p', async (search) => {
+    await render(<SheetHarness />);
+    await fireEvent.changeText(screen.getByTestId('option-picker-search'), search);
+    expect(screen.getByTestId('option-picker-option-v3')).toBeTruthy();
+    expect(screen.queryByTestId('option-picker-option-v1')).toBeNull();
   });
 
   it("shows the caller's options unfiltered when the caller searches, with the text as typed", async () => {

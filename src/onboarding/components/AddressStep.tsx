@@ -11,7 +11,9 @@ import { WizardStepCard } from './WizardStepCard';
 export function AddressStep({ wizard }: { wizard: OnboardingWizard }) {
   const { address, derived, setAddressField, saving, entryStep } = wizard;
   const [pickerOpen, setPickerOpen] = useState(false);
-  const regionName = derived.regions.find((region) => region.code === address.state)?.name;
+  // A stored region that names none of the list shows as it stands rather than as unset.
+  const regionName =
+    derived.regions.find((region) => region.code === address.state)?.name ?? address.state;
   const pickerTitle = `Select ${derived.regionLabel}`;
   return (
     <WizardStepCard
@@ -42,7 +44,7 @@ export function AddressStep({ wizard }: { wizard: OnboardingWizard }) {
       {derived.regions.length > 0 ? (
         <SelectorField
           label={derived.regionLabel}
-          value={regionName ?? ''}
+          value={regionName}
           placeholder={pickerTitle}
           onPress={() => setPickerOpen(true)}
           testID="organization-onboarding-region"

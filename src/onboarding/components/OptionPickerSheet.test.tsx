@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { COUNTRY_PICKER_OPTIONS } from '../organizationCreate';
-import { filterPickerOptions } from '../pickerOptions';
+import { getCountryRegions } from '../countryRegions';
+import { filterPickerOptions, regionPickerOptions } from '../pickerOptions';
 import { OptionPickerSheet } from './OptionPickerSheet';
 
 async function show(selectedValue: string) {
@@ -54,5 +55,17 @@ describe('OptionPickerSheet', () => {
     ['ae', 2],
   ])('search %p keeps %p countries', (search, count) => {
     expect(filterPickerOptions(COUNTRY_PICKER_OPTIONS, search)).toHaveLength(count);
+  });
+
+  const regionsOf = (country: string) => regionPickerOptions(getCountryRegions(country));
+  it.each([
+    ['cote', COUNTRY_PICKER_OPTIONS, ['CI']],
+    ['CÔTE D’IVOIRE', COUNTRY_PICKER_OPTIONS, ['CI']],
+    ['bogota', regionsOf('CO'), ['DC']],
+    ['  nuevo   LEON ', regionsOf('MX'), ['NLE']],
+    ['mexico', regionsOf('MX'), ['CMX']],
+    ['valparaiso', regionsOf('CL'), ['VS']],
+  ])('search %p ignores accents and case', (search, options, values) => {
+    expect(filterPickerOptions(options, search).map((option) => option.value)).toEqual(values);
   });
 });

@@ -124,9 +124,10 @@ export function GstDetailsStep({ wizard }: StepProps) {
       <FormTextField
         label="GSTIN"
         value={registration.gstin}
+        // No length limit on the field itself: a pasted "29-AAACK-1234-F1Z5" is cleaned
+        // first and then cut to its length, which the cleaning does.
         onChangeText={(text) => setRegistrationField('gstin', normalizeGstin(text))}
         autoCapitalize="characters"
-        maxLength={15}
         testID="organization-onboarding-gstin"
       />
       <StudioButton
@@ -183,9 +184,9 @@ export function VatDetailsStep({ wizard }: StepProps) {
       <FormTextField
         label={validator.fieldLabel}
         value={registration.trn}
+        // Cleaned, then cut to the country's length by the cleaning (see GSTIN above).
         onChangeText={(text) => setRegistrationField('trn', validator.normalize(text))}
         autoCapitalize="characters"
-        maxLength={validator.maxLength}
         testID="organization-onboarding-trn"
       />
       <RegistrationNames wizard={wizard} />

@@ -71,6 +71,8 @@ describe('GettingStartedScreen', () => {
     expect(screen.getByTestId('getting-started-progress-bar')).toHaveStyle({ width: '50%' });
     expect(row('orgProfile')).toHaveTextContent('DONEOrganization details');
     expect(row('gst')).toHaveTextContent('TODOGST settings');
+    // Not done yet: no way out but the tasks and Back.
+    expect(screen.queryByTestId('getting-started-go-dashboard')).toBeNull();
   });
 
   it('shows both rows as TODO, 0/2 and the error after a failure; Retry loads the progress', async () => {
@@ -89,6 +91,9 @@ describe('GettingStartedScreen', () => {
     await waitFor(() => expect(count()).toHaveTextContent('2/2'));
     expect(screen.queryByTestId('getting-started-error')).toBeNull();
     expect(row('gst')).toHaveTextContent('DONEGST settings');
+    // Setup complete: the dashboard is one press away.
+    await fireEvent.press(screen.getByTestId('getting-started-go-dashboard'));
+    expect(await screen.findByTestId('stub-OrgDashboard')).toBeTruthy();
   });
 
   it('asks for an organization first when none is selected', async () => {

@@ -37,9 +37,12 @@ export function GettingStartedScreen() {
   const checklist = buildChecklist(status.data, onboardingTaxChecklistKeyForRegime(taxRegimeCode));
   const cards = buildSetupCards(onboardingTaxStepKeyForRegime(taxRegimeCode));
   const hasOrg = orgId !== '';
+  const setupComplete = hasOrg && !status.loading && checklist.every((row) => row.done);
   const open = (card: SetupCard) => {
     if (hasOrg) navigation.navigate('OrganizationOnboarding', { orgId, entryStep: card.entryStep });
   };
+  // The dashboard lies below this screen; back to it (it opens in its place when not).
+  const goToDashboard = () => navigation.popTo('OrgDashboard');
 
   return (
     <View style={studioStyles.screen} testID="getting-started">
@@ -59,6 +62,11 @@ export function GettingStartedScreen() {
               error={status.error}
               onRetry={status.retry}
             />
+          ) : null}
+          {setupComplete ? (
+            <StudioButton fullWidth onPress={goToDashboard} testID="getting-started-go-dashboard">
+              Go to dashboard
+            </StudioButton>
           ) : null}
         </View>
         {hasOrg ? (

@@ -112,6 +112,7 @@ describe('OrganizationCreateScreen', () => {
     expect(JSON.parse(String(stub.props.children))).toEqual({
       orgId: 'org-us-101',
       entryStep: 'start',
+      regionCode: 'CA',
     });
     expect(stackRouteNames()).toEqual(['OrganizationOnboarding']);
     expect((await createRequests())[0]?.body).toEqual({

@@ -44,7 +44,7 @@ export function OrganizationCreateScreen() {
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.auth.user);
 
-  const [name, setName] = useState('');
+  const [name, setNameText] = useState('');
   const [country, setCountry] = useState(DEFAULT_ORG_COUNTRY_CODE);
   const [region, setRegion] = useState('');
   const [openPicker, setOpenPicker] = useState<OpenPicker>('none');
@@ -60,6 +60,11 @@ export function OrganizationCreateScreen() {
     'create-org-leave',
   );
 
+  /** A changed name clears the message that asked for one. */
+  const setName = useCallback((text: string) => {
+    setNameText(text);
+    setError((current) => (current === CREATE_TEXTS.nameRequired ? null : current));
+  }, []);
   const closePicker = useCallback(() => setOpenPicker('none'), []);
   const chooseCountry = useCallback((code: string) => {
     setCountry(code);
@@ -90,7 +95,7 @@ export function OrganizationCreateScreen() {
       setError(null);
       try {
         const saved = await createOrganization(body, idempotencyKey);
-        const answer = readCreateAnswer(saved, name);
+        const answer = readCreateAnswer(saved, name, region);
         if ('error' in answer) {
           if (isMounted()) setError(answer.error);
           return;
@@ -103,14 +108,18 @@ export function OrganizationCreateScreen() {
         if (isMounted()) {
           // Created: the form has nothing left to lose.
           leaveWithoutAsking(() =>
-            navigation.replace('OrganizationOnboarding', { orgId: created.id, entryStep: 'start' }),
+            navigation.replace('OrganizationOnboarding', {
+              orgId: created.id,
+              entryStep: 'start',
+              ...(created.regionCode ? { regionCode: created.regionCode } : {}),
+            }),
           );
         }
       } catch (failure) {
         if (isMounted()) setError(getErrorMessage(failure, { fallback: CREATE_TEXTS.failed }));
       }
     },
-    [name, user, body, dispatch, navigation, leaveWithoutAsking],
+    [name, region, user, body, dispatch, navigation, leaveWithoutAsking],
   );
   /**
    * The key names the organization a press asks for: pressed again with the same form

@@ -1,7 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../navigation/navigationRef';
+import { updateOrganization } from '../../auth/orgService';
 import { updateGstStatus } from '../taxSettingsService';
+import { GettingStartedScreen } from './GettingStartedScreen';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { renderScreen } from '../../test/renderScreen';
 import { resetSession } from '../../test/resetSession';
@@ -236,5 +238,115 @@ describe('a failed save keeps the step and its values, and saving again works', 
     expect(screen.queryByTestId('organization-onboarding-legal-name')?.props.value).toBe(before);
     await fireEvent.press(screen.getByTestId(button));
     expect(await screen.findByTestId('stub-GettingStarted')).toBeTruthy();
+  });
+});
+
+describe('the wizard inside the app stack', () => {
+  beforeEach(async () => {
+    await resetSession(backOffice, { org: INDIA });
+  });
+  const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+  const updates = async () =>
+    (await backOffice.requests()).filter(
+      (r) => r.method === 'PUT' && r.path === `/api/v1/organization/update/${INDIA}`,
+    );
+
+  async function openOverGettingStarted(entryStep: 'start' | 'tax') {
+    await renderScreen('GettingStarted', GettingStartedScreen, {
+      screens: { OrganizationOnboarding: OrganizationOnboardingScreen },
+    });
+    await act(async () => {
+      navigationRef.navigate('OrganizationOnboarding', { orgId: INDIA, entryStep });
+    });
+    await screen.findByTestId('organization-onboarding', {}, { timeout: 4000 });
+  }
+
+  it('shows a region stored by name, goes Back from step 2 to step 1, and finishes on the one Getting Started', async () => {
+    await updateGstStatus({ orgId: INDIA, status: false });
+    await openOverGettingStarted('start');
+    // The seeded address holds the state by name: it reads as its code.
+    expect(screen.getByTestId('organization-onboarding-region-value')).toHaveTextContent(
+      'Karnataka',
+    );
+    await fireEvent.press(screen.getByTestId('organization-onboarding-save-org'));
+    await screen.findByTestId('organization-onboarding-step-gstQuestion');
+    expect((await updates()).at(-1)?.body).toMatchObject({ address: { state: 'KA' } });
+
+    await act(async () => navigationRef.goBack());
+    expect(await screen.findByTestId('organization-onboarding-step-org')).toBeTruthy();
+    expect(routeNames()).toEqual(['GettingStarted', 'OrganizationOnboarding']);
+
+    await fireEvent.press(screen.getByTestId('organization-onboarding-save-org'));
+    await fireEvent.press(await screen.findByTestId('organization-onboarding-gst-not-registered'));
+    await waitFor(() => expect(routeNames()).toEqual(['GettingStarted']));
+    expect(screen.getByTestId('getting-started')).toBeTruthy();
+  });
+
+  it('saves the address fields the GSTIN lookup filled with the GST details, in one update', async () => {
+    await updateOrganization(INDIA, {
+      name: 'Kaveri Traders Pvt Ltd',
+      timezone: 'Asia/Kolkata',
+      address: { address1: '14 Residency Road', address2: '', city: '', state: '', zip: '560025' },
+    });
+    await openOverGettingStarted('tax');
+    await screen.findByTestId('organization-onboarding-step-gstDetails');
+    await waitFor(() =>
+      expect(screen.queryByTestId('organization-onboarding-tax-loading')).toBeNull(),
+    );
+    await fireEvent.changeText(
+      screen.getByTestId('organization-onboarding-gstin'),
+      '29AAACK1234F1Z5',
+    );
+    await fireEvent.press(screen.getByTestId('organization-onboarding-gst-lookup'));
+    await waitFor(() =>
+      expect(screen.getByTestId('organization-onboarding-legal-name').props.value).toBe(
+        'KAVERI TRADERS PRIVATE LIMITED',
+      ),
+    );
+    await backOffice.clearRequests();
+    await fireEvent.press(screen.getByTestId('organization-onboarding-gst-save'));
+    await waitFor(() => expect(routeNames()).toEqual(['GettingStarted']));
+    const sent = await updates();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.body).toMatchObject({
+      timezone: 'Asia/Kolkata',
+      address: {
+        address1: '14 Residency Road',
+        address2: 'Shanthala Nagar',
+        city: 'Bengaluru',
+        state: 'KA',
+        zip: '560025',
+      },
+    });
+  });
+});
+
+describe('a refusal about a field', () => {
+  it.each([
+    ['the TRN', UAE, 'organization-onboarding-trn', '10023456780003', 'Enter a valid TRN.'],
+    [
+      'the GSTIN',
+      INDIA,
+      'organization-onboarding-gstin',
+      '27AAAAA1111A1Z',
+      'GSTIN format looks invalid. Example: 22AAAAA0000A1Z5',
+    ],
+  ])('clears when %s changes', async (_field, orgId, fieldId, badValue, text) => {
+    await resetSession(backOffice, { org: orgId });
+    await open(orgId, 'tax');
+    const field = await screen.findByTestId(fieldId);
+    await waitFor(() =>
+      expect(screen.queryByTestId('organization-onboarding-tax-loading')).toBeNull(),
+    );
+    await fireEvent.changeText(field, badValue);
+    const press =
+      orgId === UAE ? 'organization-onboarding-tax-save' : 'organization-onboarding-gst-lookup';
+    await fireEvent.press(screen.getByTestId(press));
+    expect(await screen.findByTestId('organization-onboarding-error')).toHaveTextContent(text);
+    // Another field leaves it; a change of its own field clears it.
+    await fireEvent.changeText(screen.getByTestId('organization-onboarding-trade-name'), 'Other');
+    expect(screen.getByTestId('organization-onboarding-error')).toHaveTextContent(text);
+    await fireEvent.changeText(screen.getByTestId(fieldId), `${badValue}3`);
+    expect(screen.queryByTestId('organization-onboarding-error')).toBeNull();
   });
 });

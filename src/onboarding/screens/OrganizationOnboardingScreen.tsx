@@ -77,8 +77,9 @@ export function OrganizationOnboardingScreen() {
   const { route } = useScreenProps('OrganizationOnboarding');
   const loadedWizard = useOnboardingWizard(route.params);
   const { tracked: wizard, unsaved } = useUnsavedEdits(loadedWizard);
+  // On a later step Back returns to the step before, keeping what was typed: no question.
   const { prompt: leavePrompt } = useLeaveGuard(
-    unsaved,
+    unsaved && !wizard.canStepBack,
     LEAVE_TEXTS,
     'organization-onboarding-leave',
   );
