@@ -48,6 +48,12 @@ async function openReport(page: Page, reportId: string): Promise<void> {
   await page.getByTestId('report-detail').waitFor();
 }
 
+/** Opens the filters that a table of results has folded to one line. */
+async function editFilters(page: Page): Promise<void> {
+  await page.getByTestId('report-edit-filters').click();
+  await page.getByTestId('report-filters').waitFor();
+}
+
 async function choose(page: Page, field: string, menu: string, label: string): Promise<void> {
   await page.getByTestId(field).click();
   await page.getByTestId(menu).getByRole('menuitem', { name: label, exact: true }).click();
@@ -59,6 +65,41 @@ async function pickDate(page: Page, field: 'from' | 'to', isoDate: string): Prom
   await page.getByTestId('report-date-picker-input').fill(isoDate);
   await page.getByTestId('report-date-picker-done').click();
   await page.getByTestId('report-date-picker-input').waitFor({ state: 'detached' });
+}
+
+/**
+ * A table of results takes the rest of the screen: the page itself does not scroll,
+ * the table reaches down to the paging row, and its rows scroll under a fixed header.
+ */
+async function tableTakesTheScreen(page: Page): Promise<void> {
+  const page_ = await page.evaluate(() => {
+    const scroll = document.querySelector('[data-testid="report-detail-scroll"]');
+    const table = document.querySelector('[data-testid="report-table"]');
+    const paging = document.querySelector('[data-testid="report-paging"]');
+    const body = document.querySelector('[data-testid="report-table-body"]');
+    const scroller = body
+      ? [body, ...body.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 4)
+      : undefined;
+    return {
+      pageScrolls: scroll ? scroll.scrollHeight > scroll.clientHeight + 1 : true,
+      documentScrolls: document.scrollingElement
+        ? document.scrollingElement.scrollHeight > window.innerHeight + 1
+        : true,
+      tableBottom: table?.getBoundingClientRect().bottom ?? 0,
+      pagingTop: paging?.getBoundingClientRect().top ?? 0,
+      viewport: window.innerHeight,
+      rowsScroll: scroller !== undefined,
+    };
+  });
+  assert.equal(page_.pageScrolls, false, 'the page above the table does not scroll');
+  assert.equal(page_.documentScrolls, false, 'the document does not scroll');
+  assert.ok(page_.rowsScroll, 'the rows scroll inside the table');
+  // Down to the paging row, less the card's padding and the gap.
+  assert.ok(
+    page_.pagingTop - page_.tableBottom < 48,
+    `the table ends ${page_.pagingTop - page_.tableBottom}px above the paging row`,
+  );
+  assert.ok(page_.pagingTop > page_.viewport * 0.8, 'the paging row sits at the bottom');
 }
 
 describe('reports', () => {
@@ -91,6 +132,15 @@ describe('reports', () => {
       'Remove Day Book from favourites',
     );
 
+    // A report the app cannot run says so, and offers no Run.
+    const unavailable = page.getByTestId('report-row-rpt-1099');
+    await unavailable.getByText('Not available on mobile').waitFor();
+    assert.equal(await unavailable.getByRole('button', { name: 'Run' }).count(), 0);
+    await unavailable.getByText('1099 Vendor Summary').click();
+    assert.equal(await page.getByTestId('report-detail').count(), 0);
+    await unavailable.scrollIntoViewIfNeeded();
+    await inspectScreen(page, 'reports-catalog-unavailable');
+
     await page.getByTestId('report-category-sales').click();
     assert.equal(await page.getByTestId('report-category-card-financial').count(), 0);
     await openReport(page, 'rpt-sales-by-customer');
@@ -98,6 +148,7 @@ describe('reports', () => {
     await page.getByTestId('report-column-invoiceNumber').waitFor();
 
     await backOffice.clearRequests();
+    await editFilters(page);
     await pickDate(page, 'from', '2026-03-01');
     await pickDate(page, 'to', '2026-03-31');
     await page.getByTestId('report-party-field').click();
@@ -113,14 +164,19 @@ describe('reports', () => {
     await inspectScreen(page, 'reports-filter-sheet');
     await page.getByRole('menuitem', { name: '25 / page', exact: true }).click();
     await resultsShown(page);
+    await editFilters(page);
     await page.getByTestId('report-apply').click();
     await resultsShown(page);
     assert.equal(await page.getByTestId('report-page-text').textContent(), 'Page 1 of 2');
     await page.getByTestId('report-next').click();
     await resultsShown(page);
     assert.equal(await page.getByTestId('report-page-text').textContent(), 'Page 2 of 2');
-    await page.getByTestId('report-paging').scrollIntoViewIfNeeded();
+    assert.equal(
+      await page.getByTestId('report-filter-summary').textContent(),
+      '01-03 – 31-03 · 25 / page · 1 more filter',
+    );
     await inspectScreen(page, 'reports-results');
+    await tableTakesTheScreen(page);
 
     const runs = await sentTo('/api/v1/reports/SALES_BY_CUSTOMER');
     const last = entryAt(runs, -1, 'the last report run');
@@ -160,6 +216,8 @@ describe('reports', () => {
     await resultsShown(page);
     await page.getByTestId('report-balance-sheet').waitFor();
     assert.equal(await page.getByTestId('report-date-from').count(), 0);
+    // An as-of report does not page: no page size to choose.
+    assert.equal(await page.getByTestId('report-page-size').count(), 0);
     await page.getByText('As of date', { exact: true }).waitFor();
     await backOffice.clearRequests();
     await pickDate(page, 'to', '2026-03-31');
@@ -225,10 +283,12 @@ describe('reports', () => {
     await resultsShown(page);
     // "Apply" is busy while its run is under way; a page-size change then starts a second
     // run, with another item. The first answers late and must change nothing.
+    await editFilters(page);
     await choose(page, 'report-item-field', 'report-item-menu', 'Courier Service');
     await backOffice.fault({ path: '/api/v1/reports/SALES_BY_CUSTOMER', delayMs: 2000, count: 1 });
     await page.getByTestId('report-apply').click();
     await page.getByTestId('report-running').waitFor();
+    await editFilters(page);
     await choose(page, 'report-item-field', 'report-item-menu', 'A4 Copier Paper');
     await page.getByTestId('report-page-size').click();
     await page.getByRole('menuitem', { name: '50 / page', exact: true }).click();

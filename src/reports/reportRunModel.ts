@@ -1,6 +1,7 @@
 /** The rules of one run of the report detail screen: its preconditions and its filters. */
 import { buildReportEntityFilters } from './reportEntityFilters';
-import { buildRunReportFilters, REPORT_CODE } from './reportCodes';
+import { buildRunReportFilters, isAsOfReport, REPORT_CODE } from './reportCodes';
+import { formatReportDateDisplay } from './formatReportDateDisplay';
 import { isReportNotImplemented, NOT_IMPLEMENTED_MESSAGE } from './reportResultsModel';
 import type { PartyKind, ReportResult, ReportRunFilters } from './reportTypes';
 import { fieldOf } from '../store/jsonReaders';
@@ -54,4 +55,34 @@ export function resultErrorText(result: ReportResult): string | null {
   if (!isReportNotImplemented(result)) return null;
   const message = reportPlainText(fieldOf(result, 'message'));
   return message !== '' ? message : NOT_IMPLEMENTED_MESSAGE;
+}
+
+/** Whether the report pages its rows: an as-of report is one snapshot, sent without page or size. */
+export function usesPaging(code: string): boolean {
+  return !isAsOfReport(code);
+}
+
+/**
+ * The filters in one line, for the collapsed filter bar over a table of results: the
+ * dates ("01-03 – 31-03", or "As of 31-03"), the page size where it applies and how
+ * many other filters are set ("1 more filter").
+ */
+export function reportFilterSummary(
+  code: string,
+  state: ReportFilterState,
+  formatCount: (value: number) => string = String,
+): string {
+  const parts = [
+    isAsOfReport(code)
+      ? `As of ${formatReportDateDisplay(state.dateTo)}`
+      : `${formatReportDateDisplay(state.dateFrom)} – ${formatReportDateDisplay(state.dateTo)}`,
+  ];
+  if (usesPaging(code)) parts.push(`${formatCount(state.pageSize)} / page`);
+  const budgetReport = code === REPORT_CODE.budgetVsActual;
+  const others = budgetReport
+    ? [state.budgetId.trim() !== '', state.useForecast]
+    : [state.partyId.trim() !== '', state.itemId.trim() !== ''];
+  const more = others.filter(Boolean).length;
+  if (more > 0) parts.push(`${formatCount(more)} more filter${more === 1 ? '' : 's'}`);
+  return parts.join(' · ');
 }

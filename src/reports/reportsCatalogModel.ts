@@ -41,3 +41,11 @@ export function reportDetailParams(
   const reportCode = normalizeReportCode(entry.code);
   return isValidReportCode(reportCode) ? { reportCode, reportId: entry.id } : null;
 }
+
+/** Said on a report the app cannot run (its code is not one the app can open). */
+export const NOT_AVAILABLE_ON_MOBILE = 'Not available on mobile';
+
+/** Whether the app can open the entry's report. */
+export function canOpenReport(entry: ReportEntry): boolean {
+  return reportDetailParams(entry) !== null;
+}

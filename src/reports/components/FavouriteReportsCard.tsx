@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { canOpenReport, NOT_AVAILABLE_ON_MOBILE } from '../reportsCatalogModel';
 import type { ReportEntry } from '../reportTypes';
 import { ReportPill } from './ReportPill';
 import { reportStyles } from './reportStyles';
@@ -8,7 +9,7 @@ type FavouriteReportsCardProps = {
   onOpen: (entry: ReportEntry) => void;
 };
 
-/** The user's favourites as pills; pressing one opens the report. */
+/** The user's favourites as pills; pressing one opens the report (when the app can run it). */
 export function FavouriteReportsCard({ favourites, onOpen }: FavouriteReportsCardProps) {
   return (
     <View style={reportStyles.card} testID="favourite-reports">
@@ -21,7 +22,12 @@ export function FavouriteReportsCard({ favourites, onOpen }: FavouriteReportsCar
             key={`${entry.id}:${index}`}
             label={entry.name}
             onPress={() => onOpen(entry)}
-            accessibilityLabel={`Open ${entry.name}`}
+            disabled={!canOpenReport(entry)}
+            accessibilityLabel={
+              canOpenReport(entry)
+                ? `Open ${entry.name}`
+                : `${entry.name}, ${NOT_AVAILABLE_ON_MOBILE.toLowerCase()}`
+            }
             testID={`favourite-report-${entry.id}`}
           />
         ))}

@@ -29,19 +29,28 @@ const HEADER_HEIGHT = 48;
 type GridColumn = PlacedReportColumn;
 type Range = { first: number; last: number };
 
-type ReportDataGridProps = { columns: ReportColumn[]; rows: unknown[] };
+type ReportDataGridProps = {
+  columns: ReportColumn[];
+  rows: unknown[];
+  /**
+   * Takes the height its parent gives it (the rest of the screen) instead of a share of
+   * the window, so the table is the one thing that scrolls up and down.
+   */
+  fill?: boolean;
+};
 
 /**
  * The result rows as a grid that draws only what is in view, in both directions: rows
  * through the list, columns by the horizontal scroll position. The header row sits
  * above the list, so it stays in view while the rows scroll.
  */
-export function ReportDataGrid({ columns, rows }: ReportDataGridProps) {
+export function ReportDataGrid({ columns, rows, fill = false }: ReportDataGridProps) {
   const { height: windowHeight, width: windowWidth } = useWindowDimensions();
   const gridColumns = useMemo(() => placeReportColumns(columns, rows), [columns, rows]);
   const totalWidth = gridColumns.reduce((sum, column) => sum + column.width, 0);
 
   const [viewportWidth, setViewportWidth] = useState(windowWidth);
+  const [frameHeight, setFrameHeight] = useState(0);
   const [scrollX, setScrollX] = useState(0);
   const range = useMemo(
     () => visibleColumnRange(gridColumns, scrollX, viewportWidth),
@@ -55,15 +64,19 @@ export function ReportDataGrid({ columns, rows }: ReportDataGridProps) {
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setViewportWidth(event.nativeEvent.layout.width);
+    setFrameHeight(event.nativeEvent.layout.height);
   }, []);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setScrollX(event.nativeEvent.contentOffset.x);
   }, []);
 
-  const bodyHeight = Math.min(
-    rows.length * REPORT_ROW_HEIGHT,
-    Math.max(240, Math.round(windowHeight * 0.55) - HEADER_HEIGHT),
-  );
+  // Filling: the frame's height less the header row and the frame's two borders.
+  const bodyHeight = fill
+    ? Math.max(0, frameHeight - HEADER_HEIGHT - 2)
+    : Math.min(
+        rows.length * REPORT_ROW_HEIGHT,
+        Math.max(240, Math.round(windowHeight * 0.55) - HEADER_HEIGHT),
+      );
   const renderRow: ListRenderItem<unknown> = useCallback(
     ({ item, index }) => (
       <GridRow
@@ -92,7 +105,7 @@ export function ReportDataGrid({ columns, rows }: ReportDataGridProps) {
       onScroll={onScroll}
       scrollEventThrottle={32}
       nestedScrollEnabled
-      style={styles.frame}
+      style={[styles.frame, fill && styles.filling]}
       // Reachable by Tab, so the arrow keys scroll the table on the web.
       focusable
       accessibilityLabel="Report table"
@@ -170,6 +183,7 @@ const GridRow = memo(function GridRow({ row, index, columns, range, width }: Gri
 
 const styles = StyleSheet.create({
   frame: { borderWidth: 1, borderColor: STUDIO.border, borderRadius: 12 },
+  filling: { flex: 1 },
   headerRow: {
     height: HEADER_HEIGHT,
     flexDirection: 'row',

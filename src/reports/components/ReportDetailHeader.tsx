@@ -45,9 +45,11 @@ export function ReportDetailHeader({
           </StudioButton>
         </View>
       </View>
-      <Text style={reportStyles.secondary} testID="report-description">
-        {description}
-      </Text>
+      {description !== '' ? (
+        <Text style={reportStyles.secondary} testID="report-description">
+          {description}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -33,7 +33,8 @@ type ReportFiltersCardProps = {
   budget: ReportBudgetFilter | null;
   /** The party and item filters, when the report has them. */
   entityFilters: ReactNode;
-  pageSize: number;
+  /** Null for a report that does not page (an as-of report): no page-size control. */
+  pageSize: number | null;
   onOpenPageSizeMenu: () => void;
   running: boolean;
   onApply: () => void;
@@ -116,10 +117,12 @@ export function ReportFiltersCard({
         </View>
       ) : null}
       {entityFilters}
-      <View style={styles.actions}>
-        <StudioButton variant="secondary" onPress={onOpenPageSizeMenu} testID="report-page-size">
-          {`${formatNumber(pageSize)} / page`}
-        </StudioButton>
+      <View style={[styles.actions, pageSize === null && styles.applyOnly]}>
+        {pageSize !== null ? (
+          <StudioButton variant="secondary" onPress={onOpenPageSizeMenu} testID="report-page-size">
+            {`${formatNumber(pageSize)} / page`}
+          </StudioButton>
+        ) : null}
         <StudioButton
           variant="tonal"
           onPress={onApply}
@@ -153,4 +156,5 @@ const styles = StyleSheet.create({
     lineHeight: 20,
   },
   actions: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, flexWrap: 'wrap' },
+  applyOnly: { justifyContent: 'flex-end' },
 });

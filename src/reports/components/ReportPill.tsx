@@ -5,6 +5,8 @@ type ReportPillProps = {
   label: string;
   selected?: boolean;
   onPress: () => void;
+  /** Shown but not pressable (a report the app cannot open). */
+  disabled?: boolean;
   accessibilityLabel?: string;
   testID?: string;
 };
@@ -14,18 +16,21 @@ export function ReportPill({
   label,
   selected = false,
   onPress,
+  disabled = false,
   accessibilityLabel,
   testID,
 }: ReportPillProps) {
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ selected }}
+      accessibilityState={{ selected, disabled }}
       style={({ pressed }) => [
         reportStyles.pill,
         selected && reportStyles.pillSelected,
+        disabled && reportStyles.pillDisabled,
         pressed && { opacity: 0.85 },
       ]}
       testID={testID}

@@ -14,16 +14,21 @@ import type { ReportResult } from '../reportTypes';
 import { ReportDataGrid } from './ReportDataGrid';
 import { reportStyles } from './reportStyles';
 
-type ReportResultsTableProps = { reportCode: string; result: ReportResult };
+type ReportResultsTableProps = {
+  reportCode: string;
+  result: ReportResult;
+  /** A table takes the height it is given, its rows scrolling under a fixed header. */
+  fill?: boolean;
+};
 
 /** Any result: the balance sheet's own layout, a table whose columns come from the rows, or the empty text. */
-export function ReportResultsTable({ reportCode, result }: ReportResultsTableProps) {
+export function ReportResultsTable({ reportCode, result, fill = false }: ReportResultsTableProps) {
   const layout = resolveReportLayout(reportCode, result);
   switch (layout) {
     case 'balanceSheet':
       return <BalanceSheetResults result={result} />;
     case 'table':
-      return <TableResults result={result} />;
+      return <TableResults result={result} fill={fill} />;
     case 'empty':
       return (
         <View style={reportStyles.card} testID="report-results-empty">
@@ -42,12 +47,12 @@ function Disclaimer({ result }: { result: ReportResult }) {
   ) : null;
 }
 
-function TableResults({ result }: { result: ReportResult }) {
+function TableResults({ result, fill }: { result: ReportResult; fill: boolean }) {
   const rows = reportRows(result);
   const columns = useMemo(() => buildReportColumns(rows), [rows]);
   const totals = buildReportTotalPills(result);
   return (
-    <View style={reportStyles.card} testID="report-results">
+    <View style={[reportStyles.card, fill && styles.filling]} testID="report-results">
       <Text style={reportStyles.cardTitle} accessibilityRole="header">
         Results
       </Text>
@@ -61,7 +66,7 @@ function TableResults({ result }: { result: ReportResult }) {
           ))}
         </View>
       ) : null}
-      <ReportDataGrid columns={columns} rows={rows} />
+      <ReportDataGrid columns={columns} rows={rows} fill={fill} />
     </View>
   );
 }
@@ -93,6 +98,7 @@ function BalanceSheetResults({ result }: { result: ReportResult }) {
 }
 
 const styles = StyleSheet.create({
+  filling: { flex: 1 },
   totals: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   totalPill: {
     borderRadius: 999,

@@ -58,6 +58,8 @@ export const reportStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   pillSelected: { backgroundColor: STUDIO.purple, borderColor: STUDIO.purple },
+  /** A pill that opens nothing: a dashed outline on a soft background, the text kept legible. */
+  pillDisabled: { backgroundColor: STUDIO.soft, borderStyle: 'dashed' },
   pillText: { color: STUDIO.navy, fontFamily: studioFonts.medium, fontSize: 14, lineHeight: 20 },
   pillTextSelected: { color: STUDIO.white },
 });

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 import { ORG_IDS } from '../../../server/seed/people';
-import { todayISODate } from '../../org_model/formatting';
+import { firstDayOfCurrentMonthISO, todayISODate } from '../../org_model/formatting';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { renderScreen } from '../../test/renderScreen';
 import { resetSession } from '../../test/resetSession';
@@ -25,6 +25,13 @@ async function open(params: { reportCode: string; reportId: string; budgetId?: s
 
 async function runFinished() {
   await waitFor(() => expect(screen.queryByTestId('report-running')).toBeNull());
+}
+
+/** Opens the filters where a table of results has folded them to one line. */
+async function editFilters() {
+  const edit = screen.queryByTestId('report-edit-filters');
+  if (edit) await fireEvent.press(edit);
+  await screen.findByTestId('report-filters');
 }
 
 async function choose(field: string, menu: string, label: string) {
@@ -51,6 +58,56 @@ describe('ReportDetailScreen', () => {
     expect(screen.getByText('Assets, liabilities and equity as of a date.')).toBeTruthy();
   });
 
+  it.each([
+    ['balance sheet', 'rpt-balance-sheet', false],
+    ['trial balance', 'rpt-trial-balance', false],
+    ['SALES_BY_CUSTOMER', 'rpt-sales-by-customer', true],
+  ])(
+    '%s shows the From date and the page size only when it pages (%#)',
+    async (code, id, paged) => {
+      await open({ reportCode: code, reportId: id });
+      await runFinished();
+      await editFilters();
+      expect(screen.queryByTestId('report-date-from') !== null).toBe(paged);
+      expect(screen.queryByTestId('report-page-size') !== null).toBe(paged);
+      expect(screen.queryByText('As of date') !== null).toBe(!paged);
+      expect(screen.getByTestId('report-apply')).toBeTruthy();
+    },
+  );
+
+  it('folds the filters to one line over a table of results; the page does not scroll behind it', async () => {
+    await open({ reportCode: 'SALES_BY_CUSTOMER', reportId: 'rpt-sales-by-customer' });
+    await screen.findByTestId('report-results');
+    const from = firstDayOfCurrentMonthISO();
+    const to = todayISODate();
+    const short = (iso: string) => `${iso.slice(8, 10)}-${iso.slice(5, 7)}`;
+    expect(screen.getByTestId('report-filter-summary')).toHaveTextContent(
+      `${short(from)} – ${short(to)} · 100 / page`,
+    );
+    // Folded, the filters stay mounted (their lists loaded) but out of sight.
+    expect(screen.queryByTestId('report-filters')).toBeNull();
+    expect(screen.getByTestId('report-filters', { includeHiddenElements: true })).not.toBeVisible();
+    expect(screen.getByTestId('report-detail-scroll').props.scrollEnabled).toBe(false);
+
+    // Edit filters opens them (the table steps aside); a run folds them again.
+    await fireEvent.press(screen.getByTestId('report-edit-filters'));
+    expect(screen.getByTestId('report-filters')).toBeVisible();
+    expect(screen.queryByTestId('report-results')).toBeNull();
+    expect(screen.getByTestId('report-detail-scroll').props.scrollEnabled).toBe(true);
+    await choose('report-item-field', 'report-item-menu', 'Courier Service');
+    await fireEvent.press(screen.getByTestId('report-apply'));
+    await runFinished();
+    expect(await screen.findByTestId('report-filter-summary')).toHaveTextContent(
+      /100 \/ page · 1 more filter$/,
+    );
+    // "Show results" folds them without a run.
+    await fireEvent.press(screen.getByTestId('report-edit-filters'));
+    const runs = (await runsOf('SALES_BY_CUSTOMER')).length;
+    await fireEvent.press(screen.getByTestId('report-show-results'));
+    expect(screen.getByTestId('report-results')).toBeTruthy();
+    expect(await runsOf('SALES_BY_CUSTOMER')).toHaveLength(runs);
+  });
+
   it('asks for a party before the statement ledger, and runs it on Apply only', async () => {
     await open({ reportCode: 'PARTY_STATEMENT_LEDGER', reportId: 'rpt-party-ledger' });
     expect(await screen.findByText('Select a customer or vendor, then tap Apply.')).toBeTruthy();
@@ -72,6 +129,8 @@ describe('ReportDetailScreen', () => {
       body: { message: 'Items are unavailable' },
     });
     await open({ reportCode: 'SALES_BY_CUSTOMER', reportId: 'rpt-sales-by-customer' });
+    await runFinished();
+    await editFilters();
     expect(await screen.findByTestId('report-entity-error')).toHaveTextContent(
       /^Items are unavailable/,
     );
@@ -94,6 +153,7 @@ describe('ReportDetailScreen', () => {
   it('sends a vendor of the purchase summary as vendor_id only, without a kind switch', async () => {
     await open({ reportCode: 'PURCHASE_SUMMARY', reportId: 'rpt-purchase-summary' });
     await runFinished();
+    await editFilters();
     expect(screen.queryByTestId('report-party-kind-customer')).toBeNull();
     await choose('report-party-field', 'report-party-menu', 'Western Supplies');
     await fireEvent.press(screen.getByTestId('report-apply'));
@@ -110,6 +170,7 @@ describe('ReportDetailScreen', () => {
       budgetId: 'bud-in-q4',
     });
     await screen.findByTestId('report-results');
+    await editFilters();
     expect(screen.queryByTestId('report-entity-filters')).toBeNull();
     await waitFor(() =>
       expect(screen.getByTestId('report-budget')).toHaveTextContent('Q4 Marketing Plan'),
@@ -135,6 +196,7 @@ describe('ReportDetailScreen', () => {
   it('returns to page 1 with the new item, and disables Next on the last page', async () => {
     await open({ reportCode: 'SALES_BY_CUSTOMER', reportId: 'rpt-sales-by-customer' });
     await runFinished();
+    await editFilters();
     await choose('report-page-size', 'report-page-size-menu', '25 / page');
     await runFinished();
     await fireEvent.press(screen.getByTestId('report-next'));
@@ -142,6 +204,7 @@ describe('ReportDetailScreen', () => {
     await fireEvent.press(screen.getByTestId('report-next'));
     await runFinished();
     expect(screen.getByTestId('report-page-text')).toHaveTextContent('Page 3 of 6');
+    await editFilters();
     await choose('report-item-field', 'report-item-menu', 'Courier Service');
     await runFinished();
     const last = (await runsOf('SALES_BY_CUSTOMER')).at(-1);
@@ -162,8 +225,10 @@ describe('ReportDetailScreen', () => {
       status: 500,
       body: { message: 'The slow run failed' },
     });
+    await editFilters();
     await fireEvent.press(screen.getByTestId('report-apply'));
     expect(screen.getByTestId('report-running')).toBeTruthy();
+    await editFilters();
     await choose('report-page-size', 'report-page-size-menu', '50 / page');
     await runFinished();
     expect(screen.getByTestId('report-page-text')).toHaveTextContent('Page 1 of 3');

@@ -1,29 +1,33 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { firstDayOfCurrentMonthISO, formatNumber, todayISODate } from '../../org_model/formatting';
 import { DatePickerDialog } from '../../platform/datePicker';
 import { useAppSelector } from '../../store/hooks';
 import { studioStyles } from '../../ui/studioStyles';
+import { StudioButton } from '../../ui/StudioButton';
 import { STUDIO } from '../../ui/tokens';
 import { useKeyedLoad } from '../../ui/useKeyedLoad';
 import { listBudgets } from '../budgetService';
 import { ReportDetailHeader } from '../components/ReportDetailHeader';
 import { ReportEntityFilters } from '../components/ReportEntityFilters';
+import { ReportFilterBar } from '../components/ReportFilterBar';
 import { ReportFiltersCard, type ReportDateTarget } from '../components/ReportFiltersCard';
 import { ReportMenuSheet } from '../components/ReportMenuSheet';
 import { ReportPagingRow } from '../components/ReportPagingRow';
 import { ReportResultsTable } from '../components/ReportResultsTable';
 import { reportStyles } from '../components/reportStyles';
 import { formatReportColumnLabel } from '../formatReportColumnLabel';
-import { normalizeReportCode, REPORT_CODE } from '../reportCodes';
+import { isAsOfReport, normalizeReportCode, REPORT_CODE } from '../reportCodes';
 import { defaultPartyKindForReport } from '../reportEntityFilters';
-import { reportTotalPages } from '../reportResultsModel';
+import { reportTotalPages, resolveReportLayout, type ReportLayout } from '../reportResultsModel';
 import {
   buildReportFilters,
   needsBudget,
+  reportFilterSummary,
   SELECT_BUDGET_HINT,
+  usesPaging,
   type ReportFilterState,
 } from '../reportRunModel';
 import { toggleFavouriteReport } from '../reportService';
@@ -61,6 +65,8 @@ export function ReportDetailScreen({ navigation, route }: Props) {
   const [useForecast, setUseForecast] = useState(false);
   const [openMenu, setOpenMenu] = useState<'budget' | 'pageSize' | null>(null);
   const [dateTarget, setDateTarget] = useState<ReportDateTarget | null>(null);
+  /** Opened by "Edit filters" over a table of results; Apply folds them again. */
+  const [filtersOpen, setFiltersOpen] = useState(false);
 
   // Another report: its own default party kind, no party or item, the first page.
   const [shownCode, setShownCode] = useState(code);
@@ -103,6 +109,9 @@ export function ReportDetailScreen({ navigation, route }: Props) {
   }, [navigation, title]);
 
   const isBalanceSheet = code === REPORT_CODE.balanceSheet;
+  // An as-of report is one snapshot on its To date: no From date, no paging.
+  const asOf = isAsOfReport(code);
+  const paged = usesPaging(code);
   const description =
     metadata && metadata.description.trim() !== ''
       ? metadata.description
@@ -111,6 +120,12 @@ export function ReportDetailScreen({ navigation, route }: Props) {
         : FILTERS_HINT;
 
   const { rerun, runToken } = run;
+  // Every run (Apply, a page, a page size, a budget) folds the filters: its rows take the screen.
+  const [foldedFor, setFoldedFor] = useState(runToken);
+  if (foldedFor !== runToken) {
+    setFoldedFor(runToken);
+    setFiltersOpen(false);
+  }
   const apply = useCallback(() => {
     if (page !== 1) setPage(1);
     else rerun();
@@ -134,76 +149,55 @@ export function ReportDetailScreen({ navigation, route }: Props) {
   };
 
   const error = csv.failure?.token === runToken ? csv.failure.message : run.error;
-  const totalPages = reportTotalPages(run.result);
-  return (
-    <ScrollView
-      style={studioStyles.screen}
-      contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
-      testID="report-detail"
-    >
-      <ReportDetailHeader
-        name={title}
-        description={description}
-        isFavourite={metadata?.isFavourite ?? false}
-        onToggleFavourite={toggleFavourite}
-        exporting={csv.exporting}
-        onExport={exportCsv}
+  const totalPages = paged ? reportTotalPages(run.result) : 0;
+
+  // The layout of the last finished run: a new run keeps the screen as it was meanwhile.
+  const layout = resolveReportLayout(code, run.result);
+  const [shownLayout, setShownLayout] = useState<ReportLayout | null>(null);
+  if (!run.running && shownLayout !== layout) setShownLayout(layout);
+  // A table of results takes the screen: the filters fold to one line above it, and
+  // the page does not scroll behind the table.
+  const tableOnScreen = shownLayout === 'table';
+  const folded = tableOnScreen && !filtersOpen;
+
+  const header = (
+    <ReportDetailHeader
+      name={title}
+      description={folded ? '' : description}
+      isFavourite={metadata?.isFavourite ?? false}
+      onToggleFavourite={toggleFavourite}
+      exporting={csv.exporting}
+      onExport={exportCsv}
+    />
+  );
+  const errorText = error ? (
+    <Text style={reportStyles.error} accessibilityRole="alert" testID="report-error">
+      {error}
+    </Text>
+  ) : null;
+  const running = (
+    <ActivityIndicator
+      accessibilityLabel="Loading"
+      color={STUDIO.purple}
+      size="large"
+      testID="report-running"
+    />
+  );
+  const paging =
+    totalPages > 1 ? (
+      <ReportPagingRow
+        page={page}
+        totalPages={totalPages}
+        onPrev={() => setPage((current) => Math.max(1, current - 1))}
+        onNext={() => setPage((current) => current + 1)}
       />
-      <ReportFiltersCard
-        showFromDate={!isBalanceSheet}
-        toDateLabel={isBalanceSheet ? 'As of date' : 'To'}
-        dateFrom={dateFrom}
-        dateTo={dateTo}
-        onPickDate={setDateTarget}
-        budget={
-          code === REPORT_CODE.budgetVsActual
-            ? {
-                budgets: budgets.data ?? NO_BUDGETS,
-                budgetId,
-                onOpenMenu: () => setOpenMenu('budget'),
-                useForecast,
-                onToggleForecast: () => {
-                  setPage(1);
-                  setUseForecast((flag) => !flag);
-                },
-                loadError: budgets.error,
-                onRetryLoad: budgets.reload,
-              }
-            : null
-        }
-        entityFilters={
-          orgId && code !== REPORT_CODE.budgetVsActual ? (
-            <ReportEntityFilters
-              orgId={orgId}
-              reportCode={code}
-              partyKind={partyKind}
-              onPartyKindChange={(kind) => {
-                setPage(1);
-                setPartyKind(kind);
-                setPartyId('');
-              }}
-              partyId={partyId}
-              onPartyIdChange={(id) => {
-                setPage(1);
-                setPartyId(id);
-              }}
-              itemId={itemId}
-              onItemIdChange={(id) => {
-                setPage(1);
-                setItemId(id);
-              }}
-            />
-          ) : null
-        }
-        pageSize={pageSize}
-        onOpenPageSizeMenu={() => setOpenMenu('pageSize')}
-        running={run.running}
-        onApply={apply}
-      />
+    ) : null;
+  const sheets = (
+    <>
       {dateTarget ? (
         <DatePickerDialog
           value={dateTarget === 'from' ? dateFrom : dateTo}
-          title={dateTarget === 'from' ? 'From' : isBalanceSheet ? 'As of date' : 'To'}
+          title={dateTarget === 'from' ? 'From' : asOf ? 'As of date' : 'To'}
           onClose={closeDatePicker}
           testID="report-date-picker"
         />
@@ -239,40 +233,138 @@ export function ReportDetailScreen({ navigation, route }: Props) {
           testID="report-page-size-menu"
         />
       ) : null}
-      {code === REPORT_CODE.budgetVsActual && budgetId.trim() === '' ? (
-        <Text style={reportStyles.secondary} testID="report-budget-hint">
-          {SELECT_BUDGET_HINT}
-        </Text>
+    </>
+  );
+
+  const filtersCard = (
+    <ReportFiltersCard
+      showFromDate={!asOf}
+      toDateLabel={asOf ? 'As of date' : 'To'}
+      dateFrom={dateFrom}
+      dateTo={dateTo}
+      onPickDate={setDateTarget}
+      budget={
+        code === REPORT_CODE.budgetVsActual
+          ? {
+              budgets: budgets.data ?? NO_BUDGETS,
+              budgetId,
+              onOpenMenu: () => setOpenMenu('budget'),
+              useForecast,
+              onToggleForecast: () => {
+                setPage(1);
+                setUseForecast((flag) => !flag);
+              },
+              loadError: budgets.error,
+              onRetryLoad: budgets.reload,
+            }
+          : null
+      }
+      entityFilters={
+        orgId && code !== REPORT_CODE.budgetVsActual ? (
+          <ReportEntityFilters
+            orgId={orgId}
+            reportCode={code}
+            partyKind={partyKind}
+            onPartyKindChange={(kind) => {
+              setPage(1);
+              setPartyKind(kind);
+              setPartyId('');
+            }}
+            partyId={partyId}
+            onPartyIdChange={(id) => {
+              setPage(1);
+              setPartyId(id);
+            }}
+            itemId={itemId}
+            onItemIdChange={(id) => {
+              setPage(1);
+              setItemId(id);
+            }}
+          />
+        ) : null
+      }
+      pageSize={paged ? pageSize : null}
+      onOpenPageSizeMenu={() => setOpenMenu('pageSize')}
+      running={run.running}
+      onApply={apply}
+    />
+  );
+
+  // One tree for both layouts, so the filters keep their state (and loaded lists) while folded.
+  return (
+    <View style={[studioStyles.screen, styles.root]} testID="report-detail">
+      <ScrollView
+        style={folded ? styles.foldedTop : styles.root}
+        scrollEnabled={!folded}
+        contentContainerStyle={
+          folded ? styles.foldedContent : [styles.content, { paddingBottom: insets.bottom + 32 }]
+        }
+        testID="report-detail-scroll"
+      >
+        {header}
+        {folded ? (
+          <ReportFilterBar
+            summary={reportFilterSummary(code, filterState, formatNumber)}
+            onEdit={() => setFiltersOpen(true)}
+          />
+        ) : null}
+        <View style={folded ? styles.hidden : undefined}>{filtersCard}</View>
+        {sheets}
+        {folded ? (
+          errorText
+        ) : (
+          <>
+            {code === REPORT_CODE.budgetVsActual && budgetId.trim() === '' ? (
+              <Text style={reportStyles.secondary} testID="report-budget-hint">
+                {SELECT_BUDGET_HINT}
+              </Text>
+            ) : null}
+            {run.running ? (
+              running
+            ) : tableOnScreen ? (
+              <>
+                {errorText}
+                {/* The table is not drawn under open filters: it would scroll inside the page. */}
+                <StudioButton
+                  variant="secondary"
+                  onPress={() => setFiltersOpen(false)}
+                  testID="report-show-results"
+                >
+                  Show results
+                </StudioButton>
+              </>
+            ) : (
+              <>
+                {errorText}
+                <ReportResultsTable reportCode={code} result={run.result} />
+                {paging}
+              </>
+            )}
+          </>
+        )}
+      </ScrollView>
+      {folded ? (
+        <View style={[styles.foldedResults, { paddingBottom: insets.bottom + 12 }]}>
+          <View style={styles.fill}>
+            {run.running ? (
+              running
+            ) : (
+              <ReportResultsTable reportCode={code} result={run.result} fill />
+            )}
+          </View>
+          {run.running ? null : paging}
+        </View>
       ) : null}
-      {run.running ? (
-        <ActivityIndicator
-          accessibilityLabel="Loading"
-          color={STUDIO.purple}
-          size="large"
-          testID="report-running"
-        />
-      ) : (
-        <>
-          {error ? (
-            <Text style={reportStyles.error} accessibilityRole="alert" testID="report-error">
-              {error}
-            </Text>
-          ) : null}
-          <ReportResultsTable reportCode={code} result={run.result} />
-          {totalPages > 1 ? (
-            <ReportPagingRow
-              page={page}
-              totalPages={totalPages}
-              onPrev={() => setPage((current) => Math.max(1, current - 1))}
-              onNext={() => setPage((current) => current + 1)}
-            />
-          ) : null}
-        </>
-      )}
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   content: { padding: 16, gap: 16 },
+  foldedTop: { flexGrow: 0, flexShrink: 0 },
+  foldedContent: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12, gap: 12 },
+  hidden: { display: 'none' },
+  foldedResults: { flex: 1, paddingHorizontal: 16, gap: 12 },
+  fill: { flex: 1, minHeight: 0, justifyContent: 'center' },
 });

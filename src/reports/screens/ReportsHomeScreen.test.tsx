@@ -36,10 +36,15 @@ describe('ReportsHomeScreen', () => {
     expect(screen.getByTestId('favourite-report-rpt-sales-by-customer')).toBeTruthy();
   });
 
-  it('opens a loosely written code normalized, and leaves an invalid one closed', async () => {
+  it('opens a loosely written code normalized; an invalid one says it is not available and opens nothing', async () => {
     await openCatalog();
-    await fireEvent.press(screen.getByTestId('report-run-rpt-1099'));
+    const row = screen.getByTestId('report-row-rpt-1099');
+    expect(row).toHaveTextContent(/1099 Vendor Summary.*Not available on mobile/);
+    expect(within(row).queryByText('Run')).toBeNull();
+    expect(screen.queryByTestId('report-open-rpt-1099')).toBeNull();
+    await fireEvent.press(within(row).getByText('1099 Vendor Summary'));
     expect(currentRouteName()).toBe('ReportsHome');
+    expect(screen.queryByTestId('report-unavailable-rpt-profit-loss')).toBeNull();
     await fireEvent.press(screen.getByTestId('report-run-rpt-profit-loss'));
     const params = await screen.findByTestId('stub-ReportDetail-params');
     expect(JSON.parse(String(params.props.children))).toEqual({
