@@ -319,8 +319,9 @@ describe('notifications', () => {
     assert.equal(await page.getByTestId('notification-detail-title').innerText(), 'GSTR-3B filed');
     assert.equal(
       await page.getByTestId('notification-detail-type').innerText(),
-      'Type: gst_filing_submitted',
+      'Type: GST filing submitted',
     );
+    assert.equal(await page.getByTestId('notification-detail-open-invoice').count(), 0);
     await inspectScreen(page, 'notification-detail');
 
     // A link with a whole address opens the detail too, never the address.
@@ -349,6 +350,7 @@ describe('notifications', () => {
         eventType: 'invoice_paid',
         title: 'Invoice paid',
         body: 'INV-0001 from Lotus Stores was paid in full.',
+        deepLink: 'invoice/inv-in-0001',
       },
       {
         notificationId: 'n-2',
@@ -382,6 +384,22 @@ describe('notifications', () => {
     await goBack(page);
     await page.getByTestId('notifications-inbox').waitFor();
     assert.equal(await page.getByTestId('notifications-unread-count').innerText(), '3');
+    // The card just read sits on a greyer card with a regular-weight title.
+    const looks = await page.evaluate(() =>
+      [1, 2].map((index) => {
+        const card = document.querySelector(`[data-testid="notification-card-${index}"]`);
+        const title = document.querySelector(`[data-testid="notification-card-${index}-title"]`);
+        return {
+          background: card ? getComputedStyle(card).backgroundColor : '',
+          weight: title ? getComputedStyle(title).fontWeight : '',
+        };
+      }),
+    );
+    assert.deepEqual(looks, [
+      { background: 'rgb(237, 241, 246)', weight: '400' },
+      { background: 'rgb(255, 255, 255)', weight: '600' },
+    ]);
+    await inspectScreen(page, 'notifications-inbox-one-read');
 
     await page.getByTestId('notifications-mark-all-read').click();
     assert.equal(await page.getByTestId('notifications-unread-count').innerText(), '0');
@@ -393,6 +411,21 @@ describe('notifications', () => {
     );
     assert.equal(await page.getByTestId('notifications-mark-all-read').isDisabled(), true);
     await inspectScreen(page, 'notifications-inbox-read');
+
+    // The invoice's notification names its type in words and leads to the invoice.
+    await page.getByTestId('notification-card-3').click();
+    await page.getByTestId('notification-detail').waitFor();
+    assert.equal(
+      await page.getByTestId('notification-detail-type').innerText(),
+      'Type: Invoice paid',
+    );
+    await inspectScreen(page, 'notification-detail-invoice');
+    await page.getByTestId('notification-detail-open-invoice').click();
+    await page.getByTestId('invoice-detail').waitFor();
+    await goBack(page);
+    await page.getByTestId('notification-detail').waitFor();
+    await goBack(page);
+    await page.getByTestId('notifications-inbox').waitFor();
 
     await page.getByTestId('notifications-clear-all').click();
     await page.getByTestId('notifications-empty').waitFor();
@@ -467,6 +500,23 @@ describe('notifications', () => {
     assert.equal(map.weekly_digest, true);
     assert.equal(map.gst_due_reminder, true);
     assert.equal(Object.keys(map).length, 15);
+    await page
+      .getByTestId('notification-preferences-saved')
+      .getByText('Preferences saved')
+      .waitFor();
+    await inspectScreen(page, 'notification-preferences-saved');
+
+    // Leaving with a switch changed and not saved asks first.
+    await page.getByTestId('preference-switch-bill_paid').click();
+    assert.equal(await page.getByTestId('notification-preferences-saved').count(), 0);
+    await goBack(page);
+    await page.getByTestId('notification-preferences-leave').waitFor();
+    await inspectScreen(page, 'notification-preferences-leave');
+    await page.getByTestId('notification-preferences-leave-keep').click();
+    await page.getByTestId('notification-preferences-leave').waitFor({ state: 'detached' });
+    await goBack(page);
+    await page.getByTestId('notification-preferences-leave-discard').click();
+    await page.getByTestId('org-dashboard').waitFor();
     await closeWithoutErrors(phone);
   });
 

@@ -1,4 +1,8 @@
-import { notificationCardLook, notificationTypeBadge } from './notificationCardLook';
+import {
+  notificationCardLook,
+  notificationTypeBadge,
+  notificationTypeLabel,
+} from './notificationCardLook';
 
 describe('notification card look', () => {
   it.each([
@@ -21,5 +25,19 @@ describe('notification card look', () => {
     ['a__b', 'A  B'],
   ])('badge of %p is %p', (type, badge) => {
     expect(notificationTypeBadge(type)).toBe(badge);
+  });
+});
+
+describe('notificationTypeLabel', () => {
+  it.each([
+    ['invoice_paid', 'Invoice paid'],
+    [' LOW_STOCK_ALERT ', 'Low stock alert'],
+    ['large_txn_alert', 'Large transaction alert'],
+    ['gst_due', 'Gst due'],
+    ['stock__count_done', 'Stock count done'],
+    ['push', 'Push'],
+    ['', ''],
+  ])('%p reads %p', (type, label) => {
+    expect(notificationTypeLabel(type)).toBe(label);
   });
 });

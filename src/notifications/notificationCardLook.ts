@@ -1,5 +1,6 @@
 /** How a notification card looks by the notification's type. */
 import { STUDIO } from '../ui/tokens';
+import { PREFERENCE_CATEGORIES } from './notificationPreferences';
 
 export type NotificationCardLook = { icon: string; tileBackground: string; iconColor: string };
 
@@ -41,4 +42,22 @@ export function notificationTypeBadge(type: string): string {
     .split(' ')
     .map((word) => (word ? word.charAt(0).toUpperCase() + word.slice(1) : word))
     .join(' ');
+}
+
+/** The preference labels by key ("invoice_paid" is "Invoice paid"). */
+const PREFERENCE_LABELS: ReadonlyMap<string, string> = new Map(
+  PREFERENCE_CATEGORIES.flatMap((category) => category.keys.map((row) => [row.key, row.label])),
+);
+
+/**
+ * The type in words: the preference label of that key where there is one, else the
+ * code with underscores as spaces and its first letter capitalised ("gst_due" is
+ * "Gst due").
+ */
+export function notificationTypeLabel(type: string): string {
+  const code = type.trim();
+  const label = PREFERENCE_LABELS.get(code.toLowerCase());
+  if (label) return label;
+  const words = code.replace(/_+/g, ' ').replace(/\s+/g, ' ').trim();
+  return words.charAt(0).toUpperCase() + words.slice(1);
 }

@@ -27,6 +27,9 @@ describe('palette contrast', () => {
     ['white on brandColors.primary', brandColors.onPrimary, brandColors.primary],
     ['STUDIO.purple on the screen background', STUDIO.purple, STUDIO.screenBg],
     ['STUDIO.purple on its pale tint', STUDIO.purple, '#F6F5FF'],
+    ['STUDIO.navy on a read card', STUDIO.navy, STUDIO.readCard],
+    ['STUDIO.text on a read card', STUDIO.text, STUDIO.readCard],
+    ['STUDIO.muted on a read card', STUDIO.muted, STUDIO.readCard],
   ])('%s reaches 4.5:1', (_name, foreground, background) => {
     expect(contrast(foreground, background)).toBeGreaterThanOrEqual(4.5);
   });

@@ -14,6 +14,8 @@ export const STUDIO = {
   screenBg: '#F7F9FC',
   border: '#E3E8EF',
   white: '#FFFFFF',
+  /** A card already seen (a read notification): greyer than white, text still 4.5:1 on it. */
+  readCard: '#EDF1F6',
   success: '#00C6A7',
   warning: '#FFCD38',
   danger: '#C53030',

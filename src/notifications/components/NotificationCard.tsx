@@ -13,7 +13,10 @@ import { notificationCardLook, notificationTypeBadge } from '../notificationCard
 
 type Props = { record: NotificationRecord; onPress: () => void; testID: string };
 
-/** One received notification in the inbox; unread ones carry a bar and a dot. */
+/**
+ * One received notification in the inbox. Unread ones carry a bar, a dot and a bold
+ * title on white; read ones sit on a greyer card with a regular-weight title.
+ */
 export function NotificationCard({ record, onPress, testID }: Props) {
   const look = notificationCardLook(record.type);
   const unread = !record.isRead;
@@ -22,7 +25,7 @@ export function NotificationCard({ record, onPress, testID }: Props) {
       accessibilityRole="button"
       // Named by its texts in order; an unread card's dot adds "Unread" after the title.
       onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, !unread && styles.read, pressed && styles.pressed]}
       testID={testID}
     >
       {unread ? <View style={styles.bar} testID={`${testID}-unread`} /> : null}
@@ -31,7 +34,9 @@ export function NotificationCard({ record, onPress, testID }: Props) {
       </View>
       <View style={styles.body}>
         <View style={styles.titleRow}>
-          <Text style={styles.title}>{record.title}</Text>
+          <Text style={[styles.title, !unread && styles.readTitle]} testID={`${testID}-title`}>
+            {record.title}
+          </Text>
           {unread ? (
             <View
               style={styles.dot}
@@ -66,6 +71,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     minHeight: 48,
   },
+  read: { backgroundColor: STUDIO.readCard },
   pressed: { backgroundColor: STUDIO.soft },
   bar: {
     position: 'absolute',
@@ -79,6 +85,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, minWidth: 0, gap: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { ...studioHeadingText, fontSize: 16, lineHeight: 22, flexShrink: 1 },
+  readTitle: { fontFamily: studioFonts.regular, fontWeight: '400' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: STUDIO.purple },
   message: { ...studioBodyText, lineHeight: 20 },
   footer: {

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { useAppSelector } from '../../store/hooks';
+import { StudioButton } from '../../ui/StudioButton';
 import {
   studioBodyText,
   studioCardStyle,
@@ -8,15 +9,21 @@ import {
   studioMutedText,
   studioStyles,
 } from '../../ui/studioStyles';
+import { notificationTypeLabel } from '../notificationCardLook';
+import { resolveNotificationTarget } from '../notificationTarget';
 
 type Props = ScreenProps<'NotificationDetail'>;
 
-/** One received notification, as the store holds it now (opening it does not mark it read). */
-export function NotificationDetailScreen({ route }: Props) {
+/**
+ * One received notification, as the store holds it now (opening it does not mark it
+ * read): its type in words and, when its link names an invoice, the way to it.
+ */
+export function NotificationDetailScreen({ navigation, route }: Props) {
   const { notificationId } = route.params;
   const record = useAppSelector((state) =>
     state.notification.list.find((candidate) => candidate.id === notificationId),
   );
+  const target = record ? resolveNotificationTarget(record.id, record.payload) : null;
 
   return (
     <ScrollView style={studioStyles.screen} contentContainerStyle={styles.content}>
@@ -29,8 +36,17 @@ export function NotificationDetailScreen({ route }: Props) {
             {record.message}
           </Text>
           <Text style={studioMutedText} testID="notification-detail-type">
-            {`Type: ${record.type}`}
+            {`Type: ${notificationTypeLabel(record.type)}`}
           </Text>
+          {target?.route === 'InvoiceDetail' ? (
+            <StudioButton
+              onPress={() => navigation.navigate('InvoiceDetail', { invoiceId: target.invoiceId })}
+              fullWidth
+              testID="notification-detail-open-invoice"
+            >
+              Open invoice
+            </StudioButton>
+          ) : null}
         </View>
       ) : (
         <View style={styles.card} testID="notification-detail-not-found">

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../navigation/navigationRef';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
-import { renderScreen } from '../../test/renderScreen';
+import { currentRouteName, renderScreen } from '../../test/renderScreen';
 import { resetSession } from '../../test/resetSession';
 import { NotificationPreferencesScreen } from './NotificationPreferencesScreen';
 
@@ -51,12 +51,50 @@ describe('NotificationPreferencesScreen', () => {
     expect(count()).toHaveTextContent('10 alerts enabled');
     expect(await putBodies()).toEqual([]);
 
+    expect(screen.queryByText('Preferences saved')).toBeNull();
     await fireEvent.press(save());
     await waitFor(async () => expect(await putBodies()).toHaveLength(1));
     const map = await stored(INDIA.orgId);
     expect(map).toMatchObject({ invoice_paid: false, bill_paid: true, weekly_digest: true });
     expect(Object.keys(map ?? {})).toHaveLength(15);
     await waitFor(() => expect(save()).toBeEnabled());
+    expect(screen.getByTestId('notification-preferences-saved')).toHaveTextContent(
+      'Preferences saved',
+    );
+    // The next change takes the word away until it is saved.
+    await fireEvent.press(toggle('bill_paid'));
+    expect(screen.queryByText('Preferences saved')).toBeNull();
+  });
+
+  it('asks before leaving with unsaved switch changes, and leaves at once without them', async () => {
+    await resetSession(backOffice, { org: INDIA });
+    await renderScreen('OrgDashboard', () => null, {
+      screens: { NotificationPreferences: NotificationPreferencesScreen },
+    });
+    const openPreferences = async () => {
+      await act(async () => navigationRef.navigate('NotificationPreferences'));
+      await screen.findByTestId('notification-preferences');
+    };
+    const goBack = () => act(async () => navigationRef.goBack());
+
+    await openPreferences();
+    // A switch flipped and flipped back is no change.
+    await fireEvent.press(toggle('bill_paid'));
+    await fireEvent.press(toggle('bill_paid'));
+    await goBack();
+    await waitFor(() => expect(currentRouteName()).toBe('OrgDashboard'));
+
+    await openPreferences();
+    await fireEvent.press(toggle('bill_paid'));
+    await goBack();
+    expect(await screen.findByTestId('notification-preferences-leave')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('notification-preferences-leave-keep'));
+    expect(currentRouteName()).toBe('NotificationPreferences');
+    expect(toggle('bill_paid')).toBeChecked();
+    await goBack();
+    await fireEvent.press(await screen.findByTestId('notification-preferences-leave-discard'));
+    await waitFor(() => expect(currentRouteName()).toBe('OrgDashboard'));
+    expect(await putBodies()).toEqual([]);
   });
 
   it('shows no GST card outside India, yet counts and sends back the GST keys', async () => {

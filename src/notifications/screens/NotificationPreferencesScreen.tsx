@@ -1,18 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getErrorMessage } from '../../api/errors';
 import { useSelectedOrgContext } from '../../org_model/useSelectedOrgContext';
 import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
 import { studioStyles } from '../../ui/studioStyles';
 import { StudioButton } from '../../ui/StudioButton';
-import { STUDIO } from '../../ui/tokens';
+import { STUDIO, studioFonts } from '../../ui/tokens';
+import { useLeaveGuard, type LeavePromptTexts } from '../../ui/useLeaveGuard';
 import { useKeyedLoad } from '../../ui/useKeyedLoad';
 import { useAction, type ActionRun } from '../../ui/useAction';
-import { useLeaveGuard } from '../../ui/useLeaveGuard';
 import { PreferenceCategoryCard } from '../components/PreferenceCategoryCard';
 import { PreferencesSummaryCard } from '../components/PreferencesSummaryCard';
 import {
   countEnabledPreferences,
+  isPreferenceOn,
   shownPreferenceCategories,
   type PreferenceMap,
 } from '../notificationPreferences';
@@ -20,16 +21,16 @@ import { getNotificationPreferences, updateNotificationPreferences } from '../no
 
 const LOAD_FAILED = 'Failed to load preferences.';
 const SAVE_FAILED = 'Failed to save preferences.';
-
-/** Loaded once when the screen opens: a change of organization does not reload it. */
-const LOAD_KEY = 'notification-preferences';
-
-const LEAVE_TEXTS = {
+const SAVED = 'Preferences saved';
+const LEAVE_TEXTS: LeavePromptTexts = {
   title: 'Discard your changes?',
   message: 'The switches you changed have not been saved.',
   keepLabel: 'Keep editing',
   discardLabel: 'Discard',
 };
+
+/** Loaded once when the screen opens: a change of organization does not reload it. */
+const LOAD_KEY = 'notification-preferences';
 
 /** A failed request shows its own message unchanged; anything else the fixed text. */
 const failureText = (fallback: string) => (failure: unknown) =>
@@ -50,6 +51,8 @@ export function NotificationPreferencesScreen() {
   const [saved, setSaved] = useState<PreferenceMap | null>(null);
   const [changes, setChanges] = useState<Record<string, boolean>>({});
   const [saveError, setSaveError] = useState<string | null>(null);
+  /** Set by a save that went through; the next switch change takes it away. */
+  const [justSaved, setJustSaved] = useState(false);
 
   // A save failure appears just above the button and pushes it down: keep both in view.
   const scrollRef = useRef<ScrollView>(null);
@@ -60,17 +63,15 @@ export function NotificationPreferencesScreen() {
   const loaded = load.data !== undefined;
   const stored: PreferenceMap = saved ?? load.data ?? {};
   const map: PreferenceMap = { ...stored, ...changes };
-  const unsaved = Object.entries(changes).some(([key, on]) => stored[key] !== on);
-  const { prompt: leavePrompt } = useLeaveGuard(
-    unsaved,
-    LEAVE_TEXTS,
-    'notification-preferences-leave',
-  );
+  // A switch set back to what is stored is no change; leaving with a real one asks first.
+  const unsaved = Object.entries(changes).some(([key, on]) => isPreferenceOn(stored[key]) !== on);
+  const leaveGuard = useLeaveGuard(unsaved, LEAVE_TEXTS, 'notification-preferences-leave');
   // A failed load shows above the switches; a failed save next to the button just pressed,
   // where the user is looking (the top of the list is then scrolled away).
   const loadError = saveError ? null : load.error;
 
   const toggle = useCallback((key: string, on: boolean) => {
+    setJustSaved(false);
     setChanges((current) => ({ ...current, [key]: on }));
   }, []);
 
@@ -79,12 +80,14 @@ export function NotificationPreferencesScreen() {
     const sentChanges = changes;
     const sent = map;
     setSaveError(null);
+    setJustSaved(false);
     try {
       const answer = await updateNotificationPreferences(sent);
       if (!isMounted()) return;
       setSaved(answer.preferences ?? sent);
       // Switches flipped while saving stay on top of what was stored.
       setChanges((current) => (current === sentChanges ? {} : current));
+      setJustSaved(true);
     } catch (failure) {
       if (isMounted()) setSaveError(failureText(SAVE_FAILED)(failure));
     }
@@ -130,6 +133,17 @@ export function NotificationPreferencesScreen() {
         // Pressing "Save preferences" again retries.
         <LoadErrorNotice message={saveError} testID="notification-preferences-error" />
       ) : null}
+      {/* Said while what is shown is what is stored (a switch flipped meanwhile takes it away). */}
+      {justSaved && !unsaved ? (
+        <Text
+          style={styles.saved}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          testID="notification-preferences-saved"
+        >
+          {SAVED}
+        </Text>
+      ) : null}
       <StudioButton
         onPress={() => void save()}
         loading={saving}
@@ -139,7 +153,7 @@ export function NotificationPreferencesScreen() {
       >
         Save preferences
       </StudioButton>
-      {leavePrompt}
+      {leaveGuard.prompt}
     </ScrollView>
   );
 }
@@ -147,4 +161,11 @@ export function NotificationPreferencesScreen() {
 const styles = StyleSheet.create({
   loading: { alignItems: 'center', justifyContent: 'center' },
   content: { padding: 20, paddingBottom: 32, gap: 16 },
+  saved: {
+    color: STUDIO.navy,
+    fontFamily: studioFonts.medium,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
 });

@@ -7,6 +7,7 @@ import {
   type NotificationRecord,
 } from '../../store/slices/notificationSlice';
 import { store } from '../../store/store';
+import { STUDIO, studioFonts } from '../../ui/tokens';
 import { NotificationDetailScreen } from './NotificationDetailScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 
@@ -82,6 +83,24 @@ describe('NotificationsScreen', () => {
     ]);
     expect(await screen.findByTestId('notification-detail-title')).toHaveTextContent('Newer');
   });
+
+  it('dims read cards: a muted card and a regular-weight title', async () => {
+    receive(record({ id: 'n-1' }), record({ id: 'n-2', isRead: true }));
+    await renderScreen('Notifications', NotificationsScreen);
+    expect(screen.getByTestId('notification-card-0')).not.toHaveStyle({
+      backgroundColor: STUDIO.readCard,
+    });
+    expect(screen.getByTestId('notification-card-0-title')).toHaveStyle({
+      fontFamily: studioFonts.medium,
+    });
+    expect(screen.getByTestId('notification-card-1')).toHaveStyle({
+      backgroundColor: STUDIO.readCard,
+    });
+    expect(screen.getByTestId('notification-card-1-title')).toHaveStyle({
+      fontFamily: studioFonts.regular,
+      fontWeight: '400',
+    });
+  });
 });
 
 describe('NotificationDetailScreen', () => {
@@ -93,14 +112,33 @@ describe('NotificationDetailScreen', () => {
     expect(screen.getByTestId('notification-detail-title')).toHaveTextContent('Paid');
     expect(screen.getByTestId('notification-detail-message')).toHaveTextContent('INV-9 paid');
     expect(screen.getByTestId('notification-detail-type')).toHaveTextContent(
-      'Type: payment_received',
+      'Type: Payment received',
     );
+    // Its link names no invoice: no way to one.
+    expect(screen.queryByTestId('notification-detail-open-invoice')).toBeNull();
     expect(store.getState().notification.list[0]?.isRead).toBe(false);
 
     await act(async () => {
       store.dispatch(clearNotifications());
     });
     expect(screen.getByText('Notification not found')).toBeTruthy();
+  });
+
+  it('opens the invoice its link names', async () => {
+    receive(
+      record({
+        id: 'n-7',
+        type: 'invoice_paid',
+        payload: { deepLink: 'invoice/inv-in-1001', eventType: 'invoice_paid' },
+      }),
+    );
+    await renderScreen('NotificationDetail', NotificationDetailScreen, {
+      params: { notificationId: 'n-7' },
+    });
+    expect(screen.getByTestId('notification-detail-type')).toHaveTextContent('Type: Invoice paid');
+    await fireEvent.press(screen.getByTestId('notification-detail-open-invoice'));
+    const params = await screen.findByTestId('stub-InvoiceDetail-params');
+    expect(JSON.parse(String(params.props.children))).toEqual({ invoiceId: 'inv-in-1001' });
   });
 
   it('says when the notification is not stored', async () => {
