@@ -57,6 +57,8 @@ import { aliasList, readAliasList } from '../../invoices/readAliasList';
 import { normalizePreferencesAnswer } from '../../notifications/notificationService';
 import { normalizeOnboardingStatus } from '../../onboarding/onboardingStatus';
 import { readCreateAnswer } from '../../onboarding/organizationCreate';
+import { getCountryRegions } from '../../onboarding/countryRegions';
+import { matchRegionCode } from '../../onboarding/orgRegion';
 import { normalizeTaxSettings } from '../../onboarding/taxSettingsService';
 import {
   formatCurrency,
@@ -220,8 +222,10 @@ export const TOTALITY_CASES: Record<string, TotalityCase> = {
   'notifications/notificationService#normalizePreferencesAnswer': (a) =>
     normalizePreferencesAnswer(a),
   'onboarding/onboardingStatus#normalizeOnboardingStatus': (a) => normalizeOnboardingStatus(a),
-  'onboarding/organizationCreate#readCreateAnswer': (a, b) =>
-    readCreateAnswer(normalizeOrganizationCreateResult(a), jsonText(b)),
+  'onboarding/organizationCreate#readCreateAnswer': (a, b, c) =>
+    readCreateAnswer(normalizeOrganizationCreateResult(a), jsonText(b), jsonText(c)),
+  'onboarding/orgRegion#matchRegionCode': (a, b) =>
+    matchRegionCode(getCountryRegions(jsonText(a)), jsonText(b)),
   'auth/orgService#normalizeOrganizationCreateResult': (a) => normalizeOrganizationCreateResult(a),
   'onboarding/taxSettingsService#normalizeTaxSettings': (a) => normalizeTaxSettings(a),
   'org_model/formatting#formatCurrency': (a, b) => formatCurrency(a, b),
