@@ -149,6 +149,7 @@ export async function salesReportFromMarch({ page, ...phone }: PhoneSession): Pr
   await openCatalog(page);
   await page.getByTestId('report-run-rpt-sales-by-customer').click();
   await page.getByTestId('report-running').waitFor({ state: 'detached' });
+  await openReportFilters(page);
   await page.getByTestId('report-date-from').click();
   await page.getByTestId('report-date-picker-input').fill('2026-03-01');
   await page.getByTestId('report-date-picker-done').click();
@@ -156,8 +157,21 @@ export async function salesReportFromMarch({ page, ...phone }: PhoneSession): Pr
   await page.getByTestId('report-running').waitFor({ state: 'detached' });
 }
 
+/** Opens the report filters where a table of results has folded them to one line. */
+export async function openReportFilters(page: Page): Promise<void> {
+  await page
+    .getByTestId('report-filters')
+    .or(page.getByTestId('report-edit-filters'))
+    .first()
+    .waitFor();
+  const edit = page.getByTestId('report-edit-filters');
+  if (await edit.isVisible()) await edit.click();
+  await page.getByTestId('report-filters').waitFor();
+}
+
+/** The From date as entered, whether the filters are open or folded. */
 export const reportFrom = async (page: Page) =>
-  (await page.getByTestId('report-date-from').innerText()).trim();
+  ((await page.getByTestId('report-date-from').textContent()) ?? '').trim();
 
 export async function openMenuEntry(page: Page, entry: string): Promise<void> {
   await page.getByLabel('Open dashboard menu').click();

@@ -13,6 +13,7 @@ import {
   openPending,
   reportFrom,
   restoredDashboard,
+  openReportFilters,
   salesReportFromMarch,
   shows,
   type FaultCase,
@@ -152,7 +153,10 @@ export const CORE_CASES: Record<string, FaultCase> = {
     signedIn: true,
     open: salesReportFromMarch,
     entered: reportFrom,
-    send: (page) => page.getByTestId('report-apply').click(),
+    send: async (page) => {
+      await openReportFilters(page);
+      await page.getByTestId('report-apply').click();
+    },
     failed: (page, message) => shows(page, 'report-error', message),
     retry: async (page) => {
       await page.getByTestId('report-apply').click();
@@ -334,7 +338,11 @@ CORE_CASES['reports/partyService#listParties'] = {
   signedIn: true,
   open: catalogOnDashboard,
   entered: nothingEntered,
-  send: (page) => openCatalogReport(page, 'rpt-sales-by-customer'),
+  send: async (page) => {
+    await openCatalogReport(page, 'rpt-sales-by-customer');
+    await page.getByTestId('report-running').waitFor({ state: 'detached' });
+    await openReportFilters(page);
+  },
   failed: async (page, message) => {
     await showsNotice(page, 'report-entity-error', message);
     assert.equal(await page.getByTestId('report-party-field-value').innerText(), 'Select party');
@@ -358,6 +366,9 @@ CORE_CASES['reports/reportService#downloadReportCsv'] = {
   signedIn: true,
   open: async (phone) => {
     await salesReportFromMarch(phone);
+    // Back to the rows (the filters stay folded while the export fails and recovers).
+    await phone.page.getByTestId('report-show-results').click();
+    await phone.page.getByTestId('report-column-invoiceNumber').waitFor();
     // The share sheet records what it is given (a script text: the test runner's
     // transform would add helpers the page lacks).
     await phone.page.evaluate(`{
