@@ -148,7 +148,8 @@ export async function salesReportFromMarch({ page, ...phone }: PhoneSession): Pr
   await restoredDashboard({ page, ...phone });
   await openCatalog(page);
   await page.getByTestId('report-run-rpt-sales-by-customer').click();
-  await page.getByTestId('report-running').waitFor({ state: 'detached' });
+  // Its rows come, and fold the filters away.
+  await page.getByTestId('report-edit-filters').waitFor();
   await openReportFilters(page);
   await page.getByTestId('report-date-from').click();
   await page.getByTestId('report-date-picker-input').fill('2026-03-01');

@@ -340,7 +340,8 @@ CORE_CASES['reports/partyService#listParties'] = {
   entered: nothingEntered,
   send: async (page) => {
     await openCatalogReport(page, 'rpt-sales-by-customer');
-    await page.getByTestId('report-running').waitFor({ state: 'detached' });
+    // The report's rows come (only the party list fails), and fold the filters away.
+    await page.getByTestId('report-edit-filters').waitFor();
     await openReportFilters(page);
   },
   failed: async (page, message) => {
