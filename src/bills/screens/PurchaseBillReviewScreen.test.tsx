@@ -234,6 +234,22 @@ describe('PurchaseBillReviewScreen', () => {
     expect(await requestsTo('POST', /purchase/)).toHaveLength(0);
   });
 
+  it.each<[string, { draftId?: string; billId?: string }, string]>([
+    ['an unknown draft id', { draftId: 'd-of-an-earlier-run' }, 'REVIEW PURCHASE BILL'],
+    ["a saved bill's id", { billId: 'pur-in-002' }, 'EDIT PURCHASE BILL'],
+  ])('opened from its address with %s, shows that entry', async (_case, params, eyebrow) => {
+    await renderScreen('PurchaseBillReview', PurchaseBillReviewScreen, { params });
+    await waitFor(() => expect(screen.getByText(eyebrow)).toBeTruthy());
+    expect(screen.getByText('Manual entry')).toBeTruthy();
+    if (params.billId) {
+      await waitFor(() =>
+        expect(byId('purchase-review-vendor-value')).toHaveTextContent('Western Supplies'),
+      );
+    } else {
+      expect(byId('purchase-review-vendor-value')).not.toHaveTextContent('Western Supplies');
+    }
+  });
+
   it('totals a fractional quantity typed in the locale and saves it', async () => {
     await open({ source: CAMERA, extractedDraft: INTRA_STATE });
     await fireEvent.changeText(byId('purchase-review-line-0-qty'), '1.5');
