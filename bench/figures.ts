@@ -16,7 +16,14 @@ export interface Figure {
  * Prints a figure and, when the bench runner collects them (BENCH_FIGURES names
  * a file), appends it there for the table printed at the end of the run.
  */
-export function recordFigure(figure: Figure): void {
+/** The engine a micro-bench runs on when it is not Node's default (see bench/run.ts). */
+export const JITLESS_ENGINE = 'node --jitless, bundled';
+
+export function recordFigure(measuredFigure: Figure): void {
+  const engine = process.env.BENCH_ENGINE;
+  const figure = engine
+    ? { ...measuredFigure, figure: `${measuredFigure.figure} [${engine}]` }
+    : measuredFigure;
   const mark = figure.met === null ? '' : figure.met ? ' (met)' : ' (MISSED)';
   console.log(
     `${figure.figure}: ${figure.measured}${figure.target ? `; target ${figure.target}` : ''}${mark}`,

@@ -1,7 +1,8 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import type { Figure } from './figures';
+import { buildSync } from 'esbuild';
+import { JITLESS_ENGINE, type Figure } from './figures';
 
 /**
  * Runs every bench/*.bench.ts in turn (or those whose names contain an argument),
@@ -17,6 +18,18 @@ mkdirSync('.bench', { recursive: true });
 const figuresFile = path.resolve('.bench', 'figures.jsonl');
 rmSync(figuresFile, { force: true });
 
+/**
+ * The JS micro-benches (plain Node, no browser) also run without a JIT (`node --jitless`),
+ * as Hermes runs the app on a phone. That run takes the bench bundled into one file
+ * (esbuild), as the app's code ships in one bundle: run through tsx, every call across
+ * modules would go through an export getter the app's bundle does not have.
+ */
+const JITLESS = new Set([
+  'invoiceNormalize.bench.ts',
+  'bills.bench.ts',
+  'dashboardSummary.bench.ts',
+]);
+
 const failures: string[] = [];
 for (const name of benches) {
   console.log(`\n== ${name}`);
@@ -25,6 +38,22 @@ for (const name of benches) {
     env: { ...process.env, BENCH_FIGURES: figuresFile },
   });
   if (result.status !== 0) failures.push(name);
+  if (!JITLESS.has(name)) continue;
+  console.log(`\n== ${name}, node --jitless`);
+  const bundle = path.resolve('.bench', 'jitless', name.replace(/\.ts$/, '.cjs'));
+  buildSync({
+    entryPoints: [`bench/${name}`],
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    outfile: bundle,
+    logLevel: 'warning',
+  });
+  const jitless = spawnSync(process.execPath, ['--jitless', bundle], {
+    stdio: 'inherit',
+    env: { ...process.env, BENCH_FIGURES: figuresFile, BENCH_ENGINE: JITLESS_ENGINE },
+  });
+  if (jitless.status !== 0) failures.push(`${name} (--jitless)`);
 }
 
 let figures: (Figure & { bench?: string })[] = [];

@@ -1,5 +1,6 @@
 /** What the invoice model reads of a customer record: its phone and its tax registration. */
 import { safeString } from './invoiceValues';
+import { pathOf } from '../store/jsonReaders';
 import { aliasList, readAliasList, type AliasList } from './readAliasList';
 
 const PHONE_FIELDS: AliasList = aliasList(
@@ -23,8 +24,8 @@ const REGISTRATION_FIELDS: AliasList = aliasList('details.trn', 'details.gstin',
 
 /** The first field that yields non-empty text, each read on its own (not an alias list). */
 function firstNonEmptyText(source: unknown, fields: AliasList): string {
-  for (const field of fields) {
-    const text = safeString(readAliasList(source, [field]));
+  for (let index = 0; index < fields.length; index += 1) {
+    const text = safeString(pathOf(source, fields[index] ?? []));
     if (text !== '') return text;
   }
   return '';

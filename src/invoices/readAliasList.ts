@@ -15,8 +15,9 @@ export function aliasList(...aliases: string[]): AliasList {
 
 export function readAliasList(source: unknown, aliases: AliasList): unknown {
   let value: unknown = undefined;
-  for (const path of aliases) {
-    value = pathOf(source, path);
+  // An indexed loop: on an engine without a JIT (Hermes) an iterator costs per alias.
+  for (let index = 0; index < aliases.length; index += 1) {
+    value = pathOf(source, aliases[index] ?? []);
     if (value !== undefined && value !== null) return value;
   }
   return value;

@@ -111,9 +111,19 @@ export function fieldOf(value: unknown, key: string): unknown {
  */
 export function pathOf(value: unknown, path: string | readonly string[]): unknown {
   if (typeof path === 'string' && path.indexOf('.') === -1) return fieldOf(value, path);
+  const keys = typeof path === 'string' ? path.split('.') : path;
+  // `fieldOf` step by step, written out: the invoice model reads dozens of paths per
+  // invoice, and on an engine without a JIT (Hermes) each call and iterator counts.
   let current: unknown = value;
-  for (const key of typeof path === 'string' ? path.split('.') : path) {
-    current = fieldOf(current, key);
+  for (let index = 0; index < keys.length; index += 1) {
+    if (!isRecord(current)) return undefined;
+    const key = keys[index] ?? '';
+    try {
+      if (!Object.prototype.hasOwnProperty.call(current, key)) return undefined;
+      current = current[key];
+    } catch {
+      return undefined;
+    }
     if (current === undefined) return undefined;
   }
   return current;
