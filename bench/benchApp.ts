@@ -62,17 +62,32 @@ export async function storeSignedInSession(
   await writeSelectedOrg(page, org);
 }
 
-type DrawWatch = { __pressAt?: number; __drawnAt?: Record<string, number> };
+/**
+ * How much slower than the desktop the benches run Chromium's CPU: 4× stands in for a
+ * mid-range Android phone. BENCH_CPU_SLOWDOWN=1 times the desktop speed.
+ */
+export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN) || 4;
+
+/** Slows the page's CPU (Chromium's own throttling, kept across the page's navigations). */
+export async function slowCpu(page: Page, rate: number = CPU_SLOWDOWN): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+type PaintWatch = { __pressAt?: number; __paintedAt?: Record<string, number> };
 
 /**
- * From the page's start on, records the moment of the first press and the moment
- * each of `testIds` is first drawn, for `pressToDrawn`.
+ * From the page's start on, records the moment of the press being measured (the first
+ * pointer press after `armPress`, or after the page started) and, for each of
+ * `testIds`, the frame painted after the element first entered the page: a node in
+ * the page is not yet a picture on the screen, so the timer stops in the task that
+ * follows the next animation frame, once that frame is painted.
  */
-export async function watchPressAndDrawn(page: Page, testIds: readonly string[]): Promise<void> {
+export async function watchPressAndPainted(page: Page, testIds: readonly string[]): Promise<void> {
   await page.addInitScript((ids: readonly string[]) => {
-    const w = window as unknown as DrawWatch;
-    const drawn: Record<string, number> = {};
-    w.__drawnAt = drawn;
+    const w = window as unknown as PaintWatch & { __seen?: Record<string, boolean> };
+    w.__paintedAt = {};
+    w.__seen = {};
     window.addEventListener(
       'pointerdown',
       () => {
@@ -82,22 +97,51 @@ export async function watchPressAndDrawn(page: Page, testIds: readonly string[])
     );
     new MutationObserver(() => {
       for (const id of ids) {
-        if (drawn[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) {
-          drawn[id] = performance.now();
-        }
+        if (w.__seen?.[id] || !document.querySelector(`[data-testid="${id}"]`)) continue;
+        if (w.__seen) w.__seen[id] = true;
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            if (w.__paintedAt) w.__paintedAt[id] ??= performance.now();
+          }, 0),
+        );
       }
     }).observe(document, { childList: true, subtree: true });
   }, testIds);
 }
 
-/** Waits until `testId` is drawn; the milliseconds from the first press to that moment. */
-export async function pressToDrawn(page: Page, testId: string): Promise<number> {
+/** Forgets the press and the paints seen so far: the next press is the one measured. */
+export async function armPress(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as PaintWatch & { __seen?: Record<string, boolean> };
+    w.__pressAt = undefined;
+    w.__paintedAt = {};
+    w.__seen = {};
+  });
+}
+
+/** Waits until `testId` is painted; the milliseconds from the measured press to that frame. */
+export async function pressToPainted(page: Page, testId: string): Promise<number> {
   await page.waitForFunction(
-    (id: string) => (window as unknown as DrawWatch).__drawnAt?.[id] !== undefined,
+    (id: string) => (window as unknown as PaintWatch).__paintedAt?.[id] !== undefined,
     testId,
+    { timeout: 60000 },
   );
   return page.evaluate((id: string) => {
-    const w = window as unknown as DrawWatch;
-    return (w.__drawnAt?.[id] ?? Number.NaN) - (w.__pressAt ?? Number.NaN);
+    const w = window as unknown as PaintWatch;
+    return (w.__paintedAt?.[id] ?? Number.NaN) - (w.__pressAt ?? Number.NaN);
   }, testId);
+}
+
+/**
+ * How long the page waited for the last answer whose address contains `part`, from
+ * the request's start to the answer's last byte (Resource Timing): the back-office's
+ * and the network's share of a move, which the app's own work does not include.
+ */
+export async function answerWait(page: Page, part: string): Promise<number> {
+  return page.evaluate((text: string) => {
+    const entries = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes(text));
+    return entries[entries.length - 1]?.duration ?? Number.NaN;
+  }, part);
 }

@@ -3,21 +3,29 @@ import { closeBrowser, newPhone } from '../e2e/harness';
 import { seedInvoices } from '../server/seed/invoices';
 import { ORG_IDS } from '../server/seed/people';
 import {
+  answerWait,
+  armPress,
+  CPU_SLOWDOWN,
   postJson,
-  pressToDrawn,
+  pressToPainted,
+  slowCpu,
   startBenchApp,
   storeSignedInSession,
-  watchPressAndDrawn,
+  watchPressAndPainted,
 } from './benchApp';
 import { median, ratioText, recordFigure } from './figures';
 
 /**
- * The pending-invoices list in headless Chromium: time from pressing the dashboard's
- * pending row to the first invoice card drawn, for the US book of 503 open invoices as
+ * The pending-invoices list in headless Chromium with the CPU slowed 4× (a mid-range
+ * phone): time from pressing the dashboard's pending row to the frame painted with the
+ * first invoice card, for the US book of 503 open invoices as
  * the back-office pages it (100 a page, `total: 503`) and for a book of its first 20
  * (the same records, served through the back-office's answer override). Only a page is
  * asked for and the list is virtualized, so the first screen of 503 should cost about
- * what 20 cost: the goal is a median within 1.2 times, and the run fails beyond it.
+ * what 20 cost. Each size is timed with the screen's code already loaded (the screen
+ * visited once and left) and on a first visit; the goal is a median within 1.2 times
+ * with the code loaded, and the run fails beyond it. Each is also printed less the wait
+ * for the list's answer (the back-office's and the network's share).
  */
 const OUT = '.bench/web-pending';
 const RUNS = 7;
@@ -35,15 +43,35 @@ const FIRST_CARD = `pending-invoice-${OPEN[0]?.id ?? ''}`;
 
 async function restoredStart(page: Page, webUrl: string, apiUrl: string): Promise<void> {
   await storeSignedInSession(page, webUrl, apiUrl, US);
-  await watchPressAndDrawn(page, [FIRST_CARD]);
+  await watchPressAndPainted(page, [FIRST_CARD]);
+  await slowCpu(page);
   await page.goto(webUrl);
   await page.getByTestId('dashboard-figures').waitFor();
 }
 
-async function timeFirstScreen(webUrl: string, apiUrl: string, count: number): Promise<number> {
+type Size = typeof SMALL | typeof BOOK;
+type Visit = 'code loaded' | 'first visit';
+const VISITS: Visit[] = ['code loaded', 'first visit'];
+/** Press to painted, and the same less the wait for the list's answer (the app's own time). */
+type Timing = { press: number; app: number };
+
+async function timeFirstScreen(
+  webUrl: string,
+  apiUrl: string,
+  count: Size,
+  visit: Visit,
+): Promise<Timing> {
   if (OPEN.length !== BOOK) throw new Error(`the US book holds ${OPEN.length} open invoices`);
   const { page, context } = await newPhone();
   await restoredStart(page, webUrl, apiUrl);
+  const pending = page.getByTestId('panel-Invoice status').getByRole('button', { name: /Pending/ });
+  if (visit === 'code loaded') {
+    await pending.scrollIntoViewIfNeeded();
+    await pending.click();
+    await page.getByTestId(FIRST_CARD).waitFor();
+    await page.getByTestId('header-back').filter({ visible: true }).last().click();
+    await page.getByTestId('pending-invoices').waitFor({ state: 'detached' });
+  }
   if (count === SMALL) {
     await postJson(`${apiUrl}/__dev/faults`, {
       method: 'GET',
@@ -56,50 +84,68 @@ async function timeFirstScreen(webUrl: string, apiUrl: string, count: number): P
       },
     });
   }
-  const pending = page.getByTestId('panel-Invoice status').getByRole('button', { name: /Pending/ });
   await pending.scrollIntoViewIfNeeded();
+  await armPress(page);
   await pending.click();
-  const elapsed = await pressToDrawn(page, FIRST_CARD);
+  const press = await pressToPainted(page, FIRST_CARD);
+  const answer = await answerWait(page, LIST_PATH);
   const drawn = await page.locator('[data-testid^="pending-invoice-inv-us-"]').count();
   await context.close();
   if (count === BOOK && drawn >= 100) throw new Error(`all ${drawn} cards were drawn at once`);
-  return elapsed;
+  return { press, app: press - answer };
 }
 
 async function main() {
   const { webUrl, apiUrl, stop } = await startBenchApp(OUT);
-  const times: Record<typeof SMALL | typeof BOOK, number[]> = { [SMALL]: [], [BOOK]: [] };
+  const times = new Map<string, Timing[]>();
+  const key = (visit: Visit, count: Size) => `${visit} ${count}`;
   try {
     // One run of each first, not counted: the browser's caches warm up.
-    await timeFirstScreen(webUrl, apiUrl, SMALL);
-    await timeFirstScreen(webUrl, apiUrl, BOOK);
+    for (const visit of VISITS) {
+      for (const count of [SMALL, BOOK] as const)
+        await timeFirstScreen(webUrl, apiUrl, count, visit);
+    }
     for (let run = 0; run < RUNS; run += 1) {
       // Alternate the order so drift over the runs falls on both sizes alike.
-      const order: (typeof SMALL | typeof BOOK)[] = run % 2 === 0 ? [SMALL, BOOK] : [BOOK, SMALL];
-      for (const count of order) {
-        times[count].push(await timeFirstScreen(webUrl, apiUrl, count));
+      const order: Size[] = run % 2 === 0 ? [SMALL, BOOK] : [BOOK, SMALL];
+      for (const visit of VISITS) {
+        for (const count of order) {
+          const list = times.get(key(visit, count)) ?? [];
+          list.push(await timeFirstScreen(webUrl, apiUrl, count, visit));
+          times.set(key(visit, count), list);
+        }
       }
     }
   } finally {
     await closeBrowser();
     stop();
   }
-  const small = median(times[SMALL]);
-  const large = median(times[BOOK]);
-  const ratio = large / small;
   const list = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ');
-  console.log(
-    `pending invoices, press to first card: ${SMALL} invoices median ${small.toFixed(0)} ms (${list(times[SMALL])}); ` +
-      `${BOOK} invoices median ${large.toFixed(0)} ms (${list(times[BOOK])}); ratio ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO})`,
-  );
-  recordFigure({
-    figure: `Pending invoices, press to first card, ${BOOK} / ${SMALL} invoices (median of ${RUNS})`,
-    measured: `${ratioText(ratio)} (${large.toFixed(0)} ms / ${small.toFixed(0)} ms)`,
-    target: `≤ ${GOAL_RATIO.toFixed(2)}×`,
-    met: ratio <= GOAL_RATIO,
-  });
-  if (ratio > GOAL_RATIO) {
-    console.error(`pendingInvoicesList: ratio ${ratio.toFixed(2)} is above ${GOAL_RATIO}`);
+  let missed = false;
+  for (const visit of VISITS) {
+    const of = (count: Size, part: keyof Timing) =>
+      (times.get(key(visit, count)) ?? []).map((timing) => timing[part]);
+    const [small, large] = [median(of(SMALL, 'press')), median(of(BOOK, 'press'))];
+    const [smallApp, largeApp] = [median(of(SMALL, 'app')), median(of(BOOK, 'app'))];
+    const ratio = large / small;
+    console.log(
+      `pending invoices (${visit}), press to first card painted at ${CPU_SLOWDOWN}× CPU: ${SMALL} invoices median ` +
+        `${small.toFixed(0)} ms (${list(of(SMALL, 'press'))}); ${BOOK} invoices median ${large.toFixed(0)} ms ` +
+        `(${list(of(BOOK, 'press'))}); less the wait for the list's answer: ${smallApp.toFixed(0)} / ${largeApp.toFixed(0)} ms`,
+    );
+    const goal = visit === 'code loaded';
+    recordFigure({
+      figure: `Pending invoices, press to first card painted, ${BOOK} / ${SMALL} invoices, ${visit} (${CPU_SLOWDOWN}× CPU, median of ${RUNS})`,
+      measured:
+        `${ratioText(ratio)} (${large.toFixed(0)} ms / ${small.toFixed(0)} ms); ` +
+        `less the answer's wait ${ratioText(largeApp / smallApp)} (${largeApp.toFixed(0)} ms / ${smallApp.toFixed(0)} ms)`,
+      target: goal ? `≤ ${GOAL_RATIO.toFixed(2)}×` : '',
+      met: goal ? ratio <= GOAL_RATIO : null,
+    });
+    if (goal && ratio > GOAL_RATIO) missed = true;
+  }
+  if (missed) {
+    console.error(`pendingInvoicesList: the ratio with the code loaded is above ${GOAL_RATIO}`);
     process.exitCode = 1;
   }
 }

@@ -2,18 +2,22 @@ import type { Page } from 'playwright-core';
 import { closeBrowser, newPhone } from '../e2e/harness';
 import { ORG_IDS } from '../server/seed/people';
 import {
+  armPress,
+  CPU_SLOWDOWN,
   postJson,
-  pressToDrawn,
+  pressToPainted,
+  slowCpu,
   startBenchApp,
   storeSignedInSession,
-  watchPressAndDrawn,
+  watchPressAndPainted,
 } from './benchApp';
 import { median, ratioText, recordFigure } from './figures';
 
 /**
- * The purchase bill review in headless Chromium, for a draft bill of 100 lines and
- * one of 2 (served through the back-office's answer override):
- * - time from pressing the draft in the list to the first line drawn, and to the
+ * The purchase bill review in headless Chromium with the CPU slowed 4× (a mid-range
+ * phone), for a draft bill of 100 lines and one of 2 (served through the back-office's
+ * answer override); every time stops at the frame painted:
+ * - time from pressing the draft in the list to the first line painted, and to the
  *   form's first screen complete; the lines are virtualized, so 100 lines should
  *   cost about what 2 cost (goal: median within 1.5 times, the run fails beyond);
  * - time from a keystroke in line 1's quantity to its line total drawn anew, with
@@ -60,7 +64,8 @@ function bill(lines: number) {
 
 async function restoredStart(page: Page, webUrl: string, apiUrl: string): Promise<void> {
   await storeSignedInSession(page, webUrl, apiUrl, INDIA);
-  await watchPressAndDrawn(page, [FIRST_LINE, SECOND_LINE_TOTAL]);
+  await watchPressAndPainted(page, [FIRST_LINE, SECOND_LINE_TOTAL]);
+  await slowCpu(page);
   await page.goto(webUrl);
   await page.getByTestId('org-dashboard').waitFor();
 }
@@ -79,9 +84,11 @@ async function timeReview(webUrl: string, apiUrl: string, lines: number): Promis
     status: 200,
     body: { data: bill(lines) },
   });
+  // Timed from this press (the dashboard's press before it opened the list).
+  await armPress(page);
   await page.getByTestId('purchase-row-pur-in-002').click();
-  const firstScreen = await pressToDrawn(page, SECOND_LINE_TOTAL);
-  const firstLine = await pressToDrawn(page, FIRST_LINE);
+  const firstScreen = await pressToPainted(page, SECOND_LINE_TOTAL);
+  const firstLine = await pressToPainted(page, FIRST_LINE);
 
   // One keystroke in line 2's quantity, timed to its total being drawn anew.
   const qty = page.getByTestId('purchase-review-line-1-qty');
@@ -99,10 +106,11 @@ async function timeReview(webUrl: string, apiUrl: string, lines: number): Promis
         capture: true,
         once: true,
       });
+      // Stopped once the frame with the new total is painted (the task after that frame).
       const observer = new MutationObserver(() => {
         if (total.textContent !== before) {
           observer.disconnect();
-          resolve(performance.now() - start);
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
         }
       });
       observer.observe(total, { characterData: true, childList: true, subtree: true });
@@ -142,7 +150,7 @@ async function main() {
       `${of(100, 'keystroke').toFixed(1)} ms (2 lines ${of(2, 'keystroke').toFixed(1)} ms); medians of ${RUNS}`,
   );
   recordFigure({
-    figure: 'Purchase review, press to first screen, 100 / 2 lines (median of 5)',
+    figure: `Purchase review, press to first screen painted, 100 / 2 lines (${CPU_SLOWDOWN}× CPU, median of ${RUNS})`,
     measured: `${ratioText(ratio)} (${of(100, 'firstScreen').toFixed(0)} ms / ${of(2, 'firstScreen').toFixed(0)} ms)`,
     target: `≤ ${GOAL_RATIO.toFixed(2)}×`,
     met: ratio <= GOAL_RATIO,
@@ -150,7 +158,7 @@ async function main() {
   // One line redrawn per keystroke: a keystroke costs with 100 lines what it costs with 2.
   const keystrokeRatio = of(100, 'keystroke') / of(2, 'keystroke');
   recordFigure({
-    figure: 'Purchase review, keystroke to line total drawn, 100 / 2 lines (median of 5)',
+    figure: `Purchase review, keystroke to line total painted, 100 / 2 lines (${CPU_SLOWDOWN}× CPU, median of ${RUNS})`,
     measured: `${ratioText(keystrokeRatio)} (${of(100, 'keystroke').toFixed(1)} ms / ${of(2, 'keystroke').toFixed(1)} ms)`,
     target: '≤ 1.20× (one line redraws)',
     met: keystrokeRatio <= 1.2,

@@ -1,17 +1,33 @@
 import type { Page } from 'playwright-core';
 import { closeBrowser, newPhone } from '../e2e/harness';
-import { startBenchApp } from './benchApp';
+import {
+  answerWait,
+  armPress,
+  CPU_SLOWDOWN,
+  pressToPainted,
+  slowCpu,
+  startBenchApp,
+  watchPressAndPainted,
+} from './benchApp';
 import { median, ratioText, recordFigure } from './figures';
 
 /**
- * First screen of a report's results in headless Chromium: the time from pressing
- * "Run" in the catalog to the first table row drawn, for the 5,000-row general ledger
- * next to the 50-row day book (same twelve columns). Median over several runs each;
- * the target is a ratio within 1.2.
+ * First screen of a report's results in headless Chromium with the CPU slowed 4× (a
+ * mid-range phone): the time from pressing "Run" in the catalog to the frame painted
+ * with the first table row, for the 5,000-row general ledger next to the 50-row day
+ * book (same twelve columns). Each is timed with the report screen's code already
+ * loaded (a report run and closed before) and on a first visit (its code fetched on
+ * the press). Median over several runs each; the target is a ratio within 1.2 with
+ * the code loaded.
  */
 const OUT = '.bench/reports-web';
 const RUNS = 7;
 const ORG_ID = 'org-in-001';
+const FIRST_ROW = 'report-table-row-0';
+const REPORTS = { 50: 'rpt-day-book', 5000: 'rpt-general-ledger' } as const;
+type Rows = keyof typeof REPORTS;
+type Visit = 'code loaded' | 'first visit';
+const VISITS: Visit[] = ['code loaded', 'first visit'];
 
 async function signIn(page: Page, webUrl: string): Promise<void> {
   await page.goto(webUrl);
@@ -27,73 +43,72 @@ async function openCatalog(page: Page): Promise<void> {
   await page.getByTestId('report-category-card-sales').waitFor();
 }
 
-/** Milliseconds from the press of "Run" to the first row of the results drawn. */
-async function timeFirstRows(page: Page, reportId: string): Promise<number> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __rowsAt?: number; __rowsObserver?: MutationObserver };
-    w.__rowsAt = undefined;
-    w.__rowsObserver?.disconnect();
-    w.__rowsObserver = new MutationObserver(() => {
-      if (
-        w.__rowsAt === undefined &&
-        document.querySelector('[data-testid="report-table-row-0"]')
-      ) {
-        w.__rowsAt = performance.now();
-      }
-    });
-    w.__rowsObserver.observe(document, { childList: true, subtree: true });
-  });
-  const pressedAt = await page.evaluate(() => performance.now());
-  await page.getByTestId(`report-run-${reportId}`).click();
-  await page.waitForFunction(
-    () => (window as unknown as { __rowsAt?: number }).__rowsAt !== undefined,
-    undefined,
-    { timeout: 30000 },
-  );
-  const drawnAt = await page.evaluate(() => (window as unknown as { __rowsAt: number }).__rowsAt);
-  return drawnAt - pressedAt;
+/** Press to painted, and the same less the wait for the report's answer (the app's own time). */
+type Timing = { press: number; app: number };
+
+/** Milliseconds from the press of "Run" to the frame painted with the first row. */
+async function timeFirstRows(page: Page, rows: Rows, visit: Visit): Promise<Timing> {
+  await page.reload();
+  await page.getByTestId('org-dashboard').waitFor();
+  await openCatalog(page);
+  if (visit === 'code loaded') {
+    // The other report, so the measured one's answer is not on screen already.
+    await page.getByTestId(`report-run-${REPORTS[rows === 50 ? 5000 : 50]}`).click();
+    await page.getByTestId(FIRST_ROW).waitFor();
+    await page.getByTestId('header-back').filter({ visible: true }).last().click();
+    await page.getByTestId(FIRST_ROW).waitFor({ state: 'detached' });
+  }
+  await armPress(page);
+  await page.getByTestId(`report-run-${REPORTS[rows]}`).click();
+  const press = await pressToPainted(page, FIRST_ROW);
+  return { press, app: press - (await answerWait(page, '/api/v1/reports/')) };
 }
 
 async function main() {
   const { webUrl, stop } = await startBenchApp(OUT);
   const { page, context } = await newPhone();
+  await watchPressAndPainted(page, [FIRST_ROW]);
+  await slowCpu(page);
   await signIn(page, webUrl);
 
-  const dayBookTimes: number[] = [];
-  const ledgerTimes: number[] = [];
-  const times: Record<string, number[]> = {
-    'rpt-day-book': dayBookTimes,
-    'rpt-general-ledger': ledgerTimes,
-  };
+  const times = new Map<string, Timing[]>();
+  const key = (visit: Visit, rows: Rows) => `${visit} ${rows}`;
   // A warm-up of each, then alternating runs, so both see the same caches.
   for (let i = 0; i <= RUNS; i += 1) {
-    for (const reportId of Object.keys(times)) {
-      await page.reload();
-      await page.getByTestId('org-dashboard').waitFor();
-      await openCatalog(page);
-      const ms = await timeFirstRows(page, reportId);
-      if (i > 0) times[reportId]?.push(ms);
+    for (const visit of VISITS) {
+      const order: Rows[] = i % 2 === 0 ? [50, 5000] : [5000, 50];
+      for (const rows of order) {
+        const timing = await timeFirstRows(page, rows, visit);
+        if (i === 0) continue;
+        times.set(key(visit, rows), [...(times.get(key(visit, rows)) ?? []), timing]);
+      }
     }
   }
-  const small = median(dayBookTimes);
-  const large = median(ledgerTimes);
-  const list = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ');
-  console.log(
-    `report first rows, 50 rows x 12 columns: median ${small.toFixed(0)} ms (${list(dayBookTimes)})`,
-  );
-  console.log(
-    `report first rows, 5,000 rows x 12 columns: median ${large.toFixed(0)} ms (${list(ledgerTimes)})`,
-  );
-  recordFigure({
-    figure: 'Report, Run to first rows, 5,000 / 50 rows x 12 columns (median of 7)',
-    measured: `${ratioText(large / small)} (${large.toFixed(0)} ms / ${small.toFixed(0)} ms)`,
-    target: '≤ 1.20×',
-    met: large / small <= 1.2,
-  });
-
   await context.close();
   await closeBrowser();
   stop();
+
+  const list = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ');
+  for (const visit of VISITS) {
+    const of = (rows: Rows, part: keyof Timing) =>
+      (times.get(key(visit, rows)) ?? []).map((timing) => timing[part]);
+    const [small, large] = [median(of(50, 'press')), median(of(5000, 'press'))];
+    const [smallApp, largeApp] = [median(of(50, 'app')), median(of(5000, 'app'))];
+    console.log(
+      `report first rows painted (${visit}, ${CPU_SLOWDOWN}× CPU), 50 rows x 12 columns: median ${small.toFixed(0)} ms ` +
+        `(${list(of(50, 'press'))}); 5,000 rows: median ${large.toFixed(0)} ms (${list(of(5000, 'press'))}); ` +
+        `less the wait for the report's answer: ${smallApp.toFixed(0)} / ${largeApp.toFixed(0)} ms`,
+    );
+    const goal = visit === 'code loaded';
+    recordFigure({
+      figure: `Report, Run to first rows painted, 5,000 / 50 rows x 12 columns, ${visit} (${CPU_SLOWDOWN}× CPU, median of ${RUNS})`,
+      measured:
+        `${ratioText(large / small)} (${large.toFixed(0)} ms / ${small.toFixed(0)} ms); ` +
+        `less the answer's wait ${ratioText(largeApp / smallApp)} (${largeApp.toFixed(0)} ms / ${smallApp.toFixed(0)} ms)`,
+      target: goal ? '≤ 1.20×' : '',
+      met: goal ? large / small <= 1.2 : null,
+    });
+  }
 }
 
 main().catch((error: unknown) => {
