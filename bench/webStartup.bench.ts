@@ -7,24 +7,25 @@ import { closeBrowser, newPhone } from '../e2e/harness';
 import { exportWeb, freePort, startBackOfficeProcess } from '../scripts/processes';
 import { serveStatic } from '../scripts/serveStatic';
 import { ORG_IDS } from '../server/seed/people';
-import { storeSignedInSession } from './benchApp';
+import { CPU_SLOWDOWN, slowCpu, storeSignedInSession } from './benchApp';
 import { EMPTY_APP_SCREEN_ID, exportEmptyApp } from './emptyApp';
 import { median, ratioText, recordFigure } from './figures';
 
 /**
  * The web build against the empty-app floor, both built in this run:
  * - JS of the entry (gzip), app / empty app, and the largest lazy chunk;
- * - a restored start (tokens and a selected organization stored) up to the
- *   dashboard's figures drawn from the summary answer, against the empty app's
- *   first screen drawn, in headless Chromium, median of 10 cold loads each. The
- *   goal allows the app one round trip to the back-office on top of 1.5 times
- *   the empty app's time; the round trip is measured from the page as well.
+ * - a restored start (tokens and a selected organization stored) up to the frame
+ *   painted with the dashboard's figures from the summary answer, against the empty
+ *   app's first screen painted (both measured the same way), in headless Chromium
+ *   with the CPU slowed 4× (a mid-range phone) and at full speed, median of 10 cold
+ *   loads each; the goal is 1.3 times the empty app. The round trip to the
+ *   back-office is measured from the page and printed beside it.
  */
 const OUT = '.bench/web';
 const EMPTY_OUT = '.bench/empty-web';
 const RUNS = 10;
 const SIZE_GOAL = 1.6;
-const START_GOAL = 1.5;
+const START_GOAL = 1.3;
 const US = { orgId: ORG_IDS.us, name: 'Harbor Coffee Co' };
 
 function jsFiles(dir: string): string[] {
@@ -71,6 +72,7 @@ type StartPhases = {
   summarySent: number;
   summaryAnswered: number;
   figures: number;
+  figuresPainted: number;
 };
 
 const PHASE_NAMES: Record<keyof StartPhases, string> = {
@@ -80,6 +82,7 @@ const PHASE_NAMES: Record<keyof StartPhases, string> = {
   summarySent: 'summary request sent',
   summaryAnswered: 'summary answer in',
   figures: 'figures drawn',
+  figuresPainted: 'figures painted',
 };
 
 async function restoredStart(page: Page, webUrl: string, apiUrl: string): Promise<StartPhases> {
@@ -114,16 +117,25 @@ async function restoredStart(page: Page, webUrl: string, apiUrl: string): Promis
         phases.dashboard ??= performance.now();
       }
       if (
+        phases.figures === undefined &&
         phases.summaryAnswered !== undefined &&
         document.querySelector('[data-testid="dashboard-figures"]')
       ) {
-        phases.figures ??= performance.now();
+        phases.figures = performance.now();
+        // The frame with the figures painted: the task after the next animation frame.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            phases.figuresPainted ??= performance.now();
+          }, 0),
+        );
       }
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
   await page.goto(webUrl);
   await page.waitForFunction(
-    () => (window as unknown as { __phases: { figures?: number } }).__phases.figures !== undefined,
+    () =>
+      (window as unknown as { __phases: { figuresPainted?: number } }).__phases.figuresPainted !==
+      undefined,
     undefined,
     { timeout: 30000 },
   );
@@ -140,9 +152,16 @@ async function emptyFirstScreen(
     document.addEventListener('DOMContentLoaded', () => {
       w.__scriptsRunAt ??= performance.now();
     });
+    let seen = false;
     new MutationObserver(() => {
-      if (w.__drawnAt === undefined && document.querySelector(`[data-testid="${id}"]`)) {
-        w.__drawnAt = performance.now();
+      if (!seen && document.querySelector(`[data-testid="${id}"]`)) {
+        seen = true;
+        // Measured as the app's figures are: the frame painted after the screen entered the page.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            w.__drawnAt ??= performance.now();
+          }, 0),
+        );
       }
     }).observe(document, { childList: true, subtree: true });
   }, EMPTY_APP_SCREEN_ID);
@@ -209,31 +228,44 @@ async function main() {
   const backOffice = await startBackOfficeProcess(apiPort, [webUrl]);
   const server = await serveStatic(OUT, webPort);
   const emptyServer = await serveStatic(EMPTY_OUT, emptyPort);
-  const appTimes: number[] = [];
-  const appPhases: StartPhases[] = [];
-  const emptyScriptsRun: number[] = [];
-  const emptyTimes: number[] = [];
+  const rates = [CPU_SLOWDOWN, ...(CPU_SLOWDOWN === 1 ? [] : [1])];
+  const figures: {
+    rate: number;
+    appTimes: number[];
+    emptyTimes: number[];
+    phases: StartPhases[];
+    emptyScriptsRun: number[];
+  }[] = [];
   let rtt = Number.NaN;
   try {
-    // One of each first, not counted: the browser's caches and the back-office warm up.
-    for (let run = 0; run <= RUNS; run += 1) {
-      const order = run % 2 === 0 ? ['app', 'empty'] : ['empty', 'app'];
-      for (const which of order) {
-        const { page, context } = await newPhone();
-        let ms: number;
-        if (which === 'app') {
-          const phases = await restoredStart(page, webUrl, backOffice.url);
-          if (run > 0) appPhases.push(phases);
-          ms = phases.figures;
-        } else {
-          const empty = await emptyFirstScreen(page, emptyUrl);
-          if (run > 0) emptyScriptsRun.push(empty.scriptsRun);
-          ms = empty.drawn;
+    for (const rate of rates) {
+      const appTimes: number[] = [];
+      const emptyTimes: number[] = [];
+      const phases: StartPhases[] = [];
+      const emptyScriptsRun: number[] = [];
+      // One of each first, not counted: the browser's caches and the back-office warm up.
+      for (let run = 0; run <= RUNS; run += 1) {
+        const order = run % 2 === 0 ? ['app', 'empty'] : ['empty', 'app'];
+        for (const which of order) {
+          const { page, context } = await newPhone();
+          await slowCpu(page, rate);
+          let ms: number;
+          if (which === 'app') {
+            const start = await restoredStart(page, webUrl, backOffice.url);
+            if (run > 0) phases.push(start);
+            ms = start.figuresPainted;
+          } else {
+            const empty = await emptyFirstScreen(page, emptyUrl);
+            if (run > 0) emptyScriptsRun.push(empty.scriptsRun);
+            ms = empty.drawn;
+          }
+          if (which === 'app' && run === RUNS && rate === 1)
+            rtt = await roundTrip(page, backOffice.url);
+          await context.close();
+          if (run > 0) (which === 'app' ? appTimes : emptyTimes).push(ms);
         }
-        if (which === 'app' && run === RUNS) rtt = await roundTrip(page, backOffice.url);
-        await context.close();
-        if (run > 0) (which === 'app' ? appTimes : emptyTimes).push(ms);
       }
+      figures.push({ rate, appTimes, emptyTimes, phases, emptyScriptsRun });
     }
   } finally {
     await closeBrowser();
@@ -241,26 +273,27 @@ async function main() {
     emptyServer.close();
     backOffice.child.kill('SIGTERM');
   }
-  const app = median(appTimes);
-  const empty = median(emptyTimes);
-  const allowed = START_GOAL * empty + rtt;
   const list = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ');
-  console.log(`restored start to figures (ms): ${list(appTimes)}`);
-  console.log(`empty app first screen (ms): ${list(emptyTimes)}`);
-  console.log(
-    `empty app, median: start scripts run ${median(emptyScriptsRun).toFixed(0)} ms, screen drawn ${median(emptyTimes).toFixed(0)} ms`,
-  );
-  console.log('restored start, median moment of each phase (ms from navigation start):');
-  for (const [key, name] of Object.entries(PHASE_NAMES) as [keyof StartPhases, string][]) {
-    const at = appPhases.map((p) => p[key]).filter((t) => t !== undefined);
-    console.log(`  ${name.padEnd(38)} ${at.length > 0 ? median(at).toFixed(0) : '—'}`);
+  for (const { rate, appTimes, emptyTimes, phases, emptyScriptsRun } of figures) {
+    const app = median(appTimes);
+    const empty = median(emptyTimes);
+    console.log(`\n${rate}× CPU: restored start to figures painted (ms): ${list(appTimes)}`);
+    console.log(`${rate}× CPU: empty app first screen painted (ms): ${list(emptyTimes)}`);
+    console.log(
+      `empty app, median: start scripts run ${median(emptyScriptsRun).toFixed(0)} ms, screen painted ${empty.toFixed(0)} ms`,
+    );
+    console.log('restored start, median moment of each phase (ms from navigation start):');
+    for (const [key, name] of Object.entries(PHASE_NAMES) as [keyof StartPhases, string][]) {
+      const at = phases.map((p) => p[key]).filter((t) => t !== undefined);
+      console.log(`  ${name.padEnd(38)} ${at.length > 0 ? median(at).toFixed(0) : '—'}`);
+    }
+    recordFigure({
+      figure: `Restored start to dashboard figures painted / empty app first screen painted (${rate}× CPU, median of ${RUNS})`,
+      measured: `${ratioText(app / empty)} (${app.toFixed(0)} ms / ${empty.toFixed(0)} ms${rate === 1 ? `; round trip ${rtt.toFixed(1)} ms` : ''})`,
+      target: `≤ ${START_GOAL.toFixed(2)}×`,
+      met: app / empty <= START_GOAL,
+    });
   }
-  recordFigure({
-    figure: 'Restored start to dashboard figures / empty app first paint (Chromium, median of 10)',
-    measured: `${ratioText(app / empty)} (${app.toFixed(0)} ms / ${empty.toFixed(0)} ms; round trip ${rtt.toFixed(1)} ms, so ${ratioText(allowed / empty)} allowed)`,
-    target: `≤ 1.5× + one round trip`,
-    met: app <= allowed,
-  });
 }
 
 main().catch((error: unknown) => {
