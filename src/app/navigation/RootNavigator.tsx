@@ -8,7 +8,7 @@ import { OrgDashboardScreen } from '../../dashboard/screens/OrgDashboardScreen';
 import { useAppSelector } from '../../store/hooks';
 import { STUDIO } from '../../ui/tokens';
 import { BrandSplash } from '../BrandSplash';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, usePrefetchScreens } from './lazyScreen';
 import {
   ROUTE_TITLES,
   type AppStackParamList,
@@ -93,6 +93,8 @@ function AppStackNavigator({
 }: {
   initialRouteName: 'OrgSwitch' | 'OrgDashboard';
 }) {
+  // Every screen opens offline and without waiting for its code on a first visit.
+  usePrefetchScreens();
   return (
     <AppStack.Navigator
       initialRouteName={initialRouteName}
