@@ -249,28 +249,35 @@ export function entryAt<T>(list: readonly T[], index: number, what: string): T {
 }
 
 /**
- * Opens a route by its name, as code does (no screen links to the payslips): through
- * the navigation object found in the dashboard's rendered tree.
+ * Opens a route by its name (and parameters), as code does (no screen links to the
+ * payslips): through the navigation object found in the dashboard's rendered tree.
  */
-export async function navigateByName(page: Page, route: string): Promise<void> {
-  const moved = await page.evaluate((name) => {
-    const node = document.querySelector('[data-testid="org-dashboard"]');
-    if (!node) return false;
-    const fiberKey = Object.keys(node).find((key) => key.startsWith('__reactFiber$'));
-    type Fiber = {
-      memoizedProps?: { navigation?: { navigate?: (n: string) => void } };
-      return?: Fiber;
-    };
-    let fiber = fiberKey ? ((node as unknown as Record<string, Fiber>)[fiberKey] ?? null) : null;
-    while (fiber) {
-      const navigate = fiber.memoizedProps?.navigation?.navigate;
-      if (navigate) {
-        navigate(name);
-        return true;
+export async function navigateByName(
+  page: Page,
+  route: string,
+  params?: Record<string, string>,
+): Promise<void> {
+  const moved = await page.evaluate(
+    ({ name, routeParams }) => {
+      const node = document.querySelector('[data-testid="org-dashboard"]');
+      if (!node) return false;
+      const fiberKey = Object.keys(node).find((key) => key.startsWith('__reactFiber$'));
+      type Fiber = {
+        memoizedProps?: { navigation?: { navigate?: (n: string, p?: object) => void } };
+        return?: Fiber;
+      };
+      let fiber = fiberKey ? ((node as unknown as Record<string, Fiber>)[fiberKey] ?? null) : null;
+      while (fiber) {
+        const navigate = fiber.memoizedProps?.navigation?.navigate;
+        if (navigate) {
+          navigate(name, routeParams);
+          return true;
+        }
+        fiber = fiber.return ?? null;
       }
-      fiber = fiber.return ?? null;
-    }
-    return false;
-  }, route);
+      return false;
+    },
+    { name: route, routeParams: params },
+  );
   if (!moved) throw new Error(`could not navigate to ${route}`);
 }
