@@ -97,7 +97,11 @@ export async function watchPressAndPainted(page: Page, testIds: readonly string[
     );
     new MutationObserver(() => {
       for (const id of ids) {
-        if (w.__seen?.[id] || !document.querySelector(`[data-testid="${id}"]`)) continue;
+        // An id ending in "*" stands for any id that starts with the rest.
+        const selector = id.endsWith('*')
+          ? `[data-testid^="${id.slice(0, -1)}"]`
+          : `[data-testid="${id}"]`;
+        if (w.__seen?.[id] || !document.querySelector(selector)) continue;
         if (w.__seen) w.__seen[id] = true;
         requestAnimationFrame(() =>
           setTimeout(() => {
