@@ -19,18 +19,15 @@ import { stackHeaderOptions } from './stackHeaderOptions';
 const AppStack = createNativeStackNavigator<AppStackParamList>();
 const LoginStack = createNativeStackNavigator<LoginStackParamList>();
 
-const GettingStartedScreen = lazyScreen(() =>
-  import('../../onboarding/screens/GettingStartedScreen').then((m) => m.GettingStartedScreen),
+// Declared in the order their code is prefetched: the dashboard's common moves first.
+const PendingInvoicesScreen = lazyScreen(() =>
+  import('../../invoices/screens/PendingInvoicesScreen').then((m) => m.PendingInvoicesScreen),
 );
-const OrganizationCreateScreen = lazyScreen(() =>
-  import('../../onboarding/screens/OrganizationCreateScreen').then(
-    (m) => m.OrganizationCreateScreen,
-  ),
+const InvoiceDetailScreen = lazyScreen(() =>
+  import('../../invoices/screens/InvoiceDetailScreen').then((m) => m.InvoiceDetailScreen),
 );
-const OrganizationOnboardingScreen = lazyScreen(() =>
-  import('../../onboarding/screens/OrganizationOnboardingScreen').then(
-    (m) => m.OrganizationOnboardingScreen,
-  ),
+const CustomerDetailScreen = lazyScreen(() =>
+  import('../../invoices/screens/CustomerDetailScreen').then((m) => m.CustomerDetailScreen),
 );
 const ReportsHomeScreen = lazyScreen(() =>
   import('../../reports/screens/ReportsHomeScreen').then((m) => m.ReportsHomeScreen),
@@ -53,30 +50,34 @@ const PurchaseBillsHomeScreen = lazyScreen(() =>
 const PurchaseBillReviewScreen = lazyScreen(() =>
   import('../../bills/screens/PurchaseBillReviewScreen').then((m) => m.PurchaseBillReviewScreen),
 );
-const PendingInvoicesScreen = lazyScreen(() =>
-  import('../../invoices/screens/PendingInvoicesScreen').then((m) => m.PendingInvoicesScreen),
-);
-const InvoiceDetailScreen = lazyScreen(() =>
-  import('../../invoices/screens/InvoiceDetailScreen').then((m) => m.InvoiceDetailScreen),
-);
-const CustomerDetailScreen = lazyScreen(() =>
-  import('../../invoices/screens/CustomerDetailScreen').then((m) => m.CustomerDetailScreen),
-);
 const NotificationsScreen = lazyScreen(() =>
   import('../../notifications/screens/NotificationsScreen').then((m) => m.NotificationsScreen),
-);
-const NotificationPreferencesScreen = lazyScreen(() =>
-  import('../../notifications/screens/NotificationPreferencesScreen').then(
-    (m) => m.NotificationPreferencesScreen,
-  ),
 );
 const NotificationDetailScreen = lazyScreen(() =>
   import('../../notifications/screens/NotificationDetailScreen').then(
     (m) => m.NotificationDetailScreen,
   ),
 );
+const NotificationPreferencesScreen = lazyScreen(() =>
+  import('../../notifications/screens/NotificationPreferencesScreen').then(
+    (m) => m.NotificationPreferencesScreen,
+  ),
+);
 const PayslipsScreen = lazyScreen(() =>
   import('../../payslips/screens/PayslipsScreen').then((m) => m.PayslipsScreen),
+);
+const GettingStartedScreen = lazyScreen(() =>
+  import('../../onboarding/screens/GettingStartedScreen').then((m) => m.GettingStartedScreen),
+);
+const OrganizationOnboardingScreen = lazyScreen(() =>
+  import('../../onboarding/screens/OrganizationOnboardingScreen').then(
+    (m) => m.OrganizationOnboardingScreen,
+  ),
+);
+const OrganizationCreateScreen = lazyScreen(() =>
+  import('../../onboarding/screens/OrganizationCreateScreen').then(
+    (m) => m.OrganizationCreateScreen,
+  ),
 );
 
 const stackOptions: NativeStackNavigationOptions = {
