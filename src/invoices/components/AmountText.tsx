@@ -19,7 +19,8 @@ type Props = {
   onDoesNotFit?: () => void;
 };
 
-type Fit = { text: string; step: number };
+/** The step an amount is drawn at, and the width it had when it last stepped down. */
+type Fit = { text: string; step: number; width: number };
 
 /**
  * An amount that never breaks inside itself: when it would wrap in the room it has, it
@@ -27,7 +28,7 @@ type Fit = { text: string; step: number };
  * room. It never grows wider than its box, and it does not shrink in a row.
  */
 export function AmountText({ children, style, testID, onDoesNotFit }: Props) {
-  const [fit, setFit] = useState<Fit>({ text: children, step: 0 });
+  const [fit, setFit] = useState<Fit>({ text: children, step: 0, width: 0 });
   const step = fit.text === children ? fit.step : 0;
   const flat = StyleSheet.flatten(style) ?? {};
   const fontSize = typeof flat.fontSize === 'number' ? flat.fontSize : DEFAULT_FONT_SIZE;
@@ -36,12 +37,18 @@ export function AmountText({ children, style, testID, onDoesNotFit }: Props) {
 
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
+      const { height, width } = event.nativeEvent.layout;
+      // More room than when it stepped down (a wider window): try the full size again.
+      if (step > 0 && width > fit.width + 1) {
+        setFit({ text: children, step: 0, width: 0 });
+        return;
+      }
       // More than one line's height: the amount wrapped.
-      if (event.nativeEvent.layout.height <= (lineHeight - shrink) * 1.5) return;
-      if (step < MAX_STEPS) setFit({ text: children, step: step + 1 });
+      if (height <= (lineHeight - shrink) * 1.5) return;
+      if (step < MAX_STEPS) setFit({ text: children, step: step + 1, width });
       else onDoesNotFit?.();
     },
-    [children, lineHeight, onDoesNotFit, shrink, step],
+    [children, fit.width, lineHeight, onDoesNotFit, shrink, step],
   );
 
   return (
