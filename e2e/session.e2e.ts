@@ -7,6 +7,7 @@ import {
   inspectScreen,
   navigateByName,
   newPhone,
+  readPersisted,
   webUrl,
 } from './harness';
 
@@ -144,6 +145,141 @@ describe('a restart keeps the signed-in user', () => {
     const created = await requestsTo('POST', '/api/v1/organization/create');
     assert.equal(created.length, 1);
     assert.deepEqual(pageErrors(consoleLines), []);
+    await context.close();
+  });
+});
+
+async function logout(page: Page): Promise<void> {
+  await page.getByLabel('Open dashboard menu').click();
+  await page.getByTestId('dashboard-menu-Logout').click();
+  await page.getByTestId('login-screen').waitFor();
+}
+
+/** Two tabs of one browser profile: they share the vault and the stored state. */
+async function twoTabs() {
+  const phone = await newPhone();
+  const second = await phone.context.newPage();
+  const secondLines: string[] = [];
+  second.on('pageerror', (error) => secondLines.push(`[pageerror] ${error.message}`));
+  return { ...phone, first: phone.page, second, secondLines };
+}
+
+describe('two tabs share one session', () => {
+  beforeEach(async () => {
+    await backOffice.reset();
+  });
+  after(async () => {
+    await closeBrowser();
+  });
+
+  it("a sign-out in one tab signs the other out; Ben's sign-in there never shows Asha's organization", async () => {
+    const { context, first, second, consoleLines, secondLines } = await twoTabs();
+    await signIn(first, 'user-asha');
+    await enter(first, KAVERI);
+    await second.goto(webUrl);
+    await second.getByTestId('org-dashboard').waitFor();
+    await second.getByText('KAVERI TRADERS PVT LTD').waitFor();
+
+    // Asha signs out in the first tab: the second one follows at once.
+    await logout(first);
+    await second.getByTestId('login-screen').waitFor();
+
+    // Ben signs in in the first tab: the second starts again as his session.
+    await first.getByTestId('google-sign-in-button').click();
+    await first.getByTestId('dev-idp-account-user-ben').click();
+    await first.getByTestId('org-switch').waitFor();
+    await second.getByTestId(`org-switch-row-${HARBOR_COFFEE}`).waitFor();
+    await enter(first, HARBOR_COFFEE);
+    await first.getByText('HARBOR COFFEE CO').waitFor();
+
+    // However the tabs wrote, a restart is Ben's: his organization, never Kaveri's figures.
+    await first.reload();
+    await first
+      .getByTestId('org-dashboard')
+      .or(first.getByTestId(`org-switch-row-${HARBOR_COFFEE}`))
+      .first()
+      .waitFor();
+    assert.equal(await first.getByText(/kaveri/i).count(), 0);
+    const copy = await readPersisted(first);
+    assert.equal((copy?.org as { ownerUserId?: string } | undefined)?.ownerUserId, 'user-ben');
+    assert.doesNotMatch(JSON.stringify(copy), /Kaveri|org-in-001/);
+    assert.deepEqual(pageErrors([...consoleLines, ...secondLines]), []);
+    await context.close();
+  });
+
+  it("a tab that missed another tab's sign-out never writes its user's copy over the next user's", async () => {
+    const { context, first, second } = await twoTabs();
+    // This tab hears nothing from the others (a browser without the channel, say).
+    // A script text, so the test runner's transform adds nothing the page lacks.
+    await second.addInitScript(
+      `Object.defineProperty(window, 'BroadcastChannel', { value: undefined, configurable: true });`,
+    );
+    await signIn(first, 'user-asha');
+    await enter(first, KAVERI);
+    await second.goto(webUrl);
+    await second.getByText('KAVERI TRADERS PVT LTD').waitFor();
+
+    await logout(first);
+    await first.getByTestId('google-sign-in-button').click();
+    await first.getByTestId('dev-idp-account-user-ben').click();
+    await enter(first, HARBOR_COFFEE);
+    await first.getByText('HARBOR COFFEE CO').waitFor();
+    await eventually(
+      async () =>
+        (await readPersisted(first))?.org !== undefined &&
+        JSON.stringify((await readPersisted(first))?.org).includes(HARBOR_COFFEE),
+      true,
+    );
+
+    // The stale tab still shows Asha's organization; a change of its state tries to write.
+    await second.evaluate(`{
+      Object.defineProperty(navigator, 'onLine', { get: () => false, configurable: true });
+      window.dispatchEvent(new Event('offline'));
+    }`);
+    await second
+      .getByText(/offline/i)
+      .first()
+      .waitFor();
+    await second.waitForTimeout(500);
+    assert.doesNotMatch(JSON.stringify(await readPersisted(first)), /Kaveri|org-in-001/);
+
+    await first.reload();
+    await first.getByText('HARBOR COFFEE CO').waitFor();
+    assert.equal(await first.getByText(/kaveri/i).count(), 0);
+    await context.close();
+  });
+
+  it('two tabs refreshing at once stay signed in, with one refresh between them', async () => {
+    const { context, first, second } = await twoTabs();
+    await signIn(first, 'user-asha');
+    await enter(first, KAVERI);
+    await second.goto(webUrl);
+    await second.getByTestId('org-dashboard').waitFor();
+
+    await backOffice.expireAccessTokens();
+    // A slow refresh: both tabs are refused before either has a new pair.
+    await backOffice.fault({
+      method: 'POST',
+      path: '/api/v1/auth/refresh-token',
+      delayMs: 800,
+      count: 2,
+    });
+    await backOffice.clearRequests();
+    // Both restart at once; each start's first request is refused and asks for a refresh.
+    await Promise.all([first.reload(), second.reload()]);
+    for (const tab of [first, second]) {
+      await tab.getByText('KAVERI TRADERS PVT LTD').waitFor();
+    }
+    await eventually(
+      async () =>
+        (await backOffice.requests()).filter((r) => r.path.startsWith('/api/v1/dashboard/summary'))
+          .length >= 2,
+      true,
+    );
+    assert.equal((await requestsTo('POST', '/api/v1/auth/refresh-token')).length, 1);
+    for (const tab of [first, second]) {
+      assert.equal(await tab.getByTestId('login-screen').count(), 0);
+    }
     await context.close();
   });
 });

@@ -7,7 +7,14 @@ import { clearAuth, setUser } from '../store/slices/authSlice';
 import { setDashboardSummary } from '../store/slices/dashboardSlice';
 import { clearOrg, setSelectedOrg } from '../store/slices/orgSlice';
 import { logout } from '../auth/useLogout';
-import { apiClient, refreshAccessToken, REQUEST_TIMEOUT_MS, SIGNED_OUT_MESSAGE } from './client';
+import { sessionTabs } from '../platform/sessionTabs';
+import {
+  apiClient,
+  refreshAccessToken,
+  REFRESH_LOCK,
+  REQUEST_TIMEOUT_MS,
+  SIGNED_OUT_MESSAGE,
+} from './client';
 import { AppError, getErrorMessage, TIMEOUT_MESSAGE } from './errors';
 import { getTokens, saveTokens } from './tokenVault';
 import { isRecord } from '../store/jsonReaders';
@@ -255,6 +262,71 @@ describe('token refresh on 401', () => {
     const c = await refreshAccessToken();
     expect(c).not.toBe(a);
     expect(await recorded(REFRESH_PATH)).toHaveLength(2);
+  });
+});
+
+describe('tabs sharing the vault', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Another tab's refresh: spends the refresh token and stores the pair it gets. */
+  async function refreshInAnotherTab(refreshToken: string) {
+    const answer = await axios.post<{ accessToken: string; refreshToken: string }>(
+      `${backOffice.url}${REFRESH_PATH}`,
+      { refreshToken },
+    );
+    await saveTokens(answer.data.accessToken, answer.data.refreshToken);
+    return answer.data;
+  }
+
+  it('holds the refresh under the one lock of the tabs', async () => {
+    await signIn();
+    await backOffice.expireAccessTokens();
+    const locks: string[] = [];
+    const withLock = sessionTabs.withLock.bind(sessionTabs);
+    jest.spyOn(sessionTabs, 'withLock').mockImplementation((name, work) => {
+      locks.push(name);
+      return withLock(name, work);
+    });
+    await apiClient.get(INVOICES);
+    expect(locks).toStrictEqual([REFRESH_LOCK]);
+  });
+
+  it('a refresh that waited for the lock takes the pair the tab before it stored', async () => {
+    const pair = await signIn();
+    await backOffice.expireAccessTokens();
+    let stored: { accessToken: string } | null = null;
+    const withLock = sessionTabs.withLock.bind(sessionTabs);
+    jest.spyOn(sessionTabs, 'withLock').mockImplementation(async (name, work) => {
+      // While this tab waited, another one held the lock and refreshed.
+      stored = await refreshInAnotherTab(pair.refreshToken);
+      return withLock(name, work);
+    });
+
+    await apiClient.get(INVOICES);
+
+    // Only the other tab's refresh reached the server; this tab spent nothing.
+    expect(await recorded(REFRESH_PATH)).toHaveLength(1);
+    const repeated = (await recorded(INVOICES_PATH)).at(-1);
+    expect(repeated?.headers.authorization).toBe(`Bearer ${stored!.accessToken}`);
+    expect(store.getState().auth.isAuthenticated).toBe(true);
+  });
+
+  it('a refused refresh reads the vault again and takes the newer pair another tab stored', async () => {
+    const pair = await signIn();
+    await backOffice.expireAccessTokens();
+    // This tab's refresh is held up at the server; another tab, taking no lock, spends
+    // the same refresh token first and stores the pair that replaces it.
+    await backOffice.fault({ method: 'POST', path: REFRESH_PATH, delayMs: 400 });
+    const request = apiClient.get(INVOICES);
+    await waitForRequest(REFRESH_PATH);
+    const stored = await refreshInAnotherTab(pair.refreshToken);
+
+    await request;
+
+    expect(store.getState().auth.isAuthenticated).toBe(true);
+    expect(await getTokens()).toEqual(stored);
+    const repeated = (await recorded(INVOICES_PATH)).at(-1);
+    expect(repeated?.headers.authorization).toBe(`Bearer ${stored.accessToken}`);
   });
 });
 

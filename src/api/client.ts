@@ -10,6 +10,7 @@ import { API_BASE_URL, BUILD_SETTINGS } from './buildSettings';
 import { endSession } from './endSession';
 import { AppError, toAppError, type FailureKind } from './errors';
 import { scopeRequestToOrg } from './orgScoping';
+import { sessionTabs } from '../platform/sessionTabs';
 import { getTokens, saveTokens, vaultGeneration } from './tokenVault';
 
 /** The API root; every service path is relative to it. */
@@ -230,19 +231,42 @@ async function exchangeRefreshToken(
  */
 let endedSession: { bearer: string; failure: AppError } | null = null;
 
-async function runRefresh(generation: number): Promise<string> {
+/** The lock that makes one token refresh at a time across the app's tabs. */
+export const REFRESH_LOCK = 'tarnwick-token-refresh';
+
+/**
+ * The pair another tab stored since this one read `spent`, or null. The tabs share the
+ * vault: a pair newer than the one this tab was about to spend is used instead.
+ */
+async function newerPairThan(spent: string | null, generation: number): Promise<string | null> {
   const { accessToken, refreshToken } = await getTokens();
-  try {
+  if (vaultGeneration() !== generation) throw signedOutFailure();
+  return accessToken && refreshToken && refreshToken !== spent ? accessToken : null;
+}
+
+async function runRefresh(generation: number): Promise<string> {
+  const asked = await getTokens();
+  // One refresh at a time across the tabs: a tab that waited finds the pair the one
+  // before it stored, and spends no refresh token of its own.
+  return sessionTabs.withLock(REFRESH_LOCK, async () => {
+    const { accessToken, refreshToken } = await getTokens();
     if (vaultGeneration() !== generation) throw signedOutFailure();
-    const next = await exchangeRefreshToken(refreshToken, generation);
-    endedSession = null;
-    return next;
-  } catch (error) {
-    if (error instanceof AppError && sessionEndingFailures.has(error) && accessToken) {
-      endedSession = { bearer: `Bearer ${accessToken}`, failure: error };
+    if (accessToken && refreshToken && refreshToken !== asked.refreshToken) return accessToken;
+    try {
+      const next = await exchangeRefreshToken(refreshToken, generation);
+      endedSession = null;
+      return next;
+    } catch (error) {
+      if (error instanceof AppError && sessionEndingFailures.has(error)) {
+        // Refused: before signing out, read the vault again; a tab that took no lock
+        // may have spent the same token and stored the pair that replaced it.
+        const newer = await newerPairThan(refreshToken, generation);
+        if (newer) return newer;
+        if (accessToken) endedSession = { bearer: `Bearer ${accessToken}`, failure: error };
+      }
+      throw error;
     }
-    throw error;
-  }
+  });
 }
 
 let refreshSlot: { flight: Promise<string>; generation: number } | null = null;

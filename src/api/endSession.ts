@@ -5,6 +5,7 @@ import { clearDashboard } from '../store/slices/dashboardSlice';
 import { clearGst } from '../store/slices/gstSlice';
 import { clearNotifications } from '../store/slices/notificationSlice';
 import { clearOrg } from '../store/slices/orgSlice';
+import { sessionTabs } from '../platform/sessionTabs';
 import { sessionUserEntry, store } from '../store/store';
 import { clearTokens } from './tokenVault';
 
@@ -29,6 +30,18 @@ export type EndSessionOptions = {
   keepSlicesWhenVaultFails?: boolean;
 };
 
+/** Clears the given session slices in one batch (views never see half a sign-out). */
+export function clearSessionSlices(slices: readonly SessionSlice[]): void {
+  store.dispatch(
+    batchActions(CLEARING.filter(([slice]) => slices.includes(slice)).map(([, clear]) => clear())),
+  );
+}
+
+/** Whether a text names a session slice. */
+export function isSessionSlice(value: string): value is SessionSlice {
+  return CLEARING.some(([slice]) => slice === value);
+}
+
 /** Removes the stored user; one left behind is never restored without the tokens it came with. */
 function removeStoredUser(): Promise<void> {
   return sessionUserEntry.remove().catch(() => undefined);
@@ -36,19 +49,17 @@ function removeStoredUser(): Promise<void> {
 
 /**
  * The one sign-out step: clears the token vault and the stored user, then the caller's
- * slices in one batch (views never see half a sign-out). Each caller states its slice
- * set where it calls.
+ * slices in one batch (views never see half a sign-out), and tells the app's other tabs,
+ * which sign out too. Each caller states its slice set where it calls.
  */
 export async function endSession(
   slices: readonly SessionSlice[],
   { keepSlicesWhenVaultFails = false }: EndSessionOptions = {},
 ): Promise<void> {
-  const clearSlices = () =>
-    store.dispatch(
-      batchActions(
-        CLEARING.filter(([slice]) => slices.includes(slice)).map(([, clear]) => clear()),
-      ),
-    );
+  const clearSlices = () => {
+    clearSessionSlices(slices);
+    sessionTabs.announce({ kind: 'signedOut', slices: [...slices] });
+  };
   if (keepSlicesWhenVaultFails) {
     await clearTokens();
     await removeStoredUser();

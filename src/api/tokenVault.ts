@@ -30,6 +30,14 @@ export function vaultGeneration(): number {
   return clearings;
 }
 
+/**
+ * Another copy of the app (a browser tab) cleared the shared vault: work started under
+ * this copy's sign-in has outlived it, as after a clearing here.
+ */
+export function noteVaultClearedElsewhere(): void {
+  clearings += 1;
+}
+
 export function getTokens(): Promise<TokenPair> {
   return inTurn(async () => {
     const entry = await credentialStore.get(TOKEN_VAULT_SERVICE);

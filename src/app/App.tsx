@@ -23,7 +23,7 @@ import { documentTitle, linking } from '../navigation/linking';
 import { flushPendingNavigation, navigationRef } from '../navigation/navigationRef';
 import { navigationTheme } from './navigation/navigationTheme';
 import { RootNavigator } from './navigation/RootNavigator';
-import { usePushSetup, useSelectedOrgBootstrap } from './startupSteps';
+import { useOtherTabs, usePushSetup, useSelectedOrgBootstrap } from './startupSteps';
 import { startBootstrapTokenRead, useAuthBootstrap } from './useAuthBootstrap';
 
 applyDefaultFonts();
@@ -43,6 +43,7 @@ export function AppInner() {
   useNetworkState();
   useSelectedOrgBootstrap();
   usePushSetup();
+  useOtherTabs();
 
   // Before the container reads the address it opens.
   useState(prepareBrowserHistory);

@@ -3,6 +3,7 @@
  * state is restored; failures are theirs to handle and never reach the user here.
  */
 import { useEffect } from 'react';
+import { followOtherTabs } from '../api/otherTabs';
 import { initPushNotifications } from '../notifications/pushNotifications';
 
 /** Completes the selected organization's details when they are missing. */
@@ -14,4 +15,9 @@ export function usePushSetup(): void {
       // Push set-up failures are not shown; handling stays incomplete until the next start.
     });
   }, []);
+}
+
+/** Follows the sign-outs and sign-ins of the app's other tabs (the web build's; none on a phone). */
+export function useOtherTabs(): void {
+  useEffect(() => followOtherTabs(), []);
 }

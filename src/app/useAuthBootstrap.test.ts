@@ -3,6 +3,8 @@ import { getTokens, TOKEN_VAULT_SERVICE } from '../api/tokenVault';
 import { initialAuthState, clearAuth, setAuthHydrated } from '../store/slices/authSlice';
 import { clearOrg, setOrgList, setSelectedOrg } from '../store/slices/orgSlice';
 import { setAppInitialized } from '../store/slices/uiSlice';
+import { setDashboardSummary } from '../store/slices/dashboardSlice';
+import { makeEmptyDashboardSummary } from '../dashboard/dashboardSummary';
 import { SESSION_USER_KEY } from '../store/sessionUserEntry';
 import { sessionUserEntry, store } from '../store/store';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -128,6 +130,32 @@ describe('session bootstrap', () => {
     await runAuthBootstrap();
     expect(firstScreen()).toBe('OrgDashboard');
     expect(store.getState().auth.user).toEqual({});
+  });
+
+  it.each<[string, Record<string, string>, string, boolean]>([
+    // case, owners of the restored copy, first screen, caches kept
+    ["Asha's own copy", { org: 'user-asha', dashboard: 'user-asha' }, 'OrgDashboard', true],
+    ["a copy Ben's tab wrote", { org: 'user-ben', dashboard: 'user-ben' }, 'OrgSwitch', false],
+    ['a copy a signed-out tab wrote', { org: '', dashboard: '' }, 'OrgSwitch', false],
+    [
+      "Asha's organization beside Ben's figures",
+      { org: 'user-asha', dashboard: 'user-ben' },
+      'OrgDashboard',
+      false,
+    ],
+  ])('restoring Asha with %s', async (_case, owners, screen, cachesKept) => {
+    await prepare('both', 'org-1', ASHA);
+    store.dispatch(setDashboardSummary(makeEmptyDashboardSummary()));
+    await runAuthBootstrap({ restoredOwners: () => owners });
+    expect(firstScreen()).toBe(screen);
+    expect(store.getState().dashboard.summary !== null).toBe(cachesKept);
+    expect(store.getState().org.selectedOrgId).toBe(owners.org === 'user-asha' ? 'org-1' : null);
+  });
+
+  it('a copy of no owner is kept for a start without a stored user (an older install)', async () => {
+    await prepare('both', 'org-1');
+    await runAuthBootstrap({ restoredOwners: () => ({ org: '' }) });
+    expect(firstScreen()).toBe('OrgDashboard');
   });
 
   it('a half-stored sign-in clears the vault and the whole org slice', async () => {

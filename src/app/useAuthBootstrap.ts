@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { endSession } from '../api/endSession';
+import { clearSessionSlices, endSession } from '../api/endSession';
 import { getTokens, type TokenPair } from '../api/tokenVault';
 import { sendFirstDashboardLoadAhead } from '../dashboard/useDashboardSummaryLoad';
-import { sessionUserEntry, store } from '../store/store';
+import { OWNED_SLICES, type OwnedSlice } from '../store/sessionOwner';
+import { restoredSliceOwners, sessionUserEntry, store } from '../store/store';
 import { setAuthHydrated, setNeedsOrgSelection, setUser } from '../store/slices/authSlice';
 import { batchActions } from '../store/batchActions';
 import { setAppInitialized } from '../store/slices/uiSlice';
@@ -28,7 +29,24 @@ export type AuthBootstrapOptions = {
    * failures are its own; the sign-in is restored whatever it does.
    */
   beforeRestoredStart?: () => Promise<void>;
+  /** Whose each owned slice of the restored copy was; the store's record when absent. */
+  restoredOwners?: () => Partial<Record<OwnedSlice, string>>;
 };
+
+/**
+ * Drops the restored organization, dashboard, GST and notification slices that another
+ * user than the vault's wrote (a tab left behind by that user's sign-out, say), so
+ * nobody starts with another user's organization or figures.
+ */
+function dropCopiesOfOtherUsers(
+  vaultUserId: string,
+  owners: Partial<Record<OwnedSlice, string>>,
+): void {
+  const foreign = OWNED_SLICES.filter(
+    (slice) => owners[slice] !== undefined && owners[slice] !== vaultUserId,
+  );
+  if (foreign.length > 0) clearSessionSlices(foreign);
+}
 
 /**
  * Restores the sign-in from the token vault, once per start, with the user stored
@@ -43,6 +61,7 @@ export async function runAuthBootstrap(options: AuthBootstrapOptions = {}): Prom
     const userRead = sessionUserEntry.read();
     const tokens: TokenPair = await (options.tokensRead ?? getTokens());
     const user = await userRead;
+    dropCopiesOfOtherUsers(user?.userId ?? '', (options.restoredOwners ?? restoredSliceOwners)());
     const hasAccess = tokens.accessToken !== null;
     const hasRefresh = tokens.refreshToken !== null;
     if (hasAccess && hasRefresh) {

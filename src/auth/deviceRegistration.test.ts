@@ -6,6 +6,9 @@ import { keychainMock } from '../test/keychainMock';
 import { store } from '../store/store';
 import { clearAuth } from '../store/slices/authSlice';
 import { clearOrg } from '../store/slices/orgSlice';
+import { sessionTabs } from '../platform/sessionTabs';
+import { SESSION_USER_KEY } from '../store/sessionUserEntry';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runGoogleSignIn } from './signInWithGoogle';
 
 /** The push registration a sign-in sends, as the back-office received it. */
@@ -60,5 +63,22 @@ describe('device registration at sign-in', () => {
 
     expect(await registeredOrgIds()).toEqual(calls);
     expect(store.getState().auth.isAuthenticated).toBe(true);
+  });
+});
+
+describe('the other tabs at sign-in', () => {
+  it('are told who signed in once the user is stored beside the vault', async () => {
+    const storedWhenTold: unknown[] = [];
+    jest.spyOn(sessionTabs, 'announce').mockImplementation((message) => {
+      void AsyncStorage.getItem(SESSION_USER_KEY).then((raw) =>
+        storedWhenTold.push([
+          message,
+          raw ? (JSON.parse(raw) as { userId?: unknown }).userId : null,
+        ]),
+      );
+    });
+    await expect(signInAs('user-ben')).resolves.toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(storedWhenTold).toEqual([[{ kind: 'signedIn', userId: 'user-ben' }, 'user-ben']]);
   });
 });

@@ -1,9 +1,10 @@
 import { getErrorDebugDetails, getErrorMessage } from '../api/errors';
+import { announceSignIn } from '../api/otherTabs';
 import { saveTokens } from '../api/tokenVault';
 import { registerDeviceTokenForCurrentSession } from '../notifications/registerDeviceTokenForCurrentSession';
 import { googleSignIn } from '../platform/googleSignIn';
 import { fieldOf, firstPresent, nonBlankText, textOf } from '../store/jsonReaders';
-import type { AppDispatch } from '../store/store';
+import { sessionUserEntry, type AppDispatch } from '../store/store';
 import {
   setAuthError,
   setNeedsOrgSelection,
@@ -90,6 +91,9 @@ export async function runGoogleSignIn(dispatch: AppDispatch): Promise<SignInFail
     dispatch(setNeedsOrgSelection(true));
     dispatch(setOrgList(memberships.map((m) => ({ orgId: m.orgId, name: m.orgName }))));
     dispatch(setSelectedOrg({ selectedOrgId: null, selectedOrgMetadata: null }));
+    // The other tabs start again as this session once the user is stored beside the vault.
+    await sessionUserEntry.inTurn(() => Promise.resolve());
+    announceSignIn(user.userId ?? '');
 
     const firstMembership = memberships[0];
     if (firstMembership) {

@@ -186,7 +186,7 @@ describe('the stored user', () => {
     expect(storedUser(storage)).toEqual({ ...ben, organization: [membership, created] });
 
     await flushed(app);
-    expect(JSON.stringify(storedCopy(storage))).not.toContain('user-ben');
+    expect(JSON.stringify(storedCopy(storage))).not.toContain('ben@example.com');
   });
 
   it.each<[string, Record<string, unknown> | null]>([
@@ -212,6 +212,73 @@ describe('the stored user', () => {
     app.store.dispatch(setUser({ ...ben, accessToken: 'secret' } as typeof ben));
     expect(await app.sessionUser.read()).toEqual(ben);
     expect(storage.data.get(SESSION_USER_KEY)).not.toContain('secret');
+  });
+});
+
+describe('the owner of the stored copy', () => {
+  const storedUserOf = (userId: string) => JSON.stringify({ userId, organization: [] });
+
+  it("stores the owned slices with the signed-in user's id and restores them without it", async () => {
+    const storage = memoryStorage();
+    const first = await started(storage);
+    first.store.dispatch(setUser({ userId: 'user-ben' }));
+    first.store.dispatch(setOrgList([{ orgId: 'o1', name: 'One' }]));
+    await first.sessionUser.inTurn(() => Promise.resolve());
+    await flushed(first);
+    const copy = storedCopy(storage);
+    for (const slice of ['org', 'dashboard', 'gst', 'notification']) {
+      expect(copy[slice]).toMatchObject({ ownerUserId: 'user-ben' });
+    }
+    expect(copy.ui).not.toHaveProperty('ownerUserId');
+
+    const second = await started(storage);
+    expect(second.store.getState().org).toEqual(first.store.getState().org);
+    expect(second.restoredOwners()).toEqual({
+      org: 'user-ben',
+      dashboard: 'user-ben',
+      gst: 'user-ben',
+      notification: 'user-ben',
+    });
+  });
+
+  it('a copy written before it named owners is restored as owned by nobody', async () => {
+    const storage = memoryStorage({
+      root: JSON.stringify({
+        org: JSON.stringify({
+          orgList: [],
+          selectedOrgId: 'o1',
+          selectedOrgMetadata: null,
+          isLoading: false,
+          error: null,
+        }),
+        _persist: '{"version":1}',
+      }),
+    });
+    const app = await started(storage);
+    expect(app.store.getState().org.selectedOrgId).toBe('o1');
+    expect(app.restoredOwners()).toEqual({ org: '' });
+  });
+
+  it.each<[string, boolean, string | null, Record<string, unknown> | null]>([
+    // case, written, user stored beside the vault, this copy's user
+    ['the signed-in user', true, 'user-ben', { userId: 'user-ben' }],
+    ['a user signed out in another tab', false, null, { userId: 'user-asha' }],
+    ['a user replaced by a sign-in in another tab', false, 'user-ben', { userId: 'user-asha' }],
+    ['a signed-out tab while another user is signed in', false, 'user-ben', null],
+    ['a signed-out tab while nobody is signed in', true, null, null],
+  ])('the copy of %s is written: %s', async (_case, written, stored, user) => {
+    const storage = memoryStorage();
+    const app = await started(storage);
+    app.store.dispatch(setUser(user));
+    await app.sessionUser.inTurn(() => Promise.resolve());
+    // The other tab's doing, in the shared store.
+    if (stored) storage.data.set(SESSION_USER_KEY, storedUserOf(stored));
+    else storage.data.delete(SESSION_USER_KEY);
+    storage.data.delete('root');
+    app.store.dispatch(setTheme('dark'));
+    await flushed(app);
+    await app.sessionUser.inTurn(() => Promise.resolve());
+    expect(storage.data.has('root')).toBe(written);
   });
 });
 

@@ -61,6 +61,11 @@ export type SessionUserEntry = {
   remove(): Promise<void>;
   /** Runs `operation` in the entry's turn, after every write and removal asked for before it. */
   inTurn<T>(operation: () => Promise<T>): Promise<T>;
+  /**
+   * Runs `operation` in the entry's turn when the stored user's id is `userId` (empty text:
+   * no stored user); otherwise skips it.
+   */
+  whenStoredUserIs(userId: string, operation: () => Promise<unknown>): Promise<void>;
 };
 
 /**
@@ -74,16 +79,16 @@ export function makeSessionUserEntry(storage: TextStorage): SessionUserEntry {
     queue = run.catch(() => undefined);
     return run;
   }
+  async function readNow(): Promise<SessionUser | null> {
+    try {
+      const raw = await storage.getItem(SESSION_USER_KEY);
+      return raw ? normalizeStoredSessionUser(JSON.parse(raw)) : null;
+    } catch {
+      return null;
+    }
+  }
   return {
-    read: () =>
-      inTurn(async () => {
-        try {
-          const raw = await storage.getItem(SESSION_USER_KEY);
-          return raw ? normalizeStoredSessionUser(JSON.parse(raw)) : null;
-        } catch {
-          return null;
-        }
-      }),
+    read: () => inTurn(readNow),
     write: (user) => {
       const stored = normalizeStoredSessionUser(user);
       // A record that names no user (the restored start of an older install) is not kept.
@@ -92,5 +97,10 @@ export function makeSessionUserEntry(storage: TextStorage): SessionUserEntry {
     },
     remove: () => inTurn(() => storage.removeItem(SESSION_USER_KEY)),
     inTurn,
+    whenStoredUserIs: (userId, operation) =>
+      inTurn(async () => {
+        const stored = await readNow();
+        if ((stored?.userId ?? '') === userId) await operation();
+      }),
   };
 }

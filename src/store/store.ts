@@ -35,6 +35,7 @@ import { orgReducer } from './slices/orgSlice';
 import { uiReducer } from './slices/uiSlice';
 import { fieldOf, isRecord } from './jsonReaders';
 import { withReportedWriteFailures } from './reportedWrites';
+import { makeSessionOwnership, ownerOfState, writingForSignedInUser } from './sessionOwner';
 import { notificationLimitTransform } from './storedCopyLimits';
 import {
   isStorableSessionUser,
@@ -98,13 +99,16 @@ function keepSessionUser(entry: SessionUserEntry): Middleware<object, RootState>
 export function makeStore(options: StoreOptions = {}) {
   const storage = options.storage ?? AsyncStorage;
   const sessionUser = makeSessionUserEntry(storage);
+  const ownership = makeSessionOwnership();
+  // Whose copy this is, followed as the state changes (a write may happen inside a dispatch).
+  let owner = '';
   const config: PersistConfig<RootState> = {
     key: PERSIST_KEY,
     keyPrefix: '',
     version: PERSIST_VERSION,
-    storage: withReportedWriteFailures(storage),
+    storage: writingForSignedInUser(withReportedWriteFailures(storage), () => owner, sessionUser),
     whitelist: [...PERSIST_WHITELIST],
-    transforms: [notificationLimitTransform],
+    transforms: [notificationLimitTransform, ownership.transform],
     stateReconciler: reconcileRestored,
     migrate: dropOtherVersions,
     timeout: options.timeout ?? (process.env.NODE_ENV === 'test' ? 0 : 5000),
@@ -121,8 +125,11 @@ export function makeStore(options: StoreOptions = {}) {
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
       }).concat(keepSessionUser(sessionUser)),
   });
+  store.subscribe(() => {
+    owner = ownerOfState(store.getState());
+  });
   const persistor = persistStore(store);
-  return { store, persistor, sessionUser };
+  return { store, persistor, sessionUser, restoredOwners: ownership.restoredOwners };
 }
 
 const app = makeStore();
@@ -132,5 +139,7 @@ export const store = app.store;
 export const persistor = app.persistor;
 /** The signed-in user's stored entry (see `sessionUserEntry.ts`). */
 export const sessionUserEntry = app.sessionUser;
+/** Whose each owned slice of the restored copy was (see `sessionOwner.ts`). */
+export const restoredSliceOwners = app.restoredOwners;
 export type AppStore = typeof store;
 export type AppDispatch = typeof store.dispatch;
