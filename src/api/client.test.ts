@@ -307,7 +307,7 @@ describe('tabs sharing the vault', () => {
     // Only the other tab's refresh reached the server; this tab spent nothing.
     expect(await recorded(REFRESH_PATH)).toHaveLength(1);
     const repeated = (await recorded(INVOICES_PATH)).at(-1);
-    expect(repeated?.headers.authorization).toBe(`Bearer ${stored!.accessToken}`);
+    expect(repeated?.headers.authorization).toBe(`Bearer …${stored!.accessToken.slice(-4)}`);
     expect(store.getState().auth.isAuthenticated).toBe(true);
   });
 
@@ -326,7 +326,7 @@ describe('tabs sharing the vault', () => {
     expect(store.getState().auth.isAuthenticated).toBe(true);
     expect(await getTokens()).toEqual(stored);
     const repeated = (await recorded(INVOICES_PATH)).at(-1);
-    expect(repeated?.headers.authorization).toBe(`Bearer ${stored.accessToken}`);
+    expect(repeated?.headers.authorization).toBe(`Bearer …${stored.accessToken.slice(-4)}`);
   });
 });
 
