@@ -151,7 +151,8 @@ describe('start-up', () => {
     const persisted = await readPersisted(page);
     assert.ok(persisted);
     assert.equal((persisted.org as { selectedOrgId: string }).selectedOrgId, SELECTED_ORG);
-    assert.deepEqual(persisted.notification, notification);
+    // Written back with its owner: nobody, as no user is stored beside the vault here.
+    assert.deepEqual(persisted.notification, { ...notification, ownerUserId: '' });
     assert.equal((persisted._persist as { version: number }).version, 1);
     assert.equal('auth' in persisted, false);
     const raw = await page.evaluate(() => window.localStorage.getItem('root') ?? '');
