@@ -6,6 +6,7 @@ import {
   failureKindOf,
   getErrorMessage,
   isNotFound,
+  isRefusedWith,
   NOT_FOUND_MESSAGE,
   OFFLINE_MESSAGE,
   type ErrorMessageOptions,
@@ -254,6 +255,27 @@ describe('the kind of a failure', () => {
     ['no answer', { code: 'ERR_NETWORK', message: 'Network Error' }, false],
   ])('%s is not found: %s', (_case, failure, expected) => {
     expect(isNotFound(failure)).toBe(expected);
+  });
+
+  it.each<[string, unknown, number, boolean]>([
+    ['a 409 answer', answered(409, { message: 'Already posted' }), 409, true],
+    ['a 409 answer asked for 429', answered(409, {}), 429, false],
+    [
+      'a 429 with its reason',
+      new AppError({ message: 'x', response: { status: 429, data: {} } }),
+      429,
+      true,
+    ],
+    // The status alone is not a refusal: a kind given where the failure was made stands.
+    [
+      'an answer whose kind says otherwise',
+      new AppError({ message: 'x', kind: 'server', response: { status: 409, data: {} } }),
+      409,
+      false,
+    ],
+    ['no answer', { code: 'ECONNABORTED' }, 409, false],
+  ])('%s is refused with %s: %s', (_case, failure, status, expected) => {
+    expect(isRefusedWith(failure, status)).toBe(expected);
   });
 });
 

@@ -193,9 +193,17 @@ export function getErrorMessage(failure: unknown, options: ErrorMessageOptions =
   );
 }
 
+/**
+ * Whether the failure is a refusal with this status: for the rules that tell one
+ * refusal from another (a record not there, a conflict, a limit reached).
+ */
+export function isRefusedWith(failure: unknown, status: number): boolean {
+  return failureKindOf(failure) === 'refused' && statusOf(responseOf(failure)) === status;
+}
+
 /** Whether the failure is a refusal because the record is not there (the server's 404). */
 export function isNotFound(failure: unknown): boolean {
-  return failureKindOf(failure) === 'refused' && statusOf(responseOf(failure)) === 404;
+  return isRefusedWith(failure, 404);
 }
 
 const SECRET_WORDS = ['token', 'secret', 'password', 'authorization', 'cookie'];

@@ -3,7 +3,7 @@
  * read from the server's answers, the texts that show it, and the error that
  * stands for an extraction refused because the allowance is used up.
  */
-import { AppError } from '../api/errors';
+import { AppError, isRefusedWith } from '../api/errors';
 import { firstPresent, isRecord, pathOf, numberOf, textOf } from '../store/jsonReaders';
 
 export type BillExtractQuota = {
@@ -98,10 +98,10 @@ export function getBillExtractQuotaErrorMessage(
  * every other failure is given back unchanged.
  */
 export function toBillExtractFailure(failure: unknown): unknown {
-  const response = pathOf(failure, 'response');
-  const status = pathOf(response, 'status');
-  const body = pathOf(response, 'data');
-  if (status !== 429 && pathOf(body, 'code') !== BILL_EXTRACT_QUOTA_EXCEEDED) return failure;
+  const body = pathOf(failure, 'response.data');
+  if (!isRefusedWith(failure, 429) && pathOf(body, 'code') !== BILL_EXTRACT_QUOTA_EXCEEDED) {
+    return failure;
+  }
   return new BillExtractQuotaExceededError(
     getBillExtractQuotaErrorMessage(body),
     getBillExtractQuotaFromResponse(body),

@@ -1,6 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { AppError } from '../api/errors';
-import { finiteNumberOf, pathOf } from '../store/jsonReaders';
+import { AppError, isRefusedWith } from '../api/errors';
 import { alreadyPostedMessage, announceBillSaved, holdsWhatWasSent } from './billSaves';
 import { bodyUnderKey, forgetRefusedCreate, type SentUnderKey } from './keyedCreateBody';
 import type { OrgUiContext } from '../org_model/orgSummary';
@@ -52,7 +51,7 @@ async function updateCreated(
   try {
     return await update(created.id);
   } catch (failure) {
-    if (finiteNumberOf(pathOf(failure, 'response.status')) === 409) {
+    if (isRefusedWith(failure, 409)) {
       throw new AppError({ message: alreadyPostedMessage('expense', created.number) });
     }
     throw failure;

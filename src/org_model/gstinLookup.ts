@@ -4,13 +4,12 @@
  * and a message fit for display.
  */
 import { apiClient } from '../api/client';
-import { failureKindOf, OFFLINE_MESSAGE, TIMEOUT_MESSAGE } from '../api/errors';
+import { failureKindOf, isRefusedWith, OFFLINE_MESSAGE, TIMEOUT_MESSAGE } from '../api/errors';
 import {
   asArray,
   asList,
   nonBlankText,
   fieldOf,
-  finiteNumberOf,
   isPresent,
   isRecord,
   textOf,
@@ -183,8 +182,7 @@ export function gstinLookupFailureResult(gstin: string, error: unknown): GstinLo
   const fromServer = resultOf(body, gstin);
   if (fromServer) return fromServer;
 
-  const status = finiteNumberOf(fieldOf(response, 'status'));
-  if (status === 429) return fallbackResult(gstin, 'rate_limited', RATE_LIMITED_MESSAGE);
+  if (isRefusedWith(error, 429)) return fallbackResult(gstin, 'rate_limited', RATE_LIMITED_MESSAGE);
 
   const message =
     nonBlankText(fieldOf(body, 'message')) || ownMessage(error) || UNREACHABLE_MESSAGE;
