@@ -23,9 +23,13 @@ function messageOf(body: unknown, failureText: string): string {
   return typeof message === 'string' && message.trim() !== '' ? message.trim() : failureText;
 }
 
-/** The failure for a body the screen cannot use. */
+/** The failure for a body the screen cannot use: refused when it says so, else a bad body. */
 export function unusableAnswer(body: unknown, failureText: string): AppError {
-  return new AppError({ name: UNUSABLE_ANSWER, message: messageOf(body, failureText) });
+  return new AppError({
+    name: UNUSABLE_ANSWER,
+    message: messageOf(body, failureText),
+    kind: isRefusedAnswer(body) ? 'refused' : 'badBody',
+  });
 }
 
 /** Whether the body refuses the request although it came with a 2xx status. */
