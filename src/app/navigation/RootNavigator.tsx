@@ -36,19 +36,19 @@ const ReportDetailScreen = lazyScreen(() =>
   import('../../reports/screens/ReportDetailScreen').then((m) => m.ReportDetailScreen),
 );
 const ExpensesHomeScreen = lazyScreen(() =>
-  import('../../bills/screens/ExpensesHomeScreen').then((m) => m.ExpensesHomeScreen),
+  import('../../bills/screens/billScreens').then((m) => m.ExpensesHomeScreen),
 );
 const BillCaptureScreen = lazyScreen(() =>
-  import('../../bills/screens/BillCaptureScreen').then((m) => m.BillCaptureScreen),
+  import('../../bills/screens/billScreens').then((m) => m.BillCaptureScreen),
 );
 const ExpenseReviewScreen = lazyScreen(() =>
-  import('../../bills/screens/ExpenseReviewScreen').then((m) => m.ExpenseReviewScreen),
+  import('../../bills/screens/billScreens').then((m) => m.ExpenseReviewScreen),
 );
 const PurchaseBillsHomeScreen = lazyScreen(() =>
-  import('../../bills/screens/PurchaseBillsHomeScreen').then((m) => m.PurchaseBillsHomeScreen),
+  import('../../bills/screens/billScreens').then((m) => m.PurchaseBillsHomeScreen),
 );
 const PurchaseBillReviewScreen = lazyScreen(() =>
-  import('../../bills/screens/PurchaseBillReviewScreen').then((m) => m.PurchaseBillReviewScreen),
+  import('../../bills/screens/billScreens').then((m) => m.PurchaseBillReviewScreen),
 );
 const NotificationsScreen = lazyScreen(() =>
   import('../../notifications/screens/NotificationsScreen').then((m) => m.NotificationsScreen),
@@ -67,17 +67,13 @@ const PayslipsScreen = lazyScreen(() =>
   import('../../payslips/screens/PayslipsScreen').then((m) => m.PayslipsScreen),
 );
 const GettingStartedScreen = lazyScreen(() =>
-  import('../../onboarding/screens/GettingStartedScreen').then((m) => m.GettingStartedScreen),
+  import('../../onboarding/screens/onboardingScreens').then((m) => m.GettingStartedScreen),
 );
 const OrganizationOnboardingScreen = lazyScreen(() =>
-  import('../../onboarding/screens/OrganizationOnboardingScreen').then(
-    (m) => m.OrganizationOnboardingScreen,
-  ),
+  import('../../onboarding/screens/onboardingScreens').then((m) => m.OrganizationOnboardingScreen),
 );
 const OrganizationCreateScreen = lazyScreen(() =>
-  import('../../onboarding/screens/OrganizationCreateScreen').then(
-    (m) => m.OrganizationCreateScreen,
-  ),
+  import('../../onboarding/screens/onboardingScreens').then((m) => m.OrganizationCreateScreen),
 );
 
 const stackOptions: NativeStackNavigationOptions = {
