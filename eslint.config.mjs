@@ -47,6 +47,13 @@ const DECLARED_EDGES = [
     reason: "the dashboard's menu signs the user out",
   },
   {
+    from: 'dashboard',
+    to: 'bills',
+    files: ['useReceiptQueueCount.ts'],
+    reason:
+      "the dashboard's Expenses and Purchase Bills tiles count the captured receipts that wait",
+  },
+  {
     from: 'onboarding',
     to: 'auth',
     files: ['orgService.ts', 'organizationSaveResult.ts', 'orgSelection.ts', 'orgMemberships.ts'],

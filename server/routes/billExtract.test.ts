@@ -181,3 +181,47 @@ it('extracts a receipt photo of 10 MB and refuses a larger one with its reason',
   });
   expect(await quota.json()).toMatchObject({ data: { used: 4 } });
 });
+
+describe('an extraction sent again under its idempotency key', () => {
+  async function keyedExtract(key: string, image: string, org: string = ORG_IDS.india) {
+    const res = await fetch(`${server.base}/api/v1/expenses/receipt-extract`, {
+      method: 'POST',
+      headers: { ...auth, 'idempotency-key': key },
+      body: form([
+        ['orgId', org],
+        ['file', fixture(image)],
+      ]),
+      signal: AbortSignal.timeout(5000),
+    });
+    return { status: res.status, body: (await res.json()) as { data?: unknown; quota?: unknown } };
+  }
+  const used = async (org: string) => {
+    const res = await fetch(`${server.base}/api/v1/bill-extract/quota/${org}`, { headers: auth });
+    return ((await res.json()) as { data: { used: number } }).data.used;
+  };
+
+  it('answers the first draft and counts once; another user or key counts again', async () => {
+    const before = await used(ORG_IDS.us);
+    const first = await keyedExtract('queue-key-1', 'expense-fuel-receipt.png', ORG_IDS.us);
+    const again = await keyedExtract('queue-key-1', 'expense-fuel-receipt.png', ORG_IDS.us);
+    expect(first.status).toBe(200);
+    expect(again.status).toBe(200);
+    expect(again.body.data).toEqual(first.body.data);
+    expect(await used(ORG_IDS.us)).toBe(before + 1);
+
+    auth = {
+      authorization: `Bearer ${issueTokenPair(server.ctx.tokens, 'user-ben').accessToken}`,
+    };
+    const otherUser = await keyedExtract('queue-key-1', 'expense-fuel-receipt.png', ORG_IDS.us);
+    expect(otherUser.status).toBe(200);
+    expect(await used(ORG_IDS.us)).toBe(before + 2);
+  });
+
+  it('refuses the key with another image with 422, counting nothing', async () => {
+    await keyedExtract('queue-key-2', 'expense-fuel-receipt.png');
+    const before = await used(ORG_IDS.india);
+    const other = await keyedExtract('queue-key-2', 'expense-travel-receipt.png');
+    expect(other.status).toBe(422);
+    expect(await used(ORG_IDS.india)).toBe(before);
+  });
+});

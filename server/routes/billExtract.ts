@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { requestOrgId, sendError, type ServerContext } from '../context';
 import { draftForImage, type ExtractKind } from '../fixtures/receiptDrafts';
@@ -10,6 +11,7 @@ import {
   quotaView,
   textOf,
 } from './billsCommon';
+import { createdUnderKeys, KEY_REUSED_MESSAGE, scopedIdempotencyKey } from './idempotency';
 
 /**
  * Bill extraction: the monthly allowance per organization, and the two upload
@@ -24,6 +26,18 @@ export const MAX_RECEIPT_BYTES = 10 * 1024 * 1024;
 export const TOO_LARGE_MESSAGE = 'The bill image is larger than 10 MB. Upload a smaller photo.';
 export const NOT_AN_IMAGE_MESSAGE =
   'The file is not an image. Upload a photo of the bill (JPEG, PNG, WebP, HEIC or GIF).';
+
+/**
+ * Extractions made under an idempotency key: an upload repeated with its key (a
+ * client that never got the answer) is answered with the draft made the first time
+ * and is not counted again. The key names the kind and the image's bytes.
+ */
+const extractionsUnderKeys = createdUnderKeys<ReturnType<typeof billsData>>();
+const draftsByExtraction = new WeakMap<ReturnType<typeof billsData>, Map<string, unknown>>();
+
+function imageDigest(bytes: Buffer): string {
+  return createHash('sha256').update(bytes).digest('hex');
+}
 
 type Upload = { orgId: string; image: { bytes: Buffer; mimetype: string } | null };
 
@@ -96,7 +110,20 @@ export const billExtractRoutes =
       if (!upload.image.mimetype.startsWith('image/') || !looksLikeImage(upload.image.bytes)) {
         return sendError(reply, 415, NOT_AN_IMAGE_MESSAGE);
       }
-      const quota = currentQuota(billsData(ctx), orgId);
+      const data = billsData(ctx);
+      const quota = currentQuota(data, orgId);
+      const scopedKey = scopedIdempotencyKey(request, request.authUser?.sub ?? '', orgId);
+      const keyedBody = { kind, image: imageDigest(upload.image.bytes) };
+      const made = extractionsUnderKeys.earlier(data, scopedKey, keyedBody);
+      if (made.kind === 'reused') return sendError(reply, 422, KEY_REUSED_MESSAGE);
+      let drafts = draftsByExtraction.get(data);
+      if (!drafts) {
+        drafts = new Map();
+        draftsByExtraction.set(data, drafts);
+      }
+      if (made.kind === 'made' && drafts.has(made.id)) {
+        return { data: drafts.get(made.id), quota: quotaView(quota) };
+      }
       if (quota.used >= quota.limit) {
         return sendError(
           reply,
@@ -109,7 +136,13 @@ export const billExtractRoutes =
         );
       }
       quota.used += 1;
-      return { data: draftForImage(kind, upload.image.bytes), quota: quotaView(quota) };
+      const draft = draftForImage(kind, upload.image.bytes);
+      if (scopedKey) {
+        const id = `extraction-${String(drafts.size + 1)}`;
+        drafts.set(id, draft);
+        extractionsUnderKeys.remember(data, scopedKey, id, keyedBody);
+      }
+      return { data: draft, quota: quotaView(quota) };
     }
 
     app.get<{ Params: { orgId: string } }>(

@@ -23,7 +23,12 @@ import { documentTitle, linking } from '../navigation/linking';
 import { flushPendingNavigation, navigationRef } from '../navigation/navigationRef';
 import { navigationTheme } from './navigation/navigationTheme';
 import { RootNavigator } from './navigation/RootNavigator';
-import { useOtherTabs, usePushSetup, useSelectedOrgBootstrap } from './startupSteps';
+import {
+  useOtherTabs,
+  usePushSetup,
+  useReceiptQueueDraining,
+  useSelectedOrgBootstrap,
+} from './startupSteps';
 import { startBootstrapTokenRead, useAuthBootstrap } from './useAuthBootstrap';
 
 applyDefaultFonts();
@@ -42,6 +47,7 @@ function AuthBootstrap({ tokensRead }: { tokensRead: Promise<TokenPair> }) {
 export function AppInner() {
   useNetworkState();
   useSelectedOrgBootstrap();
+  useReceiptQueueDraining();
   usePushSetup();
   useOtherTabs();
 

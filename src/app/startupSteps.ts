@@ -6,6 +6,9 @@ import { useEffect } from 'react';
 import { followOtherTabs } from '../api/otherTabs';
 import { initPushNotifications } from '../notifications/pushNotifications';
 
+/** Restores the receipt queue and sends its receipts whenever the device is online. */
+export { useReceiptQueueDraining } from '../bills/appReceiptQueue';
+
 /** Completes the selected organization's details when they are missing. */
 export { useSelectedOrgBootstrap } from '../auth/useSelectedOrgBootstrap';
 

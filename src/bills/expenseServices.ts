@@ -2,7 +2,7 @@
 import { IDEMPOTENCY_KEY_HEADER } from '../api/idempotencyKey';
 import { apiPath } from '../api/apiPath';
 import { apiClient } from '../api/client';
-import { uploadBillImage } from './billExtractServices';
+import { uploadBillImage, type ExtractionOptions } from './billExtractServices';
 import {
   normalizeCreatedExpense,
   normalizeExpenseCategories,
@@ -76,7 +76,13 @@ export async function listExpenseCategories(orgId: string): Promise<ExpenseCateg
 export async function extractExpenseReceiptDraft(
   orgId: string,
   file: UploadFile,
+  options?: ExtractionOptions,
 ): Promise<{ draft: ExpenseDraft; quota: BillExtractQuota | null }> {
-  const { body, quota } = await uploadBillImage('/v1/expenses/receipt-extract', orgId, file);
+  const { body, quota } = await uploadBillImage(
+    '/v1/expenses/receipt-extract',
+    orgId,
+    file,
+    options,
+  );
   return { draft: normalizeExpenseDraft(unwrapBody(body)), quota };
 }

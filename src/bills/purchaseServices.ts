@@ -2,7 +2,7 @@
 import { IDEMPOTENCY_KEY_HEADER } from '../api/idempotencyKey';
 import { apiPath } from '../api/apiPath';
 import { apiClient } from '../api/client';
-import { uploadBillImage } from './billExtractServices';
+import { uploadBillImage, type ExtractionOptions } from './billExtractServices';
 import { normalizePurchaseBillList, unwrapBody } from './billResponses';
 import { normalizePurchaseBillDetail, type PurchaseBillDetail } from './purchaseBillDetail';
 import { withOrgId } from './payloadOrg';
@@ -59,7 +59,13 @@ export async function updatePurchaseBill(
 export async function extractPurchaseBillDraft(
   orgId: string,
   file: UploadFile,
+  options?: ExtractionOptions,
 ): Promise<{ draft: PurchaseDraft; quota: BillExtractQuota | null }> {
-  const { body, quota } = await uploadBillImage('/v1/purchase/receipt-extract', orgId, file);
+  const { body, quota } = await uploadBillImage(
+    '/v1/purchase/receipt-extract',
+    orgId,
+    file,
+    options,
+  );
   return { draft: normalizePurchaseDraft(unwrapBody(body)), quota };
 }

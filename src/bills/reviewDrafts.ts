@@ -2,8 +2,19 @@ import type { CaptureSource, ExpenseDraft, PurchaseDraft } from './reviewModel';
 
 /** What a review opens with: where the document came from and what was read from it. */
 export type ReviewDraft =
-  | { documentType: 'expense'; source: CaptureSource; draft: ExpenseDraft | null }
-  | { documentType: 'purchase'; source: CaptureSource; draft: PurchaseDraft | null };
+  | {
+      documentType: 'expense';
+      source: CaptureSource;
+      draft: ExpenseDraft | null;
+      /** The queued receipt the draft was extracted from, done once the review is saved. */
+      queueItemId?: string;
+    }
+  | {
+      documentType: 'purchase';
+      source: CaptureSource;
+      draft: PurchaseDraft | null;
+      queueItemId?: string;
+    };
 
 export type ReviewDraftOf<T extends ReviewDraft['documentType']> = Extract<
   ReviewDraft,
@@ -46,7 +57,17 @@ export function keptReviewDraft<T extends ReviewDraft['documentType']>(
   return entry as ReviewDraftOf<T>;
 }
 
+let onSaved: ((entry: ReviewDraft) => void) | null = null;
+
+/** Told of every kept draft whose review was saved (the receipt queue marks its receipt done). */
+export function setReviewDraftSavedListener(listener: ((entry: ReviewDraft) => void) | null): void {
+  onSaved = listener;
+}
+
 /** Forgets a draft once it has been saved. */
 export function dropReviewDraft(draftId: string | undefined): void {
-  if (draftId) drafts.delete(draftId);
+  if (!draftId) return;
+  const entry = drafts.get(draftId);
+  drafts.delete(draftId);
+  if (entry) onSaved?.(entry);
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useKeyedLoad } from '../ui/useKeyedLoad';
+import { receiptQueue, subscribeQueueQuota } from './appReceiptQueue';
 import { fetchBillExtractQuota } from './billExtractServices';
 import type { BillExtractQuota } from './quota';
 
@@ -31,6 +32,15 @@ export function useBillExtractQuota(orgId: string): BillExtractQuotaState {
     setOverride({ quota, ...latest.current });
   }, []);
 
+  // A queued receipt's answer or refusal carries the quota too.
+  useEffect(
+    () =>
+      subscribeQueueQuota((answerOrg, quota) => {
+        if (answerOrg === orgId) setQuota(quota);
+      }),
+    [orgId, setQuota],
+  );
+
   const overrideHolds =
     override !== null && override.data === load.data && override.error === load.error;
   let quota: BillExtractQuota | null = null;
@@ -38,5 +48,13 @@ export function useBillExtractQuota(orgId: string): BillExtractQuotaState {
     if (overrideHolds) quota = override.quota;
     else if (load.error === null) quota = load.data ?? null;
   }
+  // Extractions left again (a new month, a raised limit): receipts held at the limit go on.
+  const remaining = quota?.remaining;
+  useEffect(() => {
+    if (orgId && remaining !== undefined && remaining > 0) {
+      receiptQueue.quotaAvailable(orgId);
+      void receiptQueue.drain();
+    }
+  }, [orgId, remaining]);
   return { quota, setQuota, reload: load.reload };
 }

@@ -11,6 +11,8 @@ jest.mock(
 );
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 jest.mock('react-native-keychain', () => require('./keychainMock').keychainMock);
+jest.mock('expo-file-system', () => require('./fileSystemMock').fileSystemMock);
+jest.mock('expo-image-manipulator', () => require('./fileSystemMock').imageManipulatorMock);
 jest.mock(
   '@react-native-firebase/messaging',
   () => require('./firebaseMessagingMock').firebaseMessagingMock,

@@ -33,6 +33,8 @@ export type BillListLayoutProps = {
   /** Loads the list again after a failure (the error's Retry button). */
   onRetry: () => void;
   rowCount: number;
+  /** Captured receipts still on their way, shown above the recent documents. */
+  queue?: ReactNode;
   children: ReactNode;
   testID: string;
 };
@@ -90,6 +92,8 @@ export function BillListLayout(props: BillListLayoutProps) {
           Add manually
         </StudioButton>
       </View>
+
+      {props.queue}
 
       <View style={styles.card}>
         <Text style={styles.listTitle} accessibilityRole="header">

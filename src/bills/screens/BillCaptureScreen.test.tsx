@@ -4,6 +4,9 @@ import { Alert, PermissionsAndroid } from 'react-native';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { renderScreen } from '../../test/renderScreen';
 import { resetSession } from '../../test/resetSession';
+import { store } from '../../store/store';
+import { setIsOnline } from '../../store/slices/offlineSlice';
+import { keepQueuedDraft, receiptQueue } from '../appReceiptQueue';
 import { keptReviewDraft } from '../reviewDrafts';
 import { BillCaptureScreen } from './BillCaptureScreen';
 
@@ -24,6 +27,8 @@ let alertSpy: jest.SpyInstance;
 
 beforeEach(async () => {
   await resetSession(backOffice, { org: INDIA });
+  store.dispatch(setIsOnline(true));
+  await receiptQueue.reset();
   permission = PermissionsAndroid.RESULTS.GRANTED;
   jest.spyOn(PermissionsAndroid, 'request').mockImplementation(async () => permission as never);
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -151,29 +156,26 @@ describe('BillCaptureScreen', () => {
   });
 
   it.each([
-    [
-      'a server error',
-      { status: 503, body: { message: 'Extraction service is restarting' } },
-      'Extraction service is restarting',
-    ],
-    [
-      'a malformed answer',
-      { malformed: true },
-      'The server sent a response that is not JSON (status 200, application/json).',
-    ],
+    ['a server error', { status: 503, body: { message: 'Extraction service is restarting' } }],
+    ['a malformed answer', { malformed: true }],
   ])(
-    'keeps the image after %s, and "Retry upload" sends it again without picking',
-    async (_case, fault, text) => {
+    'keeps the receipt in the queue after %s, and sends it again under its key without picking',
+    async (_case, fault) => {
       await open();
       await backOffice.fault({ path: EXTRACT, ...fault });
+      alertSpy.mockClear();
       await fireEvent.press(screen.getByTestId('bill-capture-gallery'));
-      await waitFor(() => expect(screen.getByTestId('bill-capture-retry-upload')).toBeTruthy());
-      expect(alertSpy).toHaveBeenCalledWith('Extraction failed', text);
-      expect(screen.getByTestId('bill-capture-thumbnail').props.source).toEqual({
-        uri: 'file:///receipt.jpg',
-      });
+      await waitFor(() =>
+        expect(screen.getByTestId('bill-capture-saved-message')).toHaveTextContent(
+          "Saved. It will be uploaded when you're back online.",
+        ),
+      );
+      expect(screen.getByTestId('bill-capture-another')).toBeTruthy();
+      expect(alertSpy).not.toHaveBeenCalled();
+      const [waiting] = receiptQueue.items();
+      expect(waiting).toMatchObject({ state: 'queued', hold: 'connection', orgId: INDIA.orgId });
 
-      // The next upload succeeds with a known draft and a quota.
+      // Back online (here: drained again), the same image goes under the same key.
       await backOffice.fault({
         path: EXTRACT,
         status: 200,
@@ -182,43 +184,54 @@ describe('BillCaptureScreen', () => {
           quota: { used: 5, limit: 20, remaining: 15 },
         },
       });
-      await fireEvent.press(screen.getByTestId('bill-capture-retry-upload'));
-      await waitFor(() => expect(screen.getByTestId('stub-ExpenseReview')).toBeTruthy());
+      await act(async () => receiptQueue.drain());
+      expect(receiptQueue.find(waiting?.id ?? '')).toMatchObject({ state: 'extracted' });
       expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
-      expect(await extractRequests()).toHaveLength(2);
-      const params = JSON.parse(
-        String(screen.getByTestId('stub-ExpenseReview-params').props.children),
-      ) as { draftId?: string };
-      // The route carries only the draft's id; the draft waits in the store.
-      expect(Object.keys(params)).toEqual(['draftId']);
-      const kept = keptReviewDraft('expense', params.draftId);
-      // The picker's own (absent) name and type reach the review; the upload made up its own.
-      expect(kept?.source).toEqual({
-        mode: 'gallery',
-        uri: 'file:///receipt.jpg',
-        fileSize: 2048,
-      });
-      expect(kept?.draft).toMatchObject({
-        supplierName: 'Metro Fuels',
-        subtotal: 100,
-        warnings: ['Check the date.'],
-      });
+      const sent = await extractRequests();
+      expect(sent).toHaveLength(2);
+      expect(sent.map((request) => request.headers['idempotency-key'])).toEqual([
+        waiting?.id,
+        waiting?.id,
+      ]);
+      const draftId = await keepQueuedDraft(receiptQueue.find(waiting?.id ?? '')!);
+      const kept = keptReviewDraft('expense', draftId);
+      expect(kept?.queueItemId).toBe(waiting?.id);
+      expect(kept?.draft).toMatchObject({ supplierName: 'Metro Fuels', subtotal: 100 });
     },
   );
 
-  it('keeps the image after the upload times out', async () => {
+  it('keeps the receipt in the queue after the upload times out', async () => {
     await open();
     // Longer than the client's 15 s request time-out.
     await backOffice.fault({ path: EXTRACT, status: 500, delayMs: 16000 });
     await fireEvent.press(screen.getByTestId('bill-capture-gallery'));
-    await waitFor(() => expect(screen.getByTestId('bill-capture-retry-upload')).toBeTruthy(), {
+    await waitFor(() => expect(screen.getByTestId('bill-capture-saved')).toBeTruthy(), {
       timeout: 20000,
     });
-    expect(screen.getByTestId('bill-capture-message')).toHaveTextContent(
-      'Request timed out. The server may be waking up or temporarily unavailable.',
-    );
+    expect(receiptQueue.items()).toEqual([
+      expect.objectContaining({ state: 'queued', hold: 'connection' }),
+    ]);
     expect(disabled('bill-capture-gallery')).toBe(false);
   }, 30000);
+
+  it('offline, keeps the receipt without sending anything and is ready for the next one', async () => {
+    await open();
+    store.dispatch(setIsOnline(false));
+    await fireEvent.press(screen.getByTestId('bill-capture-gallery'));
+    expect(
+      await screen.findByText("Saved. It will be uploaded when you're back online."),
+    ).toBeTruthy();
+    expect(await extractRequests()).toHaveLength(0);
+    expect(receiptQueue.items()).toEqual([
+      expect.objectContaining({ state: 'queued', hold: 'connection' }),
+    ]);
+    jest
+      .mocked(ImagePicker.launchCameraAsync)
+      .mockResolvedValue({ canceled: false, assets: [galleryImage] });
+    await fireEvent.press(screen.getByTestId('bill-capture-another'));
+    await waitFor(() => expect(receiptQueue.items()).toHaveLength(2));
+    expect(await extractRequests()).toHaveLength(0);
+  });
 
   it('refuses an empty image on the phone, before any upload', async () => {
     await open();

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenProps } from '../../navigation/screenProps';
@@ -16,7 +16,9 @@ import { StudioButton } from '../../ui/StudioButton';
 import { useAction, type ActionRun } from '../../ui/useAction';
 import { studioCardStyle, studioHeadingText, studioMutedText } from '../../ui/studioStyles';
 import { STUDIO, studioFonts } from '../../ui/tokens';
+import { currentQueueScope, keepQueuedDraft, receiptQueue } from '../appReceiptQueue';
 import { isRetryableUploadFailure } from '../billFailures';
+import { QueuedReceiptRow } from '../components/QueuedReceiptRows';
 import { makeCaptureSource } from '../captureSource';
 import { extractExpenseReceiptDraft } from '../expenseServices';
 import { extractPurchaseBillDraft } from '../purchaseServices';
@@ -51,6 +53,7 @@ export const CAPTURE_MESSAGES = {
   extractFallback: 'Could not extract bill details.',
   limitTitle: 'Extract limit reached',
   failedTitle: 'Extraction failed',
+  saved: "Saved. It will be uploaded when you're back online.",
 } as const;
 
 /** An image whose upload failed for a reason worth retrying, kept so it need not be picked again. */
@@ -76,14 +79,100 @@ export function BillCaptureScreen() {
   const { quota, setQuota } = useBillExtractQuota(orgId);
   const [message, setMessage] = useState<string | null>(null);
   const [kept, setKept] = useState<KeptImage | null>(null);
+  /** The receipt this screen put in the queue: its row shows while it uploads or waits. */
+  const [queuedId, setQueuedId] = useState<string | null>(null);
+  const [saved, setSaved] = useState(false);
+  const queuedItem = useSyncExternalStore(
+    receiptQueue.subscribe,
+    () => (queuedId ? receiptQueue.find(queuedId) : null),
+    () => null,
+  );
 
   const blocked = !orgId || isBillExtractQuotaExhausted(quota);
   const quotaLabel = formatBillExtractQuotaLabel(quota);
 
+  /**
+   * The receipt is kept on the device first, then uploaded when the device is online.
+   * Without an answer (offline, unreachable, time-out, a server fault) it waits in the
+   * queue; leaving the screen meanwhile keeps it there.
+   */
+  const queueAndUpload = useCallback(
+    async (
+      mode: ImagePickMode,
+      asset: PickedImageAsset,
+      userId: string,
+      isMounted: () => boolean,
+    ) => {
+      const org = selectedOrgIdNow();
+      const file = buildUploadFile(asset);
+      const item = await receiptQueue.enqueue({
+        userId,
+        orgId: org,
+        documentType: isPurchase ? 'purchase' : 'expense',
+        mode,
+        uri: file.uri,
+        fileName: file.name,
+        type: file.type,
+        ...(file.file ? { file: file.file } : {}),
+      });
+      if (!isMounted()) return;
+      setKept(null);
+      setQueuedId(item.id);
+      if (!currentQueueScope().online) {
+        setSaved(true);
+        return;
+      }
+      const { item: after, failure } = await receiptQueue.upload(item.id);
+      if (!isMounted()) return;
+      if (!after) {
+        setQueuedId(null);
+        return;
+      }
+      switch (after.state) {
+        case 'extracted': {
+          const draftId = await keepQueuedDraft(after);
+          if (!isMounted()) return;
+          navigator.replace(isPurchase ? 'PurchaseBillReview' : 'ExpenseReview', { draftId });
+          return;
+        }
+        case 'queued':
+          if (after.hold === 'quota') {
+            const text =
+              failure instanceof BillExtractQuotaExceededError
+                ? failure.message
+                : formatBillExtractQuotaLabel(quota) || CAPTURE_MESSAGES.limitFallback;
+            setMessage(text);
+            showAlert(CAPTURE_MESSAGES.limitTitle, text);
+          }
+          setSaved(true);
+          return;
+        case 'uploading':
+        case 'reviewed':
+          setSaved(true);
+          return;
+        case 'failed': {
+          // The back-office refused the image itself: nothing to send again.
+          await receiptQueue.remove(after.id);
+          if (!isMounted()) return;
+          setQueuedId(null);
+          const text = after.failure || CAPTURE_MESSAGES.extractFallback;
+          setMessage(text);
+          showAlert(CAPTURE_MESSAGES.failedTitle, text);
+        }
+      }
+    },
+    [isPurchase, navigator, quota],
+  );
+
   const upload = useCallback(
     async (mode: ImagePickMode, asset: PickedImageAsset, isMounted: () => boolean) => {
       const org = selectedOrgIdNow();
+      const { userId } = currentQueueScope();
       try {
+        if (userId) {
+          await queueAndUpload(mode, asset, userId, isMounted);
+          return;
+        }
         const file = buildUploadFile(asset);
         const source = makeCaptureSource(mode, asset);
         if (isPurchase) {
@@ -118,7 +207,7 @@ export function BillCaptureScreen() {
         }
       }
     },
-    [isPurchase, navigator, setQuota],
+    [isPurchase, navigator, setQuota, queueAndUpload],
   );
 
   /**
@@ -150,6 +239,8 @@ export function BillCaptureScreen() {
         return;
       }
       setMessage(null);
+      setSaved(false);
+      setQueuedId(null);
       const result = await pickImage(mode);
       if (!isMounted()) return;
       switch (result.kind) {
@@ -231,6 +322,31 @@ export function BillCaptureScreen() {
           <Text style={styles.body} testID="bill-capture-message">
             {message}
           </Text>
+        </View>
+      ) : null}
+
+      {queuedItem && !saved ? (
+        <View style={styles.card} testID="bill-capture-queued">
+          <QueuedReceiptRow item={queuedItem} statusOnly />
+        </View>
+      ) : null}
+
+      {saved ? (
+        <View style={[styles.card, styles.keptCard]} testID="bill-capture-saved">
+          <Text style={styles.keptTitle} testID="bill-capture-saved-message">
+            {CAPTURE_MESSAGES.saved}
+          </Text>
+          <StudioButton
+            variant="primary"
+            fullWidth
+            icon="camera"
+            disabled={blocked}
+            loading={busy}
+            onPress={() => void capture.run('camera')}
+            testID="bill-capture-another"
+          >
+            Capture another
+          </StudioButton>
         </View>
       ) : null}
 

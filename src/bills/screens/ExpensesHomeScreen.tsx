@@ -7,6 +7,9 @@ import { BillRowBox } from '../components/BillRowBox';
 import { listExpenses } from '../expenseServices';
 import type { ExpenseRow } from '../reviewModel';
 import { useBillList } from '../useBillList';
+import { keepQueuedDraft, useQueueRows } from '../appReceiptQueue';
+import { QueuedReceiptRows } from '../components/QueuedReceiptRows';
+import type { QueueItem } from '../receiptQueueModel';
 
 const loadExpenseRows = async (orgId: string): Promise<ExpenseRow[]> =>
   (await listExpenses(orgId, 1, 20)).rows;
@@ -15,6 +18,15 @@ const loadExpenseRows = async (orgId: string): Promise<ExpenseRow[]> =>
 export function ExpensesHomeScreen() {
   const { navigation } = useScreenProps('ExpensesHome');
   const list = useBillList('expense', loadExpenseRows, 'Could not load expenses.');
+  const queued = useQueueRows('expense');
+  const review = useCallback(
+    (item: QueueItem) => {
+      void keepQueuedDraft(item).then((draftId) =>
+        navigation.navigate('ExpenseReview', { draftId }),
+      );
+    },
+    [navigation],
+  );
   const open = useCallback(
     (expenseId: string) => navigation.navigate('ExpenseReview', { expenseId }),
     [navigation],
@@ -37,6 +49,7 @@ export function ExpensesHomeScreen() {
       error={list.error}
       onRetry={list.retry}
       rowCount={list.rows.length}
+      queue={<QueuedReceiptRows items={queued} onReview={review} testID="expenses-queue" />}
       testID="expenses-home"
     >
       {list.rows.map((row, index) => (

@@ -7,6 +7,9 @@ import { BillRowBox } from '../components/BillRowBox';
 import { listPurchaseBills } from '../purchaseServices';
 import type { PurchaseBillRow } from '../reviewModel';
 import { useBillList } from '../useBillList';
+import { keepQueuedDraft, useQueueRows } from '../appReceiptQueue';
+import { QueuedReceiptRows } from '../components/QueuedReceiptRows';
+import type { QueueItem } from '../receiptQueueModel';
 
 const loadPurchaseRows = (orgId: string): Promise<PurchaseBillRow[]> =>
   listPurchaseBills(orgId, 1, 20);
@@ -15,6 +18,15 @@ const loadPurchaseRows = (orgId: string): Promise<PurchaseBillRow[]> =>
 export function PurchaseBillsHomeScreen() {
   const { navigation } = useScreenProps('PurchaseBillsHome');
   const list = useBillList('purchase', loadPurchaseRows, 'Could not load purchase bills.');
+  const queued = useQueueRows('purchase');
+  const review = useCallback(
+    (item: QueueItem) => {
+      void keepQueuedDraft(item).then((draftId) =>
+        navigation.navigate('PurchaseBillReview', { draftId }),
+      );
+    },
+    [navigation],
+  );
   const open = useCallback(
     (billId: string) => navigation.navigate('PurchaseBillReview', { billId }),
     [navigation],
@@ -37,6 +49,7 @@ export function PurchaseBillsHomeScreen() {
       error={list.error}
       onRetry={list.retry}
       rowCount={list.rows.length}
+      queue={<QueuedReceiptRows items={queued} onReview={review} testID="purchase-queue" />}
       testID="purchase-bills-home"
     >
       {list.rows.map((row, index) => (

@@ -8,7 +8,13 @@ import {
 } from '../../ui/studioStyles';
 import { STUDIO, studioFonts } from '../../ui/tokens';
 
-type Props = { onOpenExpenses: () => void; onOpenPurchaseBills: () => void };
+type Props = {
+  onOpenExpenses: () => void;
+  onOpenPurchaseBills: () => void;
+  /** Captured receipts of each kind still waiting to be uploaded or reviewed. */
+  expensesWaiting?: number;
+  purchaseBillsWaiting?: number;
+};
 
 function Tile(props: {
   icon: string;
@@ -16,16 +22,26 @@ function Tile(props: {
   description: string;
   onPress: () => void;
   testID: string;
+  waiting: number;
 }) {
+  const waitingLabel = `${String(props.waiting)} captured ${props.waiting === 1 ? 'receipt waits' : 'receipts wait'}`;
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={props.waiting > 0 ? `${props.title}, ${waitingLabel}` : undefined}
       onPress={props.onPress}
       style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
       testID={props.testID}
     >
-      <View style={studioIconWellStyle}>
-        <Icon source={props.icon} size={20} color={STUDIO.purple} />
+      <View style={styles.tileTop}>
+        <View style={studioIconWellStyle}>
+          <Icon source={props.icon} size={20} color={STUDIO.purple} />
+        </View>
+        {props.waiting > 0 ? (
+          <View style={styles.badge} testID={`${props.testID}-badge`}>
+            <Text style={styles.badgeText}>{String(props.waiting)}</Text>
+          </View>
+        ) : null}
       </View>
       <Text style={styles.tileTitle}>{props.title}</Text>
       <Text style={styles.tileText}>{props.description}</Text>
@@ -34,7 +50,12 @@ function Tile(props: {
 }
 
 /** "Accounting Tools": the shortcuts to the expense and purchase-bill capture flows. */
-export function DashboardToolsCard({ onOpenExpenses, onOpenPurchaseBills }: Props) {
+export function DashboardToolsCard({
+  onOpenExpenses,
+  onOpenPurchaseBills,
+  expensesWaiting = 0,
+  purchaseBillsWaiting = 0,
+}: Props) {
   return (
     <View style={[studioCardStyle, styles.card]}>
       <Text style={styles.title}>Accounting Tools</Text>
@@ -47,6 +68,7 @@ export function DashboardToolsCard({ onOpenExpenses, onOpenPurchaseBills }: Prop
           title="Expenses"
           description="Capture receipts, review AI fields, and save draft or post."
           onPress={onOpenExpenses}
+          waiting={expensesWaiting}
           testID="dashboard-tile-expenses"
         />
         <Tile
@@ -54,6 +76,7 @@ export function DashboardToolsCard({ onOpenExpenses, onOpenPurchaseBills }: Prop
           title="Purchase Bills"
           description="Capture vendor bills and map each line to an existing item before saving."
           onPress={onOpenPurchaseBills}
+          waiting={purchaseBillsWaiting}
           testID="dashboard-tile-purchase-bills"
         />
       </View>
@@ -74,6 +97,17 @@ const styles = StyleSheet.create({
     padding: 14,
     gap: 8,
   },
+  tileTop: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  badge: {
+    minWidth: 24,
+    height: 24,
+    borderRadius: 12,
+    paddingHorizontal: 7,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: STUDIO.purple,
+  },
+  badgeText: { color: STUDIO.white, fontFamily: studioFonts.bold, fontSize: 12, lineHeight: 16 },
   tilePressed: { borderColor: STUDIO.purple },
   tileTitle: { color: STUDIO.navy, fontFamily: studioFonts.medium, fontSize: 15, lineHeight: 20 },
   tileText: { color: STUDIO.muted, fontFamily: studioFonts.regular, fontSize: 12, lineHeight: 17 },

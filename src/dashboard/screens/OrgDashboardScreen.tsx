@@ -20,6 +20,7 @@ import { sameRange, validateDashboardRange, type DateRange } from '../dashboardD
 import { makeEmptyDashboardSummary, normalizeDashboardSummary } from '../dashboardSummary';
 import { useDashboardSummaryLoad } from '../useDashboardSummaryLoad';
 import { useOrgTaxRegime } from '../useOrgTaxRegime';
+import { useReceiptQueueCount } from '../../bills/useReceiptQueueCount';
 
 const EMPTY_SUMMARY = makeEmptyDashboardSummary();
 
@@ -28,6 +29,8 @@ export function OrgDashboardScreen() {
   const { navigation } = useScreenProps('OrgDashboard');
   const insets = useSafeAreaInsets();
   const logout = useLogout();
+  const expensesWaiting = useReceiptQueueCount('expense');
+  const purchaseBillsWaiting = useReceiptQueueCount('purchase');
   const selectedOrgId = useAppSelector((state) => state.org.selectedOrgId);
   const orgName = useAppSelector((state) => state.org.selectedOrgMetadata?.name);
   const shownName =
@@ -137,6 +140,8 @@ export function OrgDashboardScreen() {
         <DashboardToolsCard
           onOpenExpenses={() => navigation.navigate('ExpensesHome')}
           onOpenPurchaseBills={() => navigation.navigate('PurchaseBillsHome')}
+          expensesWaiting={expensesWaiting}
+          purchaseBillsWaiting={purchaseBillsWaiting}
         />
         {isIndiaRegime ? (
           <GstDeadlineBanner

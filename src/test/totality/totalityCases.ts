@@ -27,6 +27,7 @@ import {
   findVendorIdForDraft,
 } from '../../bills/matching';
 import { normalizePurchaseBillDetail } from '../../bills/purchaseBillDetail';
+import { normalizeQueueItem, parseStoredQueue } from '../../bills/receiptQueueModel';
 import { matchUnmappedLines } from '../../bills/purchaseLines';
 import { makePurchaseReviewLine } from '../../bills/reviewState';
 import { formatBillExtractQuotaLabel, parseBillExtractQuota } from '../../bills/quota';
@@ -190,6 +191,11 @@ export const TOTALITY_CASES: Record<string, TotalityCase> = {
       normalizeCatalogItems(b),
     ),
   'bills/quota#parseBillExtractQuota': (a) => parseBillExtractQuota(a),
+  'bills/receiptQueueModel#normalizeQueueItem': (a) => normalizeQueueItem(a),
+  'bills/receiptQueueModel#parseStoredQueue': (a) =>
+    parseStoredQueue(
+      typeof a === 'string' ? a : (JSON.stringify({ version: 1, items: a }) ?? null),
+    ),
   'bills/quota#formatBillExtractQuotaLabel': (a) =>
     formatBillExtractQuotaLabel(parseBillExtractQuota(a)),
   'bills/reviewModel#normalizeExpenseDraft': (a) => normalizeExpenseDraft(a),

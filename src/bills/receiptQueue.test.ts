@@ -1,0 +1,223 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { ORG_IDS } from '../../server/seed/people';
+import { apiClient } from '../api/client';
+import type { LoadedReceiptImage, ReceiptStore } from '../platform/receiptStore';
+import { backOfficeForFile } from '../test/backOfficeForFile';
+import { resetSession } from '../test/resetSession';
+import { uploadQueued } from './appReceiptQueue';
+import { fetchBillExtractQuota } from './billExtractServices';
+import { createReceiptQueue, type CapturedReceipt, type QueueUpload } from './receiptQueue';
+import type { QueueScope } from './receiptQueueModel';
+
+const backOffice = backOfficeForFile();
+const EXTRACT = '/api/v1/expenses/receipt-extract';
+const FIXTURES = path.resolve(__dirname, '../../server/fixtures');
+const IMAGES = [
+  'expense-fuel-receipt.png',
+  'expense-travel-receipt.png',
+  'expense-fuel-receipt.png',
+];
+
+/** The device's receipt storage as the browser keeps it: bytes and an index, in memory. */
+function memoryStore(): ReceiptStore & { images: Map<string, Blob> } {
+  let index: string | null = null;
+  const images = new Map<string, Blob>();
+  return {
+    images,
+    readIndex: async () => index,
+    writeIndex: async (text) => {
+      index = text;
+    },
+    storeImage: async (id, image) => {
+      const content = image.file ?? new Blob([]);
+      images.set(id, content);
+      return { size: content.size, pickedSize: content.size, type: image.type };
+    },
+    loadImage: async (id): Promise<LoadedReceiptImage | null> => {
+      const content = images.get(id);
+      return content ? { uri: `blob:${id}`, file: content } : null;
+    },
+    removeImage: async (id) => {
+      images.delete(id);
+    },
+  };
+}
+
+function captured(fileName: string, orgId: string = ORG_IDS.india): CapturedReceipt {
+  const bytes = readFileSync(path.join(FIXTURES, fileName));
+  return {
+    userId: 'user-asha',
+    orgId,
+    documentType: 'expense',
+    mode: 'gallery',
+    uri: `blob:${fileName}`,
+    fileName,
+    type: 'image/png',
+    file: new Blob([new Uint8Array(bytes)], { type: 'image/png' }),
+  };
+}
+
+let scope: QueueScope & { online: boolean };
+let inFlight: number;
+let mostInFlight: number;
+/** The real upload, counting how many run at once. */
+const countedUpload: QueueUpload = async (item, file, onProgress) => {
+  inFlight += 1;
+  mostInFlight = Math.max(mostInFlight, inFlight);
+  try {
+    return await uploadQueued(item, file, onProgress);
+  } finally {
+    inFlight -= 1;
+  }
+};
+
+function makeQueue(store: ReceiptStore = memoryStore()) {
+  const queue = createReceiptQueue({
+    store,
+    upload: countedUpload,
+    scope: () => scope,
+    retryPauseMs: () => 60_000,
+  });
+  queues.push(queue);
+  return queue;
+}
+const queues: ReturnType<typeof createReceiptQueue>[] = [];
+
+async function extractions() {
+  return (await backOffice.requests()).filter((request) => request.path === EXTRACT);
+}
+
+async function used(orgId: string): Promise<number> {
+  return (await fetchBillExtractQuota(orgId)).used;
+}
+
+beforeEach(async () => {
+  await resetSession(backOffice, { org: ORG_IDS.india });
+  scope = { userId: 'user-asha', orgId: ORG_IDS.india, online: true };
+  inFlight = 0;
+  mostInFlight = 0;
+});
+
+afterEach(() => {
+  for (const queue of queues.splice(0)) queue.stop();
+});
+
+it('drains in capture order, one upload at a time, each under its own key', async () => {
+  scope.online = false;
+  const queue = makeQueue();
+  const items = [];
+  for (const image of IMAGES) items.push(await queue.enqueue(captured(image)));
+  await queue.drain();
+  expect(await extractions()).toHaveLength(0);
+
+  scope.online = true;
+  await queue.drain();
+  expect(queue.items().map((item) => item.state)).toEqual(['extracted', 'extracted', 'extracted']);
+  expect(mostInFlight).toBe(1);
+  const sent = await extractions();
+  expect(sent.map((request) => request.headers['idempotency-key'])).toEqual(
+    items.map((item) => item.id),
+  );
+  expect(queue.items()[1]?.draft).toMatchObject({ supplierName: 'Skyline Cabs' });
+});
+
+it('sends a timed-out receipt again under the same key, and it is charged once', async () => {
+  const before = await used(ORG_IDS.india);
+  const timeout = apiClient.defaults.timeout;
+  apiClient.defaults.timeout = 400;
+  try {
+    // The back-office makes the draft, but only after the client has stopped waiting.
+    await backOffice.fault({ path: EXTRACT, delayMs: 800 });
+    const queue = makeQueue();
+    const item = await queue.enqueue(captured(IMAGES[0]!));
+    await queue.drain();
+    expect(queue.find(item.id)).toMatchObject({ state: 'queued', hold: 'connection' });
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await queue.drain();
+    expect(queue.find(item.id)).toMatchObject({ state: 'extracted' });
+  } finally {
+    apiClient.defaults.timeout = timeout;
+  }
+  expect(await extractions()).toHaveLength(2);
+  expect(await used(ORG_IDS.india)).toBe(before + 1);
+});
+
+it('stops at the monthly limit, holds the rest, and goes on once extractions are left', async () => {
+  await backOffice.dev('POST', '/__dev/bill-extract-quota', { orgId: ORG_IDS.india, used: 19 });
+  const queue = makeQueue();
+  scope.online = false;
+  for (const image of IMAGES) await queue.enqueue(captured(image));
+  scope.online = true;
+  await queue.drain();
+  expect(queue.items().map((item) => [item.state, item.hold])).toEqual([
+    ['extracted', 'connection'],
+    ['queued', 'quota'],
+    ['queued', 'quota'],
+  ]);
+  expect(await extractions()).toHaveLength(2);
+  await queue.drain();
+  expect(await extractions()).toHaveLength(2);
+
+  await backOffice.dev('POST', '/__dev/bill-extract-quota', { orgId: ORG_IDS.india, limit: 30 });
+  queue.quotaAvailable(ORG_IDS.india);
+  await queue.drain();
+  expect(queue.items().map((item) => item.state)).toEqual(['extracted', 'extracted', 'extracted']);
+});
+
+it('sends only the signed-in user’s receipts of the selected organization', async () => {
+  const queue = makeQueue();
+  scope.online = false;
+  const uae = await queue.enqueue(captured(IMAGES[0]!, ORG_IDS.uae));
+  const india = await queue.enqueue(captured(IMAGES[1]!));
+  scope = { userId: 'user-ben', orgId: ORG_IDS.india, online: true };
+  await queue.drain();
+  scope = { userId: '', orgId: ORG_IDS.india, online: true };
+  await queue.drain();
+  expect(await extractions()).toHaveLength(0);
+
+  scope = { userId: 'user-asha', orgId: ORG_IDS.india, online: true };
+  await queue.drain();
+  expect(queue.find(india.id)?.state).toBe('extracted');
+  expect(queue.find(uae.id)?.state).toBe('queued');
+  const [sent] = await extractions();
+  expect(sent?.body).toEqual(expect.arrayContaining([{ field: 'orgId', value: ORG_IDS.india }]));
+});
+
+it('restores the stored queue after a restart, an upload under way waiting again', async () => {
+  const store = memoryStore();
+  const first = makeQueue(store);
+  scope.online = false;
+  const kept = await first.enqueue(captured(IMAGES[0]!));
+  const ready = await first.enqueue(captured(IMAGES[1]!));
+  scope.online = true;
+  // Only the second is extracted; the first is "under way" when the app stops.
+  await first.remove(kept.id);
+  await first.drain();
+  const uploading = await first.enqueue(captured(IMAGES[2]!));
+  await store.writeIndex(
+    JSON.stringify({
+      version: 1,
+      items: first
+        .items()
+        .map((item) =>
+          item.id === uploading.id ? { ...item, state: 'uploading', progress: 0.5 } : item,
+        ),
+    }),
+  );
+
+  const second = makeQueue(store);
+  await second.load();
+  expect(second.items().map((item) => [item.id, item.state])).toEqual([
+    [ready.id, 'extracted'],
+    [uploading.id, 'queued'],
+  ]);
+  expect(store.images.has(kept.id)).toBe(false);
+  await second.drain();
+  expect(second.find(uploading.id)?.state).toBe('extracted');
+
+  // A saved review finishes a receipt: gone from the queue and from the device.
+  await second.reviewed(ready.id);
+  expect(second.find(ready.id)).toBeNull();
+  expect(store.images.has(ready.id)).toBe(false);
+});

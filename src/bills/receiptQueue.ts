@@ -1,0 +1,317 @@
+/**
+ * The receipt queue at run time: captured receipts kept on the device, restored at
+ * start, uploaded one at a time in capture order under their own idempotency keys,
+ * for the signed-in user in the organization each was captured in.
+ */
+import { failureKindOf, getErrorMessage } from '../api/errors';
+import { newIdempotencyKey } from '../api/idempotencyKey';
+import type { ReceiptStore } from '../platform/receiptStore';
+import type { BillExtractQuota } from './quota';
+import { BillExtractQuotaExceededError } from './quota';
+import {
+  applyQueueEvent,
+  nextQueuedUpload,
+  parseStoredQueue,
+  serializeQueue,
+  type QueueDocumentType,
+  type QueueEvent,
+  type QueueItem,
+  type QueueScope,
+} from './receiptQueueModel';
+import type { UploadFile } from './uploadFile';
+
+export type QueueUpload = (
+  item: QueueItem,
+  file: UploadFile,
+  onProgress: (fraction: number) => void,
+) => Promise<{ draft: unknown; quota: BillExtractQuota | null }>;
+
+export type ReceiptQueueDeps = {
+  store: ReceiptStore;
+  upload: QueueUpload;
+  /** Who is signed in, where, and whether the device is online, read when needed. */
+  scope: () => QueueScope & { online: boolean };
+  /** Called with the quota an answer or a refusal carried. */
+  onQuota?: (orgId: string, quota: BillExtractQuota) => void;
+  /** Pause before sending again after no answer while online (attempt 1, 2, …). */
+  retryPauseMs?: (attempt: number) => number;
+  now?: () => number;
+};
+
+export type CapturedReceipt = {
+  userId: string;
+  orgId: string;
+  documentType: QueueDocumentType;
+  mode: 'camera' | 'gallery';
+  uri: string;
+  fileName: string;
+  type: string;
+  file?: Blob;
+};
+
+export const MISSING_STORED_IMAGE = 'The stored image is missing. Capture the receipt again.';
+export const EXTRACT_FALLBACK = 'Could not extract bill details.';
+
+/** How a failed upload leaves its receipt. */
+function eventForFailure(id: string, failure: unknown): QueueEvent {
+  if (failure instanceof BillExtractQuotaExceededError) return { type: 'quotaRefused', id };
+  switch (failureKindOf(failure)) {
+    case 'timeout':
+    case 'network':
+    case 'offline':
+    case 'server':
+    case 'badBody':
+    case 'signedOut':
+      return { type: 'noAnswer', id };
+    case 'refused':
+    case undefined:
+      return {
+        type: 'failed',
+        id,
+        reason: getErrorMessage(failure, { fallback: EXTRACT_FALLBACK }),
+      };
+  }
+}
+
+export type ReceiptQueue = ReturnType<typeof createReceiptQueue>;
+
+export function createReceiptQueue(deps: ReceiptQueueDeps) {
+  const now = deps.now ?? Date.now;
+  const retryPause = deps.retryPauseMs ?? ((attempt: number) => Math.min(60_000, 5_000 * attempt));
+  let items: QueueItem[] = [];
+  let loading: Promise<void> | null = null;
+  let draining: Promise<void> | null = null;
+  let writing: Promise<void> = Promise.resolve();
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let attemptsWithoutAnswer = 0;
+  let lastFailure: unknown = null;
+  const listeners = new Set<() => void>();
+  /** Uploads tried per receipt in this run of the app. */
+  const attempts = new Map<string, number>();
+
+  function persist(): Promise<void> {
+    const text = serializeQueue(items);
+    writing = writing
+      .then(() => deps.store.writeIndex(text))
+      .catch(() => {
+        // The queue stays in memory; the next change writes it again.
+      });
+    return writing;
+  }
+
+  function dispatch(event: QueueEvent, save = true): void {
+    const before = items;
+    items = applyQueueEvent(items, event);
+    if (items === before) return;
+    for (const listener of listeners) listener();
+    if (save) void persist();
+  }
+
+  async function forgetDone(): Promise<void> {
+    for (const item of items.filter((entry) => entry.state === 'reviewed')) {
+      await deps.store.removeImage(item.id).catch(() => undefined);
+      dispatch({ type: 'removed', id: item.id });
+    }
+  }
+
+  /** Reads the stored queue once; later calls wait for that read. */
+  function load(): Promise<void> {
+    loading ??= (async () => {
+      try {
+        const stored = parseStoredQueue(await deps.store.readIndex());
+        // Captures made while the index was read come after the stored ones.
+        items = [...stored, ...items.filter((item) => !stored.some((old) => old.id === item.id))];
+        for (const listener of listeners) listener();
+        await forgetDone();
+      } catch {
+        // An unreadable store starts an empty queue; new captures are still kept.
+      }
+    })();
+    return loading;
+  }
+
+  /** Keeps a captured receipt; resolves once its image and the index are stored. */
+  async function enqueue(captured: CapturedReceipt): Promise<QueueItem> {
+    await load();
+    const id = newIdempotencyKey(now()).replace(/[^A-Za-z0-9_-]/g, '');
+    const stored = await deps.store.storeImage(id, {
+      uri: captured.uri,
+      type: captured.type,
+      ...(captured.file ? { file: captured.file } : {}),
+    });
+    const item: QueueItem = {
+      id,
+      userId: captured.userId,
+      orgId: captured.orgId,
+      documentType: captured.documentType,
+      capturedAt: now(),
+      state: 'queued',
+      hold: 'connection',
+      progress: 0,
+      failure: '',
+      draft: null,
+      mode: captured.mode,
+      fileName: captured.fileName,
+      type: stored.type,
+      size: stored.size,
+      pickedSize: stored.pickedSize,
+    };
+    dispatch({ type: 'added', item }, false);
+    await persist();
+    return item;
+  }
+
+  function scheduleRetry(): void {
+    if (retryTimer) return;
+    attemptsWithoutAnswer += 1;
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      void drain();
+    }, retryPause(attemptsWithoutAnswer));
+  }
+
+  /** One upload; gives whether draining may go on to the next receipt. */
+  async function attempt(item: QueueItem): Promise<boolean> {
+    attempts.set(item.id, (attempts.get(item.id) ?? 0) + 1);
+    dispatch({ type: 'uploadStarted', id: item.id });
+    const image = await deps.store.loadImage(item.id).catch(() => null);
+    if (!image) {
+      dispatch({ type: 'failed', id: item.id, reason: MISSING_STORED_IMAGE });
+      return true;
+    }
+    const file: UploadFile = {
+      uri: image.uri,
+      name: item.fileName || `bill-${String(item.capturedAt)}.jpg`,
+      type: item.type,
+      ...(image.file ? { file: image.file } : {}),
+    };
+    let lastPercent = 0;
+    try {
+      const answer = await deps.upload(item, file, (fraction) => {
+        const percent = Math.floor(fraction * 100);
+        if (percent === lastPercent) return;
+        lastPercent = percent;
+        dispatch({ type: 'uploadProgress', id: item.id, fraction }, false);
+      });
+      if (answer.quota) deps.onQuota?.(item.orgId, answer.quota);
+      attemptsWithoutAnswer = 0;
+      lastFailure = null;
+      dispatch({ type: 'extracted', id: item.id, draft: answer.draft });
+      return true;
+    } catch (failure) {
+      lastFailure = failure;
+      if (failure instanceof BillExtractQuotaExceededError && failure.quota) {
+        deps.onQuota?.(item.orgId, failure.quota);
+      }
+      const event = eventForFailure(item.id, failure);
+      dispatch(event);
+      if (event.type === 'noAnswer' && deps.scope().online) scheduleRetry();
+      return event.type === 'failed';
+    }
+  }
+
+  /**
+   * Uploads waiting receipts of the signed-in user's organization, one at a time in
+   * capture order, while online; stops at a receipt without an answer or at the
+   * monthly limit. A call while draining waits for that run.
+   */
+  function drain(): Promise<void> {
+    draining ??= (async () => {
+      try {
+        await load();
+        for (;;) {
+          const scope = deps.scope();
+          if (!scope.online) return;
+          const next = nextQueuedUpload(items, scope);
+          if (!next) return;
+          if (!(await attempt(next))) return;
+        }
+      } finally {
+        draining = null;
+      }
+    })();
+    return draining;
+  }
+
+  /**
+   * Uploads this receipt now if the device is online (after those captured before
+   * it), and gives it as it then stands, with the failure of its last attempt.
+   */
+  async function upload(id: string): Promise<{ item: QueueItem | null; failure: unknown }> {
+    const attemptsBefore = attempts.get(id) ?? 0;
+    // A run already under way may have picked its last receipt before this one came.
+    for (let round = 0; round < 2; round += 1) {
+      await drain();
+      if ((attempts.get(id) ?? 0) > attemptsBefore) break;
+      const current = find(id);
+      if (!current || current.state !== 'queued' || current.hold !== 'connection') break;
+      if (!deps.scope().online) break;
+    }
+    const current = find(id);
+    return { item: current, failure: current?.state === 'extracted' ? null : lastFailure };
+  }
+
+  function find(id: string): QueueItem | null {
+    return items.find((item) => item.id === id) ?? null;
+  }
+
+  async function remove(id: string): Promise<boolean> {
+    const before = find(id);
+    if (!before || before.state === 'uploading') return false;
+    dispatch({ type: 'removed', id });
+    await persist();
+    await deps.store.removeImage(id).catch(() => undefined);
+    return true;
+  }
+
+  return {
+    load,
+    enqueue,
+    drain,
+    upload,
+    remove,
+    find,
+    items: () => items,
+    /** Sends a failed receipt (or one held at the limit) again. */
+    retry: (id: string): Promise<void> => {
+      attemptsWithoutAnswer = 0;
+      dispatch({ type: 'retried', id });
+      return drain();
+    },
+    /** The organization has extractions left: its held receipts may go again. */
+    quotaAvailable: (orgId: string): void => {
+      dispatch({ type: 'quotaAvailable', orgId });
+    },
+    /** The review of this receipt's draft was saved: it is done. */
+    reviewed: async (id: string): Promise<void> => {
+      dispatch({ type: 'reviewed', id });
+      await persist();
+      await forgetDone();
+    },
+    subscribe: (listener: () => void): (() => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    /** Stops a pending retry (tests, and a queue that is replaced). */
+    stop: (): void => {
+      if (retryTimer) clearTimeout(retryTimer);
+      retryTimer = null;
+    },
+    /** Forgets every receipt and its image (a test's fresh start). */
+    reset: async (): Promise<void> => {
+      if (retryTimer) clearTimeout(retryTimer);
+      retryTimer = null;
+      await draining;
+      const ids = items.map((item) => item.id);
+      items = [];
+      loading = Promise.resolve();
+      lastFailure = null;
+      attemptsWithoutAnswer = 0;
+      for (const listener of listeners) listener();
+      await persist();
+      for (const id of ids) await deps.store.removeImage(id).catch(() => undefined);
+    },
+    /** Waits for the index writes under way. */
+    settled: () => writing,
+  };
+}
