@@ -64,6 +64,7 @@ export function QueuedReceiptRow({ item, onReview, statusOnly = false }: RowProp
             <View
               style={styles.track}
               accessibilityRole="progressbar"
+              accessibilityLabel="Upload progress"
               accessibilityValue={{ min: 0, max: 100, now: Math.round(item.progress * 100) }}
               testID={`${testID}-progress`}
             >

@@ -1,0 +1,257 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  addPageSettings,
+  backOffice,
+  closeBrowser,
+  inspectScreen,
+  newPhone,
+  openOriginBlank,
+  webUrl,
+  writeSelectedOrg,
+  writeVault,
+} from './harness';
+
+type Recorded = { method: string; path: string; headers?: Record<string, string | undefined> };
+
+const FIXTURES = path.join('server', 'fixtures');
+const EXTRACT = '/api/v1/expenses/receipt-extract';
+const INDIA = {
+  _id: 'org-in-001',
+  orgId: 'org-in-001',
+  name: 'Kaveri Traders Pvt Ltd',
+  countryCode: 'IN',
+  currencyCode: 'INR',
+  locale: 'en-IN',
+  timezone: 'Asia/Kolkata',
+  taxRegimeCode: 'IN_GST',
+  gstin: '29AABCK1234F1Z5',
+};
+
+async function extractions(): Promise<Recorded[]> {
+  const all = (await backOffice.requests()) as unknown as Recorded[];
+  return all.filter((request) => request.method === 'POST' && request.path === EXTRACT);
+}
+
+async function start(page: Page): Promise<void> {
+  await openOriginBlank(page);
+  const tokens = await backOffice.issueTokens('user-asha');
+  await writeVault(page, { username: tokens.accessToken, password: tokens.refreshToken });
+  await writeSelectedOrg(page, INDIA);
+  // The signed-in user kept beside the tokens: the queue is theirs.
+  await page.evaluate(() => {
+    localStorage.setItem(
+      'tarnwick_session_user',
+      JSON.stringify({ userId: 'user-asha', name: 'Asha Rao', email: 'asha@example.com' }),
+    );
+  });
+  await page.goto(webUrl);
+  await page.getByTestId('org-dashboard').waitFor();
+}
+
+/** Presses a capture button and answers the browser's file chooser with a fixture image. */
+async function capture(page: Page, button: string, fixture: string): Promise<void> {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByTestId(button).click(),
+  ]);
+  await chooser.setFiles(path.join(FIXTURES, fixture));
+}
+
+const statuses = (page: Page) =>
+  page.locator('[data-testid^="queue-row-"][data-testid$="-status"]').allTextContents();
+
+const open: { close: () => Promise<void> }[] = [];
+
+describe('receipt queue', () => {
+  beforeEach(async () => {
+    // A page left open by a failed flow would go on draining into the next data set.
+    for (const context of open.splice(0)) await context.close().catch(() => undefined);
+    await backOffice.reset();
+  });
+  after(async () => {
+    await closeBrowser();
+  });
+
+  it('captures three receipts offline, keeps them through a reload, uploads them online and posts one', async () => {
+    const { page, context } = await newPhone();
+    open.push(context);
+    await start(page);
+    await page.getByTestId('dashboard-tile-expenses').click();
+    await page.getByTestId('expenses-home').waitFor();
+    await page.getByTestId('expenses-quota').waitFor();
+    await page.getByTestId('expenses-capture-bill').click();
+    await page.getByTestId('bill-capture').waitFor();
+
+    await context.setOffline(true);
+    await capture(page, 'bill-capture-gallery', 'expense-travel-receipt.png');
+    await page.getByTestId('bill-capture-saved').waitFor();
+    assert.equal(
+      (await page.getByTestId('bill-capture-saved-message').textContent())?.trim(),
+      "Saved. It will be uploaded when you're back online.",
+    );
+    await inspectScreen(page, 'bill-capture-saved');
+    await capture(page, 'bill-capture-another', 'expense-fuel-receipt.png');
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="bill-capture-saved"]').length === 1,
+    );
+    await capture(page, 'bill-capture-another', 'expense-travel-receipt.png');
+    await page.goBack();
+    await page.getByTestId('expenses-home').waitFor();
+    await page.getByTestId('expenses-queue').waitFor();
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[data-testid^="queue-row-"][data-testid$="-status"]').length ===
+        3,
+    );
+    assert.deepEqual(await statuses(page), [
+      'Waiting for connection',
+      'Waiting for connection',
+      'Waiting for connection',
+    ]);
+    assert.equal((await extractions()).length, 0);
+
+    // The page is loaded again while the device stays offline: its files come from the
+    // test (as an installed web app's would from its cache), the back-office stays out of reach.
+    await page.route(`${webUrl}/**`, async (route) => {
+      const answer = await fetch(route.request().url());
+      await route.fulfill({
+        status: answer.status,
+        headers: Object.fromEntries(answer.headers.entries()),
+        body: Buffer.from(await answer.arrayBuffer()),
+      });
+    });
+    await page.reload();
+    await page.getByTestId('expenses-home').waitFor();
+    await page.getByTestId('expenses-queue').waitFor();
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[data-testid^="queue-row-"][data-testid$="-status"]').length ===
+        3,
+    );
+    assert.deepEqual(await statuses(page), [
+      'Waiting for connection',
+      'Waiting for connection',
+      'Waiting for connection',
+    ]);
+    await page.getByTestId('expenses-queue').scrollIntoViewIfNeeded();
+    await inspectScreen(page, 'expenses-queue-waiting');
+
+    // Back online: each answer comes slowly enough to watch its progress.
+    // Back online. A page whose files the test handed over may not reach the local
+    // back-office (the browser's private-network rule), so the app starts once more from
+    // the web server, now online: the queue drains at start.
+    await page.unroute(`${webUrl}/**`);
+    await backOffice.fault({ method: 'POST', path: EXTRACT, delayMs: 1200, count: 3 });
+    await context.setOffline(false);
+    await page.reload();
+    await page
+      .getByText(/^Uploading \d+%$/)
+      .first()
+      .waitFor();
+    await page.locator('[data-testid$="-progress"]').first().waitFor();
+    await inspectScreen(page, 'expenses-queue-uploading');
+    await page.waitForFunction(
+      () =>
+        [
+          ...document.querySelectorAll('[data-testid^="queue-row-"][data-testid$="-status"]'),
+        ].filter((element) => element.textContent === 'Ready to review').length === 3,
+      undefined,
+      { timeout: 20000 },
+    );
+    await inspectScreen(page, 'expenses-queue-ready');
+    const sent = await extractions();
+    assert.equal(sent.length, 3);
+    assert.equal(new Set(sent.map((request) => request.headers?.['idempotency-key'])).size, 3);
+
+    // The dashboard counts them.
+    await page.goBack();
+    await page.getByTestId('org-dashboard').waitFor();
+    assert.equal(
+      (await page.getByTestId('dashboard-tile-expenses-badge').textContent())?.trim(),
+      '3',
+    );
+    await page.getByTestId('dashboard-tile-expenses').click();
+    await page.getByTestId('expenses-queue').waitFor();
+
+    await page.locator('[data-testid^="queue-row-"][data-testid$="-review"]').first().click();
+    await page.getByTestId('expense-review').waitFor();
+    assert.equal(
+      (await page.getByTestId('expense-review-vendor-value').textContent())?.trim(),
+      'Skyline Cabs',
+    );
+    await page.getByTestId('expense-review-save-post').click();
+    await page.getByTestId('expense-row-exp-100').waitFor();
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[data-testid^="queue-row-"][data-testid$="-status"]').length ===
+        2,
+    );
+
+    // The back-office made three extractions and one expense.
+    assert.equal(
+      (await page.getByTestId('expenses-quota').textContent())?.trim(),
+      '14 of 20 bill extracts left this month.',
+    );
+    const all = (await backOffice.requests()) as unknown as Recorded[];
+    assert.equal(
+      all.filter((request) => request.method === 'POST' && request.path === '/api/v1/expenses')
+        .length,
+      1,
+    );
+
+    // Removing asks first.
+    const removeButton = page
+      .locator('[data-testid^="queue-row-"][data-testid$="-remove"]')
+      .first();
+    await removeButton.click();
+    await page.getByText('Remove this receipt?').waitFor();
+    await inspectScreen(page, 'expenses-queue-remove');
+    await page.locator('[data-testid$="-keep"]').click();
+    assert.equal((await statuses(page)).length, 2);
+    await removeButton.click();
+    await page.locator('[data-testid$="-confirm-remove"]').click();
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[data-testid^="queue-row-"][data-testid$="-status"]').length ===
+        1,
+    );
+    await context.close();
+  });
+
+  it('times an extraction out and sends it again: one extraction charged', async () => {
+    const { page, context } = await newPhone();
+    open.push(context);
+    await addPageSettings(page, { REQUEST_TIMEOUT_MS: '1500' });
+    await start(page);
+    await page.getByTestId('dashboard-tile-expenses').click();
+    await page.getByTestId('expenses-quota').waitFor();
+    assert.equal(
+      (await page.getByTestId('expenses-quota').textContent())?.trim(),
+      '17 of 20 bill extracts left this month.',
+    );
+    await page.getByTestId('expenses-capture-bill').click();
+    await page.getByTestId('bill-capture').waitFor();
+    // The back-office makes the draft, but answers after the app has stopped waiting.
+    await backOffice.fault({ method: 'POST', path: EXTRACT, delayMs: 2500, count: 1 });
+    await capture(page, 'bill-capture-gallery', 'expense-travel-receipt.png');
+    await page.getByTestId('bill-capture-saved').waitFor({ timeout: 10000 });
+    // The queue sends it again by itself, under the same key.
+    await page.getByTestId('expense-review').waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.getByTestId('expenses-home').waitFor();
+    await page.getByText('Ready to review').waitFor({ timeout: 20000 });
+    const sent = await extractions();
+    assert.equal(sent.length, 2);
+    assert.equal(sent[0]?.headers?.['idempotency-key'], sent[1]?.headers?.['idempotency-key']);
+    await page.reload();
+    await page.getByTestId('expenses-quota').waitFor();
+    assert.equal(
+      (await page.getByTestId('expenses-quota').textContent())?.trim(),
+      '16 of 20 bill extracts left this month.',
+    );
+    await context.close();
+  });
+});
