@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { ORG_IDS } from '../../server/seed/people';
 import { apiClient } from '../api/client';
@@ -220,4 +220,59 @@ it('restores the stored queue after a restart, an upload under way waiting again
   await second.reviewed(ready.id);
   expect(second.find(ready.id)).toBeNull();
   expect(store.images.has(ready.id)).toBe(false);
+});
+
+it('drains twenty receipts with exactly twenty extraction requests, one at a time', async () => {
+  await backOffice.dev('POST', '/__dev/bill-extract-quota', { orgId: ORG_IDS.india, limit: 100 });
+  const heapAfter: number[] = [];
+  const collect = (globalThis as { gc?: () => void }).gc;
+  // The test environment's performance clock stands still; the process's runs.
+  const now = () => Number(process.hrtime.bigint()) / 1e6;
+  const upload: QueueUpload = async (item, file, onProgress) => {
+    const answer = await countedUpload(item, file, onProgress);
+    collect?.();
+    heapAfter.push(process.memoryUsage().heapUsed);
+    return answer;
+  };
+  const measured = createReceiptQueue({ store: memoryStore(), upload, scope: () => scope });
+  queues.push(measured);
+  scope.online = false;
+  const offlineMs: number[] = [];
+  for (let index = 0; index < 20; index += 1) {
+    const started = now();
+    await measured.enqueue(captured(IMAGES[index % 2]!));
+    offlineMs.push(now() - started);
+  }
+  scope.online = true;
+  await measured.drain();
+  expect(measured.items().every((item) => item.state === 'extracted')).toBe(true);
+  expect(await extractions()).toHaveLength(20);
+  expect(mostInFlight).toBe(1);
+
+  // Online, a capture is stored and its upload starts at once.
+  const onlineMs: number[] = [];
+  const started: number[] = [];
+  const timed = createReceiptQueue({
+    store: memoryStore(),
+    upload: async (item, file, onProgress) => {
+      started.push(now());
+      return uploadQueued(item, file, onProgress);
+    },
+    scope: () => scope,
+  });
+  queues.push(timed);
+  for (let index = 0; index < 10; index += 1) {
+    const pressed = now();
+    const item = await timed.enqueue(captured(IMAGES[index % 2]!));
+    await timed.upload(item.id);
+    onlineMs.push(started[index]! - pressed);
+  }
+  // The queue bench reads these figures.
+  const out = process.env.RECEIPT_QUEUE_BENCH_OUT;
+  if (out) {
+    writeFileSync(
+      out,
+      JSON.stringify({ offlineMs, onlineMs, heapAfter, requests: 20, mostInFlight }),
+    );
+  }
 });
