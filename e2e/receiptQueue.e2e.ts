@@ -10,7 +10,7 @@ import {
   newPhone,
   openOriginBlank,
   webUrl,
-  writeSelectedOrg,
+  writePersisted,
   writeVault,
 } from './harness';
 
@@ -39,8 +39,17 @@ async function start(page: Page): Promise<void> {
   await openOriginBlank(page);
   const tokens = await backOffice.issueTokens('user-asha');
   await writeVault(page, { username: tokens.accessToken, password: tokens.refreshToken });
-  await writeSelectedOrg(page, INDIA);
-  // The signed-in user kept beside the tokens: the queue is theirs.
+  // The organization chosen by the signed-in user, kept beside the tokens with that user.
+  await writePersisted(page, {
+    org: {
+      orgList: [INDIA],
+      selectedOrgId: INDIA.orgId,
+      selectedOrgMetadata: INDIA,
+      isLoading: false,
+      error: null,
+      ownerUserId: 'user-asha',
+    },
+  });
   await page.evaluate(() => {
     localStorage.setItem(
       'tarnwick_session_user',
