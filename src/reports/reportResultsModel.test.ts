@@ -73,6 +73,11 @@ describe('columns and cells', () => {
     ['totalAmount', '1234.5', '1234.5'],
     ['qty', 12, '12'],
     ['qty', 0.1 + 0.2, '0.30000000000000004'],
+    // A count is a count even when its key names money.
+    ['expenseCount', 3, '3'],
+    ['total_expense_count', 12, '12'],
+    ['invoiceCount', 4, '4'],
+    ['accountBalance', 5, '₹5.00'],
     ['date', '2024-05-17', '17 May 2024'],
     ['due_date', 'not a date', '—'],
     ['createdAt', '2024-05-17T10:00:00Z', '17 May 2024'],
@@ -103,11 +108,20 @@ describe('columns and cells', () => {
 });
 
 describe('totals and balance sheet', () => {
-  it('makes one pill per total as plain text; no pills for lists or plain values', () => {
+  it('makes one pill per total, read as its column; no pills for lists or plain values', () => {
     expect(
-      buildReportTotalPills({ totals: { totalAmount: 1234.5, count: 3, note: null, flag: true } }),
+      buildReportTotalPills({
+        totals: {
+          totalAmount: 1234.5,
+          'Expense Count': 7,
+          count: 3,
+          note: null,
+          flag: true,
+        },
+      }),
     ).toEqual([
-      { key: 'totalAmount', text: 'Total Amount: 1234.5' },
+      { key: 'totalAmount', text: 'Total Amount: ₹1,234.50' },
+      { key: 'Expense Count', text: 'Expense Count: 7' },
       { key: 'count', text: 'Count: 3' },
       { key: 'note', text: 'Note: —' },
       { key: 'flag', text: 'Flag: true' },

@@ -72,7 +72,15 @@ export function buildReportColumns(rows: unknown[]): ReportColumn[] {
   return reportColumnKeys(rows).map((key) => ({ key, label: formatReportColumnLabel(key) }));
 }
 
+/**
+ * Words of a key that make its figures counts, whatever else the key says: an
+ * "expenseCount" or a "total_qty" is not money.
+ */
+const COUNT_WORDS = new Set(['count', 'qty', 'quantity', 'number', 'days']);
+
 export function isReportAmountKey(key: string): boolean {
+  const words = formatReportColumnLabel(key).toLowerCase().split(' ');
+  if (words.some((word) => COUNT_WORDS.has(word))) return false;
   const lower = key.toLowerCase();
   return AMOUNT_WORDS.some((word) => lower.includes(word));
 }
@@ -96,13 +104,16 @@ export function reportCellValue(row: unknown, key: string): unknown {
 
 export type ReportTotalPill = { key: string; text: string };
 
-/** "{label}: {value}" per entry of a `totals` record, values as plain text; none otherwise. */
+/**
+ * "{label}: {value}" per entry of a `totals` record, each value read as a cell of the
+ * column it totals (an amount in the organization's currency, a count as a number);
+ * none for a `totals` that is not a record.
+ */
 export function buildReportTotalPills(result: ReportResult): ReportTotalPill[] {
   const totals = fieldOf(result, 'totals');
   if (!isRecord(totals)) return [];
   return Object.keys(totals).map((key) => {
-    const value = fieldOf(totals, key);
-    const text = value === null || value === undefined ? EMPTY_CELL : reportPlainText(value);
+    const text = formatReportCell(key, fieldOf(totals, key));
     return { key, text: `${formatReportColumnLabel(key)}: ${text}` };
   });
 }

@@ -10,6 +10,8 @@ import { reportPlainText } from './reportValues';
 export const SELECT_PARTY_MESSAGE = 'Select a customer or vendor, then tap Apply.';
 export const SELECT_BUDGET_HINT = 'Select a budget, then tap Apply to load budget vs actual.';
 export const RUN_FAILED_MESSAGE = 'Failed to load report. Check filters and try again.';
+export const DATE_ORDER_MESSAGE = 'The start date must be on or before the end date.';
+export const FILTERS_CHANGED_NOTICE = 'Filters changed — Apply to update';
 
 /** What the screen's filters hold when a run or an export starts. */
 export type ReportFilterState = {
@@ -43,8 +45,23 @@ export function needsBudget(code: string, budgetId: string): boolean {
   return code === REPORT_CODE.budgetVsActual && budgetId.trim() === '';
 }
 
-/** Why a run sends no request: a budget or a party is still to be chosen. */
-export function runPrecondition(code: string, state: ReportFilterState): 'budget' | 'party' | null {
+/**
+ * A From date after the To date, for a report that sends both (an as-of report sends
+ * the To date alone). The dates are YYYY-MM-DD texts, which order as text.
+ */
+export function datesOutOfOrder(code: string, state: ReportFilterState): boolean {
+  return !isAsOfReport(code) && state.dateFrom !== '' && state.dateFrom > state.dateTo;
+}
+
+/**
+ * Why a run sends no request: the dates are out of order, or a budget or a party is
+ * still to be chosen.
+ */
+export function runPrecondition(
+  code: string,
+  state: ReportFilterState,
+): 'dates' | 'budget' | 'party' | null {
+  if (datesOutOfOrder(code, state)) return 'dates';
   if (needsBudget(code, state.budgetId)) return 'budget';
   if (code === REPORT_CODE.partyStatementLedger && state.partyId.trim() === '') return 'party';
   return null;
@@ -55,6 +72,21 @@ export function resultErrorText(result: ReportResult): string | null {
   if (!isReportNotImplemented(result)) return null;
   const message = reportPlainText(fieldOf(result, 'message'));
   return message !== '' ? message : NOT_IMPLEMENTED_MESSAGE;
+}
+
+/**
+ * Whether the filters on screen differ from those the shown results were run with, in
+ * what the report sends: a change that waits for Apply (dates, party, item).
+ */
+export function filtersChanged(
+  code: string,
+  applied: ReportFilterState,
+  current: ReportFilterState,
+): boolean {
+  return (
+    JSON.stringify(buildReportFilters(code, applied)) !==
+    JSON.stringify(buildReportFilters(code, current))
+  );
 }
 
 /** Whether the report pages its rows: an as-of report is one snapshot, sent without page or size. */

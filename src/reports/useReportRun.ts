@@ -3,6 +3,7 @@ import { getErrorMessage } from '../api/errors';
 import { useKeyedLoad } from '../ui/useKeyedLoad';
 import {
   buildReportFilters,
+  DATE_ORDER_MESSAGE,
   resultErrorText,
   RUN_FAILED_MESSAGE,
   runPrecondition,
@@ -41,6 +42,8 @@ export function useReportRun(code: string, orgId: string, state: ReportFilterSta
 
   const run = useKeyedLoad<ReportRunOutcome>(key, async () => {
     switch (runPrecondition(code, state)) {
+      case 'dates':
+        return { result: undefined, error: DATE_ORDER_MESSAGE };
       case 'budget':
         return NO_RUN;
       case 'party':

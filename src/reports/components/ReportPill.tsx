@@ -27,6 +27,8 @@ export function ReportPill({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ selected, disabled }}
+      // The web's screen readers hear a pressed toggle; the phone's hear the selected state.
+      aria-pressed={selected}
       style={({ pressed }) => [
         reportStyles.pill,
         selected && reportStyles.pillSelected,

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenProps } from '../../navigation/screenProps';
@@ -9,6 +9,7 @@ import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
 import { studioStyles } from '../../ui/studioStyles';
 import { STUDIO } from '../../ui/tokens';
 import { useKeyedLoad } from '../../ui/useKeyedLoad';
+import { listenForFavouriteToggles } from '../favouriteToggles';
 import { listReports, toggleFavouriteReport } from '../reportService';
 import { ALL_CATEGORIES, buildCatalogView, reportDetailParams } from '../reportsCatalogModel';
 import type { ReportCatalog, ReportEntry } from '../reportTypes';
@@ -62,6 +63,14 @@ export function ReportsCatalog() {
       );
     },
     [orgId, userId, reload],
+  );
+  // A star pressed on a report's own screen: the catalog under it reloads meanwhile.
+  useEffect(
+    () =>
+      listenForFavouriteToggles((toggledOrgId) => {
+        if (toggledOrgId === orgId) reload();
+      }),
+    [orgId, reload],
   );
   const pullToRefresh = useCallback(() => {
     setToggleError(null);

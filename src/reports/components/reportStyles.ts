@@ -47,6 +47,17 @@ export const reportStyles = StyleSheet.create({
     fontSize: 14,
     lineHeight: 20,
   },
+  /** Results shown for other filters than those on screen. */
+  notice: {
+    color: STUDIO.navy,
+    backgroundColor: '#FFF7E6',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontFamily: studioFonts.medium,
+    fontSize: 14,
+    lineHeight: 20,
+  },
   pill: {
     minHeight: 48,
     borderRadius: 999,

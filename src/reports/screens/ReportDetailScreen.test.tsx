@@ -1,11 +1,14 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 import { ORG_IDS } from '../../../server/seed/people';
 import { firstDayOfCurrentMonthISO, todayISODate } from '../../org_model/formatting';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
+import { navigationRef } from '../../navigation/navigationRef';
 import { renderScreen } from '../../test/renderScreen';
 import { resetSession } from '../../test/resetSession';
+import { systemDatePickerOpen } from '../../test/datePickerMock';
 import { ReportDetailScreen } from './ReportDetailScreen';
+import { ReportsHomeScreen } from './ReportsHomeScreen';
 
 const backOffice = backOfficeForFile();
 const INDIA = { orgId: ORG_IDS.india, name: 'Kaveri Traders Pvt Ltd', currencyCode: 'INR' };
@@ -32,6 +35,17 @@ async function editFilters() {
   const edit = screen.queryByTestId('report-edit-filters');
   if (edit) await fireEvent.press(edit);
   await screen.findByTestId('report-filters');
+}
+
+/** Presses a date field and lets the system dialog answer with that UTC day. */
+async function pickDate(field: 'from' | 'to', isoDate: string) {
+  systemDatePickerOpen.mockResolvedValueOnce({
+    action: 'dateSetAction',
+    timestamp: Date.parse(`${isoDate}T00:00:00Z`),
+    utcOffset: 0,
+  });
+  await fireEvent.press(screen.getByTestId(`report-date-${field}`));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
 }
 
 async function choose(field: string, menu: string, label: string) {
@@ -136,6 +150,17 @@ describe('ReportDetailScreen', () => {
     );
     expect(screen.getByTestId('report-item-field-value')).toHaveTextContent('Select item');
     await fireEvent.press(screen.getByTestId('report-party-kind-vendor'));
+    // The party kind pills say which one is chosen, on the phone and on the web.
+    for (const [kind, chosen] of [
+      ['vendor', true],
+      ['customer', false],
+    ] as const) {
+      const pill = screen.getByTestId(`report-party-kind-${kind}`);
+      expect([pill.props.accessibilityState?.selected, pill.props['aria-pressed']]).toEqual([
+        chosen,
+        chosen,
+      ]);
+    }
     await choose('report-party-field', 'report-party-menu', 'Metro Fuels');
     expect(screen.getByTestId('report-party-field-value')).toHaveTextContent('Metro Fuels');
 
@@ -284,5 +309,87 @@ describe('ReportDetailScreen', () => {
     expect(await screen.findByText('Exports are paused')).toBeTruthy();
     expect(screen.getByTestId('report-results')).toBeTruthy();
     expect(screen.getByTestId('report-csv')).not.toBeDisabled();
+  });
+
+  it('refuses a From date after the To date before any request, and exports nothing for it', async () => {
+    await open({ reportCode: 'SALES_BY_CUSTOMER', reportId: 'rpt-sales-by-customer' });
+    await runFinished();
+    await editFilters();
+    await backOffice.clearRequests();
+    await pickDate('from', '2024-03-31');
+    await pickDate('to', '2024-03-01');
+    await fireEvent.press(screen.getByTestId('report-apply'));
+    await runFinished();
+    expect(screen.getByTestId('report-error')).toHaveTextContent(
+      'The start date must be on or before the end date.',
+    );
+    await fireEvent.press(screen.getByTestId('report-csv'));
+    // The same day on both sides is a range of one day.
+    await pickDate('to', '2024-03-31');
+    expect(await runsOf('SALES_BY_CUSTOMER')).toEqual([]);
+    await fireEvent.press(screen.getByTestId('report-apply'));
+    await runFinished();
+    expect((await runsOf('SALES_BY_CUSTOMER')).map((run) => run.query)).toEqual([
+      expect.objectContaining({ date_from: '2024-03-31', date_to: '2024-03-31' }),
+    ]);
+    expect(screen.queryByTestId('report-error')).toBeNull();
+  });
+
+  it('marks results run with other filters as out of date, and exports the filters they were run with', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await open({ reportCode: 'SALES_BY_CUSTOMER', reportId: 'rpt-sales-by-customer' });
+    await screen.findByTestId('report-results');
+    expect(screen.queryByTestId('report-stale')).toBeNull();
+    await editFilters();
+    await pickDate('from', '2024-01-01');
+    await choose('report-item-field', 'report-item-menu', 'Courier Service');
+    await fireEvent.press(screen.getByTestId('report-show-results'));
+    expect(screen.getByTestId('report-stale')).toHaveTextContent(
+      'Filters changed — Apply to update',
+    );
+    await backOffice.clearRequests();
+    await fireEvent.press(screen.getByTestId('report-csv'));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    const [exported] = await runsOf('SALES_BY_CUSTOMER');
+    expect(exported?.query).toMatchObject({
+      export: 'csv',
+      date_from: firstDayOfCurrentMonthISO(),
+      date_to: todayISODate(),
+    });
+    expect(exported?.query).not.toHaveProperty('item_id');
+
+    // Apply runs the edited filters; the results are current again and so is the export.
+    await editFilters();
+    await fireEvent.press(screen.getByTestId('report-apply'));
+    await screen.findByTestId('report-results');
+    expect(screen.queryByTestId('report-stale')).toBeNull();
+    await backOffice.clearRequests();
+    await fireEvent.press(screen.getByTestId('report-csv'));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(2));
+    expect((await runsOf('SALES_BY_CUSTOMER'))[0]?.query).toMatchObject({
+      date_from: '2024-01-01',
+      item_id: 'item-in-courier',
+    });
+    share.mockRestore();
+  });
+
+  it('shows a favourite toggled here in the catalog when the user comes back', async () => {
+    await renderScreen('ReportsHome', ReportsHomeScreen, {
+      screens: { ReportDetail: ReportDetailScreen as never },
+    });
+    await screen.findByTestId('report-category-card-sales');
+    expect(screen.queryByTestId('favourite-report-rpt-day-book')).toBeNull();
+    await fireEvent.press(screen.getByTestId('report-run-rpt-day-book'));
+    await screen.findByTestId('report-detail');
+    await waitFor(() => expect(screen.getByLabelText('Add Day Book to favourites')).toBeTruthy());
+    await fireEvent.press(screen.getByTestId('report-detail-star'));
+    await screen.findByLabelText('Remove Day Book from favourites');
+    await act(async () => {
+      navigationRef.goBack();
+    });
+    expect(
+      await screen.findByTestId('favourite-report-rpt-day-book', {}, { timeout: 3000 }),
+    ).toBeTruthy();
+    expect(screen.getByLabelText('Remove Day Book from favourites')).toBeTruthy();
   });
 });

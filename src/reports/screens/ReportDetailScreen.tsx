@@ -24,12 +24,16 @@ import { defaultPartyKindForReport } from '../reportEntityFilters';
 import { reportTotalPages, resolveReportLayout, type ReportLayout } from '../reportResultsModel';
 import {
   buildReportFilters,
+  datesOutOfOrder,
+  filtersChanged,
+  FILTERS_CHANGED_NOTICE,
   needsBudget,
   reportFilterSummary,
   SELECT_BUDGET_HINT,
   usesPaging,
   type ReportFilterState,
 } from '../reportRunModel';
+import { announceFavouriteToggled } from '../favouriteToggles';
 import { toggleFavouriteReport } from '../reportService';
 import type { BudgetOption, PartyKind } from '../reportTypes';
 import { useReportCsvExport } from '../useReportCsvExport';
@@ -121,11 +125,16 @@ export function ReportDetailScreen({ navigation, route }: Props) {
 
   const { rerun, runToken } = run;
   // Every run (Apply, a page, a page size, a budget) folds the filters: its rows take the screen.
+  // The filters the shown results were run with: the CSV exports them, and a change that
+  // waits for Apply marks the results as out of date.
+  const [applied, setApplied] = useState(filterState);
   const [foldedFor, setFoldedFor] = useState(runToken);
   if (foldedFor !== runToken) {
     setFoldedFor(runToken);
     setFiltersOpen(false);
+    setApplied(filterState);
   }
+  const stale = !run.running && filtersChanged(code, applied, filterState);
   const apply = useCallback(() => {
     if (page !== 1) setPage(1);
     else rerun();
@@ -134,13 +143,22 @@ export function ReportDetailScreen({ navigation, route }: Props) {
   const toggleFavourite = () => {
     const id = metadata?.id || reportId;
     if (!id || !orgId || !userId) return;
-    toggleFavouriteReport(id, orgId, userId).then(reloadMetadata, () => {
-      // Ignored: the star keeps its state and can be pressed again.
-    });
+    toggleFavouriteReport(id, orgId, userId).then(
+      () => {
+        reloadMetadata();
+        announceFavouriteToggled(orgId);
+      },
+      () => {
+        // Ignored: the star keeps its state and can be pressed again.
+      },
+    );
   };
   const exportCsv = () => {
-    if (!code || !orgId || needsBudget(code, budgetId)) return;
-    void csv.startExport(buildReportFilters(code, filterState), runToken);
+    // The export is the table on screen: the filters it was run with, not those edited since.
+    if (!code || !orgId || needsBudget(code, applied.budgetId)) return;
+    // Refused dates already say so under the filters; nothing is asked of the server.
+    if (datesOutOfOrder(code, applied)) return;
+    void csv.startExport(buildReportFilters(code, applied), runToken);
   };
   const closeDatePicker = (picked: string | null) => {
     if (picked && dateTarget === 'from') setDateFrom(picked);
@@ -170,11 +188,20 @@ export function ReportDetailScreen({ navigation, route }: Props) {
       onExport={exportCsv}
     />
   );
-  const errorText = error ? (
-    <Text style={reportStyles.error} accessibilityRole="alert" testID="report-error">
-      {error}
-    </Text>
-  ) : null;
+  const errorText = (
+    <>
+      {error ? (
+        <Text style={reportStyles.error} accessibilityRole="alert" testID="report-error">
+          {error}
+        </Text>
+      ) : null}
+      {stale ? (
+        <Text style={reportStyles.notice} accessibilityLiveRegion="polite" testID="report-stale">
+          {FILTERS_CHANGED_NOTICE}
+        </Text>
+      ) : null}
+    </>
+  );
   const running = (
     <ActivityIndicator
       accessibilityLabel="Loading"
@@ -304,7 +331,7 @@ export function ReportDetailScreen({ navigation, route }: Props) {
         {header}
         {folded ? (
           <ReportFilterBar
-            summary={reportFilterSummary(code, filterState, formatNumber)}
+            summary={reportFilterSummary(code, applied, formatNumber)}
             onEdit={() => setFiltersOpen(true)}
           />
         ) : null}

@@ -36,6 +36,19 @@ describe('ReportsHomeScreen', () => {
     expect(screen.getByTestId('favourite-report-rpt-sales-by-customer')).toBeTruthy();
   });
 
+  it('tells a screen reader which category pill is selected, on the phone and on the web', async () => {
+    await openCatalog();
+    const selectedOf = (testID: string) => {
+      const pill = screen.getByTestId(testID);
+      return [pill.props.accessibilityState?.selected, pill.props['aria-pressed']];
+    };
+    expect(selectedOf('report-category-all')).toEqual([true, true]);
+    expect(selectedOf('report-category-purchases')).toEqual([false, false]);
+    await fireEvent.press(screen.getByTestId('report-category-purchases'));
+    expect(selectedOf('report-category-all')).toEqual([false, false]);
+    expect(selectedOf('report-category-purchases')).toEqual([true, true]);
+  });
+
   it('opens a loosely written code normalized; an invalid one says it is not available and opens nothing', async () => {
     await openCatalog();
     const row = screen.getByTestId('report-row-rpt-1099');
