@@ -209,6 +209,40 @@ describe('reports', () => {
     await context.close();
   });
 
+  it('refuses dates out of order, marks results of other filters as out of date, and names the selected pill', async () => {
+    const { page, context } = await newPhone();
+    await openCatalog(page);
+    const pressed = (testID: string) => page.getByTestId(testID).getAttribute('aria-pressed');
+    assert.equal(await pressed('report-category-all'), 'true');
+    await page.getByTestId('report-category-sales').click();
+    assert.equal(await pressed('report-category-all'), 'false');
+    assert.equal(await pressed('report-category-sales'), 'true');
+
+    await openReport(page, 'rpt-sales-by-customer');
+    await resultsShown(page);
+    await page.getByTestId('report-totals').waitFor();
+    await inspectScreen(page, 'reports-totals');
+    await editFilters(page);
+    await pickDate(page, 'from', '2026-03-01');
+    await page.getByTestId('report-show-results').click();
+    assert.equal(
+      await page.getByTestId('report-stale').textContent(),
+      'Filters changed — Apply to update',
+    );
+    await inspectScreen(page, 'reports-filters-changed');
+
+    await editFilters(page);
+    await pickDate(page, 'to', '2026-02-01');
+    await backOffice.clearRequests();
+    await page.getByTestId('report-apply').click();
+    assert.equal(
+      await page.getByTestId('report-error').textContent(),
+      'The start date must be on or before the end date.',
+    );
+    assert.deepEqual(await sentTo('/api/v1/reports/SALES_BY_CUSTOMER'), []);
+    await context.close();
+  });
+
   it('runs the balance sheet as of one date, sending only the organization and that date', async () => {
     const { page, context } = await newPhone();
     await openCatalog(page);
