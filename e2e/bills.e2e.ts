@@ -156,7 +156,7 @@ describe('bills', () => {
     await page.getByTestId('expense-review-save-post').click();
     await page.getByTestId('expense-row-exp-100').waitFor();
     assert.equal(await text(page, 'expense-row-exp-100-status'), 'Confirmed');
-    assert.equal(await text(page, 'expense-row-exp-100-amount'), '525.00');
+    assert.equal(await text(page, 'expense-row-exp-100-amount'), '₹525.00');
     const create = entryAt(
       await requestsTo('POST', /^\/api\/v1\/expenses$/),
       0,

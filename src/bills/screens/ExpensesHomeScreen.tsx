@@ -1,7 +1,13 @@
 import { useCallback } from 'react';
 import { useScreenProps } from '../../navigation/screenProps';
 import { formatDate } from '../../org_model/formatting';
-import { expenseRowTitle, isOpenableDraft, rowAmountText, statusLabel } from '../billRows';
+import {
+  expenseRowTitle,
+  isOpenableDraft,
+  paymentModeText,
+  rowAmountText,
+  statusLabel,
+} from '../billRows';
 import { BillListLayout } from '../components/BillListLayout';
 import { BillRowBox } from '../components/BillRowBox';
 import { listExpenses } from '../expenseServices';
@@ -59,7 +65,7 @@ export function ExpensesHomeScreen() {
           title={expenseRowTitle(row)}
           status={row.status}
           statusLabel={statusLabel(row.status)}
-          detail={`${row.date ? formatDate(row.date) : 'No date'} • ${row.paymentMode || 'Unspecified'}`}
+          detail={`${row.date ? formatDate(row.date) : 'No date'} • ${paymentModeText(row.paymentMode)}`}
           amount={rowAmountText(row.totalAmount)}
           onOpen={isOpenableDraft(row) ? open : undefined}
           testID={`expense-row-${row.id || String(index)}`}

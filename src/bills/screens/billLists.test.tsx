@@ -39,8 +39,10 @@ describe('ExpensesHomeScreen', () => {
       '17 of 20 bill extracts left this month.',
     );
     expect(screen.getByText('EXP-2')).toBeTruthy();
-    expect(screen.getByTestId('expense-row-exp-in-002-amount')).toHaveTextContent('472.50');
+    expect(screen.getByTestId('expense-row-exp-in-002-amount')).toHaveTextContent(/^₹472\.50$/);
     expect(screen.getByText('04 Mar 2024 • Unspecified')).toBeTruthy();
+    // A payment mode reads as words, not as its code.
+    expect(screen.getByText('02 Mar 2024 • Cash')).toBeTruthy();
     expect(screen.getByTestId('expense-row-exp-in-001-status')).toHaveTextContent('Confirmed');
     expect(screen.getAllByText('Tap to review and edit draft')).toHaveLength(1);
 
@@ -119,7 +121,7 @@ describe('PurchaseBillsHomeScreen', () => {
     // Without a number the vendor names the bill.
     expect(screen.getAllByText('Western Supplies').length).toBeGreaterThan(0);
     expect(screen.getByText('AT/2024/101')).toBeTruthy();
-    expect(screen.getByTestId('purchase-row-pur-in-001-amount')).toHaveTextContent('472.00');
+    expect(screen.getByTestId('purchase-row-pur-in-001-amount')).toHaveTextContent(/^₹472\.00$/);
     await fireEvent.press(screen.getByTestId('purchase-row-pur-in-002'));
     await waitFor(() => expect(params('PurchaseBillReview')).toEqual({ billId: 'pur-in-002' }));
   });
