@@ -28,7 +28,7 @@ describe('my payslips', () => {
     await closeBrowser();
   });
 
-  it('the employee sees the payslips of the recent runs, in the device locale', async () => {
+  it('the employee sees the payslips of the recent runs, dated and in the organization currency', async () => {
     const { page, context, consoleLines } = await newPhone();
     await signInTo(page, 'user-ben', HARBOR_COFFEE);
     await navigateByName(page, 'Payslips');
@@ -36,11 +36,11 @@ describe('my payslips', () => {
     await page.getByText('Matched to ben@example.com. Employee self-service stub.').waitFor();
     assert.equal(await page.getByTestId(/^payslip-run-[\d-]+$/).count(), 3);
     const november = page.getByTestId('payslip-run-2026-11');
-    await november.getByText('2026-11-01 → 2026-11-30').waitFor();
+    await november.getByText('Nov 01, 2026 → Nov 30, 2026').waitFor();
     await november.getByText('Status: paid').waitFor();
-    assert.equal(await page.getByTestId('payslip-run-2026-11-gross').textContent(), '52,000.00');
-    assert.equal(await page.getByTestId('payslip-run-2026-11-net').textContent(), '44,184.50');
-    assert.equal(await page.getByTestId('payslip-run-2026-09-gross').textContent(), '1,234,567.89');
+    assert.equal(await page.getByTestId('payslip-run-2026-11-gross').textContent(), '$52,000.00');
+    assert.equal(await page.getByTestId('payslip-run-2026-11-net').textContent(), '$44,184.50');
+    assert.equal(await page.getByTestId('payslip-run-2026-09-gross').textContent(), '$1,234,567.89');
     await page.getByTestId('payslip-run-2026-10').getByText('Status: unknown').waitFor();
     await inspectScreen(page, 'payslips');
     const runs = ((await backOffice.requests()) as unknown as { path: string }[])

@@ -1,12 +1,26 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { formatDeviceAmount } from '../../org_model/formatting';
+import { formatCurrency, formatDate, isIsoDateInput } from '../../org_model/formatting';
 import { studioCardStyle, studioMutedText } from '../../ui/studioStyles';
 import { STUDIO, studioFonts } from '../../ui/tokens';
 import type { OwnPayslip } from '../payslipService';
 
+/**
+ * A period end as every other date reads: its calendar day when it begins with one
+ * (a period is a span of days, whatever time the server adds), else the date it names.
+ */
+export function payslipPeriodDate(value: string): string {
+  const day = value.trim().slice(0, 10);
+  return formatDate(isIsoDateInput(day) ? day : value);
+}
+
+/** An amount in the organization's currency; one that does not read as a number shows "—". */
+export function payslipAmountText(value: number): string {
+  return Number.isFinite(value) ? formatCurrency(value) : '—';
+}
+
 /** One payslip: its period, the run's status and the gross, deductions and net amounts. */
 export function PayslipCard({ payslip, testID }: { payslip: OwnPayslip; testID?: string }) {
-  const period = `${payslip.periodStart.slice(0, 10)} → ${payslip.periodEnd.slice(0, 10)}`;
+  const period = `${payslipPeriodDate(payslip.periodStart)} → ${payslipPeriodDate(payslip.periodEnd)}`;
   return (
     <View style={styles.card} testID={testID}>
       <Text style={styles.period}>{period}</Text>
@@ -44,7 +58,7 @@ function Amount({
     <View style={styles.column}>
       <Text style={styles.label}>{label}</Text>
       <Text style={emphasized ? styles.net : styles.amount} testID={testID}>
-        {formatDeviceAmount(value)}
+        {payslipAmountText(value)}
       </Text>
     </View>
   );

@@ -19,16 +19,16 @@ async function showAs(userId: string, email: string | undefined, fault?: Record<
 }
 
 describe('PayslipsScreen', () => {
-  it('shows the employee’s payslips with amounts in the device locale', async () => {
+  it('shows the employee’s payslips, periods as dates and amounts in the organization currency', async () => {
     await showAs('user-ben', ' ben@example.com ');
     expect(screen.getByTestId('payslips-subtitle')).toHaveTextContent(
       'Matched to ben@example.com. Employee self-service stub.',
     );
     expect(screen.getByTestId('payslips-loading')).toBeTruthy();
     expect(await screen.findByTestId('payslip-run-2026-11')).toHaveTextContent(
-      /2026-11-01 → 2026-11-30/,
+      /Nov 01, 2026 → Nov 30, 2026/,
     );
-    expect(screen.getByTestId('payslip-run-2026-11-gross')).toHaveTextContent('52,000.00');
+    expect(screen.getByTestId('payslip-run-2026-11-gross')).toHaveTextContent(/^\$52,000\.00$/);
     expect(screen.getByTestId('payslip-run-2026-10')).toHaveTextContent(/Status: unknown/);
     expect(screen.queryByTestId('payslip-run-2026-08')).toBeNull();
     expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
