@@ -40,7 +40,10 @@ describe('my payslips', () => {
     await november.getByText('Status: paid').waitFor();
     assert.equal(await page.getByTestId('payslip-run-2026-11-gross').textContent(), '$52,000.00');
     assert.equal(await page.getByTestId('payslip-run-2026-11-net').textContent(), '$44,184.50');
-    assert.equal(await page.getByTestId('payslip-run-2026-09-gross').textContent(), '$1,234,567.89');
+    assert.equal(
+      await page.getByTestId('payslip-run-2026-09-gross').textContent(),
+      '$1,234,567.89',
+    );
     await page.getByTestId('payslip-run-2026-10').getByText('Status: unknown').waitFor();
     await inspectScreen(page, 'payslips');
     const runs = ((await backOffice.requests()) as unknown as { path: string }[])

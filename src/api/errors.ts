@@ -206,6 +206,11 @@ export function isNotFound(failure: unknown): boolean {
   return isRefusedWith(failure, 404);
 }
 
+/** The server refused the request itself as malformed (400): asking again cannot succeed. */
+export function isMalformedRequest(failure: unknown): boolean {
+  return failureKindOf(failure) === 'refused' && statusOf(responseOf(failure)) === 400;
+}
+
 const SECRET_WORDS = ['token', 'secret', 'password', 'authorization', 'cookie'];
 const MAX_DEPTH = 3;
 const MAX_LIST = 10;

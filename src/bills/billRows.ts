@@ -44,7 +44,10 @@ const PAYMENT_MODE_WORDS: Readonly<Record<string, string>> = {
 };
 
 export function paymentModeText(mode: string): string {
-  const code = mode.trim().toLowerCase().replace(/[\s-]+/g, '_');
+  const code = mode
+    .trim()
+    .toLowerCase()
+    .replace(/[\s-]+/g, '_');
   if (code === '') return 'Unspecified';
   const known = PAYMENT_MODE_WORDS[code];
   if (known) return known;

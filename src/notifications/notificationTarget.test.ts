@@ -9,6 +9,10 @@ describe('resolveNotificationTarget', () => {
     ['invoice/ /x', '', { route: 'Notifications' }],
     ['invoice/..', 'n-1', { route: 'NotificationDetail', notificationId: 'n-1' }],
     ['invoice/./x', 'n-1', { route: 'NotificationDetail', notificationId: 'n-1' }],
+    [`invoice/${'a'.repeat(200)}`, 'n-5', { route: 'InvoiceDetail', invoiceId: 'a'.repeat(200) }],
+    // Longer than any record's id: the notification's own detail, not a doomed invoice screen.
+    [`invoice/${'a'.repeat(201)}`, 'n-5', { route: 'NotificationDetail', notificationId: 'n-5' }],
+    [`invoice/${'a'.repeat(201)}`, '', { route: 'Notifications' }],
     ['inventory/low-stock', 'n-42', { route: 'Notifications' }],
     ['inventory/', '', { route: 'Notifications' }],
     ['Invoice/65a1', 'n-3', { route: 'NotificationDetail', notificationId: 'n-3' }],

@@ -19,6 +19,7 @@ import { store } from '../store/store';
 import { getOrCreateDeviceId } from './deviceId';
 import { buildMobileTokenRegistration } from './mobileTokenRegistration';
 import { upsertMobileToken } from './notificationService';
+import { rememberLinkedInvoice } from '../navigation/pushLinkOrigins';
 import { resolveNotificationTarget } from './notificationTarget';
 import { mapPushMessageToRecord, notificationDataOf, pushText } from './pushMessageRecord';
 
@@ -54,6 +55,8 @@ export function routeNotification(notificationId: string, payload: Record<string
   const target = resolveNotificationTarget(notificationId, payload);
   switch (target.route) {
     case 'InvoiceDetail':
+      if (notificationId.trim() !== '')
+        rememberLinkedInvoice(target.invoiceId, notificationId.trim());
       navigateToInvoiceDetail(target.invoiceId);
       return;
     case 'NotificationDetail':

@@ -1,8 +1,9 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useScreenProps } from '../../navigation/screenProps';
-import { isNotFound } from '../../api/errors';
+import { isMalformedRequest, isNotFound } from '../../api/errors';
+import { notificationLinkedTo } from '../../navigation/pushLinkOrigins';
 import { useSelectedOrgContext } from '../../org_model/useSelectedOrgContext';
 import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
 import { studioStyles } from '../../ui/studioStyles';
@@ -22,12 +23,18 @@ import { getInvoiceById } from '../invoiceService';
 
 export const INVOICE_NOT_FOUND = 'Invoice not found';
 
-/** The invoice, or null when the server does not know it; any other failure is raised. */
-async function loadInvoice(invoiceId: string, org: unknown): Promise<InvoiceDetail | null> {
+type InvoiceLoad = InvoiceDetail | null | 'malformed';
+
+/**
+ * The invoice; null when the server does not know it; 'malformed' when it refuses the
+ * id itself. Any other failure is raised.
+ */
+async function loadInvoice(invoiceId: string, org: unknown): Promise<InvoiceLoad> {
   try {
     return await getInvoiceById(invoiceId, org);
   } catch (failure) {
     if (isNotFound(failure)) return null;
+    if (isMalformedRequest(failure) && notificationLinkedTo(invoiceId) !== '') return 'malformed';
     throw failure;
   }
 }
@@ -43,7 +50,7 @@ export function InvoiceDetailScreen() {
   // while the next one loads, the one shown stays, with a small progress indicator.
   const loadKey = useMemo(() => JSON.stringify([invoiceId, org]), [invoiceId, org]);
   const {
-    data: detail,
+    data: loaded,
     isPrevious,
     error,
     loading,
@@ -51,6 +58,13 @@ export function InvoiceDetailScreen() {
     reload,
     refresh,
   } = useKeyedLoad(loadKey, () => loadInvoice(invoiceId, org), { keepPrevious: true });
+  const detail = loaded === 'malformed' ? undefined : loaded;
+  // A notification's link the server refuses as malformed: the notification itself
+  // opens in its place, rather than a Retry that could never succeed.
+  const linkedFrom = loaded === 'malformed' ? notificationLinkedTo(invoiceId) : '';
+  useEffect(() => {
+    if (linkedFrom) navigation.replace('NotificationDetail', { notificationId: linkedFrom });
+  }, [linkedFrom, navigation]);
   const payments = useMemo(() => (detail ? paymentRows(detail.paymentsReceived) : []), [detail]);
   const viewProfile = useCallback(
     (customerId: string) => navigation.navigate('CustomerDetail', { customerId }),

@@ -1,6 +1,11 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { routeNotification } from '../../notifications/pushNotifications';
+import { NotificationDetailScreen } from '../../notifications/screens/NotificationDetailScreen';
+import { NotificationsScreen } from '../../notifications/screens/NotificationsScreen';
+import { addNotification } from '../../store/slices/notificationSlice';
+import { store } from '../../store/store';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
-import { renderScreen } from '../../test/renderScreen';
+import { currentRouteName, renderScreen } from '../../test/renderScreen';
 import { resetSession } from '../../test/resetSession';
 import { TEST_INDIA_ORG } from '../../test/testOrgs';
 import { CustomerDetailScreen } from './CustomerDetailScreen';
@@ -29,5 +34,51 @@ describe('invoice screens with an unusable id', () => {
     await waitFor(() => expect(screen.queryByTestId('customer-loading')).toBeNull());
     expect(screen.getByText('Customer profile not found.')).toBeTruthy();
     expect(await backOffice.requests()).toEqual([]);
+  });
+});
+
+describe('an invoice a notification links to', () => {
+  it('opens the notification in its place when the server refuses the id as malformed', async () => {
+    await resetSession(backOffice, { org: TEST_INDIA_ORG });
+    const invoiceId = 'inv<in>001';
+    await backOffice.fault({
+      path: `/api/v1/invoice/${encodeURIComponent(invoiceId)}`,
+      status: 400,
+      body: { message: 'Malformed invoice id' },
+    });
+    store.dispatch(
+      addNotification({
+        id: 'n-77',
+        type: 'invoice_created',
+        title: 'Invoice created',
+        message: 'A new invoice',
+        isRead: false,
+        createdAt: Date.parse('2026-11-01T10:00:00Z'),
+        payload: { deepLink: `invoice/${invoiceId}` },
+      }),
+    );
+    await renderScreen('Notifications', NotificationsScreen, {
+      screens: {
+        InvoiceDetail: InvoiceDetailScreen as never,
+        NotificationDetail: NotificationDetailScreen as never,
+      },
+    });
+    await act(async () => {
+      routeNotification('n-77', { deepLink: `invoice/${invoiceId}` });
+    });
+    await waitFor(() => expect(currentRouteName()).toBe('NotificationDetail'));
+    expect(screen.queryByTestId('invoice-retry')).toBeNull();
+  });
+
+  it('keeps the Retry for a refused id nobody linked to', async () => {
+    await resetSession(backOffice, { org: TEST_INDIA_ORG });
+    await backOffice.fault({
+      path: '/api/v1/invoice/inv-zz',
+      status: 400,
+      body: { message: 'Malformed invoice id' },
+    });
+    await renderScreen('InvoiceDetail', InvoiceDetailScreen, { params: { invoiceId: 'inv-zz' } });
+    expect(await screen.findByTestId('invoice-error')).toHaveTextContent(/Malformed invoice id/);
+    expect(currentRouteName()).toBe('InvoiceDetail');
   });
 });
