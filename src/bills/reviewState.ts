@@ -59,8 +59,8 @@ export type PurchaseReviewState = {
 
 const DEFAULT_QTY = '1.00';
 
-function dateOrToday(value: unknown): string {
-  return normalizeIsoDate(value) || billToday();
+function dateOrToday(value: unknown, today: string): string {
+  return normalizeIsoDate(value) || today;
 }
 
 export function makeExpenseReviewState(
@@ -68,10 +68,12 @@ export function makeExpenseReviewState(
   source: CaptureSource,
   categories: readonly ExpenseCategory[],
   vendors: readonly VendorSummary[],
+  /** The date a receipt without one gets: today where the organization is. */
+  today: string = billToday(),
 ): ExpenseReviewState {
   const receiptNumber = firstText(draft?.receiptNumber);
   return {
-    date: dateOrToday(draft?.receiptDate),
+    date: dateOrToday(draft?.receiptDate, today),
     categoryId: findCategoryIdForReceipt(draft?.categoryHint, categories),
     vendorId: findVendorIdForDraft(draft?.supplierName, vendors),
     description: firstText(draft?.description),
@@ -93,9 +95,10 @@ export function makeExpenseReviewState(
 export function makeExpenseReviewStateFromRow(
   row: ExpenseRow,
   source: CaptureSource,
+  today: string = billToday(),
 ): ExpenseReviewState {
   return {
-    date: dateOrToday(row.date),
+    date: dateOrToday(row.date, today),
     categoryId: row.categoryId,
     vendorId: row.vendorId,
     description: row.description,
@@ -155,6 +158,8 @@ export function makePurchaseReviewState(
   source: CaptureSource,
   vendors: readonly VendorSummary[],
   catalog: readonly CatalogItem[],
+  /** The bill date a bill without one gets: today where the organization is. */
+  today: string = billToday(),
 ): PurchaseReviewState {
   const draftLines = draft?.lines ?? [];
   const lines =
@@ -164,7 +169,7 @@ export function makePurchaseReviewState(
   return {
     vendorId: findVendorIdForDraft(draft?.supplierName, vendors),
     billNumber: firstText(draft?.billNumber),
-    billDate: dateOrToday(draft?.billDate),
+    billDate: dateOrToday(draft?.billDate, today),
     dueDate: normalizeIsoDate(draft?.dueDate),
     notes: firstText(draft?.notes),
     subtotal: toMoneyInput(draft?.subtotal),

@@ -1,4 +1,5 @@
 import { getErrorMessage } from '../api/errors';
+import { orgTodayISODate } from '../org_model/formatting';
 import { useState, type Dispatch, type SetStateAction } from 'react';
 import { useKeyedLoad, type KeyedLoad, type KeyedLoadContext } from '../ui/useKeyedLoad';
 import { getExpenseById, listExpenseCategories } from './expenseServices';
@@ -71,7 +72,7 @@ export function useExpenseReviewLoad({
       if (editing) {
         const row = await getExpenseById(expenseId);
         if (!isCurrent()) return false;
-        setForm(makeExpenseReviewStateFromRow(row, source));
+        setForm(makeExpenseReviewStateFromRow(row, source, orgTodayISODate()));
         setReceiptUrl(row.receiptUrl);
       } else {
         setForm((current) =>
@@ -82,6 +83,7 @@ export function useExpenseReviewLoad({
               source,
               loadedCategories,
               loadedVendors,
+              orgTodayISODate(),
             ),
           ),
         );

@@ -1,4 +1,5 @@
 import { getErrorMessage } from '../api/errors';
+import { orgTodayISODate } from '../org_model/formatting';
 import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { useKeyedLoad, type KeyedLoad, type KeyedLoadContext } from '../ui/useKeyedLoad';
 import { normalizeCatalogItems } from './billResponses';
@@ -95,6 +96,7 @@ export function usePurchaseReviewLoad({
           source,
           loadedVendors,
           loadedCatalog,
+          orgTodayISODate(),
         );
         // The first catalog matches the lines; what was typed while it failed to load stays.
         const lines =

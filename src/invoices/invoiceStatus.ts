@@ -1,5 +1,6 @@
 /** The derived status of an invoice, its label and its chip colours. */
 import { outstandingBalance, resolveInvoicePaymentsReceived } from './invoiceBalance';
+import { calendarDateInZone } from '../org_model/formatWithPreferences';
 import { safeString } from './invoiceValues';
 import { aliasList, readAliasList } from './readAliasList';
 
@@ -19,12 +20,13 @@ export function currentUtcDate(): string {
 
 /**
  * "paid" when nothing is owed; otherwise "partially-paid" when anything was received,
- * else "overdue" when the due date (its first 10 characters) lies before `today`,
- * else "pending". A due date equal to today is not past due.
+ * else "overdue" when the due date's day in `timezone` lies before `today` (that
+ * zone's today), else "pending". A due date equal to today is not past due.
  */
 export function computeInvoiceStatus(
   raw: unknown,
   today: string = currentUtcDate(),
+  timezone = 'UTC',
 ): InvoiceStatus {
   const received = resolveInvoicePaymentsReceived(raw);
   return statusOf(
@@ -32,6 +34,7 @@ export function computeInvoiceStatus(
     outstandingBalance(raw, () => received),
     received,
     today,
+    timezone,
   );
 }
 
@@ -41,15 +44,30 @@ export function statusOf(
   balance: number,
   received: number,
   today: string,
+  timezone = 'UTC',
 ): InvoiceStatus {
   if (balance <= NEGLIGIBLE_AMOUNT) return 'paid';
   if (received > NEGLIGIBLE_AMOUNT) return 'partially-paid';
-  return isPastDue(safeString(readAliasList(raw, DUE_DATE)), today) ? 'overdue' : 'pending';
+  const dueDate = safeString(readAliasList(raw, DUE_DATE));
+  return isPastDue(dueDate, today, timezone) ? 'overdue' : 'pending';
 }
 
-/** Whether a due date (its first 10 characters) lies before `today`; an empty one never does. */
-export function isPastDue(dueDate: string, today: string = currentUtcDate()): boolean {
-  return dueDate !== '' && dueDate.slice(0, 10) < today;
+/**
+ * The day an invoice is due in `timezone`, the zone it is shown in: a due date given
+ * with a time (2027-01-01T20:30:00Z) is its instant's day there; a plain date is that
+ * day; otherwise its first 10 characters, as given.
+ */
+export function dueDay(dueDate: string, timezone = 'UTC'): string {
+  return calendarDateInZone(dueDate, timezone) || dueDate.slice(0, 10);
+}
+
+/** Whether a due date's day in `timezone` lies before `today`; an empty one never does. */
+export function isPastDue(
+  dueDate: string,
+  today: string = currentUtcDate(),
+  timezone = 'UTC',
+): boolean {
+  return dueDate !== '' && dueDay(dueDate, timezone) < today;
 }
 
 /**
@@ -60,9 +78,12 @@ export function statusChipText(
   status: InvoiceStatus,
   dueDate: string,
   today: string = currentUtcDate(),
+  timezone = 'UTC',
 ): string {
   const label = statusLabel(status);
-  return status === 'partially-paid' && isPastDue(dueDate, today) ? `${label} · Overdue` : label;
+  return status === 'partially-paid' && isPastDue(dueDate, today, timezone)
+    ? `${label} · Overdue`
+    : label;
 }
 
 function knownStatus(status: unknown): InvoiceStatus {

@@ -8,7 +8,9 @@ import { invoiceOrgContext } from './invoiceOrgContext';
 import { outstandingBalance, resolveInvoicePaymentsReceived } from './invoiceBalance';
 import { readCounterpartyTaxRegistrationId, readCustomerPhone } from './invoiceCustomer';
 import type { InvoiceDetail, InvoiceListItem } from './invoiceModel';
-import { currentUtcDate, statusOf } from './invoiceStatus';
+import { statusOf } from './invoiceStatus';
+import { isoDateInZone } from '../org_model/formatWithPreferences';
+import { resolveOrgCalendarZone } from '../org_model/orgSummary';
 import { safeString, toFiniteNumber } from './invoiceValues';
 import { asArray, asRecord, isPresent } from '../store/jsonReaders';
 import { aliasList, readAliasList, type AliasList } from './readAliasList';
@@ -105,15 +107,20 @@ function textOr(raw: unknown, aliases: AliasList, fallback: string): string {
 const amount = (raw: unknown, aliases: AliasList): number =>
   toFiniteNumber(readAliasList(raw, aliases), 0);
 
+/** Today in the organization's time zone (the UTC date when nothing is known of it). */
+function orgToday(org: unknown): string {
+  return isoDateInZone(new Date(), resolveOrgCalendarZone(org));
+}
+
 /**
  * The list record of a raw invoice. `org` is the selected organization's raw metadata
- * (its currency stands in for a missing one); `today` ("YYYY-MM-DD", UTC) decides
- * what is overdue.
+ * (its currency stands in for a missing one, its time zone counts the days); `today`
+ * ("YYYY-MM-DD", today in that zone) decides what is overdue.
  */
 export function normalizeInvoiceListItem(
   raw: unknown,
   org: unknown,
-  today: string = currentUtcDate(),
+  today: string = orgToday(org),
 ): InvoiceListItem {
   const statedPaid = readAliasList(raw, AMOUNT_PAID);
   const currencyCode = safeString(readAliasList(raw, CURRENCY_CODE));
@@ -132,7 +139,7 @@ export function normalizeInvoiceListItem(
     amountPaid: isPresent(statedPaid) ? toFiniteNumber(statedPaid, 0) : received,
     creditsApplied: amount(raw, CREDITS_APPLIED),
     balanceDue,
-    status: statusOf(raw, balanceDue, received, today),
+    status: statusOf(raw, balanceDue, received, today, resolveOrgCalendarZone(org)),
   };
 }
 
@@ -140,7 +147,7 @@ export function normalizeInvoiceListItem(
 export function normalizeInvoiceDetail(
   raw: unknown,
   org: unknown,
-  today: string = currentUtcDate(),
+  today: string = orgToday(org),
 ): InvoiceDetail {
   const context = invoiceOrgContext(org);
   const customer = readAliasList(raw, CUSTOMER);

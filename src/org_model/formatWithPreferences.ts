@@ -231,6 +231,49 @@ export function formatDateTimeWith(
   }
 }
 
+const zoneDateFormatters = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * The calendar date of an instant in an IANA time zone, as YYYY-MM-DD; the UTC date
+ * when the zone is blank or the platform does not know it.
+ */
+export function isoDateInZone(instant: Date, timezone: string): string {
+  const zone = timezone.trim();
+  if (zone === '' || !Number.isFinite(instant.getTime())) return isoDateOf(instant);
+  try {
+    const formatter = cached(
+      zoneDateFormatters,
+      zone,
+      () =>
+        new Intl.DateTimeFormat('en-US', {
+          timeZone: zone,
+          year: 'numeric',
+          month: '2-digit',
+          day: '2-digit',
+        }),
+    );
+    const parts = formatter.formatToParts(instant);
+    const part = (type: string) => parts.find((entry) => entry.type === type)?.value ?? '';
+    const year = part('year').padStart(4, '0');
+    const text = `${year}-${part('month')}-${part('day')}`;
+    return ISO_DATE_PATTERN.test(text) ? text : isoDateOf(instant);
+  } catch {
+    // A zone the platform does not know: the UTC date.
+    return isoDateOf(instant);
+  }
+}
+
+/**
+ * The calendar day a date value names in a time zone: a YYYY-MM-DD text (with nothing
+ * after it) is that day anywhere; a date-time is its instant's date in the zone (as
+ * `formatDate` shows it); '' for what reads as no date.
+ */
+export function calendarDateInZone(value: unknown, timezone: string): string {
+  const parsed = parseDateInput(value);
+  if (!parsed) return '';
+  return parsed.isDateOnly ? isoDateOf(parsed.date) : isoDateInZone(parsed.date, timezone);
+}
+
 /** The UTC calendar date of an instant, as YYYY-MM-DD. */
 export function isoDateOf(instant: Date): string {
   return instant.toISOString().slice(0, 10);

@@ -10,12 +10,17 @@ import {
   formatDateTimeWith,
   formatDateWith,
   formatNumberWith,
+  isoDateInZone,
   isoDateOf,
   type DateRange,
   type FormatDateOptions,
   type FormatNumberOptions,
 } from './formatWithPreferences';
-import { resolveOrgFormattingPreferences, type OrgFormattingPreferences } from './orgSummary';
+import {
+  resolveOrgCalendarZone,
+  resolveOrgFormattingPreferences,
+  type OrgFormattingPreferences,
+} from './orgSummary';
 
 export { isIsoDateInput } from './formatWithPreferences';
 export type { DateRange, FormatDateOptions, FormatNumberOptions } from './formatWithPreferences';
@@ -70,6 +75,20 @@ export function formatDateTime(value: unknown = new Date(), options?: FormatDate
 /** Today's UTC calendar date (in India the previous day until 05:30 local time). */
 export function todayISODate(): string {
   return isoDateOf(new Date());
+}
+
+/**
+ * Today in the selected organization's time zone (in New York in the evening it is
+ * still today there while the UTC date is tomorrow); the UTC date without one.
+ */
+export function orgTodayISODate(): string {
+  let selected: unknown;
+  try {
+    selected = store.getState().org.selectedOrgMetadata;
+  } catch {
+    selected = undefined;
+  }
+  return isoDateInZone(new Date(), resolveOrgCalendarZone(selected));
 }
 
 /** The first day of the current UTC month, as YYYY-MM-01. */

@@ -247,6 +247,20 @@ export function resolveOrgFormattingPreferences(input: unknown): OrgFormattingPr
   };
 }
 
+/**
+ * The time zone an organization's calendar days are counted in: its own (or its
+ * country's); UTC when nothing is known of it (no organization), never the phone's.
+ */
+export function resolveOrgCalendarZone(input: unknown): string {
+  const summary = normalizeOrgSummary(input);
+  const known =
+    cleanCode(summary.countryCode) !== '' ||
+    cleanCode(isPresent(summary.currencyCode) ? summary.currencyCode : summary.currency) !== '' ||
+    Boolean(summary.locale) ||
+    Boolean(summary.timezone);
+  return known ? resolveOrgFormattingPreferences(summary).timezone : 'UTC';
+}
+
 export function resolveOrgUiContext(input: unknown): OrgUiContext {
   const summary = normalizeOrgSummary(input);
   const preferences = resolveOrgFormattingPreferences(summary);

@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { orgTodayISODate } from '../../org_model/formatting';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenProps } from '../../navigation/screenProps';
@@ -62,7 +63,10 @@ export function ExpenseReviewScreen() {
   const figureLocale = useMemo(() => ({ locale, marks: numberMarksOf(locale) }), [locale]);
 
   const [form, setForm] = useState<ExpenseReviewState>(() =>
-    localizeExpenseFigures(makeExpenseReviewState(paramDraft, source, [], []), figureLocale),
+    localizeExpenseFigures(
+      makeExpenseReviewState(paramDraft, source, [], [], orgTodayISODate()),
+      figureLocale,
+    ),
   );
   // What the load puts in the form is written in the organization's way too.
   const loadForm = useCallback<Dispatch<SetStateAction<ExpenseReviewState>>>(

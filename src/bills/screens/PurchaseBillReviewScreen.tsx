@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { orgTodayISODate } from '../../org_model/formatting';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenProps } from '../../navigation/screenProps';
@@ -60,7 +61,10 @@ export function PurchaseBillReviewScreen() {
   const figureLocale = useMemo(() => ({ locale, marks: numberMarksOf(locale) }), [locale]);
 
   const [form, setForm] = useState<PurchaseReviewState>(() =>
-    localizePurchaseFigures(makePurchaseReviewState(paramDraft, source, [], []), figureLocale),
+    localizePurchaseFigures(
+      makePurchaseReviewState(paramDraft, source, [], [], orgTodayISODate()),
+      figureLocale,
+    ),
   );
   // What the load puts in the form is written in the organization's way too.
   const loadForm = useCallback<Dispatch<SetStateAction<PurchaseReviewState>>>(

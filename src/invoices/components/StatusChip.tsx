@@ -1,6 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { studioFonts } from '../../ui/tokens';
+import { isoDateInZone } from '../../org_model/formatWithPreferences';
+import { resolveOrgCalendarZone } from '../../org_model/orgSummary';
+import { useSelectedOrgContext } from '../../org_model/useSelectedOrgContext';
 import { statusChipColors, statusChipText, type InvoiceStatus } from '../invoiceStatus';
 
 /** An invoice status in its chip colours; a partly paid invoice past its due date says both. */
@@ -15,13 +18,16 @@ export function StatusChip({
   testID?: string;
 }) {
   const colors = statusChipColors(status);
+  // Past due as the organization counts its days, the zone its dates are shown in.
+  const zone = resolveOrgCalendarZone(useSelectedOrgContext().org);
+  const today = isoDateInZone(new Date(), zone);
   return (
     <View
       testID={testID}
       style={[styles.chip, { backgroundColor: colors.background, borderColor: colors.border }]}
     >
       <Text style={[styles.text, { color: colors.text }]} numberOfLines={1}>
-        {statusChipText(status, dueDate)}
+        {statusChipText(status, dueDate, today, zone)}
       </Text>
     </View>
   );
