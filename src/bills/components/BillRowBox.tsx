@@ -1,4 +1,6 @@
 import { memo } from 'react';
+
+import { isolateBidi } from '../../ui/isolateBidi';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { studioMutedText } from '../../ui/studioStyles';
 import { STUDIO, studioFonts } from '../../ui/tokens';
@@ -32,7 +34,7 @@ export const BillRowBox = memo(function BillRowBox({
       <View style={styles.topRow}>
         {/* A long number wraps to two lines and ends in an ellipsis; the pill keeps its place. */}
         <Text style={styles.title} numberOfLines={2} testID={`${testID}-title`}>
-          {title}
+          {isolateBidi(title)}
         </Text>
         <View style={[styles.pill, status === 'draft' ? styles.pillDraft : styles.pillDone]}>
           <Text style={styles.pillText} testID={`${testID}-status`}>
@@ -41,7 +43,7 @@ export const BillRowBox = memo(function BillRowBox({
         </View>
       </View>
       <View style={styles.bottomRow}>
-        <Text style={[studioMutedText, styles.detail]}>{detail}</Text>
+        <Text style={[studioMutedText, styles.detail]}>{isolateBidi(detail)}</Text>
         <Text style={styles.amount} testID={`${testID}-amount`}>
           {amount}
         </Text>

@@ -1,4 +1,5 @@
 import { Pressable } from 'react-native';
+import { isolateBidi } from '../../ui/isolateBidi';
 import { Text } from 'react-native-paper';
 import type { InvoiceDetail } from '../invoiceModel';
 import { displayText } from '../invoiceValues';
@@ -36,7 +37,7 @@ export function InvoiceCustomerSection({
     ) : undefined;
   return (
     <SectionCard title="Customer" action={action} testID="invoice-customer">
-      <Text style={invoiceStyles.strongValue}>{displayText(detail.customerName)}</Text>
+      <Text style={invoiceStyles.strongValue}>{isolateBidi(displayText(detail.customerName))}</Text>
       {rows.map(([label, value]) => (
         <LabelValueRow key={label} label={label} value={value} caps />
       ))}

@@ -1,4 +1,5 @@
 import { memo, useCallback, useRef, useState } from 'react';
+import { isolateBidi } from '../../ui/isolateBidi';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { formatDate } from '../../org_model/formatting';
@@ -70,7 +71,7 @@ function PendingInvoiceCardView({ item, testKey = item.id, onOpenInvoice, onOpen
                 style={hasCustomer ? invoiceStyles.link : styles.mutedName}
                 testID={hasCustomer ? undefined : `pending-invoice-customer-${testKey}`}
               >
-                {item.customerName}
+                {isolateBidi(item.customerName)}
               </Text>
             </View>
           </View>

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { isolateBidi } from '../../ui/isolateBidi';
 import { Icon } from 'react-native-paper';
 import { formatDateTime } from '../../org_model/formatting';
 import type { NotificationRecord } from '../../store/slices/notificationSlice';
@@ -35,7 +36,7 @@ export function NotificationCard({ record, onPress, testID }: Props) {
       <View style={styles.body}>
         <View style={styles.titleRow}>
           <Text style={[styles.title, !unread && styles.readTitle]} testID={`${testID}-title`}>
-            {record.title}
+            {isolateBidi(record.title)}
           </Text>
           {unread ? (
             <View
@@ -47,7 +48,7 @@ export function NotificationCard({ record, onPress, testID }: Props) {
           ) : null}
         </View>
         <Text style={styles.message} numberOfLines={2}>
-          {record.message}
+          {isolateBidi(record.message)}
         </Text>
         <View style={styles.footer}>
           <Text style={styles.time}>{formatDateTime(record.createdAt)}</Text>

@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { isolateBidi } from '../../ui/isolateBidi';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { useAppSelector } from '../../store/hooks';
 import { StudioButton } from '../../ui/StudioButton';
@@ -30,10 +31,10 @@ export function NotificationDetailScreen({ navigation, route }: Props) {
       {record ? (
         <View style={styles.card} testID="notification-detail">
           <Text style={styles.title} accessibilityRole="header" testID="notification-detail-title">
-            {record.title}
+            {isolateBidi(record.title)}
           </Text>
           <Text style={studioBodyText} testID="notification-detail-message">
-            {record.message}
+            {isolateBidi(record.message)}
           </Text>
           <Text style={studioMutedText} testID="notification-detail-type">
             {`Type: ${notificationTypeLabel(record.type)}`}

@@ -31,6 +31,17 @@ beforeEach(() => {
 });
 
 describe('NotificationsScreen', () => {
+  it('shows a title and message holding a right-to-left override isolated, and keeps them as received', async () => {
+    receive(record({ id: 'n-rlo', title: 'Paid by \u202Eevil', message: '\u202Elive bill' }));
+    await renderScreen('Notifications', NotificationsScreen);
+    expect(screen.getByText('\u2068Paid by \u202Eevil\u2069')).toBeTruthy();
+    expect(screen.getByText('\u2068\u202Elive bill\u2069')).toBeTruthy();
+    expect(store.getState().notification.list[0]).toMatchObject({
+      title: 'Paid by \u202Eevil',
+      message: '\u202Elive bill',
+    });
+  });
+
   it('shows the empty inbox', async () => {
     await renderScreen('Notifications', NotificationsScreen);
     expect(screen.getByText('Your updates will show up here')).toBeTruthy();
