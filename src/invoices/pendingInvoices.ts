@@ -1,5 +1,6 @@
 /** The pending-invoices list: the rows of a list answer and their summary. */
 import type { InvoiceListItem } from './invoiceModel';
+import { invoiceOrgContext } from './invoiceOrgContext';
 import { normalizeInvoiceListItem } from './normalizeInvoice';
 import { formatNumber } from '../org_model/formatting';
 
@@ -7,7 +8,16 @@ import { formatNumber } from '../org_model/formatting';
 export const PENDING_PAGE_SIZE = 100;
 export const PENDING_STATUS = 'pending';
 
-export type PendingInvoicesSummary = { count: number; totalBalance: number };
+/** One currency's open balance. */
+export type CurrencyBalance = { currencyCode: string; total: number };
+
+export type PendingInvoicesSummary = {
+  count: number;
+  /** The open balance in the organization's currency. */
+  totalBalance: number;
+  /** The open balances in every other currency, in the order first met; never added in. */
+  otherCurrencies: CurrencyBalance[];
+};
 
 /**
  * The list items of a list answer's rows, in server order: each element normalized
@@ -26,13 +36,32 @@ export function pendingInvoicesOf(
   return items;
 }
 
-/** The count and the plain sum of the balances (currencies are not converted). */
+const currencyKey = (code: string) => code.trim().toUpperCase();
+
+/**
+ * The count and the open balance per currency: the organization's currency as the
+ * total, each other currency on its own. Balances in different currencies are never
+ * added together (no rates are known here).
+ */
 export function summarizePendingInvoices(
   items: readonly InvoiceListItem[],
+  org: unknown = null,
 ): PendingInvoicesSummary {
+  const own = currencyKey(invoiceOrgContext(org).currencyCode);
   let totalBalance = 0;
-  for (const item of items) totalBalance += item.balanceDue;
-  return { count: items.length, totalBalance };
+  const others = new Map<string, number>();
+  for (const item of items) {
+    const code = currencyKey(item.currencyCode) || own;
+    if (code === own) totalBalance += item.balanceDue;
+    else others.set(code, (others.get(code) ?? 0) + item.balanceDue);
+  }
+  const otherCurrencies = [...others].map(([currencyCode, total]) => ({ currencyCode, total }));
+  return { count: items.length, totalBalance, otherCurrencies };
+}
+
+/** "+ 1 other currency", "+ 3 other currencies". */
+export function otherCurrenciesText(count: number): string {
+  return `+ ${formatNumber(count, { maximumFractionDigits: 0 })} other ${count === 1 ? 'currency' : 'currencies'}`;
 }
 
 /**

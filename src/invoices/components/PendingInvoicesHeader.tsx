@@ -1,10 +1,11 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { formatNumber } from '../../org_model/formatting';
 import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
 import { studioHeadingText } from '../../ui/studioStyles';
 import { STUDIO, studioFonts } from '../../ui/tokens';
-import type { PendingInvoicesSummary } from '../pendingInvoices';
+import { otherCurrenciesText, type PendingInvoicesSummary } from '../pendingInvoices';
 import { AmountText, useWholeLine } from './AmountText';
 import { invoiceStyles } from './invoiceStyles';
 import { formatInvoiceAmount } from '../invoiceMoney';
@@ -48,6 +49,8 @@ export function PendingInvoicesHeader({
 }) {
   // A total too long to sit beside the count even a step smaller puts the figures one above the other.
   const [stacked, needsStacking] = useWholeLine();
+  const [othersOpen, setOthersOpen] = useState(false);
+  const others = summary.otherCurrencies;
   return (
     <View style={styles.container}>
       <View>
@@ -100,6 +103,32 @@ export function PendingInvoicesHeader({
           >
             {formatInvoiceAmount(summary.totalBalance)}
           </AmountText>
+          {others.length > 0 ? (
+            // Balances in other currencies are never added in; they are listed on press.
+            <Pressable
+              onPress={() => setOthersOpen((open) => !open)}
+              accessibilityRole="button"
+              accessibilityState={{ expanded: othersOpen }}
+              aria-expanded={othersOpen}
+              style={styles.othersToggle}
+              testID="pending-invoices-other-currencies"
+            >
+              <Text style={styles.othersText}>{otherCurrenciesText(others.length)}</Text>
+            </Pressable>
+          ) : null}
+          {others.length > 0 && othersOpen ? (
+            <View testID="pending-invoices-other-totals">
+              {others.map((entry) => (
+                <Text
+                  key={entry.currencyCode}
+                  style={invoiceStyles.body}
+                  testID={`pending-invoices-total-${entry.currencyCode}`}
+                >
+                  {formatInvoiceAmount(entry.total, entry.currencyCode)}
+                </Text>
+              ))}
+            </View>
+          ) : null}
         </View>
       </View>
       {coverage ? (
@@ -159,6 +188,14 @@ const styles = StyleSheet.create({
     width: StyleSheet.hairlineWidth,
     backgroundColor: STUDIO.border,
     marginHorizontal: 14,
+  },
+  othersToggle: { minHeight: 48, justifyContent: 'center', alignSelf: 'flex-start' },
+  othersText: {
+    color: STUDIO.purpleDark,
+    fontFamily: studioFonts.medium,
+    fontSize: 14,
+    lineHeight: 20,
+    textDecorationLine: 'underline',
   },
   figureValue: { color: STUDIO.navy, fontFamily: studioFonts.bold, fontSize: 20, lineHeight: 28 },
 });

@@ -115,7 +115,14 @@ describe('PendingInvoicesScreen', () => {
     await openList();
     expect(cardIds()).toEqual(['a', 'b']);
     expect(screen.getByTestId('pending-invoices-count')).toHaveTextContent('2');
-    expect(screen.getByTestId('pending-invoices-total')).toHaveTextContent('₹150.00');
+    // Another currency is never added into the organization's total: it is listed on press.
+    expect(screen.getByTestId('pending-invoices-total')).toHaveTextContent('₹100.50');
+    expect(screen.getByTestId('pending-invoices-other-currencies')).toHaveTextContent(
+      '+ 1 other currency',
+    );
+    expect(screen.queryByTestId('pending-invoices-total-USD')).toBeNull();
+    await fireEvent.press(screen.getByTestId('pending-invoices-other-currencies'));
+    expect(screen.getByTestId('pending-invoices-total-USD')).toHaveTextContent('$49.50');
     // Each card keeps its own currency.
     expect(within(screen.getByTestId('pending-invoice-b')).getAllByText('$49.50')).toHaveLength(1);
     // Without a customer id the name is no link: pressing it is pressing the card.

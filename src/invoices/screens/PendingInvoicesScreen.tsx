@@ -34,7 +34,7 @@ export function PendingInvoicesScreen() {
   const { items, loading, refreshing, error, hasMore, paged, total } = pages;
 
   const busy = loading || refreshing;
-  const summary = useMemo(() => summarizePendingInvoices(items), [items]);
+  const summary = useMemo(() => summarizePendingInvoices(items, org), [items, org]);
   const keys = useMemo(() => distinctItemKeys(items), [items]);
   const keyOf = useCallback(
     (item: InvoiceListItem, index: number) => keys[index] ?? item.id,
