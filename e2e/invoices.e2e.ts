@@ -121,6 +121,13 @@ describe('receivables: pending invoices, invoice and customer', () => {
     assert.equal(await page.getByTestId('pending-invoices-count').innerText(), '7');
     assert.match(await page.getByTestId('pending-invoices-total').innerText(), /^₹[\d,]+\.\d\d$/);
     await inspectScreen(page, 'pending-invoices');
+    // Balances in other currencies are not added in: they are listed on press.
+    const others = page.getByTestId('pending-invoices-other-currencies');
+    assert.match(await others.innerText(), /^\+ \d+ other currenc(y|ies)$/);
+    await others.click();
+    await page.getByTestId('pending-invoices-other-totals').waitFor();
+    await inspectScreen(page, 'pending-invoices-other-currencies');
+    await others.click();
 
     await page.getByTestId('pending-invoice-inv-in-0001').click();
     await page.getByTestId('invoice-hero').waitFor();
