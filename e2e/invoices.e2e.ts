@@ -121,13 +121,6 @@ describe('receivables: pending invoices, invoice and customer', () => {
     assert.equal(await page.getByTestId('pending-invoices-count').innerText(), '7');
     assert.match(await page.getByTestId('pending-invoices-total').innerText(), /^₹[\d,]+\.\d\d$/);
     await inspectScreen(page, 'pending-invoices');
-    // Balances in other currencies are not added in: they are listed on press.
-    const others = page.getByTestId('pending-invoices-other-currencies');
-    assert.match(await others.innerText(), /^\+ \d+ other currenc(y|ies)$/);
-    await others.click();
-    await page.getByTestId('pending-invoices-other-totals').waitFor();
-    await inspectScreen(page, 'pending-invoices-other-currencies');
-    await others.click();
 
     await page.getByTestId('pending-invoice-inv-in-0001').click();
     await page.getByTestId('invoice-hero').waitFor();
@@ -235,6 +228,48 @@ describe('receivables: pending invoices, invoice and customer', () => {
     await page.getByTestId('invoice-customer').getByText('TRN').waitFor();
     await page.getByTestId('invoice-totals').scrollIntoViewIfNeeded();
     await inspectScreen(page, 'invoice-detail-vat');
+    await context.close();
+  });
+
+  it('never adds balances in other currencies into the total, and lists them on press', async () => {
+    const { page, context } = await newPhone();
+    await signInTo(page, INDIA);
+    const row = (id: string, currencyCode: string, balanceDue: number) => ({
+      _id: id,
+      invoiceNumber: id.toUpperCase(),
+      customerName: 'Meridian Foods',
+      invoice: { currencyCode },
+      totalAmount: balanceDue,
+      balanceDue,
+      dueDate: '2999-01-01',
+    });
+    await backOffice.fault({
+      method: 'GET',
+      path: `/api/v1/invoice/get/${INDIA}`,
+      status: 200,
+      body: {
+        success: true,
+        data: [
+          row('inv-a', 'INR', 1000.5),
+          row('inv-b', 'XYZ', 12.5),
+          row('inv-c', 'USD', 40),
+          row('inv-d', 'JPY', 1000),
+          row('inv-e', 'EUR', 7.25),
+        ],
+      },
+    });
+    const pending = page
+      .getByTestId('panel-Invoice status')
+      .getByRole('button', { name: /Pending/ });
+    await pending.scrollIntoViewIfNeeded();
+    await pending.click();
+    const others = page.getByTestId('pending-invoices-other-currencies');
+    assert.equal(await others.innerText(), '+ 4 other currencies');
+    assert.equal(await page.getByTestId('pending-invoices-total').innerText(), '₹1,000.50');
+    await inspectScreen(page, 'pending-invoices-mixed-currencies');
+    await others.click();
+    assert.equal(await page.getByTestId('pending-invoices-total-USD').innerText(), '$40.00');
+    await inspectScreen(page, 'pending-invoices-other-currencies');
     await context.close();
   });
 
