@@ -30,9 +30,11 @@ const LAYERS = [
 
 /**
  * The only imports that cross the layers otherwise. Each names the importing folder,
- * the folder it imports from, the files it may use there and why.
+ * the folder it imports from, the files it may use there and why. `npm run lint` fails
+ * when a file named here is imported by no app module of that folder
+ * (scripts/checkDeclaredEdges.ts).
  */
-const DECLARED_EDGES = [
+export const DECLARED_EDGES = [
   {
     from: 'auth',
     to: 'notifications',
@@ -56,15 +58,9 @@ const DECLARED_EDGES = [
   {
     from: 'onboarding',
     to: 'auth',
-    files: ['orgService.ts', 'organizationSaveResult.ts', 'orgSelection.ts', 'orgMemberships.ts'],
+    files: ['orgService.ts', 'organizationSaveResult.ts', 'orgSelection.ts'],
     reason:
-      'a created organization joins the memberships and is selected; the wizard saves it through the organization service',
-  },
-  {
-    from: 'onboarding',
-    to: 'dashboard',
-    files: ['dashboardService.ts', 'useOrgTaxRegime.ts'],
-    reason: "getting started reads the onboarding status and the regime's tax steps",
+      'the wizard loads and saves organizations through the organization service; a created one is selected',
   },
   {
     from: 'reports',
