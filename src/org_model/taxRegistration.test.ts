@@ -146,6 +146,10 @@ describe('GSTIN', () => {
     ['22aaaaa0000a1z5', true],
     ['22AAAAA0000A1Z', false],
     ['22AAAAA0000A1X5', false],
+    // The entity number (13th character) is 1-9 or a letter, never 0.
+    ['22AAAAA0000A0Z5', false],
+    ['22AAAAA0000A9Z5', true],
+    ['22AAAAA0000AKZ5', true],
     ['2AAAAA0000A1Z5', false],
     ['', false],
   ])('isValidGstinFormat(%p) is %p', (input, valid) => {

@@ -137,6 +137,28 @@ describe('persisted store copy', () => {
     },
   );
 
+  it.each([5, true, { orgId: 'o1' }, ['o1']])(
+    'a stored selectedOrgId of %p, the rest sound, leaves the organization slice at its initial state',
+    async (selectedOrgId) => {
+      const app = await started(
+        memoryStorage({
+          root: JSON.stringify({
+            org: JSON.stringify({
+              orgList: [{ orgId: 'o1', name: 'One' }],
+              selectedOrgId,
+              selectedOrgMetadata: null,
+              isLoading: false,
+              error: null,
+            }),
+            _persist: '{"version":1}',
+          }),
+        }),
+      );
+      expect(app.store.getState().org.selectedOrgId).toBeNull();
+      expect(app.store.getState().org.orgList).toEqual([]);
+    },
+  );
+
   it('keeps sound slices when only one slice of the copy is damaged', async () => {
     const storage = memoryStorage({
       root: JSON.stringify({

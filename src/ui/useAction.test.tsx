@@ -93,4 +93,35 @@ describe('useAction', () => {
     expect(onFailure).toHaveBeenCalledWith(new Error('refused without a key'));
     expect(result.current.busy).toBe(false);
   });
+
+  it.each([
+    ['handed to onFailure', true],
+    ['thrown to the caller', false],
+  ])('frees the next press after a failed run (%s)', async (_case, handled) => {
+    const { runs, work } = gatedWork();
+    const onFailure = jest.fn();
+    const { result } = await renderHook(() => useAction(work, handled ? { onFailure } : undefined));
+    let first: Promise<boolean> = Promise.resolve(false);
+    await act(async () => {
+      first = result.current.run();
+      await Promise.resolve();
+    });
+    await act(async () => {
+      runs[0]?.fail(new Error('Request timed out'));
+      if (handled) await expect(first).resolves.toBe(true);
+      else await expect(first).rejects.toThrow('Request timed out');
+    });
+    expect(onFailure).toHaveBeenCalledTimes(handled ? 1 : 0);
+    expect(result.current.busy).toBe(false);
+    let again: Promise<boolean> = Promise.resolve(false);
+    await act(async () => {
+      again = result.current.run();
+      await Promise.resolve();
+    });
+    expect(runs).toHaveLength(2);
+    await act(async () => {
+      runs[1]?.finish();
+      await expect(again).resolves.toBe(true);
+    });
+  });
 });
