@@ -55,11 +55,6 @@ export function toMoneyInput(value: unknown): string {
   return rounded > 0 ? rounded.toFixed(2) : '';
 }
 
-/** Writes a rounded amount with two decimals, zero included ("0.00"). */
-export function toMoneyText(value: unknown): string {
-  return roundCurrency(value).toFixed(2);
-}
-
 const MONTH_NAMES = [
   'january',
   'february',
