@@ -10,6 +10,7 @@ import { store } from '../store/store';
 import { clearOrg, setSelectedOrg } from '../store/slices/orgSlice';
 import { startBackOffice, type BackOffice } from '../test/backOffice';
 import { keychainMock } from '../test/keychainMock';
+import { withRequestTimeout } from '../test/withRequestTimeout';
 import { normalizeCatalogItems } from './billResponses';
 import type {} from './masterDataRecords';
 import { fetchBillExtractQuota } from './billExtractServices';
@@ -335,14 +336,9 @@ describe('cancelling an expense when the request fails', () => {
       ...fault,
     });
     // A short time limit, so the client gives up before a late answer.
-    const limit = apiClient.defaults.timeout;
-    apiClient.defaults.timeout = 300;
-    let failure: unknown;
-    try {
-      failure = await failureOf(cancelExpense('exp-in-002', 'Duplicate'));
-    } finally {
-      apiClient.defaults.timeout = limit;
-    }
+    const failure = await withRequestTimeout(300, () =>
+      failureOf(cancelExpense('exp-in-002', 'Duplicate')),
+    );
     expect(failure).toBeInstanceOf(AppError);
     expect(getErrorMessage(failure)).toMatch(message);
     // A late answer still cancels at the back-office (once it is due): sending again is safe.
@@ -483,14 +479,9 @@ describe('creating an item when the request fails', () => {
   ])('fails readably on %s and creates when sent again', async (_case, fault, message, late) => {
     await backOffice.fault({ method: 'POST', path: '/api/v1/item/create/', ...fault });
     // A short time limit, so the client gives up before a late answer.
-    const limit = apiClient.defaults.timeout;
-    apiClient.defaults.timeout = 300;
-    let failure: unknown;
-    try {
-      failure = await failureOf(createItem(INDIA, { name: 'Binder Clips' }));
-    } finally {
-      apiClient.defaults.timeout = limit;
-    }
+    const failure = await withRequestTimeout(300, () =>
+      failureOf(createItem(INDIA, { name: 'Binder Clips' })),
+    );
     expect(failure).toBeInstanceOf(AppError);
     expect(getErrorMessage(failure)).toMatch(message);
     await waitFor(async () => expect(await named('Binder Clips')).toBe(late));

@@ -1,10 +1,10 @@
 import axios from 'axios';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { apiClient } from '../../api/client';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { renderScreen } from '../../test/renderScreen';
 import { resetSession } from '../../test/resetSession';
 import { TEST_INDIA_ORG_WITH_GSTIN, TEST_UAE_ORG } from '../../test/testOrgs';
+import { withRequestTimeout } from '../../test/withRequestTimeout';
 import { FIGURES_TO_FIX } from '../amountInput';
 import { keepReviewDraft } from '../reviewDrafts';
 import { normalizeExpenseDraft, type CaptureSource, type ExpenseDraft } from '../reviewModel';
@@ -175,16 +175,12 @@ describe('ExpenseReviewScreen for an Indian organization', () => {
       path: '/api/v1/expenses/exp-100/confirm',
       delayMs: 800,
     });
-    const limit = apiClient.defaults.timeout;
-    apiClient.defaults.timeout = 300;
-    try {
+    await withRequestTimeout(300, async () => {
       await fireEvent.press(text('expense-review-save-post'));
       await waitFor(() =>
         expect(text('expense-review-message-text')).toHaveTextContent(/Request timed out/),
       );
-    } finally {
-      apiClient.defaults.timeout = limit;
-    }
+    });
     await waitFor(async () => {
       const saved = (await fetchJson('/api/v1/expenses/exp-100')) as { data: object };
       expect(saved.data).toMatchObject({ postedAt: expect.any(String) });
@@ -206,16 +202,12 @@ describe('ExpenseReviewScreen for an Indian organization', () => {
     const before = await expenseCount('org-in-001');
     await backOffice.fault({ method: 'POST', path: '/api/v1/expenses', delayMs: 800 });
     // A short time limit for this press only, so the client gives up before the answer.
-    const limit = apiClient.defaults.timeout;
-    apiClient.defaults.timeout = 300;
-    try {
+    await withRequestTimeout(300, async () => {
       await fireEvent.press(text('expense-review-save-draft'));
       await waitFor(() =>
         expect(text('expense-review-message-text')).toHaveTextContent(/Request timed out/),
       );
-    } finally {
-      apiClient.defaults.timeout = limit;
-    }
+    });
     // The back-office makes the expense once its late answer is due.
     await waitFor(async () => expect(await expenseCount('org-in-001')).toBe(before + 1));
 

@@ -1,10 +1,10 @@
 import axios from 'axios';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { apiClient } from '../../api/client';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { renderScreen } from '../../test/renderScreen';
 import { resetSession } from '../../test/resetSession';
 import { TEST_INDIA_ORG_WITH_GSTIN } from '../../test/testOrgs';
+import { withRequestTimeout } from '../../test/withRequestTimeout';
 import { observeLineRenders } from '../components/lineRenderObserver';
 import { FIGURES_TO_FIX } from '../amountInput';
 import { keepReviewDraft } from '../reviewDrafts';
@@ -321,16 +321,12 @@ describe('PurchaseBillReviewScreen', () => {
     const before = await billNumbers('org-in-001');
     await backOffice.fault({ method: 'POST', path: '/api/v1/purchase/create', delayMs: 800 });
     // A short time limit for this press only, so the client gives up before the answer.
-    const limit = apiClient.defaults.timeout;
-    apiClient.defaults.timeout = 300;
-    try {
+    await withRequestTimeout(300, async () => {
       await fireEvent.press(byId('purchase-review-save-draft'));
       await waitFor(() =>
         expect(byId('purchase-review-message-text')).toHaveTextContent(/Request timed out/),
       );
-    } finally {
-      apiClient.defaults.timeout = limit;
-    }
+    });
     // The back-office makes the bill once its late answer is due.
     await waitFor(async () =>
       expect(await billNumbers('org-in-001')).toHaveLength(before.length + 1),
@@ -347,16 +343,12 @@ describe('PurchaseBillReviewScreen', () => {
     await open({ source: CAMERA, extractedDraft: INTRA_STATE });
     const before = await billNumbers('org-in-001');
     await backOffice.fault({ method: 'POST', path: '/api/v1/purchase/create', delayMs: 800 });
-    const limit = apiClient.defaults.timeout;
-    apiClient.defaults.timeout = 300;
-    try {
+    await withRequestTimeout(300, async () => {
       await fireEvent.press(byId('purchase-review-save-post'));
       await waitFor(() =>
         expect(byId('purchase-review-message-text')).toHaveTextContent(/Request timed out/),
       );
-    } finally {
-      apiClient.defaults.timeout = limit;
-    }
+    });
     await waitFor(async () =>
       expect(await billNumbers('org-in-001')).toHaveLength(before.length + 1),
     );

@@ -9,6 +9,7 @@ import { store } from '../../store/store';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { keychainMock } from '../../test/keychainMock';
 import { renderInStack, stackRouteNames } from '../test/renderOnboarding';
+import { withRequestTimeout } from '../../test/withRequestTimeout';
 import { OrganizationCreateScreen } from './OrganizationCreateScreen';
 
 const backOffice = backOfficeForFile();
@@ -184,16 +185,12 @@ describe('OrganizationCreateScreen', () => {
       await fireEvent.changeText(screen.getByTestId('create-org-name'), 'Falcon');
       await backOffice.fault({ method: 'POST', path: CREATE, delayMs: 800 });
       // A short time limit for this press only, so the client gives up before the answer.
-      const limit = apiClient.defaults.timeout;
-      apiClient.defaults.timeout = 300;
-      try {
+      await withRequestTimeout(300, async () => {
         await fireEvent.press(screen.getByTestId('create-org-submit'));
         expect(await screen.findByTestId('create-org-error')).toHaveTextContent(
           /Request timed out/,
         );
-      } finally {
-        apiClient.defaults.timeout = limit;
-      }
+      });
       // The back-office makes it once its late answer is due.
       await waitFor(async () => expect(await chenOrganizations()).toHaveLength(1));
       await fireEvent.changeText(screen.getByTestId('create-org-name'), nameAgain);
