@@ -1,11 +1,12 @@
 import axios from 'axios';
 import { ORG_IDS } from '../../server/seed/people';
-import { startBackOffice, type BackOffice } from '../test/backOffice';
+import { backOfficeForFile } from '../test/backOfficeForFile';
 import { keychainMock } from '../test/keychainMock';
+import { resetSession } from '../test/resetSession';
 import { store } from '../store/store';
-import { clearAuth, setUser } from '../store/slices/authSlice';
+import { setUser } from '../store/slices/authSlice';
 import { setDashboardSummary } from '../store/slices/dashboardSlice';
-import { clearOrg, setSelectedOrg } from '../store/slices/orgSlice';
+import { setSelectedOrg } from '../store/slices/orgSlice';
 import { logout } from '../auth/useLogout';
 import { sessionTabs } from '../platform/sessionTabs';
 import {
@@ -19,27 +20,16 @@ import { AppError, getErrorMessage, TIMEOUT_MESSAGE } from './errors';
 import { getTokens, saveTokens } from './tokenVault';
 import { isRecord } from '../store/jsonReaders';
 
-let backOffice: BackOffice;
+const backOffice = backOfficeForFile();
 const INVOICES = `/v1/invoice/get/${encodeURIComponent(ORG_IDS.india)}`;
 const INVOICES_PATH = `/api${INVOICES}`;
 const REFRESH_PATH = '/api/v1/auth/refresh-token';
 
-beforeAll(async () => {
-  backOffice = await startBackOffice();
-}, 30000);
-
-afterAll(async () => {
-  await backOffice.stop();
-});
-
 beforeEach(async () => {
-  await backOffice.reset();
+  await resetSession(backOffice, { userId: null });
   apiClient.defaults.baseURL = `${backOffice.url}/api`;
   apiClient.defaults.timeout = REQUEST_TIMEOUT_MS;
-  keychainMock.__reset();
   jest.clearAllMocks();
-  store.dispatch(clearAuth());
-  store.dispatch(clearOrg());
 });
 
 async function signIn(userId = 'user-asha', orgId: string | null = ORG_IDS.india) {

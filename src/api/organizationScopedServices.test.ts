@@ -19,11 +19,9 @@ import type { UploadFile } from '../bills/uploadFile';
 import { saveGstDetails, updateGstStatus } from '../onboarding/taxSettingsService';
 import { toggleFavouriteReport } from '../reports/reportService';
 import { store } from '../store/store';
-import { clearOrg, setSelectedOrg } from '../store/slices/orgSlice';
-import { startBackOffice, type BackOffice } from '../test/backOffice';
-import { keychainMock } from '../test/keychainMock';
-import { apiClient } from './client';
-import { saveTokens } from './tokenVault';
+import { setSelectedOrg } from '../store/slices/orgSlice';
+import { backOfficeForFile } from '../test/backOfficeForFile';
+import { resetSession } from '../test/resetSession';
 
 /**
  * Every service that creates or changes a record under an organization sends
@@ -31,7 +29,7 @@ import { saveTokens } from './tokenVault';
  * organization run while another one is selected, so the client's own scoping
  * cannot stand in for an organization the service forgot to send.
  */
-let backOffice: BackOffice;
+const backOffice = backOfficeForFile();
 const INDIA = ORG_IDS.india;
 const OTHER = ORG_IDS.uae;
 
@@ -47,24 +45,8 @@ function receipt(): UploadFile {
   };
 }
 
-beforeAll(async () => {
-  backOffice = await startBackOffice();
-}, 30000);
-
-afterAll(async () => {
-  await backOffice.stop();
-});
-
 beforeEach(async () => {
-  await backOffice.reset();
-  apiClient.defaults.baseURL = `${backOffice.url}/api`;
-  keychainMock.__reset();
-  const pair = await backOffice.issueTokens('user-asha');
-  await saveTokens(pair.accessToken, pair.refreshToken);
-});
-
-afterEach(() => {
-  store.dispatch(clearOrg());
+  await resetSession(backOffice);
 });
 
 /** Where the back-office must find the organization: the JSON body, a multipart field, or the path. */

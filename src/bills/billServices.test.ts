@@ -3,13 +3,11 @@ import { waitFor } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { ORG_IDS } from '../../server/seed/people';
-import { apiClient } from '../api/client';
 import { AppError, getErrorMessage } from '../api/errors';
-import { saveTokens } from '../api/tokenVault';
 import { store } from '../store/store';
-import { clearOrg, setSelectedOrg } from '../store/slices/orgSlice';
-import { startBackOffice, type BackOffice } from '../test/backOffice';
-import { keychainMock } from '../test/keychainMock';
+import { setSelectedOrg } from '../store/slices/orgSlice';
+import { backOfficeForFile } from '../test/backOfficeForFile';
+import { resetSession } from '../test/resetSession';
 import { withRequestTimeout } from '../test/withRequestTimeout';
 import { normalizeCatalogItems } from './billResponses';
 import type {} from './masterDataRecords';
@@ -50,7 +48,7 @@ import {
 } from './totals';
 import type { UploadFile } from './uploadFile';
 
-let backOffice: BackOffice;
+const backOffice = backOfficeForFile();
 const INDIA = ORG_IDS.india;
 
 const FIXTURES = path.resolve(__dirname, '../../server/fixtures');
@@ -82,25 +80,8 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   throw new Error('expected the request to fail');
 }
 
-beforeAll(async () => {
-  backOffice = await startBackOffice();
-}, 30000);
-
-afterAll(async () => {
-  await backOffice.stop();
-});
-
 beforeEach(async () => {
-  await backOffice.reset();
-  apiClient.defaults.baseURL = `${backOffice.url}/api`;
-  keychainMock.__reset();
-  const pair = await backOffice.issueTokens('user-asha');
-  await saveTokens(pair.accessToken, pair.refreshToken);
-  store.dispatch(setSelectedOrg({ selectedOrgId: INDIA }));
-});
-
-afterEach(() => {
-  store.dispatch(clearOrg());
+  await resetSession(backOffice, { org: INDIA });
 });
 
 describe('extraction quota', () => {

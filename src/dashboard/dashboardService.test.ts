@@ -1,12 +1,9 @@
 import * as Keychain from 'react-native-keychain';
 import { ORG_IDS } from '../../server/seed/people';
-import { apiClient } from '../api/client';
 import { getErrorMessage } from '../api/errors';
 import { clearTokens, saveTokens } from '../api/tokenVault';
-import { store } from '../store/store';
-import { clearOrg, setSelectedOrg } from '../store/slices/orgSlice';
-import { startBackOffice, type BackOffice } from '../test/backOffice';
-import { keychainMock } from '../test/keychainMock';
+import { backOfficeForFile } from '../test/backOfficeForFile';
+import { resetSession } from '../test/resetSession';
 import {
   getDashboardSummary,
   sendDashboardSummaryAhead,
@@ -17,7 +14,7 @@ import {
  * A summary request sent ahead at start-up is handed to the first load that asks for the
  * same organization and range, once; every other load sends its own request.
  */
-let backOffice: BackOffice;
+const backOffice = backOfficeForFile();
 const ORG = ORG_IDS.india;
 const SUMMARY = '/api/v1/dashboard/summary';
 
@@ -35,32 +32,18 @@ async function received(count: number, ms: number): Promise<boolean> {
   return false;
 }
 
-beforeAll(async () => {
-  backOffice = await startBackOffice();
-}, 30000);
-
-afterAll(async () => {
-  await backOffice.stop();
-});
-
 beforeEach(async () => {
-  await backOffice.reset();
-  apiClient.defaults.baseURL = `${backOffice.url}/api`;
-  keychainMock.__reset();
-  const pair = await backOffice.issueTokens('user-asha');
-  await saveTokens(pair.accessToken, pair.refreshToken);
-  store.dispatch(setSelectedOrg({ selectedOrgId: ORG }));
+  await resetSession(backOffice, { org: ORG });
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  store.dispatch(clearOrg());
 });
 
 describe('a summary request sent ahead', () => {
   it('has gone out when the send resolves, and the same load takes it over', async () => {
     // The answer is held back, so the request arriving proves it went out on its own.
-    await backOffice.fault({ method: 'GET', path: SUMMARY, delayMs: 3000, count: 1 });
+    await backOffice.fault({ method: 'GET', path: SUMMARY, delayMs: 500, count: 1 });
     await sendDashboardSummaryAhead(ORG, '2024-03-01', '2024-03-31');
     expect(await received(1, 2000)).toBe(true);
     const summary = await getDashboardSummary(ORG, '2024-03-01', '2024-03-31');

@@ -1,6 +1,6 @@
 import { apiClient } from '../api/client';
-import { saveTokens } from '../api/tokenVault';
-import { startBackOffice, type BackOffice } from '../test/backOffice';
+import { backOfficeForFile } from '../test/backOfficeForFile';
+import { resetSession } from '../test/resetSession';
 import fc from 'fast-check';
 import {
   gstinLookupFailureResult,
@@ -9,25 +9,14 @@ import {
   type GstinLookupResult,
 } from './gstinLookup';
 
-let backOffice: BackOffice;
+const backOffice = backOfficeForFile();
 
 async function setLookupLimit(limit: number) {
   await backOffice.dev('POST', '/__dev/gstin-lookup-limit', { limit });
 }
 
-beforeAll(async () => {
-  backOffice = await startBackOffice();
-  apiClient.defaults.baseURL = `${backOffice.url}/api`;
-}, 30000);
-
-afterAll(async () => {
-  await backOffice.stop();
-});
-
 beforeEach(async () => {
-  await backOffice.reset();
-  const { accessToken, refreshToken } = await backOffice.issueTokens('user-asha');
-  await saveTokens(accessToken, refreshToken);
+  await resetSession(backOffice);
 });
 
 const fallbackShape = (gstin: string, outcome: string, message: string) => ({

@@ -5,13 +5,11 @@ import { Alert, Linking, NativeModules } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 import { DEV_GOOGLE_WEB_CLIENT_ID } from '../../../server/idTokens';
-import { apiClient } from '../../api/client';
 import { getTokens } from '../../api/tokenVault';
-import { startBackOffice, type BackOffice } from '../../test/backOffice';
+import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { keychainMock } from '../../test/keychainMock';
+import { resetSession } from '../../test/resetSession';
 import { store } from '../../store/store';
-import { clearAuth } from '../../store/slices/authSlice';
-import { clearOrg } from '../../store/slices/orgSlice';
 import { configurationHelpMessage } from '../googleSignIn';
 import { LoginScreen } from './LoginScreen';
 
@@ -26,15 +24,7 @@ jest.mock('expo-constants', () => ({
 
 const TOKEN_VERIFICATION = '/api/v1/auth/token-verification';
 const DIAGNOSTICS = 'runtime=android | diagnostics=module-unavailable';
-let backOffice: BackOffice;
-
-beforeAll(async () => {
-  backOffice = await startBackOffice();
-}, 30000);
-
-afterAll(async () => {
-  await backOffice.stop();
-});
+const backOffice = backOfficeForFile();
 
 let logged: jest.SpyInstance;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- spies of any signature are kept to be restored
@@ -46,12 +36,8 @@ function track<T extends jest.SpyInstance>(instance: T): T {
 }
 
 beforeEach(async () => {
-  await backOffice.reset();
-  apiClient.defaults.baseURL = `${backOffice.url}/api`;
-  keychainMock.__reset();
+  await resetSession(backOffice, { userId: null });
   jest.clearAllMocks();
-  store.dispatch(clearAuth());
-  store.dispatch(clearOrg());
   logged = track(jest.spyOn(console, 'error')).mockImplementation(() => undefined);
 });
 
