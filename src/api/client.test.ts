@@ -3,6 +3,7 @@ import { ORG_IDS } from '../../server/seed/people';
 import { backOfficeForFile } from '../test/backOfficeForFile';
 import { keychainMock } from '../test/keychainMock';
 import { resetSession } from '../test/resetSession';
+import { withRequestTimeout } from '../test/withRequestTimeout';
 import { store } from '../store/store';
 import { setUser } from '../store/slices/authSlice';
 import { setDashboardSummary } from '../store/slices/dashboardSlice';
@@ -210,16 +211,14 @@ describe('token refresh on 401', () => {
   it('keeps the sign-in when the refresh times out, and the next 401 refreshes again', async () => {
     const pair = await signIn();
     await backOffice.expireAccessTokens();
-    apiClient.defaults.timeout = 300;
     await backOffice.fault({ method: 'POST', path: REFRESH_PATH, delayMs: 1000, status: 503 });
 
-    const failure = await failureOf(apiClient.get(INVOICES));
+    const failure = await withRequestTimeout(300, () => failureOf(apiClient.get(INVOICES)));
 
     expect(getErrorMessage(failure)).toBe(TIMEOUT_MESSAGE);
     expect(store.getState().auth.isAuthenticated).toBe(true);
     expect(await getTokens()).toEqual(pair);
 
-    apiClient.defaults.timeout = REQUEST_TIMEOUT_MS;
     const response = await apiClient.get(INVOICES);
     expect(response.status).toBe(200);
     expect(await recorded(REFRESH_PATH)).toHaveLength(2);
@@ -408,9 +407,8 @@ describe('failures', () => {
   });
 
   it('gives the time-out text when the server does not answer in time', async () => {
-    apiClient.defaults.timeout = 200;
     await backOffice.fault({ method: 'GET', path: INVOICES_PATH, delayMs: 1000 });
-    const failure = await failureOf(apiClient.get(INVOICES));
+    const failure = await withRequestTimeout(200, () => failureOf(apiClient.get(INVOICES)));
     expect(failure.code).toBe('ECONNABORTED');
     expect(getErrorMessage(failure)).toBe(TIMEOUT_MESSAGE);
   });
