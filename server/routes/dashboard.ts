@@ -200,7 +200,7 @@ export const dashboardRoutes =
         orgProfile: Boolean(org?.address?.line1),
         gst: org !== undefined && isTaxSetupDone(ctx, org),
         firstInvoice: seedInvoiceFigures(seedToday(), orgId).length > 0,
-        items: (billsData(ctx).items[orgId] ?? []).length > 0,
+        items: (billsData(ctx).items[orgId] ?? []).some((item) => item.starter !== true),
       };
       return {
         success: true,

@@ -62,6 +62,23 @@ describe('a new organization', () => {
     expect(expense.status).toBe(201);
   });
 
+  it('leaves the items step of the setup checklist open until it adds an item of its own', async () => {
+    const orgId = String((await createForChen({ country_code: 'US' }))._id);
+    const itemsStep = async () =>
+      (
+        (await call('user-chen', 'GET', `/api/v1/dashboard/onboarding?orgId=${orgId}`)).body
+          .data as { items: boolean }
+      ).items;
+    expect(await itemsStep()).toBe(false);
+    const made = await call('user-chen', 'POST', '/api/v1/item/create/', {
+      orgId,
+      name: 'Sourdough loaf',
+      sellingPrice: 6,
+    });
+    expect(made.status).toBe(201);
+    expect(await itemsStep()).toBe(true);
+  });
+
   it('answers the region it stored, on create and on read', async () => {
     const org = await createForChen({ country_code: 'AE', region_code: 'du' });
     expect(org.regionCode).toBe('DU');

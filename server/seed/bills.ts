@@ -23,6 +23,8 @@ export type SeedItem = {
   sellingPrice: number;
   taxRate: number;
   expenseAccountId?: string;
+  /** One of the items every new organization starts with: the setup checklist waits for one of its own. */
+  starter?: boolean;
 };
 
 export type SeedExpense = {
@@ -122,7 +124,11 @@ export function setUpNewOrganizationBills(data: BillsData, orgId: string): void 
     limit: STARTER_EXTRACT_LIMIT,
     periodMonth: currentPeriodMonth(),
   };
-  data.items[orgId] ??= DEFAULT_ITEMS.map((item) => ({ ...item, _id: `item-${data.next.item++}` }));
+  data.items[orgId] ??= DEFAULT_ITEMS.map((item) => ({
+    ...item,
+    _id: `item-${data.next.item++}`,
+    starter: true,
+  }));
   data.vendors[orgId] ??= [];
 }
 
