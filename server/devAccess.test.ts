@@ -1,4 +1,6 @@
-import { describe, expect, it } from '@jest/globals';
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from '@jest/globals';
 import { DEFAULT_ORIGINS } from './app';
 import { messageOf, sendRaw, type RawRequest } from './rawHttp';
 import { serverForFile } from './serverForFile';
@@ -95,5 +97,57 @@ describe('the development controls', () => {
       headers: { origin: APP_ORIGIN, 'access-control-request-method': 'POST' },
     });
     expect(answer.status).toBe(204);
+  });
+});
+
+describe('the back-office started as `npm start` starts it', () => {
+  let child: ChildProcess | null = null;
+  afterEach(async () => {
+    const running = child;
+    child = null;
+    if (!running || running.exitCode !== null) return;
+    await new Promise((resolve) => {
+      running.once('exit', resolve);
+      running.kill('SIGTERM');
+    });
+  });
+
+  /** Starts server/index.ts on a free port with the given settings; its address. */
+  async function start(env: Record<string, string>): Promise<string> {
+    const started = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+      cwd: path.resolve(__dirname, '..'),
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child = started;
+    return new Promise((resolve, reject) => {
+      let out = '';
+      started.stdout?.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        const match = /listening on (http:\/\/\S+)/.exec(out);
+        if (match?.[1]) resolve(match[1]);
+      });
+      started.once('exit', (code) => reject(new Error(`exited with ${String(code)}`)));
+    });
+  }
+
+  it.each([
+    [
+      'an origin in APP_ORIGINS',
+      { APP_ORIGINS: 'http://127.0.0.1:8181' },
+      'http://127.0.0.1:8181',
+      200,
+    ],
+    [
+      'the origin of WEB_APP_URL',
+      { WEB_APP_URL: 'http://app.test:9000/start' },
+      'http://app.test:9000',
+      200,
+    ],
+    ['any other origin', { WEB_APP_URL: 'http://app.test:9000' }, 'https://evil.example', 403],
+  ])('answers %s', async (_case, env, origin, status) => {
+    const base = await start(env);
+    const answer = await sendRaw(base, reset({ origin }));
+    expect(answer.status).toBe(status);
   });
 });
