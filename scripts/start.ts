@@ -33,8 +33,9 @@ async function main() {
   const backOffice = await startBackOfficeProcess(API_PORT, origins, HOST);
   await serveStatic(OUT_DIR, WEB_PORT, HOST);
   console.log(`\nBack-office: ${backOffice.url}`);
+  const webHost = addressOf(HOST) === '127.0.0.1' ? 'localhost' : addressOf(HOST);
   console.log(
-    `Tarnwick is running: open http://localhost:${WEB_PORT} (a phone-sized window works best)\n`,
+    `Tarnwick is running: open http://${webHost}:${WEB_PORT} (a phone-sized window works best)\n`,
   );
   const stop = () => {
     backOffice.child.kill('SIGTERM');
