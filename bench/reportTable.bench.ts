@@ -47,8 +47,14 @@ async function openCatalog(page: Page): Promise<void> {
 type Timing = { press: number; app: number };
 
 /** Milliseconds from the press of "Run" to the frame painted with the first row. */
-async function timeFirstRows(page: Page, rows: Rows, visit: Visit): Promise<Timing> {
-  await page.reload();
+async function timeFirstRows(
+  page: Page,
+  webUrl: string,
+  rows: Rows,
+  visit: Visit,
+): Promise<Timing> {
+  // A fresh load of the app's start address (a reload would stay on the screen's address).
+  await page.goto(webUrl);
   await page.getByTestId('org-dashboard').waitFor();
   await openCatalog(page);
   if (visit === 'code loaded') {
@@ -78,7 +84,7 @@ async function main() {
     for (const visit of VISITS) {
       const order: Rows[] = i % 2 === 0 ? [50, 5000] : [5000, 50];
       for (const rows of order) {
-        const timing = await timeFirstRows(page, rows, visit);
+        const timing = await timeFirstRows(page, webUrl, rows, visit);
         if (i === 0) continue;
         times.set(key(visit, rows), [...(times.get(key(visit, rows)) ?? []), timing]);
       }
