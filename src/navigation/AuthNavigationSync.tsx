@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useAppSelector } from '../store/hooks';
 import {
+  clearPendingNavigation,
   dispatchPendingNavigation,
   isAddressHeld,
   navigationRef,
@@ -33,6 +34,15 @@ export function AuthNavigationSync() {
   const target = useAppSelector(selectSignInTarget);
   const selectedOrgId = useAppSelector((state) => state.org.selectedOrgId);
   const applied = useRef<AppliedPair>({ target: null, orgId: null });
+  const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
+  const wasSignedIn = useRef(false);
+
+  useEffect(() => {
+    // What was held for the user who just signed out (an address, a push opened while
+    // choosing an organization) never opens for whoever signs in next on this device.
+    if (wasSignedIn.current && !isAuthenticated) clearPendingNavigation();
+    wasSignedIn.current = isAuthenticated;
+  }, [isAuthenticated]);
 
   useEffect(() => {
     if (target === null) return;

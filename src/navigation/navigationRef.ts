@@ -191,7 +191,7 @@ export function flushPendingNavigation(): void {
   dispatchPendingNavigation();
 }
 
-/** Forgets what is held (a new session in tests). */
+/** Forgets what is held: at a sign-out, and between tests. */
 export function clearPendingNavigation(): void {
   pending = null;
 }

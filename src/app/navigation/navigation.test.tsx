@@ -323,6 +323,22 @@ describe('addresses', () => {
     await view.unmount();
   });
 
+  it('what was held for a user who signs out never opens for the next one', async () => {
+    await setSignIn('choosing');
+    const view = await render(<Root />);
+    await screen.findByTestId(/^(org-switch|placeholder-OrgSwitch)$/);
+    stateForPath('/invoices/inv-in-0001', false);
+    navigateToNotificationDetail('n-7');
+    expect(peekPendingNavigation()).not.toBeNull();
+    await setSignIn('signed out');
+    await screen.findByTestId(/login-screen|placeholder-Login/);
+    expect(peekPendingNavigation()).toBeNull();
+    await setSignIn('working');
+    await screen.findByTestId(/^(org-dashboard|placeholder-OrgDashboard)$/);
+    expect(stackNames()).toEqual(['OrgDashboard']);
+    await view.unmount();
+  });
+
   it('entering an organization on the switch screen opens the held address, and the screen does not undo it', async () => {
     await setSignIn('choosing');
     await act(async () => {
