@@ -4,6 +4,7 @@ import { Alert, PermissionsAndroid } from 'react-native';
 import { backOfficeForFile } from '../../test/backOfficeForFile';
 import { renderScreen } from '../../test/renderScreen';
 import { resetSession } from '../../test/resetSession';
+import { withRequestTimeout } from '../../test/withRequestTimeout';
 import { store } from '../../store/store';
 import { setIsOnline } from '../../store/slices/offlineSlice';
 import { keepQueuedDraft, receiptQueue } from '../appReceiptQueue';
@@ -202,17 +203,17 @@ describe('BillCaptureScreen', () => {
 
   it('keeps the receipt in the queue after the upload times out', async () => {
     await open();
-    // Longer than the client's 15 s request time-out.
-    await backOffice.fault({ path: EXTRACT, status: 500, delayMs: 16000 });
-    await fireEvent.press(screen.getByTestId('bill-capture-gallery'));
-    await waitFor(() => expect(screen.getByTestId('bill-capture-saved')).toBeTruthy(), {
-      timeout: 20000,
+    await backOffice.fault({ path: EXTRACT, status: 500, delayMs: 800 });
+    // A short time limit for this upload only, so the client gives up before the answer.
+    await withRequestTimeout(300, async () => {
+      await fireEvent.press(screen.getByTestId('bill-capture-gallery'));
+      await waitFor(() => expect(screen.getByTestId('bill-capture-saved')).toBeTruthy());
     });
     expect(receiptQueue.items()).toEqual([
       expect.objectContaining({ state: 'queued', hold: 'connection' }),
     ]);
     expect(disabled('bill-capture-gallery')).toBe(false);
-  }, 30000);
+  });
 
   it('offline, keeps the receipt without sending anything and is ready for the next one', async () => {
     await open();
