@@ -140,10 +140,10 @@ describe('organization switch and dashboard', () => {
     await inspectScreen(page, 'org-dashboard-date-picker');
     await page.getByTestId('dashboard-date-picker-done').click();
     await pickDate(page, 'to', '2024-03-01');
-    assert.equal(await page.getByTestId('dashboard-from-value').innerText(), '31-03');
+    assert.equal(await page.getByTestId('dashboard-from-value').innerText(), '31 Mar 2024');
     // The date fields are named by their texts, words apart; the calendar icon adds nothing.
-    assert.equal(await accessibleName(page, 'dashboard-from'), 'From 31-03');
-    assert.equal(await accessibleName(page, 'dashboard-to'), 'To 01-03');
+    assert.equal(await accessibleName(page, 'dashboard-from'), 'From 31 Mar 2024');
+    assert.equal(await accessibleName(page, 'dashboard-to'), 'To 01 Mar 2024');
     await screenshot(page, 'org-dashboard-invalid-range');
     const before = await summaryRequestCount();
     await page.getByTestId('dashboard-search').click();

@@ -156,7 +156,7 @@ describe('creating an organization and setting it up', () => {
     assert.match(
       (await page.getByTestId('organization-onboarding-registration-date-value').textContent()) ??
         '',
-      /01-07-2017/,
+      /01 Jul 2017/,
     );
     await inspectScreen(page, 'onboarding-gst-details');
     await page.getByTestId('organization-onboarding-gst-save').click();

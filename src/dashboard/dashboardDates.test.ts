@@ -23,8 +23,9 @@ describe('validateDashboardRange', () => {
 
 describe('dateFieldText', () => {
   it.each([
-    ['2024-03-31', '31-03'],
-    ['2024-01-05', '05-01'],
+    // With its year, in the locale (no organization: en-US).
+    ['2024-03-31', 'Mar 31, 2024'],
+    ['2024-01-05', 'Jan 05, 2024'],
     ['2024-02-30', '2024-02-30'],
     ['soon', 'soon'],
   ])('%s → %s', (value, shown) => {

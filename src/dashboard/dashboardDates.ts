@@ -1,4 +1,4 @@
-import { isIsoDateInput } from '../org_model/formatting';
+import { formatDate, isIsoDateInput } from '../org_model/formatting';
 import type { DateRange } from '../org_model/formatting';
 
 export type { DateRange };
@@ -14,10 +14,12 @@ export function validateDashboardRange(fromDate: string, toDate: string): string
   return null;
 }
 
-/** A valid date as "DD-MM" (31-03 for 31 March); any other text unchanged. */
+/**
+ * A valid date as every other date reads, with its year, in the organization's locale
+ * (31 Mar 2024 for an Indian organization); any other text unchanged.
+ */
 export function dateFieldText(value: string): string {
-  if (!isIsoDateInput(value)) return value;
-  return `${value.slice(8, 10)}-${value.slice(5, 7)}`;
+  return isIsoDateInput(value) ? formatDate(value) : value;
 }
 
 export function sameRange(a: DateRange, b: DateRange): boolean {

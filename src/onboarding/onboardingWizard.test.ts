@@ -301,7 +301,8 @@ describe('prefill and jump', () => {
 describe('texts', () => {
   it.each([
     ['', 'Select date'],
-    ['2024-02-01', '01-02-2024'],
+    ['2024-02-01', 'Feb 01, 2024'],
+    ['2024-02-30', '2024-02-30'],
     ['2024/02/01', '2024/02/01'],
     ['2024-02', '2024-02'],
   ])('registration date %p shows %p', (value, shown) => {

@@ -3,6 +3,7 @@
  * country and regime, the address check and body, the GSTIN lookup's filling and
  * the prefill from saved tax settings. Pure functions over plain records.
  */
+import { formatDate, isIsoDateInput } from '../org_model/formatting';
 import { resolveOrgCountryPreset, type OrgCountryPreset } from '../org_model/countryPresets';
 import type { GstinLookupResult } from '../org_model/gstinLookup';
 import type { OrgUiContext } from '../org_model/orgSummary';
@@ -321,11 +322,10 @@ export function prefillFromTaxSettings(
   };
 }
 
-/** "Select date" when empty; a value of three "-"-separated parts reversed (DD-MM-YYYY); else unchanged. */
+/** "Select date" when empty; a valid date as every other date reads (01 Jul 2017); else unchanged. */
 export function registrationDateDisplay(value: string): string {
   if (!value) return 'Select date';
-  const parts = value.split('-');
-  return parts.length === 3 ? [...parts].reverse().join('-') : value;
+  return isIsoDateInput(value) ? formatDate(value) : value;
 }
 
 /** The step eyebrow: numbered in the full flow, named otherwise. */

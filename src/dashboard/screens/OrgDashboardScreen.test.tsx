@@ -123,7 +123,7 @@ describe('OrgDashboardScreen', () => {
     expect(await summaryRequests()).toHaveLength(1);
   });
 
-  it('picks dates in UTC, shows them as day-month, and applies them only on Search', async () => {
+  it('picks dates in UTC, shows them with their year, and applies them only on Search', async () => {
     await openDashboard();
     await settled();
     const opening = dashboardDateRange();
@@ -131,10 +131,10 @@ describe('OrgDashboardScreen', () => {
     const asked = mockOpenDatePicker.mock.calls[0][0] as { value: number; timeZoneName: string };
     expect(asked.value).toBe(Date.parse(`${opening.fromDate}T00:00:00Z`));
     expect(asked.timeZoneName).toBe('UTC');
-    expect(screen.getByTestId('dashboard-from-value')).toHaveTextContent('31-03');
+    expect(screen.getByTestId('dashboard-from-value')).toHaveTextContent('31 Mar 2024');
 
     await pickDate('to', '2024-03-01');
-    expect(screen.getByTestId('dashboard-to-value')).toHaveTextContent('01-03');
+    expect(screen.getByTestId('dashboard-to-value')).toHaveTextContent('01 Mar 2024');
     expect(await summaryRequests()).toHaveLength(1);
 
     await fireEvent.press(screen.getByText('Search'));
@@ -144,7 +144,7 @@ describe('OrgDashboardScreen', () => {
 
     // A dismissed picker changes nothing.
     await pickDate('to', null);
-    expect(screen.getByTestId('dashboard-to-value')).toHaveTextContent('01-03');
+    expect(screen.getByTestId('dashboard-to-value')).toHaveTextContent('01 Mar 2024');
 
     await pickDate('to', '2024-03-31');
     await fireEvent.press(screen.getByText('Search'));

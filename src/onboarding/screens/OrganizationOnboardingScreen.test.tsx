@@ -50,7 +50,7 @@ describe('OrganizationOnboardingScreen', () => {
       'Kaveri Traders Pvt Ltd',
     );
     expect(screen.getByTestId('organization-onboarding-registration-date-value')).toHaveTextContent(
-      '01-07-2017',
+      '01 Jul 2017',
     );
   });
 
