@@ -34,7 +34,8 @@ function DateField({
     >
       <Text style={styles.fieldLabel}>{label}</Text>
       <View style={styles.fieldRow}>
-        <Text style={styles.fieldValue} numberOfLines={1} testID={`${testID}-value`}>
+        {/* A date with its year wraps at its spaces on a narrow phone rather than being cut. */}
+        <Text style={styles.fieldValue} testID={`${testID}-value`}>
           {dateFieldText(value)}
         </Text>
         <Icon source="calendar-month-outline" size={20} color={STUDIO.purple} />
@@ -88,8 +89,8 @@ const styles = StyleSheet.create({
   fieldValue: {
     color: STUDIO.navy,
     fontFamily: studioFonts.medium,
-    fontSize: 16,
-    lineHeight: 24,
+    fontSize: 15,
+    lineHeight: 22,
     flexShrink: 1,
   },
 });
