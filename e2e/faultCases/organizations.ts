@@ -325,12 +325,17 @@ ORGANIZATION_CASES['onboarding/taxSettingsService#getTax'] = {
 const GST_SAVE_PATH = `/api/v1/tax/gst/update/${INDIA.orgId}`;
 const NEW_NAMES = { legalName: 'Kaveri Traders Private Limited', tradeName: 'Kaveri Foods' };
 
-/** The registration date as saved (YYYY-MM-DD) from what the selector shows (DD-MM-YYYY). */
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The registration date as saved (YYYY-MM-DD) from what the selector shows (01 Apr 2019). */
 async function registrationDate(page: Page): Promise<string> {
-  const shown = (await onTop(page, 'organization-onboarding-registration-date-value').innerText())
-    .trim()
-    .split('-');
-  return shown.length === 3 ? shown.reverse().join('-') : shown.join('-');
+  const shown = (
+    await onTop(page, 'organization-onboarding-registration-date-value').innerText()
+  ).trim();
+  const match = /^(\d{2}) ([A-Z][a-z]{2}) (\d{4})$/.exec(shown);
+  const month = match ? MONTHS.indexOf(match[2] ?? '') + 1 : 0;
+  if (!match || month === 0) return shown;
+  return `${match[3]}-${String(month).padStart(2, '0')}-${match[1]}`;
 }
 
 // Saving the GST details (the tax settings' writes share one function): the fields stay as
