@@ -25,7 +25,7 @@ async function inspectOnce(page: Page, name: string): Promise<void> {
 }
 
 const DRAFT_ID = 'pur-in-002';
-const NEW_BILL_NUMBER = 'KT/FAULT/1';
+export const NEW_BILL_NUMBER = 'KT/FAULT/1';
 const EDITED_BILL_NUMBER = 'WS-5520/B';
 const VENDOR_NAMES: Record<string, string> = {
   'ven-in-western': 'Western Supplies',
@@ -35,7 +35,7 @@ const VENDOR_NAMES: Record<string, string> = {
 const visible = (page: Page, testId: string) =>
   page.getByTestId(testId).filter({ visible: true }).last();
 
-async function purchaseList({ page, ...phone }: PhoneSession): Promise<void> {
+export async function purchaseList({ page, ...phone }: PhoneSession): Promise<void> {
   await restoredDashboard({ page, ...phone });
   await openMenuEntry(page, 'Purchase Bills');
   await page.getByTestId(`purchase-row-${DRAFT_ID}`).waitFor();
@@ -47,7 +47,7 @@ async function reviewShown(page: Page): Promise<void> {
 }
 
 /** A manual bill as a user enters it: number, vendor, one line mapped to the stapler, quantity 3. */
-async function enterNewBill(page: Page): Promise<void> {
+export async function enterNewBill(page: Page): Promise<void> {
   await visible(page, 'purchase-add-manual').click();
   await reviewShown(page);
   await page.getByTestId('purchase-review-bill-number').fill(NEW_BILL_NUMBER);
@@ -103,7 +103,7 @@ function enteredBill(method: string, savePath: string) {
   };
 }
 
-async function serverBillCount(): Promise<number> {
+export async function serverBillCount(): Promise<number> {
   const { accessToken } = await backOffice.issueTokens('user-asha');
   const res = await fetch(`${apiUrl}/api/v1/purchase/org/${INDIA.orgId}?rowsPerPage=100`, {
     headers: { authorization: `Bearer ${accessToken}` },
