@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from '@jest/globals';
 import { buildServer } from './app';
 import type { ServerContext } from './context';
+import { issueTokenPair } from './tokens';
 
 /** The back-office of one test file, reached over HTTP at `base`. */
 export type TestServer = {
@@ -39,4 +40,35 @@ export function serverForFile(): TestServer {
       return running().base;
     },
   };
+}
+
+/** A back-office answer as the route suites read it. */
+export type CallAnswer = {
+  status: number;
+  body: Record<string, unknown> & { data?: unknown; success?: boolean; message?: string };
+};
+
+/**
+ * Sends one request to the file's back-office as `userId` (with a fresh access token),
+ * with a JSON body when `payload` is given.
+ */
+export async function callAs(
+  server: TestServer,
+  userId: string,
+  method: string,
+  path: string,
+  payload?: unknown,
+  headers: Record<string, string> = {},
+): Promise<CallAnswer> {
+  const { accessToken } = issueTokenPair(server.ctx.tokens, userId);
+  const res = await fetch(`${server.base}${path}`, {
+    method,
+    headers: {
+      authorization: `Bearer ${accessToken}`,
+      ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
+      ...headers,
+    },
+    body: payload === undefined ? undefined : JSON.stringify(payload),
+  });
+  return { status: res.status, body: (await res.json()) as CallAnswer['body'] };
 }

@@ -1,31 +1,16 @@
 import { describe, expect, it } from '@jest/globals';
-import { serverForFile } from '../serverForFile';
+import { callAs, serverForFile } from '../serverForFile';
 import { ORG_IDS } from '../seed/people';
-import { issueTokenPair } from '../tokens';
-
-type Body = Record<string, unknown> & { success?: boolean; message?: string };
 
 const server = serverForFile();
 
-async function call(
+const call = (
   userId: string,
   method: string,
   path: string,
   payload?: unknown,
-  headers: Record<string, string> = {},
-): Promise<{ status: number; body: Body }> {
-  const { accessToken } = issueTokenPair(server.ctx.tokens, userId);
-  const res = await fetch(`${server.base}${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${accessToken}`,
-      ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
-      ...headers,
-    },
-    body: payload === undefined ? undefined : JSON.stringify(payload),
-  });
-  return { status: res.status, body: (await res.json()) as Body };
-}
+  headers?: Record<string, string>,
+) => callAs(server, userId, method, path, payload, headers);
 
 const createBody = (fields: Record<string, unknown> = {}) => ({
   organizationName: '  Falcon Spices  ',

@@ -1,22 +1,13 @@
 import { describe, expect, it } from '@jest/globals';
-import { serverForFile } from '../serverForFile';
+import { callAs, serverForFile } from '../serverForFile';
 import { ORG_IDS } from '../seed/people';
 import { issueTokenPair } from '../tokens';
 
 const server = serverForFile();
 
 async function call(userId: string, method: string, path: string, payload?: unknown) {
-  const { accessToken } = issueTokenPair(server.ctx.tokens, userId);
-  const res = await fetch(`${server.base}${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${accessToken}`,
-      ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: payload === undefined ? undefined : JSON.stringify(payload),
-  });
-  const body = (await res.json()) as { message?: string };
-  return { status: res.status, message: body.message };
+  const { status, body } = await callAs(server, userId, method, path, payload);
+  return { status, message: body.message };
 }
 
 /** One read of each family of organization routes. */

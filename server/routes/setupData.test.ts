@@ -1,33 +1,18 @@
 import { describe, expect, it } from '@jest/globals';
 import { TAX_REGIME_DEFINITIONS } from '../../src/org_model/taxRegimes';
-import { serverForFile } from '../serverForFile';
+import { callAs, serverForFile } from '../serverForFile';
 import { REGISTRATION_COUNTRY_CODES } from '../seed/taxCountries';
 import { ORG_IDS } from '../seed/people';
-import { issueTokenPair } from '../tokens';
 
 const server = serverForFile();
 
-type Body = Record<string, unknown> & { data?: unknown; message?: string };
-
-async function call(
+const call = (
   userId: string,
   method: string,
   path: string,
   payload?: unknown,
-  headers: Record<string, string> = {},
-): Promise<{ status: number; body: Body }> {
-  const { accessToken } = issueTokenPair(server.ctx.tokens, userId);
-  const res = await fetch(`${server.base}${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${accessToken}`,
-      ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
-      ...headers,
-    },
-    body: payload === undefined ? undefined : JSON.stringify(payload),
-  });
-  return { status: res.status, body: (await res.json()) as Body };
-}
+  headers?: Record<string, string>,
+) => callAs(server, userId, method, path, payload, headers);
 
 /** Chen (no organizations yet) creates one; its record as the create answered it. */
 async function createForChen(fields: Record<string, unknown>): Promise<Record<string, unknown>> {
