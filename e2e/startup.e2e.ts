@@ -148,6 +148,11 @@ describe('start-up', () => {
       .or(page.getByTestId('org-dashboard'))
       .first()
       .waitFor();
+    // The persistence layer writes the copy back a moment after the start, not before the
+    // first screen: wait for that write (it names an owner) before reading it.
+    await page.waitForFunction(() =>
+      (window.localStorage.getItem('root') ?? '').includes('ownerUserId'),
+    );
     const persisted = await readPersisted(page);
     assert.ok(persisted);
     assert.equal((persisted.org as { selectedOrgId: string }).selectedOrgId, SELECTED_ORG);
