@@ -3,7 +3,7 @@ import { AppError, isRefusedWith } from '../api/errors';
 import { alreadyPostedMessage, announceBillSaved, holdsWhatWasSent } from './billSaves';
 import { bodyUnderKey, forgetRefusedCreate, type SentUnderKey } from './keyedCreateBody';
 import type { OrgUiContext } from '../org_model/orgSummary';
-import { confirmExpense, createExpense, updateExpense } from './expenseServices';
+import { confirmExpense, createExpense, getExpenseById, updateExpense } from './expenseServices';
 import { previewDocumentTaxLines } from './masterDataServices';
 import { withOrgId } from './payloadOrg';
 import {
@@ -41,20 +41,22 @@ export type ExpenseReviewSaveInput = {
 /**
  * Saves over the expense an earlier attempt of this screen created. Once that one
  * is posted (its confirmation went through though its answer never came) the
- * back-office refuses the edit: the save says so instead of reporting the later
- * changes as saved.
+ * back-office refuses the edit. A posted expense that holds what the form holds now
+ * is the save done; one that holds something else makes the save say so instead of
+ * reporting the later changes as saved.
  */
 async function updateCreated(
   created: { id: string; number: string },
+  document: object,
   update: (id: string) => Promise<ExpenseRow>,
 ): Promise<ExpenseRow> {
   try {
     return await update(created.id);
   } catch (failure) {
-    if (isRefusedWith(failure, 409)) {
-      throw new AppError({ message: alreadyPostedMessage('expense', created.number) });
-    }
-    throw failure;
+    if (!isRefusedWith(failure, 409)) throw failure;
+    const posted = await getExpenseById(created.id).catch(() => null);
+    if (posted && holdsWhatWasSent('expense', posted, document)) return posted;
+    throw new AppError({ message: alreadyPostedMessage('expense', created.number) });
   }
 }
 
@@ -109,7 +111,7 @@ export function useExpenseReviewSave({
             saved = await update(expenseId);
           } else if (created.current) {
             // An expense created by an earlier attempt is updated, never created twice.
-            saved = await updateCreated(created.current, update);
+            saved = await updateCreated(created.current, document, update);
           } else {
             try {
               saved = await createExpense(
@@ -126,7 +128,7 @@ export function useExpenseReviewSave({
               // A repeated create may give what an attempt whose answer never came
               // saved: the form as it was then. What it holds now is saved over it.
               if (action.earlierRunsWithKey > 0 && !holdsWhatWasSent('expense', saved, document)) {
-                saved = await updateCreated(created.current, update);
+                saved = await updateCreated(created.current, document, update);
               }
             }
           }

@@ -197,6 +197,33 @@ describe('ExpenseReviewScreen for an Indian organization', () => {
     expect(text('expense-review-description').props.value).toBe('Diesel, two vans');
   });
 
+  it('takes a repeated Save & post without edits, after a timed-out confirmation posted it, as done', async () => {
+    await open({ source: GALLERY, extractedDraft: FUEL_DRAFT });
+    const before = await expenseCount('org-in-001');
+    await backOffice.fault({
+      method: 'POST',
+      path: '/api/v1/expenses/exp-100/confirm',
+      delayMs: 800,
+    });
+    await withRequestTimeout(300, async () => {
+      await fireEvent.press(text('expense-review-save-post'));
+      await waitFor(() =>
+        expect(text('expense-review-message-text')).toHaveTextContent(/Request timed out/),
+      );
+    });
+    await waitFor(async () => {
+      const saved = (await fetchJson('/api/v1/expenses/exp-100')) as { data: object };
+      expect(saved.data).toMatchObject({ postedAt: expect.any(String) });
+    });
+
+    await fireEvent.press(text('expense-review-save-post'));
+    await waitFor(() => expect(screen.getByTestId('stub-ExpensesHome')).toBeTruthy());
+    expect(await requestsTo('POST', /^\/api\/v1\/expenses$/)).toHaveLength(1);
+    expect(await expenseCount('org-in-001')).toBe(before + 1);
+    const saved = (await fetchJson('/api/v1/expenses/exp-100')) as { data: object };
+    expect(saved.data).toMatchObject({ status: 'confirmed', description: FUEL_DRAFT.description });
+  });
+
   it('saves once when a create timed out after the server made it, with what the form holds now', async () => {
     await open({ source: GALLERY, extractedDraft: FUEL_DRAFT });
     const before = await expenseCount('org-in-001');
