@@ -26,6 +26,7 @@ const LAYERS = [
   ['org_model', 'ui', 'navigation'],
   ['api'],
   ['store', 'platform'],
+  ['lib'],
 ];
 
 /**
@@ -67,12 +68,6 @@ export const DECLARED_EDGES = [
     to: 'bills',
     files: ['masterDataServices.ts'],
     reason: 'the party and item filters list vendors and catalog items',
-  },
-  {
-    from: 'platform',
-    to: 'store',
-    files: ['jsonReaders.ts'],
-    reason: 'the JSON readers import nothing and serve every layer',
   },
 ];
 
@@ -116,12 +111,12 @@ const NO_SECRET_LOGS = [
   },
 ];
 
-/** Values of unknown shape are read through src/store/jsonReaders.ts only. */
+/** Values of unknown shape are read through src/lib/jsonReaders.ts only. */
 const NO_INLINE_OBJECT_CHECK = {
   selector:
     "BinaryExpression[operator=/^[!=]==$/][left.type='UnaryExpression'][left.operator='typeof'][right.value='object']",
   message:
-    'Read unknown values with src/store/jsonReaders.ts (isRecord, asRecord, fieldOf, propertyOf, …), not an inline object check.',
+    'Read unknown values with src/lib/jsonReaders.ts (isRecord, asRecord, fieldOf, propertyOf, …), not an inline object check.',
 };
 
 export default tseslint.config(
@@ -220,7 +215,7 @@ export default tseslint.config(
   },
   {
     // The one module that checks object shapes itself.
-    files: ['src/store/jsonReaders.ts'],
+    files: ['src/lib/jsonReaders.ts'],
     rules: { 'no-restricted-syntax': ['error', ...NO_SECRET_LOGS] },
   },
   {

@@ -5,7 +5,7 @@
  * server's figures. The failure carries the body's own `message`, else the screen's
  * failure text, so the screen shows it with its Retry like any other failed load.
  */
-import { fieldOf, isPresent, isRecord, type JsonRecord } from '../store/jsonReaders';
+import { fieldOf, isPresent, isRecord, type JsonRecord } from '../lib/jsonReaders';
 import { AppError } from './errors';
 
 /** The name the failure carries, for logs and tests; the user reads its message. */

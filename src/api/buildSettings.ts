@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { asRecord, fieldOf } from '../store/jsonReaders';
+import { asRecord, fieldOf } from '../lib/jsonReaders';
 import { PAGE_SETTING_KEYS, PAGE_SETTINGS_GLOBAL } from './pageSettings';
 
 /**

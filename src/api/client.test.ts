@@ -19,7 +19,7 @@ import {
 } from './client';
 import { AppError, getErrorMessage, TIMEOUT_MESSAGE } from './errors';
 import { getTokens, saveTokens } from './tokenVault';
-import { isRecord } from '../store/jsonReaders';
+import { isRecord } from '../lib/jsonReaders';
 
 const backOffice = backOfficeForFile();
 const INVOICES = `/v1/invoice/get/${encodeURIComponent(ORG_IDS.india)}`;

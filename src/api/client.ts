@@ -4,7 +4,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { asText, fieldOf } from '../store/jsonReaders';
+import { asText, fieldOf } from '../lib/jsonReaders';
 import { store } from '../store/store';
 import { API_BASE_URL, BUILD_SETTINGS } from './buildSettings';
 import { endSession } from './endSession';

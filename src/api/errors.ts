@@ -9,7 +9,7 @@ import {
   isRecord,
   propertyOf,
   type JsonRecord,
-} from '../store/jsonReaders';
+} from '../lib/jsonReaders';
 
 /** The server's answer to a refused request. */
 export type AppErrorResponse = { status: number; data: unknown };

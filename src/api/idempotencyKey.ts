@@ -1,4 +1,4 @@
-import { propertyOf } from '../store/jsonReaders';
+import { propertyOf } from '../lib/jsonReaders';
 
 /**
  * A key that names one thing a screen creates, sent with its create request so that

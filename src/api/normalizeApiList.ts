@@ -1,4 +1,4 @@
-import { fieldOf } from '../store/jsonReaders';
+import { fieldOf } from '../lib/jsonReaders';
 
 /**
  * The rows of a list answer, the first list among: the body's `rows`, its `data`,

@@ -1,4 +1,4 @@
-import { isPlainRecord, trimmedText } from '../store/jsonReaders';
+import { isPlainRecord, trimmedText } from '../lib/jsonReaders';
 
 /**
  * Scoping a request to the selected organization: besides the "x-org-id"

@@ -1,6 +1,6 @@
 import { sessionTabs } from '../platform/sessionTabs';
 import type { SessionTabMessage } from '../platform/sessionTabs/types';
-import { asText } from '../store/jsonReaders';
+import { asText } from '../lib/jsonReaders';
 import { store } from '../store/store';
 import { clearSessionSlices, isSessionSlice } from './endSession';
 import { noteVaultClearedElsewhere } from './tokenVault';

@@ -7,7 +7,7 @@ import {
 } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { studioFonts } from '../ui/tokens';
-import { propertyOf } from '../store/jsonReaders';
+import { propertyOf } from '../lib/jsonReaders';
 
 type DefaultProps = {
   allowFontScaling?: boolean;

@@ -7,7 +7,7 @@ import { restoredSliceOwners, sessionUserEntry, store } from '../store/store';
 import { setAuthHydrated, setNeedsOrgSelection, setUser } from '../store/slices/authSlice';
 import { batchActions } from '../store/batchActions';
 import { setAppInitialized } from '../store/slices/uiSlice';
-import { trimmedText } from '../store/jsonReaders';
+import { trimmedText } from '../lib/jsonReaders';
 
 /**
  * Starts reading the token vault for the bootstrap. The start calls it before the fonts

@@ -1,6 +1,6 @@
 import { BUILD_SETTINGS } from '../api/buildSettings';
 import { googleSignIn } from '../platform/googleSignIn';
-import { propertyOf } from '../store/jsonReaders';
+import { propertyOf } from '../lib/jsonReaders';
 
 export const GOOGLE_SIGN_IN_NOT_CONFIGURED_MESSAGE =
   'Native Google Sign-In is not configured for this app build yet.';

@@ -1,4 +1,4 @@
-import { asArray, firstPresent, isPresent, numberOf, trimmedText } from '../store/jsonReaders';
+import { asArray, firstPresent, isPresent, numberOf, trimmedText } from '../lib/jsonReaders';
 import type { OrgMembership } from '../store/sessionTypes';
 
 export type { OrgMembership };

@@ -16,7 +16,7 @@ import {
 } from '../store/slices/orgSlice';
 import type { RootState } from '../store/store';
 import { fetchOrganizationById, fetchOrganizationsByUser } from './orgService';
-import { propertyOf } from '../store/jsonReaders';
+import { propertyOf } from '../lib/jsonReaders';
 
 /**
  * Store operations on organizations: loading one organization's details (which

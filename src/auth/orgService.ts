@@ -2,7 +2,7 @@ import { apiPath } from '../api/apiPath';
 import { apiClient } from '../api/client';
 import { IDEMPOTENCY_KEY_HEADER } from '../api/idempotencyKey';
 import { normalizeOrgSummary, type OrgSummary } from '../org_model/orgSummary';
-import { asList, fieldOf, isRecord, textOf } from '../store/jsonReaders';
+import { asList, fieldOf, isRecord, textOf } from '../lib/jsonReaders';
 import type { OrganizationSaveResult } from './organizationSaveResult';
 
 export type { OrganizationSaveResult } from './organizationSaveResult';

@@ -1,4 +1,4 @@
-import { asArray, firstPresent, textOf, trimmedText } from '../store/jsonReaders';
+import { asArray, firstPresent, textOf, trimmedText } from '../lib/jsonReaders';
 import type { OrgMembership } from './orgMemberships';
 
 /**

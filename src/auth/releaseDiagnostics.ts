@@ -1,6 +1,6 @@
 import { BUILD_SETTINGS, type BuildSettings } from '../api/buildSettings';
 import { releaseDiagnostics } from '../platform/releaseDiagnostics';
-import { asList, asRecord, textOf } from '../store/jsonReaders';
+import { asList, asRecord, textOf } from '../lib/jsonReaders';
 
 export const PLAY_STORE_INSTALLER = 'com.android.vending';
 export const DIAGNOSTICS_MODULE_UNAVAILABLE = 'runtime=android | diagnostics=module-unavailable';

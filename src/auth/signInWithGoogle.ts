@@ -3,7 +3,7 @@ import { announceSignIn } from '../api/otherTabs';
 import { saveTokens } from '../api/tokenVault';
 import { registerDeviceTokenForCurrentSession } from '../notifications/registerDeviceTokenForCurrentSession';
 import { googleSignIn } from '../platform/googleSignIn';
-import { fieldOf, firstPresent, nonBlankText, textOf } from '../store/jsonReaders';
+import { fieldOf, firstPresent, nonBlankText, textOf } from '../lib/jsonReaders';
 import { sessionUserEntry, type AppDispatch } from '../store/store';
 import {
   setAuthError,

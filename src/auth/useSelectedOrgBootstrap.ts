@@ -3,7 +3,7 @@ import { hasOrgContextMetadata } from '../org_model/orgSummary';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { orgIdentity } from '../store/slices/orgSlice';
 import { fetchOrganizationByIdAction } from './orgSelection';
-import { trimmedText } from '../store/jsonReaders';
+import { trimmedText } from '../lib/jsonReaders';
 
 /**
  * Start-up step: while signed in, completes the selected organization's details

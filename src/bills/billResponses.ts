@@ -12,7 +12,7 @@ import {
   numberOf,
   pathOf,
   trimmedText,
-} from '../store/jsonReaders';
+} from '../lib/jsonReaders';
 import {
   normalizeExpenseRow,
   normalizePurchaseBillRow,

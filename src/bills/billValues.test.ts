@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { firstText, numberOf, textOf } from '../store/jsonReaders';
+import { firstText, numberOf, textOf } from '../lib/jsonReaders';
 import {
   firstNumber,
   normalizeIsoDate,

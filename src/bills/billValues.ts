@@ -7,7 +7,7 @@
  */
 
 import { isoDateOf } from '../org_model/formatWithPreferences';
-import { numberOf, pathOf, textOf } from '../store/jsonReaders';
+import { numberOf, pathOf, textOf } from '../lib/jsonReaders';
 
 /**
  * The first candidate whose numeric conversion is finite, rounded to cents; 0 when

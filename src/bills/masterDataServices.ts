@@ -5,7 +5,7 @@ import { AppError } from '../api/errors';
 import { normalizeVendorRows } from './billResponses';
 import type {} from './masterDataRecords';
 import type { VendorSummary } from './masterDataRecords';
-import { firstPresent, pathOf, textOf } from '../store/jsonReaders';
+import { firstPresent, pathOf, textOf } from '../lib/jsonReaders';
 import { normalizeApiList } from '../api/normalizeApiList';
 import { withOrgId } from './payloadOrg';
 import type { TaxPreviewDocumentType, TaxPreviewOutcome } from './totals';

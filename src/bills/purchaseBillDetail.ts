@@ -4,7 +4,7 @@
  * `reviewModel`) only read; the form lines are made here, by the review state's
  * own line builder.
  */
-import { asRecord, firstPresent, listAt, pathOf, numberOf, textOf } from '../store/jsonReaders';
+import { asRecord, firstPresent, listAt, pathOf, numberOf, textOf } from '../lib/jsonReaders';
 import { normalizePurchaseBillRow, type PurchaseBillRow } from './reviewModel';
 import { makePurchaseReviewLine, type PurchaseReviewLine } from './reviewState';
 

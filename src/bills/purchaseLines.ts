@@ -5,7 +5,7 @@ import type { PurchaseReviewLine } from './reviewState';
 import { roundCurrency } from './billValues';
 import { calculatePurchaseLineTotal } from './totals';
 import { findItemIdForHint } from './matching';
-import { firstText } from '../store/jsonReaders';
+import { firstText } from '../lib/jsonReaders';
 import { checkPurchaseLineFigures, type FigureLocale } from './amountInput';
 
 /** The plain decimal figures when no locale is given (the app's own money texts). */

@@ -4,7 +4,7 @@
  * stands for an extraction refused because the allowance is used up.
  */
 import { AppError, isRefusedWith } from '../api/errors';
-import { firstPresent, isRecord, pathOf, numberOf, textOf } from '../store/jsonReaders';
+import { firstPresent, isRecord, pathOf, numberOf, textOf } from '../lib/jsonReaders';
 
 export type BillExtractQuota = {
   used: number;

@@ -5,7 +5,7 @@
  * A receipt leaves the queue only when it is reviewed or removed; an event that
  * does not fit the receipt's state changes nothing.
  */
-import { isRecord, textOf } from '../store/jsonReaders';
+import { isRecord, textOf } from '../lib/jsonReaders';
 
 export type QueueDocumentType = 'expense' | 'purchase';
 export type QueueItemState = 'queued' | 'uploading' | 'extracted' | 'reviewed' | 'failed';

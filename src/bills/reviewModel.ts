@@ -12,7 +12,7 @@ import {
   numberOf,
   textOf,
   type JsonRecord,
-} from '../store/jsonReaders';
+} from '../lib/jsonReaders';
 import { firstNumberAt, normalizeIsoDate, roundCurrency } from './billValues';
 
 /** Where a document came from; travels with the review state to label the form, never sent. */

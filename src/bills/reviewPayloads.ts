@@ -5,7 +5,7 @@
  */
 import type { PickerOption } from '../ui/pickerOption';
 import type { CatalogItem, ExpenseCategory, VendorSummary } from './masterDataRecords';
-import { textOf } from '../store/jsonReaders';
+import { textOf } from '../lib/jsonReaders';
 import { FIGURES_TO_FIX, MAX_AMOUNT, totalTooLarge } from './amountInput';
 import { roundCurrency } from './billValues';
 import type { ExpenseReviewState, PurchaseReviewLine, PurchaseReviewState } from './reviewState';

@@ -3,7 +3,7 @@
  * against the organization's master data) or from a saved document. Amounts,
  * quantities and rates are held as money texts, since the forms edit them as text.
  */
-import { firstText, numberOf } from '../store/jsonReaders';
+import { firstText, numberOf } from '../lib/jsonReaders';
 import { billToday, normalizeIsoDate, roundCurrency, toMoneyInput } from './billValues';
 import type { CatalogItem, ExpenseCategory, VendorSummary } from './masterDataRecords';
 import { findCategoryIdForReceipt, findItemIdForHint, findVendorIdForDraft } from './matching';

@@ -4,7 +4,7 @@
  * expense tax with or without the GST split, the tax lines a payload carries,
  * and the reconciliation with the back-office's tax preview.
  */
-import { firstPresent, isRecord, pathOf, textOf } from '../store/jsonReaders';
+import { firstPresent, isRecord, pathOf, textOf } from '../lib/jsonReaders';
 import { roundCurrency } from './billValues';
 import type { ExpenseReviewState } from './reviewState';
 

@@ -4,7 +4,7 @@
  * part is built from whichever is there, without asking which platform runs.
  */
 import { AppError } from '../api/errors';
-import { textOf } from '../store/jsonReaders';
+import { textOf } from '../lib/jsonReaders';
 
 /** The picked image as the image-picker layer reports it; any member may be missing. */
 export type PickedImage = {

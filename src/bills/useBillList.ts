@@ -2,7 +2,7 @@ import { getErrorMessage } from '../api/errors';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { useAppSelector } from '../store/hooks';
-import { asText } from '../store/jsonReaders';
+import { asText } from '../lib/jsonReaders';
 import { useKeyedLoad } from '../ui/useKeyedLoad';
 import { listenForBillSaves, type BillKind } from './billSaves';
 import { formatBillExtractQuotaLabel, isBillExtractQuotaExhausted } from './quota';

@@ -1,6 +1,6 @@
 import { apiClient } from '../api/client';
 import { vaultGeneration } from '../api/tokenVault';
-import { fieldOf } from '../store/jsonReaders';
+import { fieldOf } from '../lib/jsonReaders';
 import { normalizeDashboardSummary, type DashboardSummary } from './dashboardSummary';
 
 /** Dashboard requests through the shared client. */

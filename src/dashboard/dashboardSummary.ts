@@ -3,7 +3,7 @@
  * panels draw. `normalizeDashboardSummary` accepts any value and never throws: a
  * missing or malformed record counts as zeros, a list as empty, a number as 0.
  */
-import { asArray, asList, fieldOf, finiteNumberOf, textOf } from '../store/jsonReaders';
+import { asArray, asList, fieldOf, finiteNumberOf, textOf } from '../lib/jsonReaders';
 
 export type AgingEntry = { bucket: string; amount: number };
 export type InvoiceStatusEntry = { status: string; count: number };

@@ -1,5 +1,5 @@
 import { apiClient } from '../api/client';
-import { asList, fieldOf, nonBlankText, numberOf, textOf } from '../store/jsonReaders';
+import { asList, fieldOf, nonBlankText, numberOf, textOf } from '../lib/jsonReaders';
 
 /** One coming GST filing deadline as the server sends it. */
 export type GstDeadline = {

@@ -13,7 +13,7 @@ import {
 import type { AppDispatch, RootState } from '../store/store';
 import { validateDashboardRange, type DateRange } from './dashboardDates';
 import { getDashboardSummary, sendDashboardSummaryAhead } from './dashboardService';
-import { trimmedText } from '../store/jsonReaders';
+import { trimmedText } from '../lib/jsonReaders';
 import { useKeyedLoad } from '../ui/useKeyedLoad';
 
 export type DashboardSummaryLoad = {

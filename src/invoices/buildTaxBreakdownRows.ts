@@ -3,7 +3,7 @@
  * tax lines, else per-tax component fields, else the single total under the regime's
  * tax name.
  */
-import { isRecord, type JsonRecord } from '../store/jsonReaders';
+import { isRecord, type JsonRecord } from '../lib/jsonReaders';
 import { toFiniteNumber } from './invoiceValues';
 import { normalizeTaxLabel } from './normalizeTaxLabel';
 import { aliasList, readAliasList, type AliasList } from './readAliasList';

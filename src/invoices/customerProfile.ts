@@ -4,7 +4,7 @@
  */
 import { readCounterpartyTaxRegistrationId } from './invoiceCustomer';
 import { formatInvoiceAmount } from './invoiceMoney';
-import { asArray, asRecord } from '../store/jsonReaders';
+import { asArray, asRecord } from '../lib/jsonReaders';
 import { displayText, safeString, toFiniteNumber } from './invoiceValues';
 import { aliasList, readAliasList, type AliasList } from './readAliasList';
 

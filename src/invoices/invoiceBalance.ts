@@ -2,7 +2,7 @@
  * What has been paid against an invoice and what is still owed, from whichever
  * figures the raw record carries.
  */
-import { asArray } from '../store/jsonReaders';
+import { asArray } from '../lib/jsonReaders';
 import { toFiniteNumber } from './invoiceValues';
 import { aliasList, readAliasList } from './readAliasList';
 import { roundInvoiceAmount } from './roundInvoiceAmount';

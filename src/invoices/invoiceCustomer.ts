@@ -1,6 +1,6 @@
 /** What the invoice model reads of a customer record: its phone and its tax registration. */
 import { safeString } from './invoiceValues';
-import { pathOf } from '../store/jsonReaders';
+import { pathOf } from '../lib/jsonReaders';
 import { aliasList, readAliasList, type AliasList } from './readAliasList';
 
 const PHONE_FIELDS: AliasList = aliasList(

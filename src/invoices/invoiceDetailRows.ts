@@ -1,5 +1,5 @@
 /** What the invoice detail screen derives from raw payment records and the tax words. */
-import { type JsonRecord } from '../store/jsonReaders';
+import { type JsonRecord } from '../lib/jsonReaders';
 import { displayText, safeString, toFiniteNumber } from './invoiceValues';
 import { aliasList, readAliasList } from './readAliasList';
 

@@ -1,7 +1,7 @@
 /** The flat, fully defaulted invoice records that the invoice screens show. */
 import type { TaxBreakdownRow } from './buildTaxBreakdownRows';
 import type { InvoiceStatus } from './invoiceStatus';
-import { type JsonRecord } from '../store/jsonReaders';
+import { type JsonRecord } from '../lib/jsonReaders';
 
 export type { TaxBreakdownRow } from './buildTaxBreakdownRows';
 export type { InvoiceStatus } from './invoiceStatus';

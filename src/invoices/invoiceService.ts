@@ -6,7 +6,7 @@
 import { apiPath } from '../api/apiPath';
 import { apiClient } from '../api/client';
 import { listOfAnswer, recordOfAnswer } from '../api/answerRecord';
-import { fieldOf, numberOf } from '../store/jsonReaders';
+import { fieldOf, numberOf } from '../lib/jsonReaders';
 import type { InvoiceDetail, InvoiceListItem } from './invoiceModel';
 import { INVOICE_RECORD_FIELDS, normalizeInvoiceDetail } from './normalizeInvoice';
 import { pendingInvoicesOf } from './pendingInvoices';

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { asArray, asRecord, isRecord } from '../store/jsonReaders';
+import { asArray, asRecord, isRecord } from '../lib/jsonReaders';
 import { displayText, objectDisplayName, safeString, toFiniteNumber } from './invoiceValues';
 
 describe('toFiniteNumber', () => {

@@ -4,7 +4,7 @@
  * `asArray` are those readers themselves). Every function accepts any value and
  * never throws.
  */
-import { isRecord, type JsonRecord } from '../store/jsonReaders';
+import { isRecord, type JsonRecord } from '../lib/jsonReaders';
 
 /**
  * Nested records deeper than this are not followed when looking for a display name.

@@ -12,7 +12,7 @@ import { statusOf } from './invoiceStatus';
 import { isoDateInZone } from '../org_model/formatWithPreferences';
 import { resolveOrgCalendarZone } from '../org_model/orgSummary';
 import { safeString, toFiniteNumber } from './invoiceValues';
-import { asArray, asRecord, isPresent } from '../store/jsonReaders';
+import { asArray, asRecord, isPresent } from '../lib/jsonReaders';
 import { aliasList, readAliasList, type AliasList } from './readAliasList';
 
 const ID = aliasList('_id', 'id', 'invoice.invoiceId');

@@ -3,7 +3,7 @@ import { buildTaxBreakdownRows } from './buildTaxBreakdownRows';
 import { invoiceOrgContext } from './invoiceOrgContext';
 import type { InvoiceLineItem } from './invoiceModel';
 import { safeString, toFiniteNumber } from './invoiceValues';
-import { asRecord, isPresent } from '../store/jsonReaders';
+import { asRecord, isPresent } from '../lib/jsonReaders';
 import { aliasList, readAliasList, type AliasList } from './readAliasList';
 import { roundInvoiceAmount } from './roundInvoiceAmount';
 

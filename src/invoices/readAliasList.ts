@@ -4,7 +4,7 @@
  * such as `total.balanceDue` is read from the nested record `total`, which counts as
  * an empty record when it is absent or not a record.
  */
-import { pathOf } from '../store/jsonReaders';
+import { pathOf } from '../lib/jsonReaders';
 
 /** An alias list split into field paths once, when the module loads. */
 export type AliasList = readonly (readonly string[])[];

@@ -1,5 +1,5 @@
 import { currentSignInMode } from './navigationRef';
-import { isRecord } from '../store/jsonReaders';
+import { isRecord } from '../lib/jsonReaders';
 
 const BASE_MARK = 'tarnwickBase';
 let prepared = false;

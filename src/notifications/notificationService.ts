@@ -1,6 +1,6 @@
 /** Requests of the notification endpoints; each sends one request and gives a normalized record. */
 import { apiClient } from '../api/client';
-import { isRecord } from '../store/jsonReaders';
+import { isRecord } from '../lib/jsonReaders';
 import type { MobileTokenRegistration } from './mobileTokenRegistration';
 import type { PreferenceMap } from './notificationPreferences';
 

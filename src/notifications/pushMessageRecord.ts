@@ -1,6 +1,6 @@
 /** How an incoming push message becomes a received notification, and what a shown one carries. */
 import type { PushMessage } from '../platform/pushMessaging/types';
-import { isRecord } from '../store/jsonReaders';
+import { isRecord } from '../lib/jsonReaders';
 import type { NotificationRecord } from '../store/slices/notificationSlice';
 
 export const DEFAULT_NOTIFICATION_TITLE = 'Notification';

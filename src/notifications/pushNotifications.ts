@@ -13,7 +13,7 @@ import { localNotifications } from '../platform/localNotifications';
 import type { NotificationChannel } from '../platform/localNotifications/types';
 import { pushMessaging } from '../platform/pushMessaging';
 import type { PushMessage } from '../platform/pushMessaging/types';
-import { isRecord } from '../store/jsonReaders';
+import { isRecord } from '../lib/jsonReaders';
 import { addNotification } from '../store/slices/notificationSlice';
 import { store } from '../store/store';
 import { getOrCreateDeviceId } from './deviceId';

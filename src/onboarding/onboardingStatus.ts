@@ -1,5 +1,5 @@
 import { apiClient } from '../api/client';
-import { isRecord } from '../store/jsonReaders';
+import { isRecord } from '../lib/jsonReaders';
 
 /**
  * The organization's setup progress as the back-office computes it from what was

@@ -20,7 +20,7 @@ import { regionPickerOptions } from './pickerOptions';
 import type { RegionOption } from './regionOptions';
 import { resolveOrgTimezone } from './regionTimezones';
 import type { TaxSettings } from './taxSettingsService';
-import { isRecord, textOf } from '../store/jsonReaders';
+import { isRecord, textOf } from '../lib/jsonReaders';
 import { matchRegionCode, recordRegion } from './orgRegion';
 
 export type WizardStep =

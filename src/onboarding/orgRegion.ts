@@ -1,5 +1,5 @@
 /** Reading the region an organization holds, as stored by code or by name. */
-import { firstPresent, isRecord, textOf } from '../store/jsonReaders';
+import { firstPresent, isRecord, textOf } from '../lib/jsonReaders';
 import { foldForSearch } from '../ui/searchText';
 import type { RegionOption } from './regionOptions';
 

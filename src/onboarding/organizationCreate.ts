@@ -16,7 +16,7 @@ import type { PickerOption } from '../ui/pickerOption';
 import { regionPickerOptions } from './pickerOptions';
 import type { RegionOption } from './regionOptions';
 import { resolveOrgTimezone } from './regionTimezones';
-import { isRecord, textOf } from '../store/jsonReaders';
+import { isRecord, textOf } from '../lib/jsonReaders';
 import { recordRegion } from './orgRegion';
 
 export const CREATE_TEXTS = {

@@ -4,7 +4,7 @@
  */
 import { data as ISO_3166_2 } from 'iso-3166-2';
 import { compareLabels } from '../org_model/compareLabels';
-import { isRecord, textOf } from '../store/jsonReaders';
+import { isRecord, textOf } from '../lib/jsonReaders';
 import { cleanCountryPrefix } from '../org_model/cleanCode';
 import type { RegionOption } from './regionOptions';
 

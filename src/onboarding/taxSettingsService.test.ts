@@ -15,7 +15,7 @@ import {
   updateGstStatus,
   updateVatStatus,
 } from './taxSettingsService';
-import { isRecord } from '../store/jsonReaders';
+import { isRecord } from '../lib/jsonReaders';
 
 const backOffice = backOfficeForFile();
 const UAE = 'org-ae-001';

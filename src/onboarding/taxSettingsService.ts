@@ -1,6 +1,6 @@
 import { apiPath } from '../api/apiPath';
 import { apiClient } from '../api/client';
-import { isRecord, textOf } from '../store/jsonReaders';
+import { isRecord, textOf } from '../lib/jsonReaders';
 
 /**
  * The organization's tax settings on the back-office: reading them, switching GST

@@ -38,7 +38,7 @@ import {
   updateVatStatus,
 } from './taxSettingsService';
 import { useIsMounted } from '../ui/useIsMounted';
-import { isRecord, textOf } from '../store/jsonReaders';
+import { isRecord, textOf } from '../lib/jsonReaders';
 import { getErrorMessage } from '../api/errors';
 import { cleanCode } from '../org_model/cleanCode';
 

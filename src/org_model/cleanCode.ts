@@ -2,7 +2,7 @@
  * Code cleaning of the organization and tax model, on the shared text conversion.
  * Every function here accepts any value and never throws.
  */
-import { textOf } from '../store/jsonReaders';
+import { textOf } from '../lib/jsonReaders';
 
 /** Text of the value, trimmed and upper-cased ("upper-trim"). */
 export function cleanCode(value: unknown): string {

@@ -14,7 +14,7 @@ import { MENA_ORG_COUNTRY_UI_PRESETS } from './regionalPresets/menaOrgCountryUiP
 import { MY_SST_ORG_COUNTRY_UI_PRESETS } from './regionalPresets/mySstOrgCountryUiPresets';
 import { TURKEY_ORG_COUNTRY_UI_PRESETS } from './regionalPresets/turkeyOrgCountryUiPresets';
 import { TAX_REGIME } from './taxRegimes';
-import { textOf } from '../store/jsonReaders';
+import { textOf } from '../lib/jsonReaders';
 import { cleanCountryPrefix } from './cleanCode';
 
 export type { OrgCountryPreset, OrgCountryUiSeed } from './orgCountryPreset';

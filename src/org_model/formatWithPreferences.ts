@@ -5,7 +5,7 @@
  * Every function accepts any value and never throws.
  */
 import type { OrgFormattingPreferences } from './orgSummary';
-import { isPresent, numberOf, textOf } from '../store/jsonReaders';
+import { isPresent, numberOf, textOf } from '../lib/jsonReaders';
 import { cleanCode } from './cleanCode';
 
 export type FormatNumberOptions = {

@@ -13,7 +13,7 @@ import {
   isPresent,
   isRecord,
   textOf,
-} from '../store/jsonReaders';
+} from '../lib/jsonReaders';
 import { normalizeGstin } from './taxRegistration';
 
 export type GstinAddress = {

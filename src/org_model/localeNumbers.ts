@@ -4,7 +4,7 @@
  * platform's own formatting of the locale, so every locale the formatter knows is
  * read the way it is written. Pure and total: any input gives a finite number or null.
  */
-import { textOf } from '../store/jsonReaders';
+import { textOf } from '../lib/jsonReaders';
 
 /** The decimal and grouping marks of a locale, as its number formatting writes them. */
 export type NumberMarks = { decimal: string; group: string };

@@ -24,7 +24,7 @@ import {
   isRecord,
   textOf,
   trimmedText,
-} from '../store/jsonReaders';
+} from '../lib/jsonReaders';
 import { cleanCode, lettersOnly } from './cleanCode';
 
 export type OrgSummary = {

@@ -8,7 +8,7 @@ import { AMERICAS_COUNTRY_CODES } from './countrySets/americasCountryCodes';
 import { ASIA_COUNTRY_CODES } from './countrySets/asiaCountryCodes';
 import { EEA_COUNTRY_CODES } from './countrySets/eeaCountryCodes';
 import { EU_COUNTRY_CODES } from './countrySets/euCountryCodes';
-import { textOf } from '../store/jsonReaders';
+import { textOf } from '../lib/jsonReaders';
 import { cleanCountryPrefix } from './cleanCode';
 
 export type TrnValidator = {

@@ -1,6 +1,6 @@
 import { apiPath, isUsablePathId } from '../api/apiPath';
 import { apiClient } from '../api/client';
-import { firstPresent, isPresent, isRecord, numberOf, textOf } from '../store/jsonReaders';
+import { firstPresent, isPresent, isRecord, numberOf, textOf } from '../lib/jsonReaders';
 
 /**
  * The signed-in employee's own payslips. The back-office has no request for them,

@@ -1,6 +1,6 @@
 import { apiClient } from '../api/client';
 import type { BudgetOption } from './reportTypes';
-import { fieldOf, firstPresent, isPresent, textOf } from '../store/jsonReaders';
+import { fieldOf, firstPresent, isPresent, textOf } from '../lib/jsonReaders';
 
 /** Budgets from any answer: `data` (else the body), its `rows` or itself when a list; rows without an id dropped. */
 export function normalizeBudgetList(body: unknown): BudgetOption[] {

@@ -1,5 +1,5 @@
 import type { ReportRunFilters } from './reportTypes';
-import { textOf } from '../store/jsonReaders';
+import { textOf } from '../lib/jsonReaders';
 
 /** The codes the report screens treat specially. */
 export const REPORT_CODE = {

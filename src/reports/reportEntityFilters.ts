@@ -1,7 +1,7 @@
 /** Which reports take a party and an item filter, and how the chosen ones become run filters. */
 import { comparableReportCode, REPORT_CODE } from './reportCodes';
 import type { PartyKind, ReportFilterOption, ReportRunFilters } from './reportTypes';
-import { fieldOf, firstPresent, textOf } from '../store/jsonReaders';
+import { fieldOf, firstPresent, textOf } from '../lib/jsonReaders';
 
 const WITHOUT_ENTITY_FILTERS: readonly string[] = [
   REPORT_CODE.budgetVsActual,

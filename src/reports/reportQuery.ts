@@ -1,5 +1,5 @@
 import type { ReportRunFilters } from './reportTypes';
-import { asText } from '../store/jsonReaders';
+import { asText } from '../lib/jsonReaders';
 
 /** Form encoding of one query value: percent-encoded, a space as a plus sign. */
 export function formEncode(value: string): string {

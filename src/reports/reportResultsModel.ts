@@ -7,7 +7,7 @@ import { formatCurrency, formatDate } from '../org_model/formatting';
 import { comparableReportCode, REPORT_CODE } from './reportCodes';
 import { formatReportColumnLabel } from './formatReportColumnLabel';
 import type { ReportResult } from './reportTypes';
-import { fieldOf, isRecord, isPresent, numberOf } from '../store/jsonReaders';
+import { fieldOf, isRecord, isPresent, numberOf } from '../lib/jsonReaders';
 import { reportPlainText } from './reportValues';
 
 export const NOT_IMPLEMENTED_MESSAGE = 'This report is not implemented yet.';

@@ -4,7 +4,7 @@ import { buildRunReportFilters, isAsOfReport, REPORT_CODE } from './reportCodes'
 import { formatReportDateDisplay } from './formatReportDateDisplay';
 import { isReportNotImplemented, NOT_IMPLEMENTED_MESSAGE } from './reportResultsModel';
 import type { PartyKind, ReportResult, ReportRunFilters } from './reportTypes';
-import { fieldOf } from '../store/jsonReaders';
+import { fieldOf } from '../lib/jsonReaders';
 import { reportPlainText } from './reportValues';
 
 export const SELECT_PARTY_MESSAGE = 'Select a customer or vendor, then tap Apply.';

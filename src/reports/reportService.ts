@@ -14,7 +14,7 @@ import type {
   ReportResult,
   ReportRunFilters,
 } from './reportTypes';
-import { fieldOf, isPresent, isRecord, textOf } from '../store/jsonReaders';
+import { fieldOf, isPresent, isRecord, textOf } from '../lib/jsonReaders';
 import { reportPlainText } from './reportValues';
 
 export const REPORT_CODE_REQUIRED_MESSAGE = 'Report code is required';

@@ -1,4 +1,4 @@
-import { isRecord, textOf } from '../store/jsonReaders';
+import { isRecord, textOf } from '../lib/jsonReaders';
 
 /**
  * A report value as plain text: texts as they are, numbers in their shortest form,

@@ -4,7 +4,7 @@ import type { GstState } from './slices/gstSlice';
 import type { NotificationState } from './slices/notificationSlice';
 import type { OfflineState } from './slices/offlineSlice';
 import type { UiState } from './slices/uiSlice';
-import { isRecord } from './jsonReaders';
+import { isRecord } from '../lib/jsonReaders';
 
 /** Storage key and format version of the persisted copy. */
 export const PERSIST_KEY = 'root';

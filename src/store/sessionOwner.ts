@@ -1,5 +1,5 @@
 import { createTransform, type Storage, type Transform } from 'redux-persist';
-import { asText, isRecord, pathOf } from './jsonReaders';
+import { asText, isRecord, pathOf } from '../lib/jsonReaders';
 import { PERSIST_KEY } from './persistedState';
 import type { SessionUserEntry } from './sessionUserEntry';
 

@@ -1,6 +1,6 @@
 import type { OrgMembership } from './sessionTypes';
 import type { SessionUser } from './slices/authSlice';
-import { asList, asText, fieldOf, isRecord, textOf } from './jsonReaders';
+import { asList, asText, fieldOf, isRecord, textOf } from '../lib/jsonReaders';
 
 /**
  * The signed-in user's non-secret fields, kept in the key-value store beside the

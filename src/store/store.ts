@@ -33,7 +33,7 @@ import { notificationReducer } from './slices/notificationSlice';
 import { offlineReducer } from './slices/offlineSlice';
 import { orgReducer } from './slices/orgSlice';
 import { uiReducer } from './slices/uiSlice';
-import { fieldOf, isRecord } from './jsonReaders';
+import { fieldOf, isRecord } from '../lib/jsonReaders';
 import { withReportedWriteFailures } from './reportedWrites';
 import { makeSessionOwnership, ownerOfState, writingForSignedInUser } from './sessionOwner';
 import { notificationLimitTransform } from './storedCopyLimits';

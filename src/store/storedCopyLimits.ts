@@ -4,7 +4,7 @@
  * cannot be allowed to grow without end.
  */
 import { createTransform } from 'redux-persist';
-import { isRecord } from './jsonReaders';
+import { isRecord } from '../lib/jsonReaders';
 
 export const NOTIFICATION_LIMIT = 200;
 

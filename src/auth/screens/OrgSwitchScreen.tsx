@@ -20,7 +20,7 @@ import { selectOrganizationAction } from '../orgSelection';
 import { greetingFor, isAtAdminLimit } from '../orgSwitchModel';
 import { useLogout } from '../useLogout';
 import { useOrgSwitchMemberships } from '../useOrgSwitchMemberships';
-import { trimmedText } from '../../store/jsonReaders';
+import { trimmedText } from '../../lib/jsonReaders';
 import { useIsMounted } from '../../ui/useIsMounted';
 
 /** Where a signed-in user picks the organization to work in. */

@@ -6,7 +6,7 @@ import { resetSession } from '../../test/resetSession';
 import { TEST_INDIA_ORG, TEST_UAE_ORG, TEST_US_ORG } from '../../test/testOrgs';
 import { INVOICE_LOAD_FAILED } from '../invoiceService';
 import { InvoiceDetailScreen } from './InvoiceDetailScreen';
-import { asList, propertyOf } from '../../store/jsonReaders';
+import { asList, propertyOf } from '../../lib/jsonReaders';
 
 const INDIA = TEST_INDIA_ORG;
 const UAE = TEST_UAE_ORG;

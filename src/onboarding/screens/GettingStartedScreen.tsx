@@ -5,7 +5,7 @@ import {
   onboardingTaxChecklistKeyForRegime,
   onboardingTaxStepKeyForRegime,
 } from '../../org_model/taxRegimes';
-import { textOf } from '../../store/jsonReaders';
+import { textOf } from '../../lib/jsonReaders';
 import { useAppSelector } from '../../store/hooks';
 import { StudioButton } from '../../ui/StudioButton';
 import {

@@ -7,7 +7,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { textOf } from '../../store/jsonReaders';
+import { textOf } from '../../lib/jsonReaders';
 import { useAppSelector } from '../../store/hooks';
 import { EmptyState } from '../../ui/EmptyState';
 import { LoadErrorNotice } from '../../ui/LoadErrorNotice';

@@ -1,4 +1,4 @@
-import { asList, asRecord, asText, fieldOf } from '../../store/jsonReaders';
+import { asList, asRecord, asText, fieldOf } from '../../lib/jsonReaders';
 import type { GoogleAccount } from './types';
 
 /**

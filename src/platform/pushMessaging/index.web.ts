@@ -1,5 +1,5 @@
 import type { PushMessage, PushMessaging } from './types';
-import { asText, isRecord } from '../../store/jsonReaders';
+import { asText, isRecord } from '../../lib/jsonReaders';
 
 /**
  * The browser build's push messaging: a stand-in served by the local back-office.

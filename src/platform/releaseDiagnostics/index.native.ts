@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 import type { ReleaseDiagnosticsLayer, ReleaseDiagnosticsModule } from './types';
-import { propertyOf } from '../../store/jsonReaders';
+import { propertyOf } from '../../lib/jsonReaders';
 
 function nativeModule(): ReleaseDiagnosticsModule | null {
   const candidate: unknown = (NativeModules as Record<string, unknown>).ReleaseDiagnostics;

@@ -1,4 +1,4 @@
-import { isRecord } from '../../store/jsonReaders';
+import { isRecord } from '../../lib/jsonReaders';
 import type { SessionTabMessage, SessionTabs } from './types';
 
 /**

@@ -17,7 +17,7 @@ import { FavouriteReportsCard } from './FavouriteReportsCard';
 import { ReportCategoryCard } from './ReportCategoryCard';
 import { ReportCategoryPills } from './ReportCategoryPills';
 import { ReportsCatalogHeader } from './ReportsCatalogHeader';
-import { trimmedText } from '../../store/jsonReaders';
+import { trimmedText } from '../../lib/jsonReaders';
 
 const NO_ORG_MESSAGE = 'Select an organization to view reports.';
 const EMPTY_CATALOG: ReportCatalog = { categories: [], favourites: [] };

@@ -39,7 +39,7 @@ import type { BudgetOption, PartyKind } from '../reportTypes';
 import { useReportCsvExport } from '../useReportCsvExport';
 import { useReportMetadata } from '../useReportMetadata';
 import { useReportRun } from '../useReportRun';
-import { trimmedText } from '../../store/jsonReaders';
+import { trimmedText } from '../../lib/jsonReaders';
 
 type Props = ScreenProps<'ReportDetail'>;
 

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { OrgMembership } from '../sessionTypes';
-import { isRecord } from '../jsonReaders';
+import { isRecord } from '../../lib/jsonReaders';
 
 /** The signed-in user as the sign-in builds it; every field may be missing after a restored start. */
 export type SessionUser = {

@@ -1,5 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { firstPresent, trimmedText } from '../jsonReaders';
+import { firstPresent, trimmedText } from '../../lib/jsonReaders';
 
 /** An organization entry: minimal `{ orgId, name }` after sign-in, a full summary record later. */
 export type OrgEntry = Record<string, unknown>;

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { isRecord } from '../../store/jsonReaders';
+import { isRecord } from '../../lib/jsonReaders';
 
 /**
  * Random JSON for the totality suite. Plain `fc.jsonValue()` rarely hits a field a

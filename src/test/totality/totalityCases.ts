@@ -103,7 +103,7 @@ import {
   parseRunReportBody,
 } from '../../reports/reportService';
 import { findReportMetadata } from '../../reports/useReportMetadata';
-import { asList, asRecord, fieldOf, isRecord, numberOf } from '../../store/jsonReaders';
+import { asList, asRecord, fieldOf, isRecord, numberOf } from '../../lib/jsonReaders';
 import { normalizeStoredSessionUser } from '../../store/sessionUserEntry';
 import { jsonText } from './jsonValues';
 
