@@ -165,6 +165,25 @@ describe('labels and switches', () => {
     expect(isVatStyleTaxRegime('')).toBe(false);
   });
 
+  it('calls GCC, GB, EU, Asia, Americas, Africa, MENA, EEA, China and Turkey VAT-style, and no other', () => {
+    const vatStyle = [
+      'GCC_VAT',
+      'AE_VAT',
+      'GB_VAT',
+      'EU_VAT',
+      'ASIA_VAT',
+      'AMERICAS_VAT',
+      'AFRICA_VAT',
+      'MENA_VAT',
+      'EEA_VAT',
+      'CN_VAT',
+      'TR_VAT',
+    ];
+    for (const code of ALL_CODES) {
+      expect([code, isVatStyleTaxRegime(code)]).toEqual([code, vatStyle.includes(code)]);
+    }
+  });
+
   it('gives VAT/GST settings and vendor VAT treatment to all but India and the US', () => {
     for (const code of ALL_CODES) {
       const expected = code !== 'IN_GST' && code !== 'US_SALES_TAX';

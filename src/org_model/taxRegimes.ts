@@ -279,34 +279,12 @@ export const isTurkeyVatRegime = (code: unknown): boolean => regimeIs(code, TAX_
 export const isUsSalesTaxRegime = (code: unknown): boolean =>
   regimeIs(code, TAX_REGIME.US_SALES_TAX);
 
-/** The regimes whose tax word is "VAT". */
-const VAT_STYLE_REGIMES: ReadonlySet<string> = new Set<DefinedTaxRegimeCode>([
-  'GCC_VAT',
-  'GB_VAT',
-  'EU_VAT',
-  'ASIA_VAT',
-  'AMERICAS_VAT',
-  'AFRICA_VAT',
-  'MENA_VAT',
-  'EEA_VAT',
-  'CN_VAT',
-  'TR_VAT',
-]);
-
-const VAT_GST_SETTINGS_REGIMES: ReadonlySet<string> = new Set<DefinedTaxRegimeCode>([
-  'GB_VAT',
-  'APAC_GST',
-  'EU_VAT',
-  'ASIA_VAT',
-  'AMERICAS_VAT',
-  'AFRICA_VAT',
-  'MENA_VAT',
-  'EEA_VAT',
-  'MY_SST',
-  'BR_TAX',
-  'CN_VAT',
-  'TR_VAT',
-]);
+/** The regimes whose tax word is "VAT", read off the table's labels. */
+const VAT_STYLE_REGIMES: ReadonlySet<string> = new Set(
+  TAX_REGIME_DEFINITIONS.filter((definition) => definition.taxLabel === 'VAT').map(
+    (definition) => definition.code,
+  ),
+);
 
 export function isVatStyleTaxRegime(code: unknown): boolean {
   return VAT_STYLE_REGIMES.has(normalizeTaxRegimeCode(code));
@@ -319,11 +297,9 @@ export function usesVendorVatTreatmentRegime(code: unknown): boolean {
   );
 }
 
+/** Every VAT/GST regime outside India has these settings: its modules say so. */
 export function showVatGstSettings(code: unknown): boolean {
-  return (
-    getRegimeDefinition(code).modules.vatSettings ||
-    VAT_GST_SETTINGS_REGIMES.has(normalizeTaxRegimeCode(code))
-  );
+  return getRegimeDefinition(code).modules.vatSettings;
 }
 
 export function onboardingTaxStepKeyForRegime(code: unknown): OnboardingTaxKey {
