@@ -151,6 +151,9 @@ describe('reports', () => {
     await editFilters(page);
     await pickDate(page, 'from', '2026-03-01');
     await pickDate(page, 'to', '2026-03-31');
+    assert.equal(await page.getByTestId('report-date-from-value').textContent(), '01 Mar 2026');
+    assert.equal(await page.getByTestId('report-date-to-value').textContent(), '31 Mar 2026');
+    await inspectScreen(page, 'reports-filters');
     await page.getByTestId('report-party-field').click();
     await page.getByTestId('report-party-menu').waitFor();
     await inspectScreen(page, 'reports-party-sheet');
@@ -172,8 +175,9 @@ describe('reports', () => {
     await resultsShown(page);
     assert.equal(await page.getByTestId('report-page-text').textContent(), 'Page 2 of 2');
     assert.equal(
-      await page.getByTestId('report-filter-summary').textContent(),
-      '01-03 – 31-03 · 25 / page · 1 more filter',
+      // Each part's words held together by no-break spaces.
+      (await page.getByTestId('report-filter-summary').textContent())?.replace(/\u00a0/g, ' '),
+      '01 Mar 2026 – 31 Mar 2026 · 25 / page · 1 more filter',
     );
     await inspectScreen(page, 'reports-results');
     await tableTakesTheScreen(page);

@@ -1,7 +1,9 @@
-const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+import { formatDate, isIsoDateInput } from '../org_model/formatting';
 
-/** "2024-05-17" shows as "17-05" (the year is left out); any other text as it is. */
+/**
+ * A valid date as every other date reads, with its year, in the organization's locale
+ * ("17 May 2024" for an Indian organization); any other text as it is.
+ */
 export function formatReportDateDisplay(date: string): string {
-  const match = ISO_DATE.exec(date);
-  return match ? `${match[3]}-${match[2]}` : date;
+  return isIsoDateInput(date) ? formatDate(date) : date;
 }

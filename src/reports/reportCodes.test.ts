@@ -60,8 +60,10 @@ describe('formatReportColumnLabel', () => {
 
 describe('formatReportDateDisplay', () => {
   it.each([
-    ['2024-05-01', '01-05'],
-    ['2024-05-17', '17-05'],
+    // With its year, in the locale (no organization: en-US).
+    ['2024-05-01', 'May 01, 2024'],
+    ['2024-05-17', 'May 17, 2024'],
+    ['2024-02-30', '2024-02-30'],
     ['2024-5-17', '2024-5-17'],
     ['', ''],
     ['17/05/2024', '17/05/2024'],

@@ -96,25 +96,30 @@ export function usesPaging(code: string): boolean {
 
 /**
  * The filters in one line, for the collapsed filter bar over a table of results: the
- * dates ("01-03 – 31-03", or "As of 31-03"), the page size where it applies and how
- * many other filters are set ("1 more filter").
+ * dates ("01 Mar 2026 – 31 Mar 2026", or "As of 31 Mar 2026"), the page size where it
+ * applies and how many other filters are set ("1 more filter"). Each date and each part
+ * keeps its words together (no-break spaces): a narrow phone wraps the line between them.
  */
 export function reportFilterSummary(
   code: string,
   state: ReportFilterState,
   formatCount: (value: number) => string = String,
 ): string {
-  const parts = [
-    isAsOfReport(code)
-      ? `As of ${formatReportDateDisplay(state.dateTo)}`
-      : `${formatReportDateDisplay(state.dateFrom)} – ${formatReportDateDisplay(state.dateTo)}`,
-  ];
-  if (usesPaging(code)) parts.push(`${formatCount(state.pageSize)} / page`);
+  const from = keepTogether(formatReportDateDisplay(state.dateFrom));
+  const to = keepTogether(formatReportDateDisplay(state.dateTo));
+  const parts = [isAsOfReport(code) ? keepTogether(`As of ${to}`) : `${from} – ${to}`];
+  if (usesPaging(code)) parts.push(keepTogether(`${formatCount(state.pageSize)} / page`));
   const budgetReport = code === REPORT_CODE.budgetVsActual;
   const others = budgetReport
     ? [state.budgetId.trim() !== '', state.useForecast]
     : [state.partyId.trim() !== '', state.itemId.trim() !== ''];
   const more = others.filter(Boolean).length;
-  if (more > 0) parts.push(`${formatCount(more)} more filter${more === 1 ? '' : 's'}`);
+  if (more > 0)
+    parts.push(keepTogether(`${formatCount(more)} more filter${more === 1 ? '' : 's'}`));
   return parts.join(' · ');
+}
+
+/** The text with no-break spaces, so it wraps as one word. */
+function keepTogether(text: string): string {
+  return text.replace(/ /g, '\u00a0');
 }

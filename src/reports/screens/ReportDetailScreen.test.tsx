@@ -94,9 +94,16 @@ describe('ReportDetailScreen', () => {
     await screen.findByTestId('report-results');
     const from = firstDayOfCurrentMonthISO();
     const to = todayISODate();
-    const short = (iso: string) => `${iso.slice(8, 10)}-${iso.slice(5, 7)}`;
+    // The Indian organization's form of a date, with its year (01 Mar 2026).
+    const shown = (iso: string) =>
+      new Intl.DateTimeFormat('en-IN', {
+        day: '2-digit',
+        month: 'short',
+        year: 'numeric',
+        timeZone: 'UTC',
+      }).format(Date.parse(iso));
     expect(screen.getByTestId('report-filter-summary')).toHaveTextContent(
-      `${short(from)} – ${short(to)} · 100 / page`,
+      `${shown(from)} – ${shown(to)} · 100 / page`,
     );
     // Folded, the filters stay mounted (their lists loaded) but out of sight.
     expect(screen.queryByTestId('report-filters')).toBeNull();
@@ -120,6 +127,24 @@ describe('ReportDetailScreen', () => {
     await fireEvent.press(screen.getByTestId('report-show-results'));
     expect(screen.getByTestId('report-results')).toBeTruthy();
     expect(await runsOf('SALES_BY_CUSTOMER')).toHaveLength(runs);
+  });
+
+  it.each([
+    ['SALES_BY_CUSTOMER', 'rpt-sales-by-customer', '01 Mar 2026 – 31 Mar 2026 · 100 / page'],
+    ['TRIAL_BALANCE', 'rpt-trial-balance', 'As of 31 Mar 2026'],
+  ])('%s shows its dates with their year, in the fields and folded', async (code, id, summary) => {
+    await open({ reportCode: code, reportId: id });
+    await runFinished();
+    await editFilters();
+    if (screen.queryByTestId('report-date-from')) {
+      await pickDate('from', '2026-03-01');
+      expect(screen.getByTestId('report-date-from-value')).toHaveTextContent('01 Mar 2026');
+    }
+    await pickDate('to', '2026-03-31');
+    expect(screen.getByTestId('report-date-to-value')).toHaveTextContent('31 Mar 2026');
+    await fireEvent.press(screen.getByTestId('report-apply'));
+    await runFinished();
+    expect(await screen.findByTestId('report-filter-summary')).toHaveTextContent(summary);
   });
 
   it('asks for a party before the statement ledger, and runs it on Apply only', async () => {
