@@ -22,7 +22,9 @@ const NATIVE_ONLY = [
  */
 const LAYERS = [
   ['app'],
-  ['auth', 'onboarding', 'dashboard', 'bills', 'invoices', 'reports', 'notifications', 'payslips'],
+  ['auth', 'onboarding', 'dashboard', 'bills', 'invoices', 'reports', 'payslips'],
+  ['organizations'],
+  ['notifications'],
   ['org_model', 'ui', 'navigation'],
   ['api'],
   ['store', 'platform'],
@@ -37,13 +39,6 @@ const LAYERS = [
  */
 export const DECLARED_EDGES = [
   {
-    from: 'auth',
-    to: 'notifications',
-    files: ['registerDeviceTokenForCurrentSession.ts'],
-    reason:
-      'signing in and choosing an organization register the device for push; signing out deletes its push token',
-  },
-  {
     from: 'dashboard',
     to: 'auth',
     files: ['useLogout.ts'],
@@ -57,11 +52,10 @@ export const DECLARED_EDGES = [
       "the dashboard's Expenses and Purchase Bills tiles count the captured receipts that wait",
   },
   {
-    from: 'onboarding',
+    from: 'organizations',
     to: 'auth',
-    files: ['orgService.ts', 'organizationSaveResult.ts', 'orgSelection.ts'],
-    reason:
-      'the wizard loads and saves organizations through the organization service; a created one is selected',
+    files: ['useLogout.ts'],
+    reason: "the organization switch screen's menu signs the user out",
   },
   {
     from: 'reports',

@@ -85,7 +85,7 @@ async function openGstDetails(page: Page): Promise<void> {
 
 // The organization list on the switch screen, refreshed from the server after sign-in.
 // The rows keep working with the sign-in's names; the notice under them offers Retry.
-ORGANIZATION_CASES['auth/orgService#fetchOrganizationsByUser'] = {
+ORGANIZATION_CASES['organizations/orgService#fetchOrganizationsByUser'] = {
   method: 'GET',
   path: '/api/v1/organization/user/user-asha',
   signedIn: true,
@@ -113,7 +113,7 @@ ORGANIZATION_CASES['auth/orgService#fetchOrganizationsByUser'] = {
 };
 
 // The wizard's own load of the organization (its address); Retry loads it again.
-ORGANIZATION_CASES['auth/orgService#fetchOrganizationById'] = {
+ORGANIZATION_CASES['organizations/orgService#fetchOrganizationById'] = {
   method: 'GET',
   path: `/api/v1/organization/org/${INDIA.orgId}`,
   signedIn: true,
@@ -174,7 +174,7 @@ async function pickRegion(page: Page, picker: string): Promise<void> {
 
 // Creating an organization: the form stays as typed, and "Create & continue" again creates it.
 // Each fault starts from a fresh back-office, as the account may create only two organizations.
-ORGANIZATION_CASES['auth/orgService#createOrganization'] = {
+ORGANIZATION_CASES['organizations/orgService#createOrganization'] = {
   method: 'POST',
   path: CREATE_PATH,
   signedIn: true,
@@ -232,7 +232,7 @@ async function openAddress(page: Page): Promise<void> {
 }
 
 // Saving the address: every field stays as typed, and "Save organization details" again saves it.
-ORGANIZATION_CASES['auth/orgService#updateOrganization'] = {
+ORGANIZATION_CASES['organizations/orgService#updateOrganization'] = {
   method: 'PUT',
   path: UPDATE_PATH,
   signedIn: true,

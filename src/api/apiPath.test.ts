@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { fetchOrganizationById, updateOrganization } from '../auth/orgService';
+import { fetchOrganizationById, updateOrganization } from '../organizations/orgService';
 import { fetchBillExtractQuota } from '../bills/billExtractServices';
 import {
   cancelExpense,

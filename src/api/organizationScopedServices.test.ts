@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { ORG_IDS } from '../../server/seed/people';
-import { updateOrganization } from '../auth/orgService';
+import { updateOrganization } from '../organizations/orgService';
 import {
   cancelExpense,
   confirmExpense,

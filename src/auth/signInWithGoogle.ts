@@ -13,7 +13,7 @@ import {
 } from '../store/slices/authSlice';
 import { setOrgList, setSelectedOrg } from '../store/slices/orgSlice';
 import { getGoogleSignInErrorMessage } from './googleSignIn';
-import { parseOrgMemberships } from './orgMemberships';
+import { parseOrgMemberships } from '../organizations/orgMemberships';
 import { tokenVerification } from './tokenVerification';
 
 export const SIGN_IN_LOG_TAG = '[auth][google-sign-in]';

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { hasOrgContextMetadata } from '../org_model/orgSummary';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { orgIdentity } from '../store/slices/orgSlice';
-import { fetchOrganizationByIdAction } from './orgSelection';
+import { fetchOrganizationByIdAction } from '../organizations/orgSelection';
 import { trimmedText } from '../lib/jsonReaders';
 
 /**

@@ -1,4 +1,4 @@
-import { normalizeOrganizationCreateResult } from '../auth/orgService';
+import { normalizeOrganizationCreateResult } from '../organizations/orgService';
 import fc from 'fast-check';
 import {
   buildCreateOrganizationBody,

@@ -3,7 +3,7 @@
  * create request's body, reading the answer, and the membership the new
  * organization adds. Pure functions; every one accepts any value and never throws.
  */
-import type { OrganizationSaveResult } from '../auth/organizationSaveResult';
+import type { OrganizationSaveResult } from '../organizations/organizationSaveResult';
 import {
   DEFAULT_ORG_COUNTRY_PRESET,
   ORG_COUNTRY_UI_PRESETS,

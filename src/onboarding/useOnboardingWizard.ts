@@ -1,8 +1,8 @@
 import { CommonActions, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { useScreenProps } from '../navigation/screenProps';
-import { fetchOrganizationByIdAction } from '../auth/orgSelection';
-import { fetchOrganizationById, updateOrganization } from '../auth/orgService';
+import { fetchOrganizationByIdAction } from '../organizations/orgSelection';
+import { fetchOrganizationById, updateOrganization } from '../organizations/orgService';
 import { lookupGstin } from '../org_model/gstinLookup';
 import { resolveOrgUiContext, type OrgUiContext } from '../org_model/orgSummary';
 import { isValidGstinFormat, normalizeGstin } from '../org_model/taxRegistration';

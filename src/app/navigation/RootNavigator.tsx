@@ -3,7 +3,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { LoginScreen } from '../../auth/screens/LoginScreen';
-import { OrgSwitchScreen } from '../../auth/screens/OrgSwitchScreen';
+import { OrgSwitchScreen } from '../../organizations/screens/OrgSwitchScreen';
 import { OrgDashboardScreen } from '../../dashboard/screens/OrgDashboardScreen';
 import { useAppSelector } from '../../store/hooks';
 import { STUDIO } from '../../ui/tokens';

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../navigation/navigationRef';
-import { updateOrganization } from '../../auth/orgService';
+import { updateOrganization } from '../../organizations/orgService';
 import { updateGstStatus } from '../taxSettingsService';
 import { GettingStartedScreen } from './GettingStartedScreen';
 import { backOfficeForFile } from '../../test/backOfficeForFile';

@@ -2,12 +2,12 @@ import { AppError } from '../../api/errors';
 import { normalizeApiList } from '../../api/normalizeApiList';
 import { readBuildSetting } from '../../api/buildSettings';
 import { formatSha1Fingerprint } from '../../auth/googleSignIn';
-import { parseOrgMemberships } from '../../auth/orgMemberships';
+import { parseOrgMemberships } from '../../organizations/orgMemberships';
 import {
   normalizeOrganizationCreateResult,
   normalizeOrganizationDetails,
   normalizeOrganizationSaveResult,
-} from '../../auth/orgService';
+} from '../../organizations/orgService';
 import { formatReleaseDiagnostics } from '../../auth/releaseDiagnostics';
 import {
   normalizeCatalogItems,
@@ -156,9 +156,10 @@ export const TOTALITY_CASES: Record<string, TotalityCase> = {
     readBuildSetting(record(a), list(b).map(jsonText), jsonText(c)),
   'api/normalizeApiList#normalizeApiList': (a) => normalizeApiList(a),
   'auth/googleSignIn#formatSha1Fingerprint': (a) => formatSha1Fingerprint(jsonText(a)),
-  'auth/orgMemberships#parseOrgMemberships': (a) => parseOrgMemberships(a),
-  'auth/orgService#normalizeOrganizationSaveResult': (a) => normalizeOrganizationSaveResult(a),
-  'auth/orgService#normalizeOrganizationDetails': (a) => normalizeOrganizationDetails(a),
+  'organizations/orgMemberships#parseOrgMemberships': (a) => parseOrgMemberships(a),
+  'organizations/orgService#normalizeOrganizationSaveResult': (a) =>
+    normalizeOrganizationSaveResult(a),
+  'organizations/orgService#normalizeOrganizationDetails': (a) => normalizeOrganizationDetails(a),
   'auth/releaseDiagnostics#formatReleaseDiagnostics': (a, b) =>
     formatReleaseDiagnostics(a, {
       GOOGLE_WEB_CLIENT_ID: jsonText(fieldText(b, 0)),
@@ -232,7 +233,8 @@ export const TOTALITY_CASES: Record<string, TotalityCase> = {
     readCreateAnswer(normalizeOrganizationCreateResult(a), jsonText(b), jsonText(c)),
   'onboarding/orgRegion#matchRegionCode': (a, b) =>
     matchRegionCode(getCountryRegions(jsonText(a)), jsonText(b)),
-  'auth/orgService#normalizeOrganizationCreateResult': (a) => normalizeOrganizationCreateResult(a),
+  'organizations/orgService#normalizeOrganizationCreateResult': (a) =>
+    normalizeOrganizationCreateResult(a),
   'onboarding/taxSettingsService#normalizeTaxSettings': (a) => normalizeTaxSettings(a),
   'org_model/formatting#formatCurrency': (a, b) => formatCurrency(a, b),
   'org_model/formatting#formatNumber': (a, b) => formatNumber(a, pick(NUMBER_OPTIONS, b)),

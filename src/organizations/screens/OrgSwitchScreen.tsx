@@ -18,7 +18,7 @@ import { ORG_SWITCH_TEXTS } from '../components/orgSwitchTexts';
 import { canEnterOrganization, inactiveAccessMessage, type OrgMembership } from '../orgMemberships';
 import { selectOrganizationAction } from '../orgSelection';
 import { greetingFor, isAtAdminLimit } from '../orgSwitchModel';
-import { useLogout } from '../useLogout';
+import { useLogout } from '../../auth/useLogout';
 import { useOrgSwitchMemberships } from '../useOrgSwitchMemberships';
 import { trimmedText } from '../../lib/jsonReaders';
 import { useIsMounted } from '../../ui/useIsMounted';
