@@ -10,13 +10,8 @@ import { setDashboardSummary } from '../store/slices/dashboardSlice';
 import { setSelectedOrg } from '../store/slices/orgSlice';
 import { logout } from '../auth/useLogout';
 import { sessionTabs } from '../platform/sessionTabs';
-import {
-  apiClient,
-  refreshAccessToken,
-  REFRESH_LOCK,
-  REQUEST_TIMEOUT_MS,
-  SIGNED_OUT_MESSAGE,
-} from './client';
+import { apiClient, refreshAccessToken, REQUEST_TIMEOUT_MS } from './client';
+import { REFRESH_LOCK, SIGNED_OUT_MESSAGE } from './tokenRefresh';
 import { AppError, getErrorMessage, TIMEOUT_MESSAGE } from './errors';
 import { getTokens, saveTokens } from './tokenVault';
 import { isRecord } from '../lib/jsonReaders';
