@@ -20,8 +20,11 @@ export type PendingNavigation =
     }[PendingRoute]
   | { name: 'address'; route: AddressedRoute };
 
-/** The one held navigation; a new request replaces it. */
-let pending: PendingNavigation | null = null;
+/**
+ * The one held navigation; a new request replaces it. Only this module sets it; tests
+ * read it through src/test/pendingNavigation.ts.
+ */
+export const heldNavigation: { current: PendingNavigation | null } = { current: null };
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 
@@ -129,13 +132,13 @@ function pushInTurn(routes: readonly AddressedRoute[]): void {
  * stack (or one nested in it) has it; otherwise it stays held. Gives whether it did.
  */
 export function dispatchPendingNavigation(): boolean {
-  if (!pending) return false;
+  if (!heldNavigation.current) return false;
   if (!navigationRef.isReady()) return false;
-  const target = pending;
+  const target = heldNavigation.current;
   const name = target.name === 'address' ? target.route.name : target.name;
   if (!isRouteAllowed(name)) return false;
   if (!stateHasRoute(navigationRef.getRootState(), name)) return false;
-  pending = null;
+  heldNavigation.current = null;
   if (target.name === 'address') return openAddress(target.route);
   navigateTo(target);
   return true;
@@ -157,7 +160,7 @@ function navigateTo(target: Exclude<PendingNavigation, { name: 'address' }>): vo
 }
 
 function hold(next: PendingNavigation): void {
-  pending = next;
+  heldNavigation.current = next;
   dispatchPendingNavigation();
 }
 
@@ -178,12 +181,12 @@ export function navigateToNotifications(): void {
  * chosen, still starting); it opens once sign-in and the organization choice are done.
  */
 export function holdAddress(route: AddressedRoute): void {
-  pending = { name: 'address', route };
+  heldNavigation.current = { name: 'address', route };
 }
 
 /** Whether an address is held (the next move into the app opens it instead of the dashboard). */
 export function isAddressHeld(): boolean {
-  return pending?.name === 'address';
+  return heldNavigation.current?.name === 'address';
 }
 
 /** Called by the navigation container when it becomes ready. */
@@ -193,12 +196,7 @@ export function flushPendingNavigation(): void {
 
 /** Forgets what is held: at a sign-out, and between tests. */
 export function clearPendingNavigation(): void {
-  pending = null;
-}
-
-/** What is held, for tests and diagnostics. */
-export function peekPendingNavigation(): PendingNavigation | null {
-  return pending;
+  heldNavigation.current = null;
 }
 
 function resetTo(target: 'OrgDashboard' | 'OrgSwitch'): void {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { PermissionsAndroid, Platform } from 'react-native';
 import { saveTokens } from '../api/tokenVault';
-import { peekPendingNavigation } from '../navigation/navigationRef';
+import { peekPendingNavigation } from '../test/pendingNavigation';
 import { backOfficeForFile } from '../test/backOfficeForFile';
 import { keychainMock } from '../test/keychainMock';
 import { clearAuth, setAuthHydrated, setUser } from '../store/slices/authSlice';

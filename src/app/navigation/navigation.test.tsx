@@ -23,9 +23,9 @@ import {
   navigateToNotificationDetail,
   navigateToNotifications,
   navigationRef,
-  peekPendingNavigation,
   resetToOrgSwitch,
 } from '../../navigation/navigationRef';
+import { peekPendingNavigation } from '../../test/pendingNavigation';
 import { RootNavigator } from './RootNavigator';
 
 function Root() {

@@ -1,15 +1,11 @@
 import type { ProfilerOnRenderCallback } from 'react';
 
-let observer: ProfilerOnRenderCallback | null = null;
-
 /**
- * Lets a test or benchmark watch which purchase lines draw (the profiler's id is
- * "purchase-line-{index}"); null stops watching. The app never sets one.
+ * Who watches the purchase lines draw (the profiler's id is "purchase-line-{index}").
+ * The app never sets one; tests do through src/test/lineRenders.ts.
  */
-export function observeLineRenders(callback: ProfilerOnRenderCallback | null): void {
-  observer = callback;
-}
+export const lineRenderWatcher: { current: ProfilerOnRenderCallback | null } = { current: null };
 
 export const onLineRender: ProfilerOnRenderCallback = (...args) => {
-  observer?.(...args);
+  lineRenderWatcher.current?.(...args);
 };

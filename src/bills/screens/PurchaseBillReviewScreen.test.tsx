@@ -5,7 +5,7 @@ import { renderScreen } from '../../test/renderScreen';
 import { resetSession } from '../../test/resetSession';
 import { TEST_INDIA_ORG_WITH_GSTIN } from '../../test/testOrgs';
 import { withRequestTimeout } from '../../test/withRequestTimeout';
-import { observeLineRenders } from '../components/lineRenderObserver';
+import { observeLineRenders } from '../../test/lineRenders';
 import { FIGURES_TO_FIX } from '../amountInput';
 import { keepReviewDraft } from '../reviewDrafts';
 import { normalizePurchaseDraft, type CaptureSource, type PurchaseDraft } from '../reviewModel';
