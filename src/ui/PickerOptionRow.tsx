@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PickerOption } from './pickerOption';
 import { studioMutedText } from './studioStyles';
 import { STUDIO, studioFonts } from './tokens';
+import { isolateBidi } from './isolateBidi';
 
 const ROW_HEIGHT = 56;
 const ROW_GAP = 8;
@@ -39,9 +40,11 @@ export const PickerOptionRow = memo(function PickerOptionRow({
       >
         <View style={styles.rowTexts}>
           <Text style={[styles.rowLabel, selected ? styles.rowLabelSelected : null]}>
-            {option.label}
+            {isolateBidi(option.label)}
           </Text>
-          {option.description ? <Text style={studioMutedText}>{option.description}</Text> : null}
+          {option.description ? (
+            <Text style={studioMutedText}>{isolateBidi(option.description)}</Text>
+          ) : null}
         </View>
         {selected ? (
           <View style={styles.badge}>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { STUDIO, studioFonts } from './tokens';
+import { isolateBidi } from './isolateBidi';
 
 export type SelectorFieldProps = {
   label: string;
@@ -58,7 +59,7 @@ export const SelectorField = memo(function SelectorField({
           numberOfLines={2}
           testID={testID ? `${testID}-value` : undefined}
         >
-          {shown || placeholder}
+          {shown ? isolateBidi(shown) : placeholder}
         </Text>
         {hint ? (
           <Text style={styles.hint} testID={testID ? `${testID}-hint` : undefined}>

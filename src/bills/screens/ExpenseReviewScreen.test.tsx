@@ -353,6 +353,34 @@ describe('ExpenseReviewScreen for an Indian organization', () => {
     expect(text('expense-review-vendor-value')).toHaveTextContent('Select vendor (optional)');
   });
 
+  it('shows category and vendor names holding a right-to-left override isolated, in the pickers and the fields', async () => {
+    const isolated = (name: string) => `\u2068${name}\u2069`;
+    await backOffice.fault({
+      path: '/api/v1/expenses/categories/org/org-in-001',
+      status: 200,
+      body: { data: [{ _id: 'cat-rlo', name: '\u202EFuel' }] },
+    });
+    await backOffice.fault({
+      path: '/api/v1/vendor/get/org-in-001',
+      status: 200,
+      body: {
+        data: [{ _id: 'ven-rlo', displayName: 'Paid \u202Eevil', companyName: 'Paid \u202Eevil' }],
+        total: 1,
+      },
+    });
+    await open({ source: MANUAL, extractedDraft: null });
+    for (const [field, option, name] of [
+      ['expense-review-category', 'cat-rlo', '\u202EFuel'],
+      ['expense-review-vendor', 'ven-rlo', 'Paid \u202Eevil'],
+    ] as const) {
+      await fireEvent.press(text(field));
+      const row = await screen.findByTestId(`expense-review-picker-option-${option}`);
+      expect(within(row).getByText(isolated(name))).toBeTruthy();
+      await fireEvent.press(row);
+      expect(text(`${field}-value`)).toHaveTextContent(isolated(name));
+    }
+  });
+
   it('shows the picked receipt at the top and opens it full screen to zoom', async () => {
     await open({ source: GALLERY, extractedDraft: FUEL_DRAFT });
     expect(text('expense-review-receipt-thumbnail').props.source).toEqual({

@@ -6,6 +6,7 @@ import type { CustomerProfile, CustomerStat } from '../customerProfile';
 import { INVOICE_COLORS, invoiceStyles } from './invoiceStyles';
 import { LabelValueRow } from './LabelValueRow';
 import { AmountText, useWholeLine } from './AmountText';
+import { isolateBidi } from '../../ui/isolateBidi';
 
 type Props = {
   profile: CustomerProfile;
@@ -46,11 +47,11 @@ export function CustomerHero({ profile, canContact, onCall, onChat }: Props) {
         <View style={styles.names}>
           <Text style={invoiceStyles.caps}>Customer profile</Text>
           <Text style={styles.title} accessibilityRole="header" testID="customer-name">
-            {profile.displayName}
+            {isolateBidi(profile.displayName)}
           </Text>
           {showCompany ? (
             <Text style={invoiceStyles.body} testID="customer-company">
-              {profile.companyName}
+              {isolateBidi(profile.companyName)}
             </Text>
           ) : null}
         </View>
@@ -84,7 +85,7 @@ export function CustomerHero({ profile, canContact, onCall, onChat }: Props) {
       ))}
       {profile.address !== '' ? (
         <Text style={[invoiceStyles.body, styles.address]} testID="customer-address">
-          {profile.address}
+          {isolateBidi(profile.address)}
         </Text>
       ) : null}
       <View style={styles.stats}>

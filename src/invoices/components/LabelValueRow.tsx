@@ -2,6 +2,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import { invoiceStyles } from './invoiceStyles';
 import { AmountText } from './AmountText';
+import { isolateBidi } from '../../ui/isolateBidi';
 
 /**
  * A label at the left and its value at the right; the value wraps rather than being cut.
@@ -42,7 +43,7 @@ export function LabelValueRow({
       {amount ? (
         <AmountText style={[invoiceStyles.rowValue, styles.amount, valueStyle]}>{value}</AmountText>
       ) : (
-        <Text style={[invoiceStyles.rowValue, valueStyle]}>{value}</Text>
+        <Text style={[invoiceStyles.rowValue, valueStyle]}>{isolateBidi(value)}</Text>
       )}
     </View>
   );

@@ -168,6 +168,33 @@ describe('CustomerDetailScreen', () => {
     expect(screen.queryByLabelText('Chat on WhatsApp')).toBeNull();
   });
 
+  it('shows names, contact data and invoice numbers holding a right-to-left override isolated', async () => {
+    await resetSession(backOffice, { org: INDIA });
+    const isolated = (text: string) => `\u2068${text}\u2069`;
+    await answer(ORG_IDS.india, 'cust-rlo', {
+      data: {
+        customer: {
+          _id: 'cust-rlo',
+          displayName: 'Paid \u202Eevil',
+          companyName: '\u202Elive Ltd',
+          email: 'a\u202Eb@example.com',
+          address: [{ city: '\u202EPune' }],
+        },
+        recentInvoices: [
+          { _id: 'x-1', invoice: { invoiceId: '\u202E1-VNI' }, total: { total: 10 } },
+        ],
+      },
+    });
+    await openCustomer('cust-rlo');
+    expect(texts('customer-name')).toEqual([isolated('Paid \u202Eevil')]);
+    expect(texts('customer-company')).toEqual([isolated('\u202Elive Ltd')]);
+    expect(texts('customer-hero')).toEqual(
+      expect.arrayContaining(['Email', isolated('a\u202Eb@example.com')]),
+    );
+    expect(texts('customer-address')).toEqual([isolated('\u202EPune')]);
+    expect(texts('customer-recent-invoices-1')[0]).toBe(`Invoice #${isolated('\u202E1-VNI')}`);
+  });
+
   it.each([
     ['an extension', '+1 (206) 555-0147 ext. 22', 'tel:+12065550147;ext=22', '12065550147'],
     ['two numbers', '+91 98450 12345 / +91 80 2345 6789', 'tel:+919845012345', '919845012345'],

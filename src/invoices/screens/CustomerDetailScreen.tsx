@@ -16,6 +16,7 @@ import { callCustomer, chatOnWhatsApp } from '../contactCustomer';
 import { parseCustomerPhone } from '../customerPhone';
 import type { CustomerProfile } from '../customerProfile';
 import { getCustomerProfile } from '../customerService';
+import { isolateBidi } from '../../ui/isolateBidi';
 
 export const CUSTOMER_NOT_FOUND = 'Customer profile not found.';
 
@@ -46,7 +47,7 @@ export function CustomerDetailScreen() {
   const sections = useMemo(() => {
     if (!profile) return null;
     const invoices: RecentRow[] = profile.recentInvoices.map((invoice) => ({
-      title: `Invoice #${invoice.invoiceNumber}`,
+      title: `Invoice #${isolateBidi(invoice.invoiceNumber)}`,
       date: invoice.issueDate,
       amount: invoice.total,
       onPress:
@@ -55,12 +56,12 @@ export function CustomerDetailScreen() {
           : undefined,
     }));
     const payments: RecentRow[] = profile.recentPayments.map((payment) => ({
-      title: `Payment #${payment.paymentNumber}`,
+      title: `Payment #${isolateBidi(payment.paymentNumber)}`,
       date: payment.paymentDate,
       amount: payment.amount,
     }));
     const refunds: RecentRow[] = profile.recentRefunds.map((refund) => ({
-      title: `Refund from payment #${refund.paymentNumber}`,
+      title: `Refund from payment #${isolateBidi(refund.paymentNumber)}`,
       date: refund.refundDate,
       amount: refund.amount,
     }));

@@ -3,6 +3,7 @@ import { canOpenReport, NOT_AVAILABLE_ON_MOBILE } from '../reportsCatalogModel';
 import type { ReportEntry } from '../reportTypes';
 import { ReportPill } from './ReportPill';
 import { reportStyles } from './reportStyles';
+import { isolateBidi } from '../../ui/isolateBidi';
 
 type FavouriteReportsCardProps = {
   favourites: ReportEntry[];
@@ -20,13 +21,13 @@ export function FavouriteReportsCard({ favourites, onOpen }: FavouriteReportsCar
         {favourites.map((entry, index) => (
           <ReportPill
             key={`${entry.id}:${index}`}
-            label={entry.name}
+            label={isolateBidi(entry.name)}
             onPress={() => onOpen(entry)}
             disabled={!canOpenReport(entry)}
             accessibilityLabel={
               canOpenReport(entry)
-                ? `Open ${entry.name}`
-                : `${entry.name}, ${NOT_AVAILABLE_ON_MOBILE.toLowerCase()}`
+                ? `Open ${isolateBidi(entry.name)}`
+                : `${isolateBidi(entry.name)}, ${NOT_AVAILABLE_ON_MOBILE.toLowerCase()}`
             }
             testID={`favourite-report-${entry.id}`}
           />

@@ -1,5 +1,6 @@
 import { IconButton } from 'react-native-paper';
 import { brandColors, STUDIO } from '../../ui/tokens';
+import { isolateBidi } from '../../ui/isolateBidi';
 
 type FavouriteStarButtonProps = {
   isFavourite: boolean;
@@ -23,7 +24,9 @@ export function FavouriteStarButton({
       onPress={onPress}
       style={{ width: 48, height: 48, margin: 0 }}
       accessibilityLabel={
-        isFavourite ? `Remove ${reportName} from favourites` : `Add ${reportName} to favourites`
+        isFavourite
+          ? `Remove ${isolateBidi(reportName)} from favourites`
+          : `Add ${isolateBidi(reportName)} to favourites`
       }
       accessibilityState={{ selected: isFavourite }}
       testID={testID}

@@ -6,6 +6,7 @@ import { canOpenReport, NOT_AVAILABLE_ON_MOBILE } from '../reportsCatalogModel';
 import type { ReportCategory, ReportEntry } from '../reportTypes';
 import { FavouriteStarButton } from './FavouriteStarButton';
 import { reportStyles } from './reportStyles';
+import { isolateBidi } from '../../ui/isolateBidi';
 
 type ReportCategoryCardProps = {
   category: ReportCategory;
@@ -27,16 +28,16 @@ export function ReportCategoryCard({
   return (
     <View style={reportStyles.card} testID={`report-category-card-${category.key}`}>
       <Text style={reportStyles.cardTitle} accessibilityRole="header">
-        {category.name}
+        {isolateBidi(category.name)}
       </Text>
       {category.reports.map((entry, index) => {
         const openable = canOpenReport(entry);
         const texts = (
           <>
-            <Text style={styles.name}>{entry.name}</Text>
+            <Text style={styles.name}>{isolateBidi(entry.name)}</Text>
             {entry.description.trim() !== '' ? (
               <Text style={reportStyles.secondary} numberOfLines={2}>
-                {entry.description}
+                {isolateBidi(entry.description)}
               </Text>
             ) : null}
             {openable ? null : (

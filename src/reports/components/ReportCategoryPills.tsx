@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { ALL_CATEGORIES } from '../reportsCatalogModel';
 import type { ReportCategory } from '../reportTypes';
 import { ReportPill } from './ReportPill';
+import { isolateBidi } from '../../ui/isolateBidi';
 
 type ReportCategoryPillsProps = {
   categories: ReportCategory[];
@@ -28,7 +29,7 @@ export function ReportCategoryPills({ categories, selection, onSelect }: ReportC
       {categories.map((category, index) => (
         <ReportPill
           key={`${category.key}:${index}`}
-          label={category.name}
+          label={isolateBidi(category.name)}
           selected={selection === category.key}
           onPress={() => onSelect(category.key)}
           testID={`report-category-${category.key}`}

@@ -3,6 +3,7 @@ import { StudioButton } from '../../ui/StudioButton';
 import { FavouriteStarButton } from './FavouriteStarButton';
 import { ReportBadge } from './ReportBadge';
 import { reportStyles } from './reportStyles';
+import { isolateBidi } from '../../ui/isolateBidi';
 
 type ReportDetailHeaderProps = {
   name: string;
@@ -47,7 +48,7 @@ export function ReportDetailHeader({
       </View>
       {description !== '' ? (
         <Text style={reportStyles.secondary} testID="report-description">
-          {description}
+          {isolateBidi(description)}
         </Text>
       ) : null}
     </View>

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, type ListRenderItem } from 'reac
 import { Icon } from 'react-native-paper';
 import { OptionSheet } from '../../ui/OptionSheet';
 import { STUDIO, studioFonts } from '../../ui/tokens';
+import { isolateBidi } from '../../ui/isolateBidi';
 
 export type ReportMenuEntry = { value: string; label: string };
 
@@ -36,7 +37,9 @@ export function ReportMenuSheet({
           style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
           testID={`${testID}-option-${index}`}
         >
-          <Text style={[styles.entryText, selected && styles.entryTextSelected]}>{item.label}</Text>
+          <Text style={[styles.entryText, selected && styles.entryTextSelected]}>
+            {isolateBidi(item.label)}
+          </Text>
           {selected ? <Icon source="check" size={20} color={STUDIO.purpleDark} /> : null}
         </Pressable>
       );

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { Icon } from 'react-native-paper';
 import { STUDIO, studioFonts } from '../../ui/tokens';
 import { reportStyles } from './reportStyles';
+import { isolateBidi } from '../../ui/isolateBidi';
 
 type ReportSelectFieldProps = {
   label: string;
@@ -27,12 +28,12 @@ export function ReportSelectField({
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={`${label}: ${value}`}
+        accessibilityLabel={`${label}: ${isolateBidi(value)}`}
         style={({ pressed }) => [styles.box, pressed && styles.boxPressed]}
         testID={testID}
       >
         <Text style={styles.value} testID={`${testID}-value`}>
-          {value}
+          {isolateBidi(value)}
         </Text>
         <Icon source={icon} size={20} color={STUDIO.purpleDark} />
       </Pressable>

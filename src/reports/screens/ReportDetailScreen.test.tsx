@@ -147,6 +147,48 @@ describe('ReportDetailScreen', () => {
     expect(await screen.findByTestId('report-filter-summary')).toHaveTextContent(summary);
   });
 
+  it('shows its title, description and party names holding a right-to-left override isolated', async () => {
+    const isolated = (text: string) => `\u2068${text}\u2069`;
+    const entry = {
+      id: 'rpt-sales-by-customer',
+      code: 'SALES_BY_CUSTOMER',
+      name: 'Sales \u202Eevil',
+      description: '\u202Elive rows',
+    };
+    await backOffice.fault({
+      path: '/api/v1/reports',
+      status: 200,
+      body: { data: { categories: [{ key: 'sales', name: 'Sales', reports: [entry] }] } },
+    });
+    await backOffice.fault({
+      path: `/api/v1/customer/get/${INDIA.orgId}`,
+      status: 200,
+      body: { data: [{ _id: 'cust-rlo', displayName: '\u202Eevil Foods' }] },
+    });
+    await open({ reportCode: entry.code, reportId: entry.id });
+    await waitFor(() =>
+      expect(navigationRef.getCurrentOptions()).toMatchObject({
+        title: isolated('Sales \u202Eevil'),
+      }),
+    );
+    expect(screen.getByLabelText(`Add ${isolated('Sales \u202Eevil')} to favourites`)).toBeTruthy();
+    await runFinished();
+    await editFilters();
+    expect(screen.getByTestId('report-description')).toHaveTextContent(isolated('\u202Elive rows'));
+    await fireEvent.press(screen.getByTestId('report-party-field'));
+    const sheet = await screen.findByTestId('report-party-menu');
+    expect(within(sheet).getByText(isolated('\u202Eevil Foods'))).toBeTruthy();
+    await fireEvent.press(within(sheet).getByLabelText('\u202Eevil Foods'));
+    expect(screen.getByTestId('report-party-field-value')).toHaveTextContent(
+      isolated('\u202Eevil Foods'),
+    );
+    expect(screen.getByLabelText(`Party: ${isolated('\u202Eevil Foods')}`)).toBeTruthy();
+    // What is sent is the party as received.
+    await fireEvent.press(screen.getByTestId('report-apply'));
+    await runFinished();
+    expect((await runsOf('SALES_BY_CUSTOMER')).at(-1)?.query.party_id).toBe('cust-rlo');
+  });
+
   it('asks for a party before the statement ledger, and runs it on Apply only', async () => {
     await open({ reportCode: 'PARTY_STATEMENT_LEDGER', reportId: 'rpt-party-ledger' });
     expect(await screen.findByText('Select a customer or vendor, then tap Apply.')).toBeTruthy();

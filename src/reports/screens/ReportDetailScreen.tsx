@@ -40,6 +40,7 @@ import { useReportCsvExport } from '../useReportCsvExport';
 import { useReportMetadata } from '../useReportMetadata';
 import { useReportRun } from '../useReportRun';
 import { trimmedText } from '../../lib/jsonReaders';
+import { isolateBidi } from '../../ui/isolateBidi';
 
 type Props = ScreenProps<'ReportDetail'>;
 
@@ -109,7 +110,7 @@ export function ReportDetailScreen({ navigation, route }: Props) {
 
   const title = metadata?.name || formatReportColumnLabel(code);
   useEffect(() => {
-    navigation.setOptions({ title });
+    navigation.setOptions({ title: isolateBidi(title) });
   }, [navigation, title]);
 
   const isBalanceSheet = code === REPORT_CODE.balanceSheet;

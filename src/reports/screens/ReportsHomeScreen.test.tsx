@@ -125,6 +125,32 @@ describe('ReportsHomeScreen', () => {
     expect(within(screen.getByTestId('report-category-pills')).queryByText('Budgeting')).toBeNull();
   });
 
+  it('shows report and category names holding a right-to-left override isolated from the words around them', async () => {
+    const name = 'Sales \u202Eevil';
+    const isolated = (text: string) => `\u2068${text}\u2069`;
+    const entry = { id: 'r1', code: 'SALES_BY_CUSTOMER', name, description: '\u202Elive rows' };
+    await backOffice.fault({
+      path: CATALOG,
+      status: 200,
+      body: {
+        data: {
+          categories: [{ key: 'sales', name: '\u202ESales', reports: [entry] }],
+          favourites: [entry],
+        },
+      },
+    });
+    await openCatalog();
+    const card = screen.getByTestId('report-category-card-sales');
+    expect(within(card).getByText(isolated('\u202ESales'))).toBeTruthy();
+    expect(within(card).getByText(isolated(name))).toBeTruthy();
+    expect(within(card).getByText(isolated('\u202Elive rows'))).toBeTruthy();
+    expect(screen.getByLabelText(`Remove ${isolated(name)} from favourites`)).toBeTruthy();
+    expect(
+      within(screen.getByTestId('report-category-pills')).getByText(isolated('\u202ESales')),
+    ).toBeTruthy();
+    expect(screen.getByLabelText(`Open ${isolated(name)}`)).toHaveTextContent(isolated(name));
+  });
+
   it('asks for an organization first', async () => {
     await resetSession(backOffice, { org: null });
     await renderScreen('ReportsHome', ReportsHomeScreen);
