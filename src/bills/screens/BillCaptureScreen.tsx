@@ -1,35 +1,10 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useScreenProps } from '../../navigation/screenProps';
-import { getErrorMessage } from '../../api/errors';
-import { showAlert } from '../../platform/alert';
-import {
-  pickImage,
-  requestAndroidPermission,
-  type ImagePickMode,
-  type PickedImageAsset,
-} from '../../platform/imagePicker';
-import { useAppSelector } from '../../store/hooks';
-import { store } from '../../store/store';
 import { StudioButton } from '../../ui/StudioButton';
-import { useAction, type ActionRun } from '../../ui/useAction';
 import { studioCardStyle, studioHeadingText, studioMutedText } from '../../ui/studioStyles';
 import { STUDIO, studioFonts } from '../../ui/tokens';
-import { currentQueueScope, keepQueuedDraft, receiptQueue } from '../appReceiptQueue';
-import { isRetryableUploadFailure } from '../billFailures';
 import { QueuedReceiptRow } from '../components/QueuedReceiptRows';
-import { makeCaptureSource } from '../captureSource';
-import { extractExpenseReceiptDraft } from '../expenseServices';
-import { extractPurchaseBillDraft } from '../purchaseServices';
-import { keepReviewDraft } from '../reviewDrafts';
-import {
-  BillExtractQuotaExceededError,
-  formatBillExtractQuotaLabel,
-  isBillExtractQuotaExhausted,
-} from '../quota';
-import { buildUploadFile } from '../uploadFile';
-import { useBillExtractQuota } from '../useBillExtractQuota';
+import { CAPTURE_MESSAGES, useBillCapture } from '../useBillCapture';
 
 const TEXTS = {
   purchase: {
@@ -44,229 +19,26 @@ const TEXTS = {
   },
 } as const;
 
-export const CAPTURE_MESSAGES = {
-  noOrg: 'Choose an organization before capturing a bill.',
-  limitFallback: 'Monthly bill extract limit reached for this organization.',
-  cameraPermission: 'Camera permission is required to capture a bill.',
-  photoPermission: 'Photo permission is required to choose a bill image.',
-  noImage: 'No image was selected.',
-  extractFallback: 'Could not extract bill details.',
-  limitTitle: 'Extract limit reached',
-  failedTitle: 'Extraction failed',
-  saved: "Saved. It will be uploaded when you're back online.",
-} as const;
-
-/** An image whose upload failed for a reason worth retrying, kept so it need not be picked again. */
-type KeptImage = { mode: ImagePickMode; asset: PickedImageAsset };
-
-function selectedOrgIdNow(): string {
-  const id = store.getState().org.selectedOrgId;
-  return typeof id === 'string' ? id.trim() : '';
-}
-
 /**
  * Photograph or pick one bill image, have the back-office extract a draft under
  * the monthly quota, and replace this screen with the draft's review.
  */
 export function BillCaptureScreen() {
-  const { navigation: navigator, route } = useScreenProps('BillCapture');
-  const isPurchase = route.params?.documentType === 'purchase';
+  const {
+    isPurchase,
+    quota,
+    quotaLabel,
+    blocked,
+    busy,
+    message,
+    kept,
+    queuedItem,
+    saved,
+    capture,
+    retry,
+  } = useBillCapture();
   const texts = isPurchase ? TEXTS.purchase : TEXTS.expense;
   const insets = useSafeAreaInsets();
-
-  const selected = useAppSelector((state) => state.org.selectedOrgId);
-  const orgId = typeof selected === 'string' ? selected.trim() : '';
-  const { quota, setQuota } = useBillExtractQuota(orgId);
-  const [message, setMessage] = useState<string | null>(null);
-  const [kept, setKept] = useState<KeptImage | null>(null);
-  /** The receipt this screen put in the queue: its row shows while it uploads or waits. */
-  const [queuedId, setQueuedId] = useState<string | null>(null);
-  const [saved, setSaved] = useState(false);
-  const queuedItem = useSyncExternalStore(
-    receiptQueue.subscribe,
-    () => (queuedId ? receiptQueue.find(queuedId) : null),
-    () => null,
-  );
-
-  const blocked = !orgId || isBillExtractQuotaExhausted(quota);
-  const quotaLabel = formatBillExtractQuotaLabel(quota);
-
-  /**
-   * The receipt is kept on the device first, then uploaded when the device is online.
-   * Without an answer (offline, unreachable, time-out, a server fault) it waits in the
-   * queue; leaving the screen meanwhile keeps it there.
-   */
-  const queueAndUpload = useCallback(
-    async (
-      mode: ImagePickMode,
-      asset: PickedImageAsset,
-      userId: string,
-      isMounted: () => boolean,
-    ) => {
-      const org = selectedOrgIdNow();
-      const file = buildUploadFile(asset);
-      const item = await receiptQueue.enqueue({
-        userId,
-        orgId: org,
-        documentType: isPurchase ? 'purchase' : 'expense',
-        mode,
-        uri: file.uri,
-        fileName: file.name,
-        type: file.type,
-        ...(file.file ? { file: file.file } : {}),
-      });
-      if (!isMounted()) return;
-      setKept(null);
-      setQueuedId(item.id);
-      if (!currentQueueScope().online) {
-        setSaved(true);
-        return;
-      }
-      const { item: after, failure } = await receiptQueue.upload(item.id);
-      if (!isMounted()) return;
-      if (!after) {
-        setQueuedId(null);
-        return;
-      }
-      switch (after.state) {
-        case 'extracted': {
-          const draftId = await keepQueuedDraft(after);
-          if (!isMounted()) return;
-          navigator.replace(isPurchase ? 'PurchaseBillReview' : 'ExpenseReview', { draftId });
-          return;
-        }
-        case 'queued':
-          if (after.hold === 'quota') {
-            const text =
-              failure instanceof BillExtractQuotaExceededError
-                ? failure.message
-                : formatBillExtractQuotaLabel(quota) || CAPTURE_MESSAGES.limitFallback;
-            setMessage(text);
-            showAlert(CAPTURE_MESSAGES.limitTitle, text);
-          }
-          setSaved(true);
-          return;
-        case 'uploading':
-        case 'reviewed':
-          setSaved(true);
-          return;
-        case 'failed': {
-          // The back-office refused the image itself: nothing to send again.
-          await receiptQueue.remove(after.id);
-          if (!isMounted()) return;
-          setQueuedId(null);
-          const text = after.failure || CAPTURE_MESSAGES.extractFallback;
-          setMessage(text);
-          showAlert(CAPTURE_MESSAGES.failedTitle, text);
-        }
-      }
-    },
-    [isPurchase, navigator, quota],
-  );
-
-  const upload = useCallback(
-    async (mode: ImagePickMode, asset: PickedImageAsset, isMounted: () => boolean) => {
-      const org = selectedOrgIdNow();
-      const { userId } = currentQueueScope();
-      try {
-        if (userId) {
-          await queueAndUpload(mode, asset, userId, isMounted);
-          return;
-        }
-        const file = buildUploadFile(asset);
-        const source = makeCaptureSource(mode, asset);
-        if (isPurchase) {
-          const answer = await extractPurchaseBillDraft(org, file);
-          if (!isMounted()) return;
-          if (answer.quota) setQuota(answer.quota);
-          setKept(null);
-          navigator.replace('PurchaseBillReview', {
-            draftId: keepReviewDraft({ documentType: 'purchase', source, draft: answer.draft }),
-          });
-        } else {
-          const answer = await extractExpenseReceiptDraft(org, file);
-          if (!isMounted()) return;
-          if (answer.quota) setQuota(answer.quota);
-          setKept(null);
-          navigator.replace('ExpenseReview', {
-            draftId: keepReviewDraft({ documentType: 'expense', source, draft: answer.draft }),
-          });
-        }
-      } catch (failure) {
-        if (!isMounted()) return;
-        if (failure instanceof BillExtractQuotaExceededError) {
-          if (failure.quota) setQuota(failure.quota);
-          setKept(null);
-          setMessage(failure.message);
-          showAlert(CAPTURE_MESSAGES.limitTitle, failure.message);
-        } else {
-          const text = getErrorMessage(failure, { fallback: CAPTURE_MESSAGES.extractFallback });
-          setKept(isRetryableUploadFailure(failure) ? { mode, asset } : null);
-          setMessage(text);
-          showAlert(CAPTURE_MESSAGES.failedTitle, text);
-        }
-      }
-    },
-    [isPurchase, navigator, setQuota, queueAndUpload],
-  );
-
-  /**
-   * One capture at a time, from the press on: a second tap while the permission is
-   * asked, the picker is open or the image is uploading starts nothing.
-   */
-  const captureWork = useCallback(
-    async ({ isMounted }: ActionRun, mode: ImagePickMode, again?: KeptImage) => {
-      if (again) {
-        await upload(again.mode, again.asset, isMounted);
-        return;
-      }
-      if (!selectedOrgIdNow()) {
-        setMessage(CAPTURE_MESSAGES.noOrg);
-        return;
-      }
-      if (isBillExtractQuotaExhausted(quota)) {
-        const text = formatBillExtractQuotaLabel(quota) || CAPTURE_MESSAGES.limitFallback;
-        setMessage(text);
-        showAlert(CAPTURE_MESSAGES.limitTitle, text);
-        return;
-      }
-      const granted = await requestAndroidPermission(mode);
-      if (!isMounted()) return;
-      if (!granted) {
-        setMessage(
-          mode === 'camera' ? CAPTURE_MESSAGES.cameraPermission : CAPTURE_MESSAGES.photoPermission,
-        );
-        return;
-      }
-      setMessage(null);
-      setSaved(false);
-      setQueuedId(null);
-      const result = await pickImage(mode);
-      if (!isMounted()) return;
-      switch (result.kind) {
-        case 'cancelled':
-          return;
-        case 'error':
-          setMessage(result.message);
-          return;
-        case 'picked': {
-          const [asset] = result.assets;
-          if (!asset) {
-            setMessage(CAPTURE_MESSAGES.noImage);
-            return;
-          }
-          await upload(mode, asset, isMounted);
-        }
-      }
-    },
-    [quota, upload],
-  );
-  const capture = useAction(captureWork);
-  const busy = capture.busy;
-
-  const retry = useCallback(() => {
-    if (kept) void capture.run(kept.mode, kept);
-  }, [kept, capture]);
 
   return (
     <ScrollView
@@ -299,7 +71,7 @@ export function BillCaptureScreen() {
           icon="camera"
           disabled={blocked}
           loading={busy}
-          onPress={() => void capture.run('camera')}
+          onPress={() => capture('camera')}
           testID="bill-capture-camera"
         >
           Open camera
@@ -309,7 +81,7 @@ export function BillCaptureScreen() {
           fullWidth
           icon="image"
           disabled={blocked || busy}
-          onPress={() => void capture.run('gallery')}
+          onPress={() => capture('gallery')}
           testID="bill-capture-gallery"
         >
           Choose from gallery
@@ -342,7 +114,7 @@ export function BillCaptureScreen() {
             icon="camera"
             disabled={blocked}
             loading={busy}
-            onPress={() => void capture.run('camera')}
+            onPress={() => capture('camera')}
             testID="bill-capture-another"
           >
             Capture another
