@@ -18,6 +18,8 @@ beforeAll(async () => {
   writeFileSync(path.join(root, 'app.js'), 'console.log(1);');
   mkdirSync(path.join(root, 'assets'));
   writeFileSync(path.join(root, 'assets', 'logo.png'), 'png');
+  writeFileSync(path.join(root, 'assets', 'Inter.51b6ad87261f18b6433ec52871ddfabc.ttf'), 'ttf');
+  writeFileSync(path.join(root, 'index-8309bf781405a82d73d4883e12173c5a.js'), 'console.log(2);');
   symlinkSync(path.join(outside, 'secret.txt'), path.join(root, 'link.txt'));
   symlinkSync(path.join(outside, 'secret.txt'), path.join(root, 'link'));
   symlinkSync(outside, path.join(root, 'escape'));
@@ -36,13 +38,24 @@ afterAll(async () => {
 
 /** Sends the path as written (fetch would normalise some escapes). */
 async function get(rawPath: string): Promise<{ status: number; body: string }> {
+  return (await getWithHeaders(rawPath)).answer;
+}
+
+async function getWithHeaders(
+  rawPath: string,
+): Promise<{ answer: { status: number; body: string }; cacheControl: string }> {
   const { request } = await import('node:http');
   return new Promise((resolve, reject) => {
     const req = request(`${base}/`, { path: rawPath }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      res.on('end', () =>
+        resolve({
+          answer: { status: res.statusCode ?? 0, body },
+          cacheControl: String(res.headers['cache-control']),
+        }),
+      );
     });
     req.once('error', reject);
     req.end();
@@ -101,5 +114,20 @@ describe('serveStatic', () => {
     expect(await get('/app.js?v=1')).toEqual({ status: 200, body: 'console.log(1);' });
     expect((await get('/org/dashboard')).body).toContain('<title>app</title>');
     expect((await get('/%61pp.js')).body).toBe('console.log(1);');
+  });
+
+  it.each([
+    // Named by their content: a browser keeps them, as a real host lets it.
+    { rawPath: '/assets/Inter.51b6ad87261f18b6433ec52871ddfabc.ttf', keeps: true },
+    { rawPath: '/index-8309bf781405a82d73d4883e12173c5a.js', keeps: true },
+    // The page and files without a content name are fetched afresh.
+    { rawPath: '/', keeps: false },
+    { rawPath: '/invoices/inv-1', keeps: false },
+    { rawPath: '/app.js', keeps: false },
+    { rawPath: '/assets/logo.png', keeps: false },
+  ])('lets the browser keep $rawPath: $keeps', async ({ rawPath, keeps }) => {
+    const { answer, cacheControl } = await getWithHeaders(rawPath);
+    expect(answer.status).toBe(200);
+    expect(cacheControl).toBe(keeps ? 'public, max-age=31536000, immutable' : 'no-store');
   });
 });

@@ -48,6 +48,20 @@ function isFile(file: string): boolean {
 type Answer = { file: string } | { status: number; text: string };
 
 /**
+ * A file the export names by its content (`index-<md5>.js`, `Inter_400Regular.<md5>.ttf`):
+ * another build gives changed content another name, so a browser may keep it, as any
+ * web host serving an export lets it. Everything else (index.html, files without such a
+ * name) is fetched afresh each time.
+ */
+const CONTENT_NAMED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
+function cacheControlFor(file: string): string {
+  return CONTENT_NAMED.test(path.basename(file))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-store';
+}
+
+/**
  * The file a request path names: a real file under the export folder (symbolic links
  * are followed only while they stay inside it); for an app address, a path whose
  * last segment has no extension such as /invoices/inv-1, index.html; anything else
@@ -101,7 +115,7 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
     stream.once('open', () => {
       res.writeHead(200, {
         'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-        'cache-control': 'no-store',
+        'cache-control': cacheControlFor(file),
       });
       stream.pipe(res);
     });
