@@ -74,18 +74,46 @@ export async function slowCpu(page: Page, rate: number = CPU_SLOWDOWN): Promise<
   await session.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
+/**
+ * The page's `__afterPaint(callback)`: calls back as soon as the next frame is painted.
+ * The frame's style, layout and paint run right after the animation-frame callbacks;
+ * a user-blocking task (Chromium's `scheduler.postTask`) runs as soon as they end,
+ * ahead of the tasks the page queued meanwhile (a timer would wait behind an answer's
+ * handling or the app's effects, which come after the picture is on the screen).
+ * Written as page text: the bench's own transform would wrap a function in a helper the
+ * page does not have.
+ */
+const AFTER_PAINT = `window.__afterPaint = function (callback) {
+  requestAnimationFrame(function () {
+    if (window.scheduler && typeof window.scheduler.postTask === 'function') {
+      window.scheduler.postTask(callback, { priority: 'user-blocking' });
+    } else {
+      setTimeout(callback, 0);
+    }
+  });
+};`;
+
+/** What `addAfterPaint` gives the page. */
+export type AfterPaint = { __afterPaint: (callback: () => void) => void };
+
+/** Gives the page (from its start on) `__afterPaint`, see `AFTER_PAINT`. */
+export async function addAfterPaint(page: Page): Promise<void> {
+  await page.addInitScript(AFTER_PAINT);
+}
+
 type PaintWatch = { __pressAt?: number; __paintedAt?: Record<string, number> };
 
 /**
  * From the page's start on, records the moment of the press being measured (the first
  * pointer press after `armPress`, or after the page started) and, for each of
  * `testIds`, the frame painted after the element first entered the page: a node in
- * the page is not yet a picture on the screen, so the timer stops in the task that
- * follows the next animation frame, once that frame is painted.
+ * the page is not yet a picture on the screen, so the timer stops once the next
+ * frame is painted (`__afterPaint`).
  */
 export async function watchPressAndPainted(page: Page, testIds: readonly string[]): Promise<void> {
+  await addAfterPaint(page);
   await page.addInitScript((ids: readonly string[]) => {
-    const w = window as unknown as PaintWatch & { __seen?: Record<string, boolean> };
+    const w = window as unknown as PaintWatch & AfterPaint & { __seen?: Record<string, boolean> };
     w.__paintedAt = {};
     w.__seen = {};
     window.addEventListener(
@@ -103,11 +131,9 @@ export async function watchPressAndPainted(page: Page, testIds: readonly string[
           : `[data-testid="${id}"]`;
         if (w.__seen?.[id] || !document.querySelector(selector)) continue;
         if (w.__seen) w.__seen[id] = true;
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            if (w.__paintedAt) w.__paintedAt[id] ??= performance.now();
-          }, 0),
-        );
+        w.__afterPaint(() => {
+          if (w.__paintedAt) w.__paintedAt[id] ??= performance.now();
+        });
       }
     }).observe(document, { childList: true, subtree: true });
   }, testIds);

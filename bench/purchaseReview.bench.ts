@@ -10,6 +10,7 @@ import {
   startBenchApp,
   storeSignedInSession,
   watchPressAndPainted,
+  type AfterPaint,
 } from './benchApp';
 import { median, ratioText, recordFigure } from './figures';
 
@@ -96,7 +97,7 @@ async function timeReview(webUrl: string, apiUrl: string, lines: number): Promis
   await qty.click();
   await page.keyboard.press('End');
   await page.evaluate(() => {
-    const w = window as unknown as { __keystroke?: Promise<number> };
+    const w = window as unknown as AfterPaint & { __keystroke?: Promise<number> };
     const total = document.querySelector('[data-testid="purchase-review-line-1-total"]');
     if (!total) throw new Error('line 2 is not drawn');
     const before = total.textContent;
@@ -106,11 +107,11 @@ async function timeReview(webUrl: string, apiUrl: string, lines: number): Promis
         capture: true,
         once: true,
       });
-      // Stopped once the frame with the new total is painted (the task after that frame).
+      // Stopped once the frame with the new total is painted.
       const observer = new MutationObserver(() => {
         if (total.textContent !== before) {
           observer.disconnect();
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+          w.__afterPaint(() => resolve(performance.now() - start));
         }
       });
       observer.observe(total, { characterData: true, childList: true, subtree: true });

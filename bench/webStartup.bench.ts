@@ -7,7 +7,13 @@ import { closeBrowser, newPhone } from '../e2e/harness';
 import { exportWeb, freePort, startBackOfficeProcess } from '../scripts/processes';
 import { serveStatic } from '../scripts/serveStatic';
 import { ORG_IDS } from '../server/seed/people';
-import { CPU_SLOWDOWN, slowCpu, storeSignedInSession } from './benchApp';
+import {
+  addAfterPaint,
+  CPU_SLOWDOWN,
+  slowCpu,
+  storeSignedInSession,
+  type AfterPaint,
+} from './benchApp';
 import { EMPTY_APP_SCREEN_ID, exportEmptyApp } from './emptyApp';
 import { median, ratioText, recordFigure } from './figures';
 
@@ -87,8 +93,9 @@ const PHASE_NAMES: Record<keyof StartPhases, string> = {
 
 async function restoredStart(page: Page, webUrl: string, apiUrl: string): Promise<StartPhases> {
   await storeSignedInSession(page, webUrl, apiUrl, US);
+  await addAfterPaint(page);
   await page.addInitScript(() => {
-    const w = window as unknown as { __phases?: Record<string, number> };
+    const w = window as unknown as AfterPaint & { __phases?: Record<string, number> };
     const phases: Record<string, number> = {};
     w.__phases = phases;
     // No named helper functions in here: the bench's own transform would wrap them in a
@@ -122,12 +129,10 @@ async function restoredStart(page: Page, webUrl: string, apiUrl: string): Promis
         document.querySelector('[data-testid="dashboard-figures"]')
       ) {
         phases.figures = performance.now();
-        // The frame with the figures painted: the task after the next animation frame.
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            phases.figuresPainted ??= performance.now();
-          }, 0),
-        );
+        // The frame with the figures painted.
+        w.__afterPaint(() => {
+          phases.figuresPainted ??= performance.now();
+        });
       }
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
@@ -147,8 +152,9 @@ async function emptyFirstScreen(
   page: Page,
   emptyUrl: string,
 ): Promise<{ scriptsRun: number; drawn: number }> {
+  await addAfterPaint(page);
   await page.addInitScript((id: string) => {
-    const w = window as unknown as { __drawnAt?: number; __scriptsRunAt?: number };
+    const w = window as unknown as AfterPaint & { __drawnAt?: number; __scriptsRunAt?: number };
     document.addEventListener('DOMContentLoaded', () => {
       w.__scriptsRunAt ??= performance.now();
     });
@@ -157,11 +163,9 @@ async function emptyFirstScreen(
       if (!seen && document.querySelector(`[data-testid="${id}"]`)) {
         seen = true;
         // Measured as the app's figures are: the frame painted after the screen entered the page.
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            w.__drawnAt ??= performance.now();
-          }, 0),
-        );
+        w.__afterPaint(() => {
+          w.__drawnAt ??= performance.now();
+        });
       }
     }).observe(document, { childList: true, subtree: true });
   }, EMPTY_APP_SCREEN_ID);
