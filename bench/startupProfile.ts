@@ -10,7 +10,7 @@
  * The profiler slows the page down, so its times are longer than the bench's; compare
  * the phases with each other, not with the bench's figure.
  */
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
@@ -18,11 +18,12 @@ import { closeBrowser, newPhone } from '../e2e/harness';
 import { freePort } from '../scripts/processes';
 import { serveStatic } from '../scripts/serveStatic';
 import { ORG_IDS } from '../server/seed/people';
-import { startBenchApp, storeSignedInSession } from './benchApp';
+import { CPU_SLOWDOWN, slowCpu, startBenchApp, storeSignedInSession } from './benchApp';
 import { EMPTY_APP_SCREEN_ID, exportEmptyApp } from './emptyApp';
 
 const OUT = '.bench/web-profile';
 const EMPTY_OUT = '.bench/empty-web-profile';
+const PROFILES = '.bench/profiles';
 const US = { orgId: ORG_IDS.us, name: 'Harbor Coffee Co' };
 /** Loads of each app; the last one is profiled, the others warm the caches and the back-office. */
 const LOADS = 3;
@@ -196,6 +197,57 @@ function printModuleEvaluation(profile: CpuProfile, maps: Map<string, SourceMapC
     console.log(`    ${ms.toFixed(1).padStart(6)}  ${area}`);
 }
 
+/**
+ * CPU time from the moment named `from` on, by the app modules and libraries on the
+ * stack (inclusive: a sample counts once for every area and app file it passes
+ * through), so a screen's whole cost shows beside the libraries it calls.
+ */
+function printInclusive(
+  profile: CpuProfile,
+  offset: number,
+  moments: Moment[],
+  from: string,
+  maps: Map<string, SourceMapConsumer>,
+): void {
+  const start = moments.find((m) => m.name === from)?.at;
+  if (start === undefined) return;
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parent.set(child, node.id);
+  const labels = new Map<number, string[]>();
+  const totals = new Map<string, number>();
+  let all = 0;
+  let t = -offset;
+  profile.samples.forEach((id, i) => {
+    const ms = (profile.timeDeltas[i] ?? 0) / 1000;
+    t += ms;
+    if (t < start) return;
+    const leaf = nodes.get(id);
+    if (!leaf || leaf.callFrame.functionName === '(idle)') return;
+    all += ms;
+    let seen = labels.get(id);
+    if (!seen) {
+      const set = new Set<string>();
+      for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+        const node = nodes.get(at);
+        if (!node) continue;
+        const source = sourceOf(maps, node.callFrame);
+        if (!source) continue;
+        const area = areaOf(source);
+        set.add(area);
+        if (area.startsWith('src/')) set.add(source.replace(/.*\/src\//, 'src/'));
+      }
+      seen = [...set];
+      labels.set(id, seen);
+    }
+    for (const label of seen) totals.set(label, (totals.get(label) ?? 0) + ms);
+  });
+  console.log(`  busy from "${from}" on: ${all.toFixed(0)} ms; inclusive, by area and app file:`);
+  for (const [label, ms] of top(totals, 40))
+    console.log(`    ${ms.toFixed(1).padStart(6)}  ${label}`);
+}
+
 async function profileLoad(
   page: Page,
   cdp: CDPSession,
@@ -213,7 +265,18 @@ async function profileLoad(
   const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
   const { origin, moments } = await page.evaluate(() => ({
     origin: performance.timeOrigin,
-    moments: (window as unknown as { __moments: Moment[] }).__moments,
+    moments: [
+      ...(window as unknown as { __moments: Moment[] }).__moments,
+      // What the page fetched, at the moment its last byte was in (scripts, fonts, images).
+      ...performance.getEntriesByType('resource').map((entry) => {
+        const resource = entry as PerformanceResourceTiming;
+        const name = resource.name.replace(/^https?:\/\/[^/]+/, '').replace(/\?.*/, '');
+        return {
+          name: `loaded ${name.slice(-48)} (${Math.round(resource.encodedBodySize / 1024)} KB, from ${resource.startTime.toFixed(0)} ms)`,
+          at: resource.responseEnd,
+        };
+      }),
+    ],
   }));
   moments.sort((a, b) => a.at - b.at);
   return { profile, offset: origin - before, moments };
@@ -234,6 +297,7 @@ async function main() {
         url: app.webUrl,
         ids: ['brand-splash', 'org-dashboard', 'dashboard-loading', 'dashboard-figures'],
         done: 'dashboard-figures',
+        file: 'restored-start',
       },
       {
         name: 'start of the empty app, up to its screen',
@@ -242,20 +306,36 @@ async function main() {
         url: emptyUrl,
         ids: [EMPTY_APP_SCREEN_ID],
         done: EMPTY_APP_SCREEN_ID,
+        file: 'empty-app-start',
       },
     ];
     for (const c of cases) {
       for (let load = 1; load <= LOADS; load += 1) {
         const { page, context } = await newPhone();
+        await slowCpu(page);
         await c.prepare(page);
         await watchMoments(page, c.ids);
         const cdp = await context.newCDPSession(page);
         const result = await profileLoad(page, cdp, c.url, c.done);
         await context.close();
         if (load < LOADS) continue;
-        console.log(`\n== ${c.name} (load ${load} of ${LOADS})`);
+        console.log(`\n== ${c.name} (load ${load} of ${LOADS}, ${CPU_SLOWDOWN}× CPU)`);
         printPhases(result.profile, result.offset, result.moments, c.maps);
         printModuleEvaluation(result.profile, c.maps);
+        printInclusive(
+          result.profile,
+          result.offset,
+          result.moments,
+          'scripts run (DOMContentLoaded)',
+          c.maps,
+        );
+        // For Chromium's DevTools (Performance panel, "Load profile").
+        mkdirSync(PROFILES, { recursive: true });
+        writeFileSync(path.join(PROFILES, `${c.file}.cpuprofile`), JSON.stringify(result.profile));
+        writeFileSync(
+          path.join(PROFILES, `${c.file}.moments.json`),
+          JSON.stringify({ offset: result.offset, moments: result.moments }, null, 1),
+        );
       }
     }
   } finally {
