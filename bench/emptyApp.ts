@@ -3,9 +3,9 @@ import path from 'node:path';
 import { CHECKOUT, exportCacheDir, run } from '../scripts/processes';
 
 /**
- * The floor the app's figures are compared with: an app with the same providers
- * (Redux store persisted to AsyncStorage, Paper, navigation with a native stack,
- * gesture handler, safe area, the Inter fonts) and one screen of text. It is a
+ * The floor the app's figures are compared with: an app with the same providers at
+ * start (Redux store persisted to AsyncStorage, Paper, navigation with a native stack,
+ * safe area, the Inter fonts) and one screen of text. It is a
  * separate Expo project generated under .bench/, so nothing of it reaches the
  * app's own bundle; Metro resolves its libraries from this checkout.
  */
@@ -21,7 +21,6 @@ import { combineReducers, configureStore, createSlice } from '@reduxjs/toolkit';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -55,23 +54,21 @@ function Home() {
 function App() {
   const [loaded, error] = useFonts(INTER_FONTS);
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider style={styles.fill}>
-        <Provider store={store}>
-          <PersistGate persistor={persistor} loading={null}>
-            {loaded || error ? (
-              <PaperProvider theme={MD3LightTheme}>
-                <NavigationContainer>
-                  <Stack.Navigator>
-                    <Stack.Screen name="Home" component={Home} />
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </PaperProvider>
-            ) : null}
-          </PersistGate>
-        </Provider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider style={styles.fill}>
+      <Provider store={store}>
+        <PersistGate persistor={persistor} loading={null}>
+          {loaded || error ? (
+            <PaperProvider theme={MD3LightTheme}>
+              <NavigationContainer>
+                <Stack.Navigator>
+                  <Stack.Screen name="Home" component={Home} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </PaperProvider>
+          ) : null}
+        </PersistGate>
+      </Provider>
+    </SafeAreaProvider>
   );
 }
 

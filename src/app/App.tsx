@@ -3,7 +3,6 @@ import { useFonts } from 'expo-font';
 import { useMemo, useState } from 'react';
 import type { TokenPair } from '../api/tokenVault';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -12,7 +11,7 @@ import { useAppSelector } from '../store/hooks';
 import { persistor, store } from '../store/store';
 import { useNetworkState } from '../store/useNetworkState';
 import { createAppTheme } from '../ui/createAppTheme';
-import { PAPER_SETTINGS } from '../ui/DecorativeIcon';
+import { PAPER_SETTINGS, startIconFontLoad } from '../ui/DecorativeIcon';
 import { brandColors } from '../ui/tokens';
 import { applyDefaultFonts } from './applyDefaultFonts';
 import { BrandSplash } from './BrandSplash';
@@ -81,18 +80,19 @@ export function App() {
   // The vault is read while the fonts load and the stored state is restored.
   const [tokensRead] = useState(startBootstrapTokenRead);
   const [fontsLoaded, fontError] = useFonts(INTER_FONTS);
+  useState(startIconFontLoad);
   const fontsSettled = fontsLoaded || fontError !== null;
+  // No gesture-handler root here: the one view that handles gestures (the receipt
+  // viewer) has its own, so the start does not load the gesture and animation libraries.
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider style={styles.fill}>
-        <Provider store={store}>
-          <PersistGate persistor={persistor} loading={<BrandSplash />}>
-            <AuthBootstrap tokensRead={tokensRead} />
-            {fontsSettled ? <AppInner /> : <BrandSplash />}
-          </PersistGate>
-        </Provider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider style={styles.fill}>
+      <Provider store={store}>
+        <PersistGate persistor={persistor} loading={<BrandSplash />}>
+          <AuthBootstrap tokensRead={tokensRead} />
+          {fontsSettled ? <AppInner /> : <BrandSplash />}
+        </PersistGate>
+      </Provider>
+    </SafeAreaProvider>
   );
 }
 

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { loadAsync } from 'expo-font';
 import type { ComponentProps } from 'react';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -45,3 +46,17 @@ export function DecorativeIcon({
 
 /** Paper settings that draw every icon with `DecorativeIcon`. */
 export const PAPER_SETTINGS = { icon: DecorativeIcon };
+
+/**
+ * Starts loading the icon font, without waiting for it. Called at start, with the text
+ * fonts: an icon drawn before the font is known draws nothing, then draws again once
+ * the font is in, and on the web each font added later makes the browser read the
+ * page's font rules anew. Started first, every icon is drawn once, with its glyph,
+ * which shows as soon as the font is in. A font that fails to load leaves the icons
+ * blank, as before; the start never waits for it.
+ */
+export function startIconFontLoad(): void {
+  loadAsync(MaterialCommunityIcons.font).catch(() => {
+    // The icons stay blank; every control around them has its own label.
+  });
+}
