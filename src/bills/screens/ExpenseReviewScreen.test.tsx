@@ -51,6 +51,28 @@ async function requestsTo(method: string, pattern: RegExp) {
   return (await backOffice.requests()).filter((r) => r.method === method && pattern.test(r.path));
 }
 
+/**
+ * Presses Save & post with a client limit shorter than the confirmation's answer:
+ * the app reports the time-out, and the back-office posts the expense all the same.
+ */
+async function postWhileTheConfirmationTimesOut(): Promise<void> {
+  await backOffice.fault({
+    method: 'POST',
+    path: '/api/v1/expenses/exp-100/confirm',
+    delayMs: 800,
+  });
+  await withRequestTimeout(300, async () => {
+    await fireEvent.press(text('expense-review-save-post'));
+    await waitFor(() =>
+      expect(text('expense-review-message-text')).toHaveTextContent(/Request timed out/),
+    );
+  });
+  await waitFor(async () => {
+    const saved = (await fetchJson('/api/v1/expenses/exp-100')) as { data: object };
+    expect(saved.data).toMatchObject({ postedAt: expect.any(String) });
+  });
+}
+
 async function expenseCount(orgId: string): Promise<number> {
   const all = (await fetchJson(`/api/v1/expenses/org/${orgId}`)) as {
     data: { meta: { total: number } };
@@ -170,21 +192,7 @@ describe('ExpenseReviewScreen for an Indian organization', () => {
 
   it('says an expense posted by a timed-out confirmation was posted, and keeps the later edits', async () => {
     await open({ source: GALLERY, extractedDraft: FUEL_DRAFT });
-    await backOffice.fault({
-      method: 'POST',
-      path: '/api/v1/expenses/exp-100/confirm',
-      delayMs: 800,
-    });
-    await withRequestTimeout(300, async () => {
-      await fireEvent.press(text('expense-review-save-post'));
-      await waitFor(() =>
-        expect(text('expense-review-message-text')).toHaveTextContent(/Request timed out/),
-      );
-    });
-    await waitFor(async () => {
-      const saved = (await fetchJson('/api/v1/expenses/exp-100')) as { data: object };
-      expect(saved.data).toMatchObject({ postedAt: expect.any(String) });
-    });
+    await postWhileTheConfirmationTimesOut();
 
     await fireEvent.changeText(text('expense-review-description'), 'Diesel, two vans');
     await fireEvent.press(text('expense-review-save-post'));
@@ -200,21 +208,7 @@ describe('ExpenseReviewScreen for an Indian organization', () => {
   it('takes a repeated Save & post without edits, after a timed-out confirmation posted it, as done', async () => {
     await open({ source: GALLERY, extractedDraft: FUEL_DRAFT });
     const before = await expenseCount('org-in-001');
-    await backOffice.fault({
-      method: 'POST',
-      path: '/api/v1/expenses/exp-100/confirm',
-      delayMs: 800,
-    });
-    await withRequestTimeout(300, async () => {
-      await fireEvent.press(text('expense-review-save-post'));
-      await waitFor(() =>
-        expect(text('expense-review-message-text')).toHaveTextContent(/Request timed out/),
-      );
-    });
-    await waitFor(async () => {
-      const saved = (await fetchJson('/api/v1/expenses/exp-100')) as { data: object };
-      expect(saved.data).toMatchObject({ postedAt: expect.any(String) });
-    });
+    await postWhileTheConfirmationTimesOut();
 
     await fireEvent.press(text('expense-review-save-post'));
     await waitFor(() => expect(screen.getByTestId('stub-ExpensesHome')).toBeTruthy());
