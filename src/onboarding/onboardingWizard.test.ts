@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import type { GstinLookupResult } from '../org_model/gstinLookup';
 import { resolveOrgUiContext } from '../org_model/orgSummary';
+import { getTrnValidator } from '../org_model/taxRegistration';
 import { getCountryRegions } from './countryRegions';
 import {
   addressError,
@@ -8,9 +9,12 @@ import {
   addressGapsToSave,
   applyGstinLookup,
   buildAddressBody,
+  checkGstDetails,
+  checkVatDetails,
   deriveWizard,
   EMPTY_ADDRESS,
   EMPTY_REGISTRATION,
+  gstinLookupError,
   prefillFromTaxSettings,
   registeredJump,
   registrationDateDisplay,
@@ -254,6 +258,86 @@ describe('applyGstinLookup', () => {
     expect(
       applyGstinLookup(typed, EMPTY_ADDRESS, result({ tradeName: '' })).registration.tradeName,
     ).toBe('KAVERI TRADERS PRIVATE LIMITED');
+  });
+});
+
+describe('registration details checks', () => {
+  const names = {
+    legalName: ' Kaveri Traders ',
+    tradeName: ' Kaveri ',
+    registeredOn: ' 2017-07-01 ',
+  };
+  const trimmed = { legalName: 'Kaveri Traders', tradeName: 'Kaveri', registeredOn: '2017-07-01' };
+  const form = (fields: Partial<typeof EMPTY_REGISTRATION>) => ({
+    ...EMPTY_REGISTRATION,
+    ...names,
+    ...fields,
+  });
+  const GST_FORMAT = 'GSTIN must be exactly 15 characters in the correct format.';
+  const GST_INCOMPLETE = 'Please complete GSTIN, legal name, trade name, and registered date.';
+
+  it.each([
+    ['a complete form', form({ gstin: ' 22aaaaa0000a1z5 ' }), null],
+    ['a GSTIN one short', form({ gstin: '22AAAAA0000A1Z' }), [GST_FORMAT, ['gstin']]],
+    ['a "0" as the 13th character', form({ gstin: '22AAAAA0000A0Z5' }), [GST_FORMAT, ['gstin']]],
+    [
+      'a blank trade name',
+      form({ gstin: '22AAAAA0000A1Z5', tradeName: '  ' }),
+      [GST_INCOMPLETE, ['gstin', 'legalName', 'tradeName', 'registeredOn']],
+    ],
+    [
+      'no registration date',
+      form({ gstin: '22AAAAA0000A1Z5', registeredOn: '' }),
+      [GST_INCOMPLETE, ['gstin', 'legalName', 'tradeName', 'registeredOn']],
+    ],
+  ] as const)('GST details: %s', (_, registration, refusal) => {
+    const checked = checkGstDetails(registration);
+    if (refusal === null) {
+      expect(checked).toEqual({ details: { gstin: '22AAAAA0000A1Z5', ...trimmed }, error: null });
+    } else {
+      expect(checked).toEqual({ details: null, error: { text: refusal[0], fields: refusal[1] } });
+    }
+  });
+
+  const VAT_INCOMPLETE = 'Legal name, trade name, and registration date are required.';
+
+  it.each([
+    ['GB', 'a complete form', form({ trn: 'gb 123 456 789' }), '123456789', null],
+    ['AE', 'a complete form', form({ trn: '1002-3456-7800-003' }), '100234567800003', null],
+    [
+      'GB',
+      'a number too short',
+      form({ trn: 'GB 1234' }),
+      '1234',
+      ['Enter a valid VAT Number.', ['trn']],
+    ],
+    ['AE', 'a number too short', form({ trn: '1002' }), '1002', ['Enter a valid TRN.', ['trn']]],
+    [
+      'GB',
+      'a blank legal name',
+      form({ trn: '123456789', legalName: ' ' }),
+      '123456789',
+      [VAT_INCOMPLETE, ['legalName', 'tradeName', 'registeredOn']],
+    ],
+  ] as const)('VAT details in %s: %s', (country, _, registration, trn, refusal) => {
+    const checked = checkVatDetails(registration, getTrnValidator(country));
+    // The form takes the number as written, whether or not it passes.
+    expect(checked.trn).toBe(trn);
+    if (refusal === null) {
+      expect(checked.details).toEqual({ trn, ...trimmed });
+      expect(checked.error).toBeNull();
+    } else {
+      expect(checked.details).toBeNull();
+      expect(checked.error).toEqual({ text: refusal[0], fields: refusal[1] });
+    }
+  });
+
+  it.each([
+    ['22AAAAA0000A1Z5', null],
+    ['22AAAAA0000A1Z', ['gstin']],
+    ['', ['gstin']],
+  ] as const)('a lookup of %p is refused on %p', (gstin, fields) => {
+    expect(gstinLookupError(gstin)?.fields ?? null).toEqual(fields);
   });
 });
 

@@ -1,7 +1,8 @@
 /**
  * The onboarding wizard's rules: its steps, what follows from the organization's
- * country and regime, the address check and body, the GSTIN lookup's filling and
- * the prefill from saved tax settings. Pure functions over plain records.
+ * country and regime, the address check and body, the GSTIN lookup's filling, the
+ * GST and VAT details checks and the prefill from saved tax settings. Pure functions
+ * over plain records.
  */
 import { formatDate, isIsoDateInput } from '../org_model/formatting';
 import { resolveOrgCountryPreset, type OrgCountryPreset } from '../org_model/countryPresets';
@@ -12,7 +13,12 @@ import {
   TAX_REGIME,
   type OnboardingTaxKey,
 } from '../org_model/taxRegimes';
-import { getTrnValidator, type TrnValidator } from '../org_model/taxRegistration';
+import {
+  getTrnValidator,
+  isValidGstinFormat,
+  normalizeGstin,
+  type TrnValidator,
+} from '../org_model/taxRegistration';
 import { cleanCode } from '../org_model/cleanCode';
 import { getCountryRegions, getRegionLabelForCountry } from './countryRegions';
 import type { PickerOption } from '../ui/pickerOption';
@@ -298,6 +304,75 @@ export function applyGstinLookup(
     },
     address: nextAddress,
   };
+}
+
+/** The names and date every registration's details carry, trimmed as they are saved. */
+export type RegistrationDetails = { legalName: string; tradeName: string; registeredOn: string };
+
+/** Details that pass their step's checks, or the refusal of the form. */
+export type DetailsCheck<Details> =
+  { details: Details; error: null } | { details: null; error: FieldMessage };
+
+const refusal = (text: string, fields: readonly WizardField[]) =>
+  ({ details: null, error: { text, fields } }) as const;
+
+/** The names and date trimmed, or null when one of them is blank. */
+function namesAndDate(registration: RegistrationFields): RegistrationDetails | null {
+  const legalName = registration.legalName.trim();
+  const tradeName = registration.tradeName.trim();
+  const registeredOn = registration.registeredOn.trim();
+  return legalName && tradeName && registeredOn ? { legalName, tradeName, registeredOn } : null;
+}
+
+/** Why a GSTIN (as normalized) cannot be looked up, or null when it can. */
+export function gstinLookupError(gstin: string): FieldMessage | null {
+  if (isValidGstinFormat(gstin)) return null;
+  return { text: 'GSTIN format looks invalid. Example: 22AAAAA0000A1Z5', fields: ['gstin'] };
+}
+
+/** The GST details step: a GSTIN of the right format, then names and date; the GSTIN as saved. */
+export function checkGstDetails(
+  registration: RegistrationFields,
+): DetailsCheck<RegistrationDetails & { gstin: string }> {
+  if (!isValidGstinFormat(registration.gstin)) {
+    return refusal('GSTIN must be exactly 15 characters in the correct format.', ['gstin']);
+  }
+  const rest = namesAndDate(registration);
+  if (!rest) {
+    return refusal('Please complete GSTIN, legal name, trade name, and registered date.', [
+      'gstin',
+      'legalName',
+      'tradeName',
+      'registeredOn',
+    ]);
+  }
+  return { details: { gstin: normalizeGstin(registration.gstin), ...rest }, error: null };
+}
+
+/**
+ * The VAT-style details step: the registration number as the country's validator writes
+ * it (`trn`, which the form takes whether or not it passes), valid, then names and date.
+ */
+export function checkVatDetails(
+  registration: RegistrationFields,
+  validator: Pick<TrnValidator, 'normalize' | 'validate' | 'fieldLabel'>,
+): DetailsCheck<RegistrationDetails & { trn: string }> & { trn: string } {
+  const trn = validator.normalize(registration.trn);
+  if (!validator.validate(trn)) {
+    return { trn, ...refusal(`Enter a valid ${validator.fieldLabel}.`, ['trn']) };
+  }
+  const rest = namesAndDate(registration);
+  if (!rest) {
+    return {
+      trn,
+      ...refusal('Legal name, trade name, and registration date are required.', [
+        'legalName',
+        'tradeName',
+        'registeredOn',
+      ]),
+    };
+  }
+  return { trn, details: { trn, ...rest }, error: null };
 }
 
 /** The form with every non-blank saved value copied in; blank ones leave the form unchanged. */

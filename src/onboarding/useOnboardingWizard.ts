@@ -5,7 +5,7 @@ import { fetchOrganizationByIdAction } from '../organizations/orgSelection';
 import { fetchOrganizationById, updateOrganization } from '../organizations/orgService';
 import { lookupGstin } from '../org_model/gstinLookup';
 import { resolveOrgUiContext, type OrgUiContext } from '../org_model/orgSummary';
-import { isValidGstinFormat, normalizeGstin } from '../org_model/taxRegistration';
+import { normalizeGstin } from '../org_model/taxRegistration';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useKeyedLoad } from '../ui/useKeyedLoad';
 import { getCountryRegions } from './countryRegions';
@@ -16,10 +16,13 @@ import {
   addressGapsToSave,
   applyGstinLookup,
   buildAddressBody,
+  checkGstDetails,
+  checkVatDetails,
   deriveWizard,
   EMPTY_ADDRESS,
   EMPTY_REGISTRATION,
   firstStep,
+  gstinLookupError,
   isTaxStep,
   prefillFromTaxSettings,
   registeredJump,
@@ -288,11 +291,9 @@ export function useOnboardingWizard(
   const lookUpGstin = async () => {
     const gstin = normalizeGstin(registration.gstin);
     setRegistration((current) => ({ ...current, gstin }));
-    if (!isValidGstinFormat(gstin)) {
-      setErrorMessage({
-        text: 'GSTIN format looks invalid. Example: 22AAAAA0000A1Z5',
-        fields: ['gstin'],
-      });
+    const refusal = gstinLookupError(gstin);
+    if (refusal) {
+      setErrorMessage(refusal);
       return;
     }
     setError(null);
@@ -320,25 +321,9 @@ export function useOnboardingWizard(
       const status = await updateGstStatus({ orgId, status: registered });
       if (!status.success) return refused(status.message || 'Could not update GST status.');
       if (!registered) return FINISHED;
-      if (!isValidGstinFormat(registration.gstin)) {
-        return refused('GSTIN must be exactly 15 characters in the correct format.', ['gstin']);
-      }
-      const { legalName, tradeName, registeredOn } = registration;
-      if (!legalName.trim() || !tradeName.trim() || !registeredOn.trim()) {
-        return refused('Please complete GSTIN, legal name, trade name, and registered date.', [
-          'gstin',
-          'legalName',
-          'tradeName',
-          'registeredOn',
-        ]);
-      }
-      const saved = await saveGstDetails({
-        orgId,
-        gstin: normalizeGstin(registration.gstin),
-        legalName: legalName.trim(),
-        tradeName: tradeName.trim(),
-        registeredOn: registeredOn.trim(),
-      });
+      const checked = checkGstDetails(registration);
+      if (checked.error) return { error: checked.error };
+      const saved = await saveGstDetails({ orgId, ...checked.details });
       if (!saved.success) return refused(saved.message || 'Could not save GST details.');
       return saveLookedUpAddress();
     });
@@ -371,25 +356,13 @@ export function useOnboardingWizard(
       const status = await updateVatStatus({ orgId, status: registered });
       if (!status.success) return refused(status.message || `Could not update ${lower} status.`);
       if (!registered) return FINISHED;
-      const number = derived.validator.normalize(registration.trn);
-      if (mounted.current) setRegistration((current) => ({ ...current, trn: number }));
-      if (!derived.validator.validate(number)) {
-        return refused(`Enter a valid ${derived.validator.fieldLabel}.`, ['trn']);
-      }
-      const { legalName, tradeName, registeredOn } = registration;
-      if (!legalName.trim() || !tradeName.trim() || !registeredOn.trim()) {
-        return refused('Legal name, trade name, and registration date are required.', [
-          'legalName',
-          'tradeName',
-          'registeredOn',
-        ]);
-      }
+      const checked = checkVatDetails(registration, derived.validator);
+      const { trn } = checked;
+      if (mounted.current) setRegistration((current) => ({ ...current, trn }));
+      if (checked.error) return { error: checked.error };
       const saved = await saveVatDetails({
         orgId,
-        trn: number,
-        legalName: legalName.trim(),
-        tradeName: tradeName.trim(),
-        registeredOn: registeredOn.trim(),
+        ...checked.details,
         emirate: address.state.trim() || undefined,
       });
       return saved.success
