@@ -1,6 +1,7 @@
 /** The getting-started checklist and setup cards, by the regime's tax keys. */
 import type { OnboardingTaxKey } from '../org_model/taxRegimes';
 import type { OnboardingStatus } from './onboardingStatus';
+import { isolateBidi } from '../ui/isolateBidi';
 
 export const BRAND_MARK = 'TW';
 export const GST_CARD_ACCENT = '#0B6E99';
@@ -70,5 +71,5 @@ export function buildSetupCards(stepKey: OnboardingTaxKey): SetupCard[] {
 }
 
 export function gettingStartedSubtitle(name: string): string {
-  return `Complete your organization profile and country-specific tax setup for ${name.trim() || 'your organization'}.`;
+  return `Complete your organization profile and country-specific tax setup for ${isolateBidi(name.trim()) || 'your organization'}.`;
 }

@@ -1,5 +1,6 @@
 import { asArray, firstPresent, isPresent, numberOf, trimmedText } from '../lib/jsonReaders';
 import type { OrgMembership } from '../store/sessionTypes';
+import { isolateBidi } from '../ui/isolateBidi';
 
 export type { OrgMembership };
 
@@ -40,10 +41,10 @@ export function inactiveAccessMessage(membership: OrgMembership): string {
     : INACTIVE_ACCESS_MESSAGE;
 }
 
+/** The name as shown: isolated from " (Inactive)" when it holds bidirectional controls. */
 export function organizationDisplayName(membership: OrgMembership): string {
-  return membership.isUserActive && membership.isActive
-    ? membership.orgName
-    : `${membership.orgName} (Inactive)`;
+  const name = isolateBidi(membership.orgName);
+  return membership.isUserActive && membership.isActive ? name : `${name} (Inactive)`;
 }
 
 /** One text per set of organization ids: sorted by character code, joined with "|". */

@@ -1,5 +1,6 @@
 import { asArray, firstPresent, textOf, trimmedText } from '../lib/jsonReaders';
 import type { OrgMembership } from './orgMemberships';
+import { isolateBidi } from '../ui/isolateBidi';
 
 /**
  * Rules of the organization switch screen: the plan limit, the greeting, the
@@ -16,10 +17,13 @@ export function isAtAdminLimit(memberships: readonly OrgMembership[]): boolean {
   return memberships.filter((m) => m.role === ADMIN_ROLE).length >= MAX_ORGS_PER_USER_AS_ADMIN;
 }
 
-/** "Good Morning" before 12, "Good Afternoon" before 17, else "Good Evening"; then the name or "there". */
+/**
+ * "Good Morning" before 12, "Good Afternoon" before 17, else "Good Evening"; then the
+ * name (isolated when it holds bidirectional controls) or "there".
+ */
 export function greetingFor(hour: number, name: string): string {
   const part = hour < 12 ? 'Good Morning' : hour < 17 ? 'Good Afternoon' : 'Good Evening';
-  return `${part}, ${name === '' ? 'there' : name}`;
+  return `${part}, ${name === '' ? 'there' : isolateBidi(name)}`;
 }
 
 /** The avatar's letter: the name's first character, else the product's, upper-cased. */

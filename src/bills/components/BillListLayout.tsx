@@ -13,6 +13,7 @@ import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
 import { StudioButton } from '../../ui/StudioButton';
 import { studioCardStyle, studioHeadingText, studioMutedText } from '../../ui/studioStyles';
 import { STUDIO, studioFonts } from '../../ui/tokens';
+import { isolateBidi } from '../../ui/isolateBidi';
 
 export type BillListLayoutProps = {
   orgName: string;
@@ -58,7 +59,7 @@ export function BillListLayout(props: BillListLayoutProps) {
     >
       <View style={styles.header}>
         <Text style={styles.orgName} numberOfLines={1}>
-          {(props.orgName.trim() || 'Organization').toUpperCase()}
+          {isolateBidi((props.orgName.trim() || 'Organization').toUpperCase())}
         </Text>
         <Text style={styles.title} accessibilityRole="header">
           {props.title}

@@ -30,6 +30,20 @@ async function pullToRefresh(testID: string) {
   await act(async () => onRefresh());
 }
 
+describe('the expense and purchase lists', () => {
+  it.each([
+    ['ExpensesHome', ExpensesHomeScreen],
+    ['PurchaseBillsHome', PurchaseBillsHomeScreen],
+  ] as const)(
+    '%s shows an organization name holding a right-to-left override isolated',
+    async (route, component) => {
+      await resetSession(backOffice, { org: { ...INDIA, name: 'Paid \u202Eevil' } });
+      await renderScreen(route, component);
+      expect(await screen.findByText('\u2068PAID \u202EEVIL\u2069')).toBeTruthy();
+    },
+  );
+});
+
 describe('ExpensesHomeScreen', () => {
   it('lists the recent expenses newest first; only a draft opens, for editing', async () => {
     await renderScreen('ExpensesHome', ExpensesHomeScreen);

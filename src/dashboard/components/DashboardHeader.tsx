@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { studioHeadingText } from '../../ui/studioStyles';
 import { STUDIO, studioFonts } from '../../ui/tokens';
+import { isolateBidi } from '../../ui/isolateBidi';
 
 type Props = { orgName: string; lastUpdated: string; menu: ReactNode };
 
@@ -12,7 +13,7 @@ export function DashboardHeader({ orgName, lastUpdated, menu }: Props) {
     <View style={styles.header}>
       <View style={styles.texts}>
         <Text style={styles.org} numberOfLines={1} testID="dashboard-org-name">
-          {orgName.toUpperCase()}
+          {isolateBidi(orgName.toUpperCase())}
         </Text>
         <Text accessibilityRole="header" style={styles.title}>
           Analytics Dashboard

@@ -84,6 +84,18 @@ describe('OrgDashboardScreen', () => {
     expect(screen.getByTestId('panel-GST summary')).toBeTruthy();
   });
 
+  it('shows an organization name holding a right-to-left override isolated', async () => {
+    selectTestOrg({ ...INDIA, name: 'Paid \u202Eevil' });
+    await openDashboard();
+    expect(screen.getByTestId('dashboard-org-name')).toHaveTextContent(
+      '\u2068PAID \u202EEVIL\u2069',
+      {
+        exact: true,
+      },
+    );
+    expect(store.getState().org.selectedOrgMetadata?.name).toBe('Paid \u202Eevil');
+  });
+
   it('offline with a cached summary sends nothing and shows the bar; back online loads once', async () => {
     store.dispatch(setDashboardSummary({ profitSummary: { revenue: 5 } }));
     store.dispatch(setIsOnline(false));

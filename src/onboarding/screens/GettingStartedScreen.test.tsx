@@ -29,6 +29,15 @@ const count = () => screen.getByTestId('getting-started-progress-count');
 const row = (key: string) => screen.getByTestId(`getting-started-row-${key}`);
 
 describe('GettingStartedScreen', () => {
+  it('names an organization holding a right-to-left override isolated from the sentence', async () => {
+    await show({ ...US, name: 'Harbor \u202Eevil' });
+    expect(
+      screen.getByText(
+        'Complete your organization profile and country-specific tax setup for \u2068Harbor \u202Eevil\u2069.',
+      ),
+    ).toBeTruthy();
+  });
+
   it('shows a United States organization its sales-tax checklist and cards', async () => {
     await show(US);
     expect(screen.getByText(/setup for Harbor Coffee Co\./)).toBeTruthy();

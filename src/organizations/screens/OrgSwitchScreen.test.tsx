@@ -201,6 +201,29 @@ describe('OrgSwitchScreen', () => {
     expect(await screen.findByTestId('stub-OrgDashboard', {}, { timeout: 3000 })).toBeTruthy();
   });
 
+  it('shows organization and user names holding a right-to-left override isolated, "(Inactive)" outside them', async () => {
+    const isolated = (text: string) => `\u2068${text}\u2069`;
+    await showSwitch({
+      name: 'Asha \u202Eevil',
+      organization: [
+        member({ orgId: 'x', orgName: '\u202Eevil Co' }),
+        member({ orgId: 'y', orgName: 'Mill \u202Eevil', isActive: false }),
+      ],
+    });
+    expect(rowLabel('x')).toHaveTextContent(isolated('\u202Eevil Co'), { exact: true });
+    expect(rowLabel('y')).toHaveTextContent(`${isolated('Mill \u202Eevil')} (Inactive)`, {
+      exact: true,
+    });
+    expect(screen.getByTestId('org-switch-greeting')).toHaveTextContent(
+      new RegExp(`^Good \\w+, ${isolated('Asha \u202Eevil')}$`),
+    );
+    // The memberships keep the names as received.
+    expect(store.getState().auth.user?.organization?.map((m) => m.orgName)).toEqual([
+      '\u202Eevil Co',
+      'Mill \u202Eevil',
+    ]);
+  });
+
   it("refreshes names and active flags from the server without touching what it doesn't list", async () => {
     await showSwitch({
       userId: 'user-asha',
