@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 import { ORG_IDS } from '../../../server/seed/people';
@@ -328,6 +329,78 @@ describe('ReportDetailScreen', () => {
     expect(screen.queryByText('The slow run failed')).toBeNull();
     expect(screen.queryByTestId('report-running')).toBeNull();
     expect(screen.getByTestId('report-page-text')).toHaveTextContent('Page 1 of 3');
+  });
+
+  /** The route's parameters change under the open screen, as a link opened over it does. */
+  async function openInPlace(params: { reportCode: string; reportId: string; budgetId?: string }) {
+    await act(async () => {
+      navigationRef.dispatch(CommonActions.setParams(params));
+    });
+    await runFinished();
+  }
+
+  it('starts another report opened in place afresh: its own party kind, no party, page 1 of 100 rows', async () => {
+    await open({ reportCode: 'SALES_BY_CUSTOMER', reportId: 'rpt-sales-by-customer' });
+    await runFinished();
+    await editFilters();
+    await choose('report-page-size', 'report-page-size-menu', '25 / page');
+    await runFinished();
+    await fireEvent.press(screen.getByTestId('report-next'));
+    await runFinished();
+    await editFilters();
+    // Another kind of party returns to page 1 and runs, folding the filters again.
+    await fireEvent.press(screen.getByTestId('report-party-kind-vendor'));
+    await runFinished();
+    await editFilters();
+    await choose('report-party-field', 'report-party-menu', 'Western Supplies');
+    await choose('report-item-field', 'report-item-menu', 'Courier Service');
+    await fireEvent.press(screen.getByTestId('report-apply'));
+    await runFinished();
+    expect((await runsOf('SALES_BY_CUSTOMER')).at(-1)?.query).toMatchObject({
+      vendor_id: 'ven-in-western',
+      item_id: 'item-in-courier',
+      page_size: '25',
+    });
+
+    await openInPlace({ reportCode: 'PURCHASE_SUMMARY', reportId: 'rpt-purchase-summary' });
+
+    const runs = await runsOf('PURCHASE_SUMMARY');
+    expect(runs).toHaveLength(1);
+    expect(runs[0]?.query).toEqual({
+      orgId: INDIA.orgId,
+      date_from: firstDayOfCurrentMonthISO(),
+      date_to: todayISODate(),
+      page: '1',
+      page_size: '100',
+    });
+    await editFilters();
+    expect(screen.queryByTestId('report-party-kind-customer')).toBeNull();
+    expect(screen.getByTestId('report-party-field-value')).not.toHaveTextContent(
+      'Western Supplies',
+    );
+    expect(screen.getByTestId('report-item-field-value')).toHaveTextContent('Select item');
+  });
+
+  it('runs budget vs actual on the budget a link opened in place names', async () => {
+    await open({
+      reportCode: 'BUDGET_VS_ACTUAL',
+      reportId: 'rpt-budget-vs-actual',
+      budgetId: 'bud-in-q4',
+    });
+    await screen.findByTestId('report-results');
+    await openInPlace({
+      reportCode: 'BUDGET_VS_ACTUAL',
+      reportId: 'rpt-budget-vs-actual',
+      budgetId: 'bud-in-fy',
+    });
+    expect((await runsOf('BUDGET_VS_ACTUAL')).map((run) => run.query.budget_id)).toEqual([
+      'bud-in-q4',
+      'bud-in-fy',
+    ]);
+    await editFilters();
+    await waitFor(() =>
+      expect(screen.getByTestId('report-budget')).toHaveTextContent('FY 2026 Operating Budget'),
+    );
   });
 
   it('shows a report the server does not produce yet by its message', async () => {

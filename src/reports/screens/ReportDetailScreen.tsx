@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../navigation/screenProps';
-import { firstDayOfCurrentMonthISO, formatNumber, todayISODate } from '../../org_model/formatting';
+import { formatNumber } from '../../org_model/formatting';
 import { DatePickerDialog } from '../../platform/datePicker';
 import { useAppSelector } from '../../store/hooks';
 import { studioStyles } from '../../ui/studioStyles';
@@ -20,7 +20,6 @@ import { ReportResultsTable } from '../components/ReportResultsTable';
 import { reportStyles } from '../components/reportStyles';
 import { formatReportColumnLabel } from '../formatReportColumnLabel';
 import { isAsOfReport, normalizeReportCode, REPORT_CODE } from '../reportCodes';
-import { defaultPartyKindForReport } from '../reportEntityFilters';
 import { reportTotalPages, resolveReportLayout, type ReportLayout } from '../reportResultsModel';
 import {
   buildReportFilters,
@@ -31,12 +30,12 @@ import {
   reportFilterSummary,
   SELECT_BUDGET_HINT,
   usesPaging,
-  type ReportFilterState,
 } from '../reportRunModel';
 import { announceFavouriteToggled } from '../favouriteToggles';
 import { toggleFavouriteReport } from '../reportService';
-import type { BudgetOption, PartyKind } from '../reportTypes';
+import type { BudgetOption } from '../reportTypes';
 import { useReportCsvExport } from '../useReportCsvExport';
+import { useReportFilters } from '../useReportFilters';
 import { useReportMetadata } from '../useReportMetadata';
 import { useReportRun } from '../useReportRun';
 import { trimmedText } from '../../lib/jsonReaders';
@@ -52,53 +51,35 @@ const FILTERS_HINT = 'Set filters and tap Apply to refresh results.';
 
 /** Route `ReportDetail`: one report's filters, its run, its results and the CSV export. */
 export function ReportDetailScreen({ navigation, route }: Props) {
+  const code = normalizeReportCode(route.params.reportCode);
+  const routeBudgetId = trimmedText(route.params.budgetId);
+  // The report the route names, on the budget it names: another one opened in place
+  // (a link, the browser's back) starts as if opened afresh, with its own filters.
+  return (
+    <ReportDetail
+      key={JSON.stringify([code, routeBudgetId])}
+      navigation={navigation}
+      route={route}
+    />
+  );
+}
+
+function ReportDetail({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const code = normalizeReportCode(route.params.reportCode);
   const reportId = trimmedText(route.params.reportId);
-  const routeBudgetId = trimmedText(route.params.budgetId);
   const orgId = trimmedText(useAppSelector((state) => state.org.selectedOrgId));
   const userId = trimmedText(useAppSelector((state) => state.auth.user?.userId));
 
-  const [dateFrom, setDateFrom] = useState(firstDayOfCurrentMonthISO);
-  const [dateTo, setDateTo] = useState(todayISODate);
-  const [partyKind, setPartyKind] = useState<PartyKind>(() => defaultPartyKindForReport(code));
-  const [partyId, setPartyId] = useState('');
-  const [itemId, setItemId] = useState('');
-  const [pageSize, setPageSize] = useState(100);
-  const [page, setPage] = useState(1);
-  const [budgetId, setBudgetId] = useState(routeBudgetId);
-  const [useForecast, setUseForecast] = useState(false);
+  const filters = useReportFilters(code, trimmedText(route.params.budgetId));
+  const filterState = filters.state;
+  const { dateFrom, dateTo, partyKind, partyId, itemId, page, pageSize, budgetId, useForecast } =
+    filterState;
   const [openMenu, setOpenMenu] = useState<'budget' | 'pageSize' | null>(null);
   const [dateTarget, setDateTarget] = useState<ReportDateTarget | null>(null);
   /** Opened by "Edit filters" over a table of results; Apply folds them again. */
   const [filtersOpen, setFiltersOpen] = useState(false);
 
-  // Another report: its own default party kind, no party or item, the first page.
-  const [shownCode, setShownCode] = useState(code);
-  if (shownCode !== code) {
-    setShownCode(code);
-    setPartyKind(defaultPartyKindForReport(code));
-    setPartyId('');
-    setItemId('');
-    setPage(1);
-  }
-  const [shownBudgetParam, setShownBudgetParam] = useState(routeBudgetId);
-  if (shownBudgetParam !== routeBudgetId) {
-    setShownBudgetParam(routeBudgetId);
-    if (routeBudgetId !== '') setBudgetId(routeBudgetId);
-  }
-
-  const filterState: ReportFilterState = {
-    dateFrom,
-    dateTo,
-    partyKind,
-    partyId,
-    itemId,
-    page,
-    pageSize,
-    budgetId,
-    useForecast,
-  };
   const run = useReportRun(code, orgId, filterState);
   const csv = useReportCsvExport(code, orgId);
   const { metadata, reload: reloadMetadata } = useReportMetadata(orgId, userId, code, reportId);
@@ -136,10 +117,11 @@ export function ReportDetailScreen({ navigation, route }: Props) {
     setApplied(filterState);
   }
   const stale = !run.running && filtersChanged(code, applied, filterState);
+  const { setPage } = filters;
   const apply = useCallback(() => {
     if (page !== 1) setPage(1);
     else rerun();
-  }, [page, rerun]);
+  }, [page, rerun, setPage]);
 
   const toggleFavourite = () => {
     const id = metadata?.id || reportId;
@@ -162,8 +144,7 @@ export function ReportDetailScreen({ navigation, route }: Props) {
     void csv.startExport(buildReportFilters(code, applied), runToken);
   };
   const closeDatePicker = (picked: string | null) => {
-    if (picked && dateTarget === 'from') setDateFrom(picked);
-    if (picked && dateTarget === 'to') setDateTo(picked);
+    if (picked && dateTarget) filters.setDate(dateTarget, picked);
     setDateTarget(null);
   };
 
@@ -216,8 +197,8 @@ export function ReportDetailScreen({ navigation, route }: Props) {
       <ReportPagingRow
         page={page}
         totalPages={totalPages}
-        onPrev={() => setPage((current) => Math.max(1, current - 1))}
-        onNext={() => setPage((current) => current + 1)}
+        onPrev={filters.previousPage}
+        onNext={filters.nextPage}
       />
     ) : null;
   const sheets = (
@@ -237,8 +218,7 @@ export function ReportDetailScreen({ navigation, route }: Props) {
           selectedValue={budgetId}
           onSelect={(id) => {
             setOpenMenu(null);
-            setPage(1);
-            setBudgetId(id);
+            filters.setBudgetId(id);
           }}
           onDismiss={() => setOpenMenu(null)}
           testID="report-budget-menu"
@@ -254,8 +234,7 @@ export function ReportDetailScreen({ navigation, route }: Props) {
           selectedValue={String(pageSize)}
           onSelect={(value) => {
             setOpenMenu(null);
-            setPage(1);
-            setPageSize(Number(value));
+            filters.setPageSize(Number(value));
           }}
           onDismiss={() => setOpenMenu(null)}
           testID="report-page-size-menu"
@@ -278,10 +257,7 @@ export function ReportDetailScreen({ navigation, route }: Props) {
               budgetId,
               onOpenMenu: () => setOpenMenu('budget'),
               useForecast,
-              onToggleForecast: () => {
-                setPage(1);
-                setUseForecast((flag) => !flag);
-              },
+              onToggleForecast: filters.toggleForecast,
               loadError: budgets.error,
               onRetryLoad: budgets.reload,
             }
@@ -293,21 +269,11 @@ export function ReportDetailScreen({ navigation, route }: Props) {
             orgId={orgId}
             reportCode={code}
             partyKind={partyKind}
-            onPartyKindChange={(kind) => {
-              setPage(1);
-              setPartyKind(kind);
-              setPartyId('');
-            }}
+            onPartyKindChange={filters.setPartyKind}
             partyId={partyId}
-            onPartyIdChange={(id) => {
-              setPage(1);
-              setPartyId(id);
-            }}
+            onPartyIdChange={filters.setPartyId}
             itemId={itemId}
-            onItemIdChange={(id) => {
-              setPage(1);
-              setItemId(id);
-            }}
+            onItemIdChange={filters.setItemId}
           />
         ) : null
       }
