@@ -230,6 +230,65 @@ describe('receipt queue', () => {
     await context.close();
   });
 
+  it("reopens a captured receipt's review with what was read from it after a reload, and says so once it is saved", async () => {
+    const { page, context } = await newPhone();
+    open.push(context);
+    await start(page);
+    await page.getByTestId('dashboard-tile-expenses').click();
+    await page.getByTestId('expenses-quota').waitFor();
+    await page.getByTestId('expenses-capture-bill').click();
+    await page.getByTestId('bill-capture').waitFor();
+    await capture(page, 'bill-capture-gallery', 'expense-fuel-receipt.png');
+    await page.getByTestId('expense-review').waitFor({ timeout: 15000 });
+    const address = page.url();
+    assert.match(address, /\/expenses\/new\?draftId=q[A-Za-z0-9_-]+$/);
+
+    /** The review as the receipt was read: vendor, category, total and the picture. */
+    const readValues = async () => {
+      await page.getByTestId('expense-review-receipt-thumbnail').waitFor();
+      await page.waitForFunction(() => {
+        const image = document.querySelector<HTMLImageElement>(
+          '[data-testid="expense-review-receipt"] img',
+        );
+        return image !== null && image.complete && image.naturalWidth > 0;
+      });
+      return {
+        vendor: (await page.getByTestId('expense-review-vendor-value').textContent())?.trim(),
+        category: (await page.getByTestId('expense-review-category-value').textContent())?.trim(),
+        total: (await page.getByTestId('review-totals-grand').textContent())?.trim(),
+        gone: await page.getByTestId('expense-review-draft-gone').count(),
+      };
+    };
+    const before = await readValues();
+    assert.ok(before.vendor && before.vendor !== '', 'the receipt names its vendor');
+    assert.equal(before.gone, 0);
+
+    await page.reload();
+    await page.getByTestId('expense-review').waitFor({ timeout: 15000 });
+    assert.equal(page.url(), address);
+    assert.deepEqual(await readValues(), before);
+    await inspectScreen(page, 'expense-review-after-reload');
+    assert.equal((await extractions()).length, 1);
+
+    // Saved: the receipt is done, and its address no longer has it.
+    await page.getByTestId('expense-review-save-post').click();
+    await page.getByTestId('expenses-home').waitFor();
+    const posted = ((await backOffice.requests()) as unknown as Recorded[]).filter(
+      (request) => request.method === 'POST' && request.path === '/api/v1/expenses',
+    );
+    assert.equal(posted.length, 1);
+    assert.equal(await page.locator('[data-testid="expenses-queue"]').count(), 0);
+    await page.goto(address);
+    await page.getByTestId('expense-review').waitFor({ timeout: 15000 });
+    assert.equal(
+      (await page.getByTestId('expense-review-draft-gone-text').textContent())?.trim(),
+      "This receipt's details are no longer on this device. Enter them by hand, or capture it again.",
+    );
+    assert.equal((await page.getByText('Manual entry').count()) > 0, true);
+    await inspectScreen(page, 'expense-review-draft-gone');
+    await context.close();
+  });
+
   it('times an extraction out and sends it again: one extraction charged', async () => {
     const { page, context } = await newPhone();
     open.push(context);

@@ -18,8 +18,14 @@ import {
   type QueueItem,
   type QueueScope,
 } from './receiptQueueModel';
-import { keepReviewDraft, setReviewDraftSavedListener } from './reviewDrafts';
-import type { CaptureSource, ExpenseDraft, PurchaseDraft } from './reviewModel';
+import {
+  keepReviewDraft,
+  keptReviewDraft,
+  queuedReceiptIdOf,
+  setReviewDraftSavedListener,
+  type ReviewDraftOf,
+} from './reviewDrafts';
+import { normalizeExpenseDraft, normalizePurchaseDraft, type CaptureSource } from './reviewModel';
 
 /** The signed-in user and selected organization now. */
 export function currentQueueScope(): QueueScope & { online: boolean } {
@@ -81,26 +87,57 @@ export async function keepQueuedDraft(item: QueueItem): Promise<string> {
   const source: CaptureSource = { mode: item.mode, type: item.type, fileSize: item.size };
   if (uri) source.uri = uri;
   if (item.fileName) source.fileName = item.fileName;
+  // The draft as stored on the device is read through its normalizer again.
   return item.documentType === 'purchase'
     ? keepReviewDraft({
         documentType: 'purchase',
         source,
-        draft: item.draft as PurchaseDraft,
+        draft: normalizePurchaseDraft(item.draft),
         queueItemId: item.id,
       })
     : keepReviewDraft({
         documentType: 'expense',
         source,
-        draft: item.draft as ExpenseDraft,
+        draft: normalizeExpenseDraft(item.draft),
         queueItemId: item.id,
       });
+}
+
+/**
+ * The draft a review's address names, as this run holds it. A draft extracted from a
+ * queued receipt is held only while that receipt still waits for its review in the
+ * signed-in user's organization.
+ */
+export function heldReviewDraft<T extends QueueDocumentType>(
+  documentType: T,
+  draftId: string | undefined,
+): ReviewDraftOf<T> | null {
+  const kept = keptReviewDraft(documentType, draftId);
+  if (!kept?.queueItemId) return kept;
+  return receiptQueue.reviewableNow(kept.queueItemId, documentType) ? kept : null;
+}
+
+/**
+ * The draft of the queued receipt a review's address names, found again in the
+ * queue stored on the device (after a reload or a restart), or null when that
+ * receipt is no longer there to review or is not the signed-in user's here.
+ */
+export async function restoreQueuedReviewDraft<T extends QueueDocumentType>(
+  documentType: T,
+  draftId: string | undefined,
+): Promise<ReviewDraftOf<T> | null> {
+  const id = queuedReceiptIdOf(draftId);
+  const item = id ? await receiptQueue.reviewable(id, documentType).catch(() => null) : null;
+  if (!item) return null;
+  return keptReviewDraft(documentType, await keepQueuedDraft(item));
 }
 
 function useQueueItems(): readonly QueueItem[] {
   return useSyncExternalStore(receiptQueue.subscribe, receiptQueue.items, receiptQueue.items);
 }
 
-function useScope(): QueueScope {
+/** The signed-in user and the selected organization the queue shows and sends for. */
+export function useQueueScope(): QueueScope {
   const userId = useAppScopeUser();
   const orgId = useAppScopeOrg();
   return { userId, orgId };
@@ -122,14 +159,14 @@ function useAppScopeOrg(): string {
 /** The queue rows of one kind of document for the signed-in user's organization. */
 export function useQueueRows(documentType: QueueDocumentType): QueueItem[] {
   const items = useQueueItems();
-  const scope = useScope();
+  const scope = useQueueScope();
   return visibleQueueItems(items, scope, documentType);
 }
 
 /** How many receipts of a kind wait (the dashboard tile's badge). */
 export function useQueueCount(documentType: QueueDocumentType): number {
   const items = useQueueItems();
-  const scope = useScope();
+  const scope = useQueueScope();
   return waitingQueueCount(items, scope, documentType);
 }
 
@@ -139,7 +176,7 @@ export function useQueueCount(documentType: QueueDocumentType): number {
  * sign-in or organization).
  */
 export function useReceiptQueueDraining(): void {
-  const scope = useScope();
+  const scope = useQueueScope();
   const online = useAppSelector((state) => state.offline.isOnline);
   const drain = useCallback(() => {
     void receiptQueue.drain();

@@ -222,6 +222,58 @@ it('restores the stored queue after a restart, an upload under way waiting again
   expect(store.images.has(ready.id)).toBe(false);
 });
 
+it('finds a receipt for its review after a restart only for its user, organization and kind, while it waits', async () => {
+  const store = memoryStore();
+  const first = makeQueue(store);
+  const ready = await first.enqueue(captured(IMAGES[0]!));
+  const removed = await first.enqueue(captured(IMAGES[1]!));
+  const waiting = await first.enqueue(captured(IMAGES[2]!));
+  scope.online = true;
+  await first.drain();
+  await first.remove(removed.id);
+  await store.writeIndex(
+    JSON.stringify({
+      version: 1,
+      items: first
+        .items()
+        .map((item) => (item.id === waiting.id ? { ...item, state: 'queued', draft: null } : item)),
+    }),
+  );
+
+  // Each look-up is the first thing a restarted app asks of its queue.
+  const restarted = () => makeQueue(store);
+  const asha = { userId: 'user-asha', orgId: ORG_IDS.india, online: true };
+  const cases: [
+    string,
+    QueueScope & { online: boolean },
+    string,
+    'expense' | 'purchase',
+    boolean,
+  ][] = [
+    ['its own, extracted', asha, ready.id, 'expense', true],
+    ['another user', { ...asha, userId: 'user-ben' }, ready.id, 'expense', false],
+    ['nobody signed in', { ...asha, userId: '' }, ready.id, 'expense', false],
+    ['another organization', { ...asha, orgId: ORG_IDS.uae }, ready.id, 'expense', false],
+    ['another kind of document', asha, ready.id, 'purchase', false],
+    ['removed', asha, removed.id, 'expense', false],
+    ['not extracted yet', asha, waiting.id, 'expense', false],
+    ['unknown', asha, 'mk2x9a1-0', 'expense', false],
+  ];
+  for (const [name, who, id, documentType, found] of cases) {
+    scope = who;
+    const item = await restarted().reviewable(id, documentType);
+    expect([name, item?.id ?? null]).toEqual([name, found ? id : null]);
+  }
+  scope = asha;
+  expect((await restarted().reviewable(ready.id, 'expense'))?.draft).toMatchObject({
+    supplierName: 'Metro Fuels Pvt. Ltd.',
+  });
+
+  const second = restarted();
+  await second.reviewed(ready.id);
+  expect(await restarted().reviewable(ready.id, 'expense')).toBeNull();
+});
+
 it('drains twenty receipts with exactly twenty extraction requests, one at a time', async () => {
   await backOffice.dev('POST', '/__dev/bill-extract-quota', { orgId: ORG_IDS.india, limit: 100 });
   const heapAfter: number[] = [];

@@ -12,6 +12,7 @@ import {
   applyQueueEvent,
   nextQueuedUpload,
   parseStoredQueue,
+  reviewableQueueItem,
   serializeQueue,
   type QueueDocumentType,
   type QueueEvent,
@@ -272,6 +273,18 @@ export function createReceiptQueue(deps: ReceiptQueueDeps) {
     remove,
     find,
     items: () => items,
+    /**
+     * The receipt a review of this kind may open, once the stored queue is read: its
+     * draft extracted, not yet reviewed, captured by the signed-in user in the
+     * selected organization. Null for any other (another user's, removed, reviewed).
+     */
+    reviewable: async (id: string, documentType: QueueDocumentType): Promise<QueueItem | null> => {
+      await load();
+      return reviewableQueueItem(find(id), deps.scope(), documentType);
+    },
+    /** As `reviewable`, from what the queue holds now (a draft kept in this run). */
+    reviewableNow: (id: string, documentType: QueueDocumentType): QueueItem | null =>
+      reviewableQueueItem(find(id), deps.scope(), documentType),
     /** Sends a failed receipt (or one held at the limit) again. */
     retry: (id: string): Promise<void> => {
       attemptsWithoutAnswer = 0;

@@ -186,6 +186,24 @@ export function visibleQueueItems(
   );
 }
 
+/**
+ * The receipt whose draft a review of this kind may open: extracted, not yet
+ * reviewed, and the signed-in user's in the selected organization; else null.
+ */
+export function reviewableQueueItem(
+  item: QueueItem | null,
+  scope: QueueScope,
+  documentType: QueueDocumentType,
+): QueueItem | null {
+  return item &&
+    inScope(item, scope) &&
+    item.documentType === documentType &&
+    item.state === 'extracted' &&
+    isRecord(item.draft)
+    ? item
+    : null;
+}
+
 /** Receipts that still need the user or the network (the dashboard's badge). */
 export function waitingQueueCount(
   items: readonly QueueItem[],

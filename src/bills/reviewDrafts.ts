@@ -30,13 +30,29 @@ export const MAX_REVIEW_DRAFTS = 20;
 const drafts = new Map<string, ReviewDraft>();
 let sequence = 0;
 
+const QUEUED_DRAFT_ID = /^q([A-Za-z0-9_-]{1,64})$/;
+
+/**
+ * The queued receipt a draft id names, or null. A queued receipt's draft id is its
+ * queue id marked with "q", so an address of its review still names it after a
+ * reload or a restart, when only the device's queue holds the draft.
+ */
+export function queuedReceiptIdOf(draftId: string | undefined): string | null {
+  return QUEUED_DRAFT_ID.exec(draftId ?? '')?.[1] ?? null;
+}
+
 /**
  * Keeps a draft for its review screen and gives the id the route carries. The drafts
- * live in memory: an address naming a draft of an earlier run finds nothing.
+ * live in memory; a queued receipt's draft can be found again in the queue after a
+ * restart, any other draft of an earlier run is gone.
  */
 export function keepReviewDraft(entry: ReviewDraft): string {
   sequence += 1;
-  const draftId = `d${Date.now().toString(36)}${sequence.toString(36)}`;
+  const draftId =
+    entry.queueItemId && QUEUED_DRAFT_ID.test(`q${entry.queueItemId}`)
+      ? `q${entry.queueItemId}`
+      : `d${Date.now().toString(36)}${sequence.toString(36)}`;
+  drafts.delete(draftId);
   drafts.set(draftId, entry);
   while (drafts.size > MAX_REVIEW_DRAFTS) {
     const oldest = drafts.keys().next();

@@ -30,6 +30,8 @@ export type PurchaseReviewListHeaderProps = {
   onRetry: () => void;
   warnings: readonly string[];
   message: string | null;
+  /** What the review says when the draft its address named is gone; null when it is not. */
+  draftGone?: { title: string; message: string } | null;
   /** The chosen vendor, and the supply its state and the organization's make. */
   vendor: VendorSummary | undefined;
   supply: SupplyKind;
@@ -47,6 +49,7 @@ export function PurchaseReviewListHeader({
   onRetry,
   warnings,
   message,
+  draftGone = null,
   vendor,
   supply,
   vendorCount,
@@ -75,7 +78,12 @@ export function PurchaseReviewListHeader({
           retryTestID="purchase-review-load-retry"
         />
       ) : null}
-      <ReviewNotices warnings={warnings} message={message} testIDPrefix="purchase-review" />
+      <ReviewNotices
+        warnings={warnings}
+        message={message}
+        testIDPrefix="purchase-review"
+        gone={draftGone}
+      />
       <PurchaseHeaderSection
         vendorName={vendor?.name ?? ''}
         vendorHint={vendorHint}

@@ -6,12 +6,25 @@ export type ReviewNoticesProps = {
   /** Why the last save or load failed; no card when null. */
   message: string | null;
   testIDPrefix: string;
+  /** Said first when the draft the review's address named is no longer kept. */
+  gone?: { title: string; message: string } | null;
 };
 
-/** The cards under a review form's header: the extraction's warnings, then "Could not save". */
-export function ReviewNotices({ warnings, message, testIDPrefix }: ReviewNoticesProps) {
+/**
+ * The cards under a review form's header: a draft no longer kept, the extraction's
+ * warnings, then "Could not save".
+ */
+export function ReviewNotices({ warnings, message, testIDPrefix, gone }: ReviewNoticesProps) {
   return (
     <>
+      {gone ? (
+        <ReviewMessageCard
+          tone="warning"
+          title={gone.title}
+          message={gone.message}
+          testID={`${testIDPrefix}-draft-gone`}
+        />
+      ) : null}
       {warnings.length > 0 ? (
         <ReviewMessageCard
           tone="warning"

@@ -25,13 +25,14 @@ import { ReviewLoadingView } from '../components/ReviewLoadingView';
 import { ReviewNotices } from '../components/ReviewNotices';
 import { checkExpenseFigures, localizeExpenseFigures } from '../amountInput';
 import { capturedImageUri } from '../captureSource';
-import { dropReviewDraft, keptReviewDraft, MANUAL_SOURCE } from '../reviewDrafts';
+import { dropReviewDraft, MANUAL_SOURCE, type ReviewDraftOf } from '../reviewDrafts';
 import { paymentModeLabel } from '../reviewPayloads';
 import { makeExpenseReviewState, type ExpenseReviewState } from '../reviewState';
 import { calculateExpenseTotals } from '../totals';
 import { useExpenseFormEdits } from '../useExpenseFormEdits';
 import { useExpenseReviewLoad } from '../useExpenseReviewLoad';
 import { useExpenseReviewSave } from '../useExpenseReviewSave';
+import { DRAFT_GONE_NOTICES, useReviewDraft } from '../useReviewDraft';
 import { useVendorSearch } from '../useVendorSearch';
 
 const BADGES: Record<string, string> = { camera: 'Captured receipt', gallery: 'Uploaded receipt' };
@@ -47,10 +48,31 @@ const LEAVE_TEXTS = {
  * saved as a draft or posted.
  */
 export function ExpenseReviewScreen() {
+  const { route } = useScreenProps('ExpenseReview');
+  const draftId = route.params?.draftId;
+  // A captured receipt's draft may have to be read back from the device's queue first.
+  const lookup = useReviewDraft('expense', draftId);
+  if (!lookup.ready) {
+    return (
+      <ReviewLoadingView
+        text="Opening the captured receipt…"
+        testID="expense-review-draft-loading"
+      />
+    );
+  }
+  return <ExpenseReview key={draftId ?? ''} kept={lookup.kept} draftGone={lookup.gone} />;
+}
+
+type ExpenseReviewProps = {
+  /** The draft the review opens with; null for a manual entry or a saved document. */
+  kept: ReviewDraftOf<'expense'> | null;
+  /** The address named a draft that is gone: a manual entry that says so. */
+  draftGone: boolean;
+};
+
+function ExpenseReview({ kept, draftGone }: ExpenseReviewProps) {
   const { navigation, route } = useScreenProps('ExpenseReview');
   const draftId = route.params?.draftId;
-  // An address naming a draft this run does not hold opens a manual entry.
-  const kept = keptReviewDraft('expense', draftId);
   const source = kept?.source ?? MANUAL_SOURCE;
   const paramDraft = kept?.draft ?? null;
   const expenseId = route.params?.expenseId?.trim() ?? '';
@@ -205,7 +227,12 @@ export function ExpenseReviewScreen() {
       >
         {hero}
         {receiptUri ? <ReceiptPreview uri={receiptUri} testIDPrefix="expense-review" /> : null}
-        <ReviewNotices warnings={warnings} message={message} testIDPrefix="expense-review" />
+        <ReviewNotices
+          warnings={warnings}
+          message={message}
+          testIDPrefix="expense-review"
+          gone={draftGone ? DRAFT_GONE_NOTICES.expense : null}
+        />
         {loadError}
         <ExpenseDetailsSection
           form={form}

@@ -20,7 +20,7 @@ import {
 import { ReviewLoadFailedView } from '../components/ReviewLoadFailedView';
 import { ReviewLoadingView } from '../components/ReviewLoadingView';
 import { checkPurchaseFigures, localizePurchaseFigures } from '../amountInput';
-import { dropReviewDraft, keptReviewDraft, MANUAL_SOURCE } from '../reviewDrafts';
+import { dropReviewDraft, MANUAL_SOURCE, type ReviewDraftOf } from '../reviewDrafts';
 import { supplyKind } from '../reviewPayloads';
 import {
   makePurchaseReviewState,
@@ -31,6 +31,7 @@ import { calculatePurchaseTotals } from '../totals';
 import { usePurchaseFormEdits } from '../usePurchaseFormEdits';
 import { usePurchaseReviewLoad } from '../usePurchaseReviewLoad';
 import { usePurchaseReviewSave } from '../usePurchaseReviewSave';
+import { DRAFT_GONE_NOTICES, useReviewDraft } from '../useReviewDraft';
 import { useVendorSearch } from '../useVendorSearch';
 
 const LEAVE_TEXTS = {
@@ -45,10 +46,28 @@ const LEAVE_TEXTS = {
  * lines, GST by the supply's states, saved as a draft or posted.
  */
 export function PurchaseBillReviewScreen() {
+  const { route } = useScreenProps('PurchaseBillReview');
+  const draftId = route.params?.draftId;
+  // A captured receipt's draft may have to be read back from the device's queue first.
+  const lookup = useReviewDraft('purchase', draftId);
+  if (!lookup.ready) {
+    return (
+      <ReviewLoadingView text="Opening the captured bill…" testID="purchase-review-draft-loading" />
+    );
+  }
+  return <PurchaseBillReview key={draftId ?? ''} kept={lookup.kept} draftGone={lookup.gone} />;
+}
+
+type PurchaseBillReviewProps = {
+  /** The draft the review opens with; null for a manual entry or a saved document. */
+  kept: ReviewDraftOf<'purchase'> | null;
+  /** The address named a draft that is gone: a manual entry that says so. */
+  draftGone: boolean;
+};
+
+function PurchaseBillReview({ kept, draftGone }: PurchaseBillReviewProps) {
   const { navigation, route } = useScreenProps('PurchaseBillReview');
   const draftId = route.params?.draftId;
-  // An address naming a draft this run does not hold opens a manual entry.
-  const kept = keptReviewDraft('purchase', draftId);
   const source = kept?.source ?? MANUAL_SOURCE;
   const paramDraft = kept?.draft ?? null;
   const billId = route.params?.billId?.trim() ?? '';
@@ -213,6 +232,7 @@ export function PurchaseBillReviewScreen() {
             onRetry={load.reload}
             warnings={paramDraft?.warnings ?? []}
             message={message}
+            draftGone={draftGone ? DRAFT_GONE_NOTICES.purchase : null}
             vendor={vendor}
             supply={supply}
             vendorCount={vendorSearch.vendors.length}
