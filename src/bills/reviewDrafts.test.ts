@@ -3,6 +3,7 @@ import {
   keptReviewDraft,
   keepReviewDraft,
   MAX_REVIEW_DRAFTS,
+  queuedReceiptIdOf,
   type ReviewDraft,
 } from './reviewDrafts';
 import { normalizeExpenseDraft } from './reviewModel';
@@ -37,4 +38,18 @@ describe('review drafts', () => {
     expect(keptReviewDraft('expense', oldest)).toBeNull();
     for (const id of rest) expect(keptReviewDraft('expense', id)).toBe(RECEIPT);
   });
+
+  it("names a queued receipt's draft by the receipt, so its address finds the receipt again", () => {
+    const draftId = keepReviewDraft({ ...RECEIPT, queueItemId: 'mk2x9a1-4fz0k2' });
+    expect(draftId).toBe('qmk2x9a1-4fz0k2');
+    expect(queuedReceiptIdOf(draftId)).toBe('mk2x9a1-4fz0k2');
+    expect(keepReviewDraft({ ...RECEIPT, queueItemId: 'mk2x9a1-4fz0k2' })).toBe(draftId);
+  });
+
+  it.each([undefined, '', 'q', 'dmk2x9a1', 'q../receipts', 'qa b', `q${'a'.repeat(65)}`])(
+    'reads no queued receipt from the draft id %p',
+    (draftId) => {
+      expect(queuedReceiptIdOf(draftId)).toBeNull();
+    },
+  );
 });
