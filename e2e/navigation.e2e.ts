@@ -65,6 +65,23 @@ describe('addresses, back and forward', () => {
     await context.close();
   });
 
+  it('says an invoice address whose id the back-office refuses is not valid, with no Retry, also after a reload', async () => {
+    const { page, context } = await newPhone();
+    await page.goto(`${webUrl}/invoices/inv%20in%200002`);
+    await page.getByTestId('login-screen').waitFor();
+    await signInAs(page, INDIA);
+    const notValid = page.getByTestId('invoice-not-valid');
+    await notValid.getByText('This invoice link is not valid.').waitFor();
+    assert.equal(await page.getByTestId('invoice-retry').count(), 0);
+    await inspectScreen(page, 'invoice-detail-not-valid');
+    await page.reload();
+    await notValid.waitFor();
+    assert.equal(await page.getByTestId('invoice-retry').count(), 0);
+    await page.getByTestId('header-back').click();
+    await page.getByTestId('org-dashboard').waitFor();
+    await context.close();
+  });
+
   it('opens a half-filled setup address, asks on the browser back and keeps editing', async () => {
     const { page, context } = await newPhone();
     await page.goto(webUrl);

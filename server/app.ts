@@ -39,7 +39,13 @@ export async function buildServer(
   options: ServerOptions = {},
 ): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
   const ctx = createContext();
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 15 * 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 15 * 1024 * 1024,
+    // Routes judge their own parameters (an invoice id over 200 characters is refused as
+    // malformed by its route), rather than the router cutting every one at 100.
+    maxParamLength: 1000,
+  });
   const origins = options.origins ?? DEFAULT_ORIGINS;
   const devAccess = { origins, hosts: options.devHosts ?? LOCAL_HOSTS };
 

@@ -155,6 +155,36 @@ describe('GET /api/v1/invoice/:invoiceId', () => {
     },
   );
 
+  it('refuses none of the ids it holds as malformed', async () => {
+    const answers = await Promise.all(
+      seeded().map(async (invoice) => {
+        const res = await get(`/api/v1/invoice/${encodeURIComponent(invoice.id)}`);
+        return [invoice.id, res.status] as const;
+      }),
+    );
+    expect(answers.filter(([, status]) => status === 400)).toEqual([]);
+    // Found, or not the user's (another organization's invoice reads as unknown).
+    expect(new Set(answers.map(([, status]) => status))).toEqual(new Set([200, 404]));
+  });
+
+  it.each([
+    ['a space', 'inv in 0001'],
+    ['angle brackets', 'inv<in>001'],
+    ['a quote', "inv-in-0001'"],
+    ['a right-to-left override', 'inv-\u202E1000-ni'],
+    ['a letter outside ASCII', 'inv-ïn-0001'],
+    ['a line break', 'inv-in-0001\n'],
+    ['201 characters', 'a'.repeat(201)],
+  ])('refuses an id holding %s as malformed', async (_case, id) => {
+    const res = await get(`/api/v1/invoice/${encodeURIComponent(id)}`);
+    expect(res).toEqual({ status: 400, body: { message: 'Malformed invoice id' } });
+  });
+
+  it('does not know a well-formed id of 200 characters', async () => {
+    const res = await get(`/api/v1/invoice/${'a'.repeat(200)}`);
+    expect(res).toEqual({ status: 404, body: { message: 'Invoice not found' } });
+  });
+
   it('does not find an id cut at its slash', async () => {
     const res = await get('/api/v1/invoice/in');
     expect(res).toEqual({ status: 404, body: { message: 'Invoice not found' } });

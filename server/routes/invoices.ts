@@ -6,7 +6,7 @@ import { orgRefusal } from './orgAccess';
 
 /**
  * Sales invoices: one organization's list, paged and filtered by status, and one
- * invoice by id. Both answer the raw records as the seed wrote them, so every layout
+ * invoice by id (400 for an id no invoice can have, 404 for one it does not know). Both answer the raw records as the seed wrote them, so every layout
  * reaches the app as the real back-office sends it.
  */
 const INVOICES_KEY = 'invoices';
@@ -46,6 +46,19 @@ function positiveInteger(value: unknown, fallback: number): number | null {
   return number >= 1 ? number : null;
 }
 
+/**
+ * An invoice id as the back-office writes them: 1 to 200 characters, each a letter, a
+ * digit or one of the marks invoice numbering uses (- _ . ~ / ? = & : +), as in
+ * "inv-in-0001" or "in/2025/0005?rev=1". Anything else (spaces, control or
+ * bidirectional characters, letters outside ASCII, quotes, angle brackets…) can name
+ * no invoice: the request itself is refused.
+ */
+const WELL_FORMED_INVOICE_ID = /^[A-Za-z0-9\-_.~/?=&:+]{1,200}$/;
+
+export function isWellFormedInvoiceId(id: string): boolean {
+  return WELL_FORMED_INVOICE_ID.test(id);
+}
+
 export const invoiceRoutes =
   (ctx: ServerContext): FastifyPluginAsync =>
   async (app) => {
@@ -81,6 +94,7 @@ export const invoiceRoutes =
 
     app.get('/api/v1/invoice/:invoiceId', async (request, reply) => {
       const { invoiceId } = request.params as { invoiceId: string };
+      if (!isWellFormedInvoiceId(invoiceId)) return sendError(reply, 400, 'Malformed invoice id');
       // Scoped to the requested organization when one is named, else to the user's own.
       const orgId = requestOrgId(request);
       const invoice = state().invoices.find(

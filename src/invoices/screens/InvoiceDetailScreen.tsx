@@ -22,6 +22,7 @@ import type { InvoiceDetail } from '../invoiceModel';
 import { getInvoiceById } from '../invoiceService';
 
 export const INVOICE_NOT_FOUND = 'Invoice not found';
+export const INVOICE_LINK_NOT_VALID = 'This invoice link is not valid.';
 
 type InvoiceLoad = InvoiceDetail | null | 'malformed';
 
@@ -34,7 +35,7 @@ async function loadInvoice(invoiceId: string, org: unknown): Promise<InvoiceLoad
     return await getInvoiceById(invoiceId, org);
   } catch (failure) {
     if (isNotFound(failure)) return null;
-    if (isMalformedRequest(failure) && notificationLinkedTo(invoiceId) !== '') return 'malformed';
+    if (isMalformedRequest(failure)) return 'malformed';
     throw failure;
   }
 }
@@ -44,7 +45,8 @@ export function InvoiceDetailScreen() {
   const { navigation, route } = useScreenProps('InvoiceDetail');
   const { invoiceId } = route.params;
   const { org, taxLabel, isIndiaRegime } = useSelectedOrgContext();
-  // An invoice the server does not know shows "Invoice not found"; any other failure
+  // An invoice the server does not know shows "Invoice not found"; an id it refuses as
+  // malformed, that the link is not valid (asking again cannot help); any other failure
   // (no answer, a server error) shows its message with a Retry, since the invoice may
   // well exist. The invoice is loaded again when what is known of the organization changes;
   // while the next one loads, the one shown stays, with a small progress indicator.
@@ -58,10 +60,11 @@ export function InvoiceDetailScreen() {
     reload,
     refresh,
   } = useKeyedLoad(loadKey, () => loadInvoice(invoiceId, org), { keepPrevious: true });
-  const detail = loaded === 'malformed' ? undefined : loaded;
+  const malformed = loaded === 'malformed';
+  const detail = malformed ? undefined : loaded;
   // A notification's link the server refuses as malformed: the notification itself
   // opens in its place, rather than a Retry that could never succeed.
-  const linkedFrom = loaded === 'malformed' ? notificationLinkedTo(invoiceId) : '';
+  const linkedFrom = malformed ? notificationLinkedTo(invoiceId) : '';
   useEffect(() => {
     if (linkedFrom) navigation.replace('NotificationDetail', { notificationId: linkedFrom });
   }, [linkedFrom, navigation]);
@@ -130,6 +133,12 @@ export function InvoiceDetailScreen() {
         <View style={invoiceStyles.centered}>
           <Text style={invoiceStyles.value} testID="invoice-not-found">
             {INVOICE_NOT_FOUND}
+          </Text>
+        </View>
+      ) : malformed && !linkedFrom ? (
+        <View style={invoiceStyles.centered}>
+          <Text style={invoiceStyles.value} testID="invoice-not-valid">
+            {INVOICE_LINK_NOT_VALID}
           </Text>
         </View>
       ) : null}

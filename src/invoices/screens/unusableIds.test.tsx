@@ -38,47 +38,74 @@ describe('invoice screens with an unusable id', () => {
 });
 
 describe('an invoice a notification links to', () => {
-  it('opens the notification in its place when the server refuses the id as malformed', async () => {
-    await resetSession(backOffice, { org: TEST_INDIA_ORG });
-    const invoiceId = 'inv<in>001';
-    await backOffice.fault({
-      path: `/api/v1/invoice/${encodeURIComponent(invoiceId)}`,
-      status: 400,
-      body: { message: 'Malformed invoice id' },
-    });
-    store.dispatch(
-      addNotification({
-        id: 'n-77',
-        type: 'invoice_created',
-        title: 'Invoice created',
-        message: 'A new invoice',
-        isRead: false,
-        createdAt: Date.parse('2026-11-01T10:00:00Z'),
-        payload: { deepLink: `invoice/${invoiceId}` },
-      }),
-    );
-    await renderScreen('Notifications', NotificationsScreen, {
-      screens: {
-        InvoiceDetail: InvoiceDetailScreen as never,
-        NotificationDetail: NotificationDetailScreen as never,
-      },
-    });
-    await act(async () => {
-      routeNotification('n-77', { deepLink: `invoice/${invoiceId}` });
-    });
-    await waitFor(() => expect(currentRouteName()).toBe('NotificationDetail'));
-    expect(screen.queryByTestId('invoice-retry')).toBeNull();
-  });
+  it.each([
+    ['as the back-office answers it', false],
+    ['as a fault answers it', true],
+  ])(
+    'opens the notification in its place when the server refuses the id as malformed (%s)',
+    async (_case, faulted) => {
+      await resetSession(backOffice, { org: TEST_INDIA_ORG });
+      const invoiceId = 'inv<in>001';
+      if (faulted) {
+        await backOffice.fault({
+          path: `/api/v1/invoice/${encodeURIComponent(invoiceId)}`,
+          status: 400,
+          body: { message: 'Malformed invoice id' },
+        });
+      }
+      store.dispatch(
+        addNotification({
+          id: 'n-77',
+          type: 'invoice_created',
+          title: 'Invoice created',
+          message: 'A new invoice',
+          isRead: false,
+          createdAt: Date.parse('2026-11-01T10:00:00Z'),
+          payload: { deepLink: `invoice/${invoiceId}` },
+        }),
+      );
+      await renderScreen('Notifications', NotificationsScreen, {
+        screens: {
+          InvoiceDetail: InvoiceDetailScreen as never,
+          NotificationDetail: NotificationDetailScreen as never,
+        },
+      });
+      await act(async () => {
+        routeNotification('n-77', { deepLink: `invoice/${invoiceId}` });
+      });
+      await waitFor(() => expect(currentRouteName()).toBe('NotificationDetail'));
+      expect(screen.queryByTestId('invoice-retry')).toBeNull();
+      const asked = (await backOffice.requests()).filter((r) =>
+        r.path.startsWith('/api/v1/invoice/'),
+      );
+      expect(asked.map((r) => r.path)).toEqual([
+        `/api/v1/invoice/${encodeURIComponent(invoiceId)}`,
+      ]);
+    },
+  );
 
-  it('keeps the Retry for a refused id nobody linked to', async () => {
-    await resetSession(backOffice, { org: TEST_INDIA_ORG });
-    await backOffice.fault({
-      path: '/api/v1/invoice/inv-zz',
-      status: 400,
-      body: { message: 'Malformed invoice id' },
-    });
-    await renderScreen('InvoiceDetail', InvoiceDetailScreen, { params: { invoiceId: 'inv-zz' } });
-    expect(await screen.findByTestId('invoice-error')).toHaveTextContent(/Malformed invoice id/);
-    expect(currentRouteName()).toBe('InvoiceDetail');
-  });
+  it.each([
+    ['a space', 'inv in 0002', false],
+    ['201 characters', 'a'.repeat(201), false],
+    ['a fault', 'inv-zz', true],
+  ])(
+    'says an address whose id is refused as malformed (%s) is not valid, without a Retry',
+    async (_case, invoiceId, faulted) => {
+      await resetSession(backOffice, { org: TEST_INDIA_ORG });
+      if (faulted) {
+        await backOffice.fault({
+          path: `/api/v1/invoice/${invoiceId}`,
+          status: 400,
+          body: { message: 'Malformed invoice id' },
+        });
+      }
+      await renderScreen('InvoiceDetail', InvoiceDetailScreen, { params: { invoiceId } });
+      expect(await screen.findByTestId('invoice-not-valid')).toHaveTextContent(
+        'This invoice link is not valid.',
+      );
+      expect(screen.queryByTestId('invoice-error')).toBeNull();
+      expect(screen.queryByTestId('invoice-retry')).toBeNull();
+      expect(currentRouteName()).toBe('InvoiceDetail');
+    },
+  );
 });
