@@ -1,5 +1,13 @@
 import { numberMarksOf } from '../org_model/localeNumbers';
-import { localizeFigureText, readFigure, type FigureKind } from './amountInput';
+import {
+  checkPurchaseFigures,
+  localizeFigureText,
+  readFigure,
+  type FigureKind,
+} from './amountInput';
+import { editLine } from './purchaseLines';
+import { MANUAL_SOURCE } from './reviewDrafts';
+import { makePurchaseReviewState, type PurchaseReviewLine } from './reviewState';
 
 const at = (locale: string) => ({ locale, marks: numberMarksOf(locale) });
 
@@ -34,5 +42,47 @@ describe('localizeFigureText', () => {
     ['en-IN', '1234.50', '1234.50'],
   ])('in %s writes %j as %j', (locale, text, written) => {
     expect(localizeFigureText(text, at(locale))).toBe(written);
+  });
+});
+
+describe('checkPurchaseFigures across edits', () => {
+  // The texts as typed into the form.
+  const line = (qty: string, rate: string): PurchaseReviewLine => ({
+    itemId: '',
+    accountId: '',
+    description: 'Paper',
+    qty,
+    rate,
+    taxRate: '18',
+    lineTotal: '',
+    itemMatchHint: '',
+  });
+  const form = (lines: PurchaseReviewLine[]) => ({
+    ...makePurchaseReviewState(null, MANUAL_SOURCE, [], [], '2024-03-06'),
+    lines,
+  });
+
+  it('reads an edited line anew and keeps the read of the lines left alone', () => {
+    const where = at('de-DE');
+    const kept = line('2', '10,50');
+    const before = checkPurchaseFigures(form([kept, line('1', '3')]), where);
+    const after = checkPurchaseFigures(
+      form([kept, editLine(line('1', '3'), 'qty', '1,5x', where)]),
+      where,
+    );
+    expect(after.read.lines[0]).toBe(before.read.lines[0]);
+    expect(after.read.lines[0]?.rate).toBe('10.5');
+    expect(before.hasErrors).toBe(false);
+    expect(after.lineErrors[1]).toEqual({ qty: 'Enter a number like 1,5' });
+    expect(after.hasErrors).toBe(true);
+  });
+
+  it.each([
+    ['de-DE', '1.234,5', '1234.5'],
+    ['en-US', '1,234.5', '1234.5'],
+  ])('reads the same line in each locale it is shown in (%s)', (locale, rate, read) => {
+    const shared = line('1', rate);
+    checkPurchaseFigures(form([shared]), at(locale === 'de-DE' ? 'en-US' : 'de-DE'));
+    expect(checkPurchaseFigures(form([shared]), at(locale)).read.lines[0]?.rate).toBe(read);
   });
 });

@@ -161,11 +161,32 @@ export type PurchaseFigures = {
   hasErrors: boolean;
 };
 
+/**
+ * Each line's figures as last read, by locale. A line edited is a new record and is read
+ * anew; the other lines of a long bill are not read again at every keystroke, and keep
+ * the same read record, so what is drawn from them is not drawn again either.
+ */
+const linesRead = new WeakMap<FigureLocale, WeakMap<PurchaseReviewLine, PurchaseLineFigures>>();
+
+function lineFiguresOf(line: PurchaseReviewLine, where: FigureLocale): PurchaseLineFigures {
+  let byLine = linesRead.get(where);
+  if (!byLine) {
+    byLine = new WeakMap();
+    linesRead.set(where, byLine);
+  }
+  let figures = byLine.get(line);
+  if (!figures) {
+    figures = checkPurchaseLineFigures(line, where);
+    byLine.set(line, figures);
+  }
+  return figures;
+}
+
 export function checkPurchaseFigures(
   form: PurchaseReviewState,
   where: FigureLocale,
 ): PurchaseFigures {
-  const lines = form.lines.map((line) => checkPurchaseLineFigures(line, where));
+  const lines = form.lines.map((line) => lineFiguresOf(line, where));
   const lineErrors = lines.map((line) => line.errors);
   return {
     read: { ...form, lines: lines.map((line) => line.read) },

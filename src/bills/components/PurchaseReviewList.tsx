@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
 import { StudioButton } from '../../ui/StudioButton';
@@ -5,7 +6,7 @@ import { studioCardStyle, studioHeadingText, studioMutedText } from '../../ui/st
 import { STUDIO } from '../../ui/tokens';
 import type { VendorSummary } from '../masterDataRecords';
 import type { SupplyKind } from '../reviewPayloads';
-import type { PurchaseReviewState } from '../reviewState';
+import type { CaptureSource } from '../reviewModel';
 import type { PurchaseTotals } from '../totals';
 import { capturedImageUri } from '../captureSource';
 import { ReceiptPreview } from './ReceiptPreview';
@@ -24,7 +25,12 @@ const SUPPLY_SUFFIX: Record<SupplyKind, string> = {
 
 export type PurchaseReviewListHeaderProps = {
   editing: boolean;
-  form: PurchaseReviewState;
+  /** The form's header fields (not its lines: typing in a line leaves the header alone). */
+  source: CaptureSource;
+  billNumber: string;
+  billDate: string;
+  dueDate: string;
+  notes: string;
   /** The load's failure, shown with a Retry; null when there is none. */
   loadError: string | null;
   onRetry: () => void;
@@ -42,9 +48,13 @@ export type PurchaseReviewListHeaderProps = {
 };
 
 /** Above the lines: the hero, the notices, the bill header and the top of the "Line items" card. */
-export function PurchaseReviewListHeader({
+export const PurchaseReviewListHeader = memo(function PurchaseReviewListHeader({
   editing,
-  form,
+  source,
+  billNumber,
+  billDate,
+  dueDate,
+  notes,
   loadError,
   onRetry,
   warnings,
@@ -57,7 +67,7 @@ export function PurchaseReviewListHeader({
   on,
   openVendor,
 }: PurchaseReviewListHeaderProps) {
-  const receiptUri = capturedImageUri(form.source);
+  const receiptUri = capturedImageUri(source);
   const vendorHint = vendor?.gstin
     ? `GSTIN ${vendor.gstin}${SUPPLY_SUFFIX[supply]}`
     : `${String(vendorCount)} vendors available`;
@@ -67,7 +77,7 @@ export function PurchaseReviewListHeader({
         eyebrow={editing ? 'Edit purchase bill' : 'Review purchase bill'}
         title={editing ? 'Update supplier bill' : 'Confirm bill details'}
         subtitle="Choose the vendor from your master list, map each line to a catalog item, and finalize tax before posting."
-        badge={BADGES[form.source.mode] ?? 'Manual entry'}
+        badge={BADGES[source.mode] ?? 'Manual entry'}
       />
       {receiptUri ? <ReceiptPreview uri={receiptUri} testIDPrefix="purchase-review" /> : null}
       {loadError ? (
@@ -87,10 +97,10 @@ export function PurchaseReviewListHeader({
       <PurchaseHeaderSection
         vendorName={vendor?.name ?? ''}
         vendorHint={vendorHint}
-        billNumber={form.billNumber}
-        billDate={form.billDate}
-        dueDate={form.dueDate}
-        notes={form.notes}
+        billNumber={billNumber}
+        billDate={billDate}
+        dueDate={dueDate}
+        notes={notes}
         on={on}
         openVendor={openVendor}
       />
@@ -106,16 +116,39 @@ export function PurchaseReviewListHeader({
       </View>
     </View>
   );
-}
+});
 
-/** One line of the list, drawn as a slice of the "Line items" card. */
-export function PurchaseReviewLineSlot(props: PurchaseLineCardProps) {
+/** One line of the list, drawn as a slice of the "Line items" card; again only when its line changes. */
+export const PurchaseReviewLineSlot = memo(function PurchaseReviewLineSlot(
+  props: PurchaseLineCardProps,
+) {
   return (
     <View style={styles.lineSlot}>
       <PurchaseLineCard {...props} />
     </View>
   );
-}
+});
+
+/** The bottom of the "Line items" card: "Add line", which the totals changing leave alone. */
+const AddLineCardBottom = memo(function AddLineCardBottom({
+  onAddLine,
+}: {
+  onAddLine: () => void;
+}) {
+  return (
+    <View style={[styles.linesCard, styles.linesCardBottom]}>
+      <StudioButton
+        variant="tonal"
+        fullWidth
+        icon="plus"
+        onPress={onAddLine}
+        testID="purchase-review-add-line"
+      >
+        Add line
+      </StudioButton>
+    </View>
+  );
+});
 
 export type PurchaseReviewListFooterProps = {
   totals: PurchaseTotals;
@@ -126,7 +159,7 @@ export type PurchaseReviewListFooterProps = {
 };
 
 /** Below the lines: "Add line" closing the "Line items" card, the totals and the save buttons. */
-export function PurchaseReviewListFooter({
+export const PurchaseReviewListFooter = memo(function PurchaseReviewListFooter({
   totals,
   saving,
   onAddLine,
@@ -135,17 +168,7 @@ export function PurchaseReviewListFooter({
 }: PurchaseReviewListFooterProps) {
   return (
     <View style={styles.block}>
-      <View style={[styles.linesCard, styles.linesCardBottom]}>
-        <StudioButton
-          variant="tonal"
-          fullWidth
-          icon="plus"
-          onPress={onAddLine}
-          testID="purchase-review-add-line"
-        >
-          Add line
-        </StudioButton>
-      </View>
+      <AddLineCardBottom onAddLine={onAddLine} />
       <ReviewFormFooter
         subtotal={totals.subtotal}
         tax={totals.taxTotal}
@@ -157,7 +180,7 @@ export function PurchaseReviewListFooter({
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   block: { gap: 16 },

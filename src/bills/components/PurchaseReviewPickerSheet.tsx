@@ -1,8 +1,6 @@
-import { useMemo } from 'react';
-import type { CatalogItem } from '../masterDataRecords';
+import { memo, useMemo } from 'react';
+import type { CatalogItem, VendorSummary } from '../masterDataRecords';
 import { itemOptions, vendorOptions } from '../reviewPayloads';
-import type { PurchaseReviewState } from '../reviewState';
-import type { VendorSearch } from '../useVendorSearch';
 import { SearchableOptionPickerSheet } from './SearchableOptionPickerSheet';
 
 /** The open picker: the vendor's, or the item picker of the line at that position. */
@@ -10,35 +8,41 @@ export type PurchaseReviewPicker = { kind: 'vendor' } | { kind: 'item'; index: n
 
 export type PurchaseReviewPickerSheetProps = {
   picker: PurchaseReviewPicker;
-  form: PurchaseReviewState;
+  /** The open picker's current choice: the vendor's id, or the line's item id. */
+  selectedValue: string;
   catalog: readonly CatalogItem[];
   /** The vendor picker searches the back-office as the user types. */
-  vendorSearch: VendorSearch;
+  vendors: readonly VendorSummary[];
+  searchBusy: boolean;
+  searchError: string | null;
+  onSearch: (text: string) => void;
   onDismiss: () => void;
   onSelect: (value: string) => void;
 };
 
-/** The purchase review's one sheet: the vendor picker, or a line's catalog item picker. */
-export function PurchaseReviewPickerSheet({
+/**
+ * The purchase review's one sheet: the vendor picker, or a line's catalog item picker.
+ * Drawn again only when what it shows changes, not at each keystroke in the form.
+ */
+export const PurchaseReviewPickerSheet = memo(function PurchaseReviewPickerSheet({
   picker,
-  form,
+  selectedValue,
   catalog,
-  vendorSearch,
+  vendors,
+  searchBusy,
+  searchError,
+  onSearch,
   onDismiss,
   onSelect,
 }: PurchaseReviewPickerSheetProps) {
-  const { vendors } = vendorSearch;
   const vendorChoices = useMemo(() => vendorOptions(vendors, false), [vendors]);
   const itemChoices = useMemo(() => itemOptions(catalog), [catalog]);
-  const pickedIndex = picker?.kind === 'item' ? picker.index : -1;
   return (
     <SearchableOptionPickerSheet
       visible={picker !== null}
       title={picker?.kind === 'item' ? 'Map line item' : 'Choose vendor'}
       options={picker?.kind === 'item' ? itemChoices : vendorChoices}
-      selectedValue={
-        picker?.kind === 'item' ? (form.lines[pickedIndex]?.itemId ?? '') : form.vendorId
-      }
+      selectedValue={selectedValue}
       searchPlaceholder={
         picker?.kind === 'item' ? 'Search catalog items' : 'Search vendors by name'
       }
@@ -47,12 +51,12 @@ export function PurchaseReviewPickerSheet({
           ? 'No items found. Add items in the web app first.'
           : 'No vendors found.'
       }
-      loading={picker?.kind === 'vendor' && vendorSearch.busy}
-      onSearchChange={picker?.kind === 'vendor' ? vendorSearch.search : undefined}
-      searchError={picker?.kind === 'vendor' ? vendorSearch.error : null}
+      loading={picker?.kind === 'vendor' && searchBusy}
+      onSearchChange={picker?.kind === 'vendor' ? onSearch : undefined}
+      searchError={picker?.kind === 'vendor' ? searchError : null}
       onDismiss={onDismiss}
       onSelect={onSelect}
       testID="purchase-review-picker"
     />
   );
-}
+});

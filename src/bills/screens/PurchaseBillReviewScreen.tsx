@@ -34,6 +34,8 @@ import { usePurchaseReviewSave } from '../usePurchaseReviewSave';
 import { DRAFT_GONE_NOTICES, useReviewDraft } from '../useReviewDraft';
 import { useVendorSearch } from '../useVendorSearch';
 
+const NO_WARNINGS: readonly string[] = [];
+
 const LEAVE_TEXTS = {
   title: 'Discard this bill?',
   keepLabel: 'Keep editing',
@@ -227,10 +229,14 @@ function PurchaseBillReview({ kept, draftGone }: PurchaseBillReviewProps) {
         ListHeaderComponent={
           <PurchaseReviewListHeader
             editing={editing}
-            form={form}
+            source={form.source}
+            billNumber={form.billNumber}
+            billDate={form.billDate}
+            dueDate={form.dueDate}
+            notes={form.notes}
             loadError={load.error}
             onRetry={load.reload}
-            warnings={paramDraft?.warnings ?? []}
+            warnings={paramDraft?.warnings ?? NO_WARNINGS}
             message={message}
             draftGone={draftGone ? DRAFT_GONE_NOTICES.purchase : null}
             vendor={vendor}
@@ -253,15 +259,22 @@ function PurchaseBillReview({ kept, draftGone }: PurchaseBillReviewProps) {
         style={styles.screen}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={8}
+        // The bill's hero, notices and header fill a phone's first screen: three lines
+        // drawn with it are enough, the list draws the next ones right after.
+        initialNumToRender={3}
         windowSize={7}
         testID="purchase-review"
       />
       <PurchaseReviewPickerSheet
         picker={picker}
-        form={form}
+        selectedValue={
+          picker?.kind === 'item' ? (form.lines[picker.index]?.itemId ?? '') : form.vendorId
+        }
         catalog={catalog}
-        vendorSearch={vendorSearch}
+        vendors={vendorSearch.vendors}
+        searchBusy={vendorSearch.busy}
+        searchError={vendorSearch.error}
+        onSearch={vendorSearch.search}
         onDismiss={closePicker}
         onSelect={select}
       />
