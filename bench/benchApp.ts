@@ -1,10 +1,51 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { writeSelectedOrg, writeVault } from '../e2e/harness';
 import { exportWeb, freePort, startBackOfficeProcess } from '../scripts/processes';
 import { serveStatic } from '../scripts/serveStatic';
 
-/** The web export served next to its own back-office, both on free ports. */
-export type BenchApp = { webUrl: string; apiUrl: string; stop: () => void };
+/**
+ * The web export served next to its own back-office, both on free ports, with the
+ * names of its lazily loaded scripts (those the page does not load at start).
+ */
+export type BenchApp = { webUrl: string; apiUrl: string; lazyChunks: string[]; stop: () => void };
+
+/** The export's scripts that the page does not load at start, by file name. */
+export function lazyChunksOf(out: string): string[] {
+  const html = readFileSync(path.join(out, 'index.html'), 'utf8');
+  const atStart = new Set(
+    [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => path.basename(m[1] ?? '')),
+  );
+  return readdirSync(path.join(out, '_expo/static/js/web')).filter(
+    (name) => name.endsWith('.js') && !atStart.has(name),
+  );
+}
+
+/**
+ * Waits until the page has fetched every script in `chunks` (the app fetches the other
+ * screens' code in the background after the dashboard) and then for the page to be
+ * idle, so the background work is over before a move is timed instead of landing in
+ * it by chance.
+ */
+export async function waitForPrefetch(page: Page, chunks: readonly string[]): Promise<void> {
+  await page.waitForFunction(
+    (names: readonly string[]) => {
+      const fetched = performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name.slice(entry.name.lastIndexOf('/') + 1));
+      return names.every((name) => fetched.includes(name));
+    },
+    chunks,
+    { timeout: 60000, polling: 100 },
+  );
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestIdleCallback(() => resolve(), { timeout: 5000 });
+      }),
+  );
+}
 
 /** Builds the web export into `out` against a fresh back-office and serves it. */
 export async function startBenchApp(out: string): Promise<BenchApp> {
@@ -20,6 +61,7 @@ export async function startBenchApp(out: string): Promise<BenchApp> {
   return {
     webUrl,
     apiUrl: backOffice.url,
+    lazyChunks: lazyChunksOf(out),
     stop: () => {
       server.close();
       backOffice.child.kill('SIGTERM');

@@ -8,7 +8,9 @@ import {
   slowCpu,
   startBenchApp,
   storeSignedInSession,
+  waitForPrefetch,
   watchPressAndPainted,
+  type BenchApp,
 } from './benchApp';
 import { median, ratioText, recordFigure } from './figures';
 
@@ -16,8 +18,8 @@ import { median, ratioText, recordFigure } from './figures';
  * The first visit of a screen against the same move with the screen's code loaded, in
  * headless Chromium with the CPU slowed 4× (a mid-range phone): from the press to the
  * frame painted with the screen's content, for six common moves. A first visit comes
- * after a restored start, once the dashboard has been drawn and the page has been idle
- * a while (as a user arrives at it); the move with the code loaded is the same press
+ * after a restored start, once the dashboard has been drawn and the other screens' code
+ * has come in the background (as a user arrives at it); the move with the code loaded is the same press
  * again after going back. Goal: a first visit within 1.3 times the move with the code
  * loaded, or within 50 ms of it.
  */
@@ -25,8 +27,6 @@ const OUT = '.bench/web-first-visit';
 const RUNS = 5;
 const GOAL_RATIO = 1.3;
 const GOAL_MS = 50;
-/** How long the page idles after the dashboard's figures before the first press. */
-const SETTLE_MS = 3000;
 const INDIA = { orgId: ORG_IDS.india, name: 'Kaveri Traders Pvt Ltd' };
 
 type Move = {
@@ -105,18 +105,15 @@ const MOVES: Move[] = [
   },
 ];
 
-async function timeMove(
-  webUrl: string,
-  apiUrl: string,
-  move: Move,
-): Promise<{ first: number; loaded: number }> {
+async function timeMove(app: BenchApp, move: Move): Promise<{ first: number; loaded: number }> {
   const { page, context } = await newPhone();
-  await storeSignedInSession(page, webUrl, apiUrl, INDIA);
+  await storeSignedInSession(page, app.webUrl, app.apiUrl, INDIA);
   await watchPressAndPainted(page, [move.content]);
   await slowCpu(page);
-  await page.goto(webUrl);
+  await page.goto(app.webUrl);
   await page.getByTestId('dashboard-figures').waitFor();
-  await page.waitForTimeout(SETTLE_MS);
+  // The user arrives once the other screens' code has come in the background.
+  await waitForPrefetch(page, app.lazyChunks);
   await move.before(page);
   await armPress(page);
   await move.press(page);
@@ -131,12 +128,12 @@ async function timeMove(
 }
 
 async function main() {
-  const { webUrl, apiUrl, stop } = await startBenchApp(OUT);
+  const app = await startBenchApp(OUT);
   const times = new Map<string, { first: number[]; loaded: number[] }>();
   try {
     for (let run = 0; run <= RUNS; run += 1) {
       for (const move of MOVES) {
-        const { first, loaded } = await timeMove(webUrl, apiUrl, move);
+        const { first, loaded } = await timeMove(app, move);
         // The first round warms the browser's caches and the back-office up.
         if (run === 0) continue;
         const entry = times.get(move.name) ?? { first: [], loaded: [] };
@@ -147,7 +144,7 @@ async function main() {
     }
   } finally {
     await closeBrowser();
-    stop();
+    app.stop();
   }
   let missed = false;
   for (const move of MOVES) {

@@ -9,8 +9,10 @@ import {
   slowCpu,
   startBenchApp,
   storeSignedInSession,
+  waitForPrefetch,
   watchPressAndPainted,
   type AfterPaint,
+  type BenchApp,
 } from './benchApp';
 import { median, ratioText, recordFigure } from './figures';
 
@@ -21,11 +23,17 @@ import { median, ratioText, recordFigure } from './figures';
  * - time from pressing the draft in the list to the first line painted, and to the
  *   form's first screen complete; the lines are virtualized, so 100 lines should
  *   cost about what 2 cost (goal: median within 1.5 times, the run fails beyond);
- * - time from a keystroke in line 1's quantity to its line total drawn anew, with
- *   100 lines (only that line redraws; the screen test counts the renders).
+ * - time from a keystroke in line 2's quantity to its line total drawn anew (five
+ *   keystrokes a run, once the other screens' code has come and the field's focus
+ *   animation is over), with 100 lines and with 2 (only that line redraws; the screen
+ *   test counts the renders).
  */
 const OUT = '.bench/web-purchase-review';
 const RUNS = 5;
+/** Keystrokes timed in each run (their median is the run's figure). */
+const KEYSTROKES = 5;
+const FOCUS_SETTLE_MS = 500;
+const KEYSTROKE_GAP_MS = 150;
 const GOAL_RATIO = 1.5;
 const INDIA = {
   _id: ORG_IDS.india,
@@ -63,20 +71,23 @@ function bill(lines: number) {
   };
 }
 
-async function restoredStart(page: Page, webUrl: string, apiUrl: string): Promise<void> {
-  await storeSignedInSession(page, webUrl, apiUrl, INDIA);
+async function restoredStart(page: Page, app: BenchApp): Promise<void> {
+  await storeSignedInSession(page, app.webUrl, app.apiUrl, INDIA);
   await watchPressAndPainted(page, [FIRST_LINE, SECOND_LINE_TOTAL]);
   await slowCpu(page);
-  await page.goto(webUrl);
+  await page.goto(app.webUrl);
   await page.getByTestId('org-dashboard').waitFor();
+  // The other screens' code arrives in the background first, so it lands in no timed move.
+  await waitForPrefetch(page, app.lazyChunks);
 }
 
 type Run = { firstLine: number; firstScreen: number; keystroke: number };
 
-async function timeReview(webUrl: string, apiUrl: string, lines: number): Promise<Run> {
+async function timeReview(app: BenchApp, lines: number): Promise<Run> {
+  const { apiUrl } = app;
   await postJson(`${apiUrl}/__dev/reset`, {});
   const { page, context } = await newPhone();
-  await restoredStart(page, webUrl, apiUrl);
+  await restoredStart(page, app);
   await page.getByTestId('dashboard-tile-purchase-bills').click();
   await page.getByTestId('purchase-row-pur-in-002').waitFor();
   await postJson(`${apiUrl}/__dev/faults`, {
@@ -91,55 +102,64 @@ async function timeReview(webUrl: string, apiUrl: string, lines: number): Promis
   const firstScreen = await pressToPainted(page, SECOND_LINE_TOTAL);
   const firstLine = await pressToPainted(page, FIRST_LINE);
 
-  // One keystroke in line 2's quantity, timed to its total being drawn anew.
+  // Keystrokes in line 2's quantity, each timed to its total being drawn anew: "2.00"
+  // becomes "2.005", which counts as 2.01, and back again with Backspace.
   const qty = page.getByTestId('purchase-review-line-1-qty');
   await qty.scrollIntoViewIfNeeded();
   await qty.click();
   await page.keyboard.press('End');
-  await page.evaluate(() => {
-    const w = window as unknown as AfterPaint & { __keystroke?: Promise<number> };
-    const total = document.querySelector('[data-testid="purchase-review-line-1-total"]');
-    if (!total) throw new Error('line 2 is not drawn');
-    const before = total.textContent;
-    w.__keystroke = new Promise<number>((resolve) => {
-      let start = 0;
-      window.addEventListener('keydown', () => (start = performance.now()), {
-        capture: true,
-        once: true,
+  // The field's focus animation ends before the first timed key.
+  await page.waitForTimeout(FOCUS_SETTLE_MS);
+  const keystrokes: number[] = [];
+  for (let stroke = 0; stroke < KEYSTROKES; stroke += 1) {
+    await page.evaluate(() => {
+      const w = window as unknown as AfterPaint & { __keystroke?: Promise<number> };
+      const total = document.querySelector('[data-testid="purchase-review-line-1-total"]');
+      if (!total) throw new Error('line 2 is not drawn');
+      const before = total.textContent;
+      w.__keystroke = new Promise<number>((resolve) => {
+        let start = 0;
+        window.addEventListener('keydown', () => (start = performance.now()), {
+          capture: true,
+          once: true,
+        });
+        // Stopped once the frame with the new total is painted.
+        const observer = new MutationObserver(() => {
+          if (total.textContent !== before) {
+            observer.disconnect();
+            w.__afterPaint(() => resolve(performance.now() - start));
+          }
+        });
+        observer.observe(total, { characterData: true, childList: true, subtree: true });
       });
-      // Stopped once the frame with the new total is painted.
-      const observer = new MutationObserver(() => {
-        if (total.textContent !== before) {
-          observer.disconnect();
-          w.__afterPaint(() => resolve(performance.now() - start));
-        }
-      });
-      observer.observe(total, { characterData: true, childList: true, subtree: true });
     });
-  });
-  // "2.00" becomes "2.005", which counts as 2.01: the line total changes.
-  await page.keyboard.press('5');
-  const keystroke = await page.evaluate(
-    () => (window as unknown as { __keystroke: Promise<number> }).__keystroke,
-  );
+    await page.keyboard.press(stroke % 2 === 0 ? '5' : 'Backspace');
+    keystrokes.push(
+      await page.evaluate(
+        () => (window as unknown as { __keystroke: Promise<number> }).__keystroke,
+      ),
+    );
+    await page.waitForTimeout(KEYSTROKE_GAP_MS);
+  }
+  const keystroke = median(keystrokes);
   await context.close();
   return { firstLine, firstScreen, keystroke };
 }
 
 async function main() {
-  const { webUrl, apiUrl, stop } = await startBenchApp(OUT);
+  const app = await startBenchApp(OUT);
   const runs: Record<2 | 100, Run[]> = { 2: [], 100: [] };
   try {
     // One run of each first, not counted: the browser's caches warm up.
-    await timeReview(webUrl, apiUrl, 2);
-    await timeReview(webUrl, apiUrl, 100);
+    await timeReview(app, 2);
+    await timeReview(app, 100);
     for (let run = 0; run < RUNS; run += 1) {
       const order: (2 | 100)[] = run % 2 === 0 ? [2, 100] : [100, 2];
-      for (const lines of order) runs[lines].push(await timeReview(webUrl, apiUrl, lines));
+      for (const lines of order) runs[lines].push(await timeReview(app, lines));
     }
   } finally {
     await closeBrowser();
-    stop();
+    app.stop();
   }
   const of = (lines: 2 | 100, key: keyof Run) => median(runs[lines].map((run) => run[key]));
   const ratio = of(100, 'firstScreen') / of(2, 'firstScreen');
@@ -150,6 +170,10 @@ async function main() {
       `(ratio ${ratio.toFixed(2)}, goal ≤ ${GOAL_RATIO}); keystroke to line total with 100 lines ` +
       `${of(100, 'keystroke').toFixed(1)} ms (2 lines ${of(2, 'keystroke').toFixed(1)} ms); medians of ${RUNS}`,
   );
+  for (const lines of [2, 100] as const)
+    console.log(
+      `keystroke medians of the runs, ${lines} lines (ms): ${runs[lines].map((run) => run.keystroke.toFixed(1)).join(', ')}`,
+    );
   recordFigure({
     figure: `Purchase review, press to first screen painted, 100 / 2 lines (${CPU_SLOWDOWN}× CPU, median of ${RUNS})`,
     measured: `${ratioText(ratio)} (${of(100, 'firstScreen').toFixed(0)} ms / ${of(2, 'firstScreen').toFixed(0)} ms)`,
