@@ -277,6 +277,8 @@ describe('receipt queue', () => {
       (request) => request.method === 'POST' && request.path === '/api/v1/expenses',
     );
     assert.equal(posted.length, 1);
+    // The list drawn beneath the reloaded review shows what was just saved.
+    await page.getByTestId('expense-row-exp-100').waitFor({ timeout: 10000 });
     assert.equal(await page.locator('[data-testid="expenses-queue"]').count(), 0);
     await page.goto(address);
     await page.getByTestId('expense-review').waitFor({ timeout: 15000 });

@@ -1,5 +1,5 @@
 import { getErrorMessage } from '../api/errors';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { useAppSelector } from '../store/hooks';
 import { asText } from '../lib/jsonReaders';
@@ -45,14 +45,19 @@ export function useBillList<T>(
   });
   const quota = useBillExtractQuota(orgId);
 
-  // The first focus comes with the opening load; every later one loads both again.
-  const focusedBefore = useRef(false);
+  // A list opened in front is focused with its opening load; every later focus loads
+  // both again. A list drawn beneath another screen (a stack rebuilt from an address)
+  // loads again at its first focus too: what it loaded may be older than a save made
+  // on the screen above it.
+  const navigation = useNavigation();
+  const skipNextFocus = useRef<boolean | null>(null);
+  skipNextFocus.current ??= navigation.isFocused();
   const { reload: reloadList } = list;
   const { reload: reloadQuota } = quota;
   useFocusEffect(
     useCallback(() => {
-      if (!focusedBefore.current) {
-        focusedBefore.current = true;
+      if (skipNextFocus.current) {
+        skipNextFocus.current = false;
         return;
       }
       reloadList();
