@@ -149,7 +149,13 @@ describe('reports', () => {
 
     await backOffice.clearRequests();
     await editFilters(page);
-    await pickDate(page, 'from', '2026-03-01');
+    // The browser's input orders the date its own way; under it the date reads as the app writes it.
+    await page.getByTestId('report-date-from').click();
+    await page.getByTestId('report-date-picker-input').fill('2026-03-01');
+    await page.getByTestId('report-date-picker-reading').getByText('01 Mar 2026').waitFor();
+    await inspectScreen(page, 'reports-date-picker');
+    await page.getByTestId('report-date-picker-done').click();
+    await page.getByTestId('report-date-picker-input').waitFor({ state: 'detached' });
     await pickDate(page, 'to', '2026-03-31');
     assert.equal(await page.getByTestId('report-date-from-value').textContent(), '01 Mar 2026');
     assert.equal(await page.getByTestId('report-date-to-value').textContent(), '31 Mar 2026');

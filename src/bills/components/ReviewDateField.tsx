@@ -47,6 +47,7 @@ export const ReviewDateField = memo(function ReviewDateField({
         <DatePickerDialog
           value={value}
           title={label}
+          formatValue={formatDate}
           onClose={close}
           testID={testID ? `${testID}-picker` : undefined}
         />

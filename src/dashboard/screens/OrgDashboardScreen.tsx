@@ -16,7 +16,12 @@ import { DashboardMenu, type DashboardMenuEntry } from '../components/DashboardM
 import { DashboardToolsCard } from '../components/DashboardToolsCard';
 import { GstDeadlineBanner } from '../components/GstDeadlineBanner';
 import { OfflineIndicator } from '../components/OfflineIndicator';
-import { sameRange, validateDashboardRange, type DateRange } from '../dashboardDates';
+import {
+  dateFieldText,
+  sameRange,
+  validateDashboardRange,
+  type DateRange,
+} from '../dashboardDates';
 import { makeEmptyDashboardSummary, normalizeDashboardSummary } from '../dashboardSummary';
 import { useDashboardSummaryLoad } from '../useDashboardSummaryLoad';
 import { useOrgTaxRegime } from '../useOrgTaxRegime';
@@ -154,6 +159,7 @@ export function OrgDashboardScreen() {
           <DatePickerDialog
             value={pickerTarget === 'from' ? picked.fromDate : picked.toDate}
             title={pickerTarget === 'from' ? 'From date' : 'To date'}
+            formatValue={dateFieldText}
             onClose={closePicker}
             testID="dashboard-date-picker"
           />

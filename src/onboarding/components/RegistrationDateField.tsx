@@ -27,6 +27,7 @@ export function RegistrationDateField({ value, onChange, disabled }: Registratio
         <DatePickerDialog
           value={value}
           title="Registration date"
+          formatValue={registrationDateDisplay}
           onClose={(picked) => {
             if (picked) onChange(picked);
             setOpen(false);

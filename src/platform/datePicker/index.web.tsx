@@ -22,8 +22,15 @@ const inputStyle = {
 } as const;
 
 /** A sheet over the page holding the browser's date input, with "Cancel" and "Done". */
-export function DatePickerDialog({ value, title, onClose, testID }: DatePickerDialogProps) {
+export function DatePickerDialog({
+  value,
+  title,
+  formatValue,
+  onClose,
+  testID,
+}: DatePickerDialogProps) {
   const [draft, setDraft] = useState(() => pickedIsoDate(pickerStartDate(value)) ?? '');
+  const draftDate = pickedIsoDate(pickerStartDate(draft, new Date(Number.NaN)));
   const closed = useRef(false);
 
   const finish = useCallback(
@@ -34,10 +41,7 @@ export function DatePickerDialog({ value, title, onClose, testID }: DatePickerDi
     },
     [onClose],
   );
-  const done = () => {
-    const picked = pickedIsoDate(pickerStartDate(draft, new Date(Number.NaN)));
-    finish(picked);
-  };
+  const done = () => finish(draftDate);
 
   return (
     <Modal
@@ -64,6 +68,16 @@ export function DatePickerDialog({ value, title, onClose, testID }: DatePickerDi
             data-testid={testID ? `${testID}-input` : 'date-picker-input'}
             aria-label={title ?? 'Date'}
           />
+          {/* The browser orders the input's parts its own way: the date as the app writes it. */}
+          {formatValue && draftDate ? (
+            <Text
+              style={styles.reading}
+              accessibilityLiveRegion="polite"
+              testID={testID ? `${testID}-reading` : 'date-picker-reading'}
+            >
+              {formatValue(draftDate)}
+            </Text>
+          ) : null}
           <View style={styles.actions}>
             <Pressable
               accessibilityRole="button"
@@ -102,6 +116,7 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   title: { color: NAVY, fontFamily: 'Inter-Medium', fontSize: 17, fontWeight: '600' },
+  reading: { color: NAVY, fontFamily: 'Inter-Regular', fontSize: 15, lineHeight: 22 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
   button: {
     minHeight: 48,

@@ -21,6 +21,12 @@ export type DatePickerDialogProps = {
   /** Heading of the web sheet; the phone's system dialog shows none. */
   title?: string;
   /**
+   * How a date reads in the app ("05 Mar 2024"): the web sheet shows the date being
+   * picked in this form under the browser's input, whose order follows the browser,
+   * not the organization. The phone's system dialog has no place for it.
+   */
+  formatValue?: (isoDate: string) => string;
+  /**
    * Called once: with the picked date as "YYYY-MM-DD", or with null when the
    * picker was dismissed or reported no date.
    */

@@ -40,6 +40,7 @@ import { useReportMetadata } from '../useReportMetadata';
 import { useReportRun } from '../useReportRun';
 import { trimmedText } from '../../lib/jsonReaders';
 import { isolateBidi } from '../../ui/isolateBidi';
+import { formatReportDateDisplay } from '../formatReportDateDisplay';
 
 type Props = ScreenProps<'ReportDetail'>;
 
@@ -207,6 +208,7 @@ function ReportDetail({ navigation, route }: Props) {
         <DatePickerDialog
           value={dateTarget === 'from' ? dateFrom : dateTo}
           title={dateTarget === 'from' ? 'From' : asOf ? 'As of date' : 'To'}
+          formatValue={formatReportDateDisplay}
           onClose={closeDatePicker}
           testID="report-date-picker"
         />
