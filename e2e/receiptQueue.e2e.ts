@@ -291,6 +291,42 @@ describe('receipt queue', () => {
     await context.close();
   });
 
+  it("reopens a captured bill's review with its vendor and lines after a reload", async () => {
+    const { page, context } = await newPhone();
+    open.push(context);
+    await start(page);
+    await page.getByTestId('dashboard-tile-purchase-bills').click();
+    await page.getByTestId('purchase-quota').waitFor();
+    await page.getByTestId('purchase-capture-bill').click();
+    await page.getByTestId('bill-capture').waitFor();
+    await capture(page, 'bill-capture-gallery', 'purchase-bill-inter-state.png');
+    await page.getByTestId('purchase-review').waitFor({ timeout: 15000 });
+    const address = page.url();
+    assert.match(address, /\/purchase-bills\/new\?draftId=q[A-Za-z0-9_-]+$/);
+    const readValues = async () => {
+      await page.getByTestId('purchase-review-receipt-thumbnail').waitFor();
+      await page.getByTestId('purchase-review-line-1').waitFor();
+      return Promise.all(
+        [
+          'purchase-review-vendor-value',
+          'purchase-review-item-0-value',
+          'purchase-review-line-1-extracted',
+          'review-totals-grand',
+        ].map(async (id) => (await page.getByTestId(id).textContent())?.trim()),
+      );
+    };
+    const before = await readValues();
+    assert.equal(before[2], 'Extracted: Packing tape');
+
+    await page.reload();
+    await page.getByTestId('purchase-review').waitFor({ timeout: 15000 });
+    assert.equal(page.url(), address);
+    assert.deepEqual(await readValues(), before);
+    assert.equal(await page.getByTestId('purchase-review-draft-gone').count(), 0);
+    await inspectScreen(page, 'purchase-review-after-reload');
+    await context.close();
+  });
+
   it('times an extraction out and sends it again: one extraction charged', async () => {
     const { page, context } = await newPhone();
     open.push(context);
