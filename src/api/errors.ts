@@ -206,9 +206,12 @@ export function isNotFound(failure: unknown): boolean {
   return isRefusedWith(failure, 404);
 }
 
-/** The server refused the request itself as malformed (400): asking again cannot succeed. */
+/**
+ * The server refused the request itself: as malformed (400) or its address as too long
+ * (414). Asking again cannot succeed.
+ */
 export function isMalformedRequest(failure: unknown): boolean {
-  return failureKindOf(failure) === 'refused' && statusOf(responseOf(failure)) === 400;
+  return isRefusedWith(failure, 400) || isRefusedWith(failure, 414);
 }
 
 const SECRET_WORDS = ['token', 'secret', 'password', 'authorization', 'cookie'];

@@ -87,6 +87,7 @@ describe('an invoice a notification links to', () => {
   it.each([
     ['a space', 'inv in 0002', false],
     ['201 characters', 'a'.repeat(201), false],
+    ['1,001 characters, an address too long to take', 'a'.repeat(1001), false],
     ['a fault', 'inv-zz', true],
   ])(
     'says an address whose id is refused as malformed (%s) is not valid, without a Retry',
