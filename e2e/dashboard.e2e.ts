@@ -89,7 +89,9 @@ describe('organization switch and dashboard', () => {
     assert.match(await page.getByTestId('dashboard-org-name').innerText(), /KAVERI TRADERS/);
     await page.getByTestId('panel-GST summary').waitFor();
     await screenshot(page, 'org-dashboard');
-    await inspectScreen(page, 'org-dashboard');
+    await inspectScreen(page, 'org-dashboard', {
+      oneLine: ['dashboard-from-value', 'dashboard-to-value'],
+    });
 
     await page.getByTestId('dashboard-kpis').scrollIntoViewIfNeeded();
     await screenshot(page, 'org-dashboard-kpis');

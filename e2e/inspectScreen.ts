@@ -57,7 +57,30 @@ export type InspectOptions = {
    * pattern their test id matches; any other cut-off text is still a problem.
    */
   ellipsisAllowed?: RegExp;
+  /**
+   * Test ids of texts read as one piece (a date with its year) that must stand on one
+   * line at every phone size: broken over two lines they read as two values.
+   */
+  oneLine?: readonly string[];
 };
+
+/** The texts among `testIds` that take more than one line, with their line count. */
+async function textsOnSeveralLines(page: Page, testIds: readonly string[]): Promise<string[]> {
+  return page.evaluate((ids) => {
+    const found: string[] = [];
+    for (const id of ids) {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      if (!(element instanceof HTMLElement)) {
+        found.push(`${id}: not on the screen`);
+        continue;
+      }
+      const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
+      const lines = Math.round(element.getBoundingClientRect().height / lineHeight);
+      if (lines > 1) found.push(`"${element.innerText}" (${id}) takes ${lines} lines`);
+    }
+    return found;
+  }, testIds);
+}
 
 function ellipsisAccepted(problem: PageLayoutProblem, allowed: RegExp | undefined): boolean {
   if (!allowed || problem.kind !== 'cut-off' || !problem.detail.startsWith('ellipsized: ')) {
@@ -71,7 +94,7 @@ function ellipsisAccepted(problem: PageLayoutProblem, allowed: RegExp | undefine
 export async function inspectScreen(
   page: Page,
   name: string,
-  { ellipsisAllowed }: InspectOptions = {},
+  { ellipsisAllowed, oneLine = [] }: InspectOptions = {},
 ): Promise<void> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const original = page.viewportSize();
@@ -86,11 +109,13 @@ export async function inspectScreen(
           `${LAYOUT_PAGE_FUNCTIONS}.findLayoutProblems(${MIN_TARGET})`,
         )
       ).filter((problem) => !ellipsisAccepted(problem, ellipsisAllowed));
-      if (problems.length > 0) {
+      const broken = await textsOnSeveralLines(page, oneLine);
+      if (problems.length > 0 || broken.length > 0) {
         report.push(`  at ${phoneSize.width}x${phoneSize.height}:`);
         for (const p of problems) {
           report.push(`    ${KIND_LABEL[p.kind]}: "${p.text}" ${p.detail}\n      at ${p.where}`);
         }
+        for (const text of broken) report.push(`    broken over lines: ${text}`);
       }
     }
   } finally {

@@ -159,7 +159,9 @@ describe('reports', () => {
     await pickDate(page, 'to', '2026-03-31');
     assert.equal(await page.getByTestId('report-date-from-value').textContent(), '01 Mar 2026');
     assert.equal(await page.getByTestId('report-date-to-value').textContent(), '31 Mar 2026');
-    await inspectScreen(page, 'reports-filters');
+    await inspectScreen(page, 'reports-filters', {
+      oneLine: ['report-date-from-value', 'report-date-to-value'],
+    });
     await page.getByTestId('report-party-field').click();
     await page.getByTestId('report-party-menu').waitFor();
     await inspectScreen(page, 'reports-party-sheet');

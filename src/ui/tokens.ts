@@ -49,3 +49,10 @@ export const studioFonts = {
   medium: 'Inter-Medium',
   bold: 'Inter-Bold',
 } as const;
+
+/**
+ * The narrowest a date field may be: a date with its year ("30 Sep 2026") and the
+ * field's icon fit on one line at the fields' type size. Two fields that cannot both
+ * have it stand one above the other.
+ */
+export const DATE_FIELD_MIN_WIDTH = 150;

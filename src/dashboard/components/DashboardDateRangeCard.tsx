@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { StudioButton } from '../../ui/StudioButton';
 import { studioCardStyle, studioHeadingText, studioMutedText } from '../../ui/studioStyles';
-import { STUDIO, studioFonts } from '../../ui/tokens';
+import { DATE_FIELD_MIN_WIDTH, STUDIO, studioFonts } from '../../ui/tokens';
 import { dateFieldText, type DateRange } from '../dashboardDates';
 
 export type DateTarget = 'from' | 'to';
@@ -74,9 +74,12 @@ export function DashboardDateRangeCard({ picked, onPickDate, onSearch }: Props) 
 const styles = StyleSheet.create({
   card: { gap: 4 },
   title: { ...studioHeadingText, fontSize: 16, lineHeight: 22 },
-  fields: { flexDirection: 'row', gap: 12, marginTop: 12, marginBottom: 14 },
+  // Side by side where a date with its year fits on one line beside its icon; one
+  // above the other on a narrower phone.
+  fields: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 12, marginBottom: 14 },
   field: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: DATE_FIELD_MIN_WIDTH,
     borderWidth: 1,
     borderColor: STUDIO.border,
     borderRadius: 12,

@@ -4,7 +4,7 @@ import { Icon } from 'react-native-paper';
 import { formatNumber } from '../../org_model/formatting';
 import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
 import { StudioButton } from '../../ui/StudioButton';
-import { STUDIO, studioFonts } from '../../ui/tokens';
+import { DATE_FIELD_MIN_WIDTH, STUDIO, studioFonts } from '../../ui/tokens';
 import { formatReportDateDisplay } from '../formatReportDateDisplay';
 import type { BudgetOption } from '../reportTypes';
 import { ReportSelectField } from './ReportSelectField';
@@ -139,8 +139,10 @@ export function ReportFiltersCard({
 
 const styles = StyleSheet.create({
   heading: { gap: 2 },
-  dates: { flexDirection: 'row', gap: 12 },
-  date: { flex: 1 },
+  // Side by side where a date with its year fits on one line beside its icon; one
+  // above the other on a narrower phone.
+  dates: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  date: { flexGrow: 1, flexBasis: DATE_FIELD_MIN_WIDTH },
   budget: { gap: 6 },
   label: {
     ...reportStyles.secondary,
