@@ -2,7 +2,11 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { ORG_IDS } from '../../server/seed/people';
 import { apiClient } from '../api/client';
-import type { LoadedReceiptImage, ReceiptStore } from '../platform/receiptStore';
+import {
+  createProcessLocks,
+  type LoadedReceiptImage,
+  type ReceiptStore,
+} from '../platform/receiptStore';
 import { backOfficeForFile } from '../test/backOfficeForFile';
 import { resetSession } from '../test/resetSession';
 import { uploadQueued } from './appReceiptQueue';
@@ -19,29 +23,53 @@ const IMAGES = [
   'expense-fuel-receipt.png',
 ];
 
-/** The device's receipt storage as the browser keeps it: bytes and an index, in memory. */
-function memoryStore(): ReceiptStore & { images: Map<string, Blob> } {
+/**
+ * The device's receipt storage as the browser keeps it: bytes and an index, in memory,
+ * shared by the copies of the app `tab()` opens on it (each hears the others' writes).
+ */
+function sharedDevice() {
   let index: string | null = null;
   const images = new Map<string, Blob>();
-  return {
-    images,
-    readIndex: async () => index,
-    writeIndex: async (text) => {
-      index = text;
-    },
-    storeImage: async (id, image) => {
-      const content = image.file ?? new Blob([]);
-      images.set(id, content);
-      return { size: content.size, pickedSize: content.size, type: image.type };
-    },
-    loadImage: async (id): Promise<LoadedReceiptImage | null> => {
-      const content = images.get(id);
-      return content ? { uri: `blob:${id}`, file: content } : null;
-    },
-    removeImage: async (id) => {
-      images.delete(id);
-    },
-  };
+  const locks = createProcessLocks();
+  const hearing = new Set<{ tab: number; listener: () => void }>();
+  let tabs = 0;
+  /** A copy of the app; a deaf one misses the others' writes (its message lost). */
+  function tab({ deaf = false } = {}): ReceiptStore & { images: Map<string, Blob> } {
+    const me = (tabs += 1);
+    return {
+      images,
+      readIndex: async () => index,
+      writeIndex: async (text) => {
+        index = text;
+        for (const other of hearing) if (other.tab !== me) other.listener();
+      },
+      onIndexWritten: (listener) => {
+        if (deaf) return () => undefined;
+        const entry = { tab: me, listener };
+        hearing.add(entry);
+        return () => hearing.delete(entry);
+      },
+      ...locks,
+      storeImage: async (id, image) => {
+        const content = image.file ?? new Blob([]);
+        images.set(id, content);
+        return { size: content.size, pickedSize: content.size, type: image.type };
+      },
+      loadImage: async (id): Promise<LoadedReceiptImage | null> => {
+        const content = images.get(id);
+        return content ? { uri: `blob:${id}`, file: content } : null;
+      },
+      removeImage: async (id) => {
+        images.delete(id);
+      },
+    };
+  }
+  return { tab, images };
+}
+
+/** One copy of the app on a device of its own. */
+function memoryStore(): ReceiptStore & { images: Map<string, Blob> } {
+  return sharedDevice().tab();
 }
 
 function captured(fileName: string, orgId: string = ORG_IDS.india): CapturedReceipt {
@@ -272,6 +300,79 @@ it('finds a receipt for its review after a restart only for its user, organizati
   const second = restarted();
   await second.reviewed(ready.id);
   expect(await restarted().reviewable(ready.id, 'expense')).toBeNull();
+});
+
+describe('two tabs on one device', () => {
+  it('never undo each other: a reviewed receipt stays done, a capture in either stays kept', async () => {
+    const device = sharedDevice();
+    const first = makeQueue(device.tab());
+    const second = makeQueue(device.tab());
+    const done = await first.enqueue(captured(IMAGES[0]!));
+    await first.drain();
+    await second.load();
+    expect(second.find(done.id)?.state).toBe('extracted');
+
+    // Reviewed and saved in the first tab: the second stops offering it at once.
+    await first.reviewed(done.id);
+    await second.settled();
+    expect(second.find(done.id)).toBeNull();
+
+    scope.online = false;
+    const inSecond = await second.enqueue(captured(IMAGES[1]!));
+    const inFirst = await first.enqueue(captured(IMAGES[2]!));
+    await Promise.all([first.settled(), second.settled()]);
+
+    const reloaded = makeQueue(device.tab());
+    await reloaded.load();
+    const ids = [inSecond.id, inFirst.id];
+    for (const tab of [first, second, reloaded]) {
+      expect(tab.items().map((item) => [item.id, item.state])).toEqual(
+        ids.map((id) => [id, 'queued']),
+      );
+    }
+    scope.online = true;
+    expect(await reloaded.reviewable(done.id, 'expense')).toBeNull();
+    expect(device.images.has(done.id)).toBe(false);
+  });
+
+  it('a tab that missed the other’s write still never brings a reviewed receipt back', async () => {
+    const device = sharedDevice();
+    const first = makeQueue(device.tab());
+    const deaf = makeQueue(device.tab({ deaf: true }));
+    const done = await first.enqueue(captured(IMAGES[0]!));
+    const waiting = await first.enqueue(captured(IMAGES[1]!));
+    await first.drain();
+    await deaf.load();
+    await first.reviewed(done.id);
+    await first.remove(waiting.id);
+
+    // Its own next change is written onto what the first tab stored.
+    scope.online = false;
+    const captureAfter = await deaf.enqueue(captured(IMAGES[2]!));
+    expect(deaf.items().map((item) => item.id)).toEqual([captureAfter.id]);
+    const reloaded = makeQueue(device.tab());
+    await reloaded.load();
+    expect(reloaded.items().map((item) => item.id)).toEqual([captureAfter.id]);
+  });
+
+  it('draining at once send each waiting receipt once, one upload at a time', async () => {
+    const device = sharedDevice();
+    const first = makeQueue(device.tab());
+    const second = makeQueue(device.tab());
+    scope.online = false;
+    await first.enqueue(captured(IMAGES[0]!));
+    await second.enqueue(captured(IMAGES[1]!));
+    await Promise.all([first.load(), second.load()]);
+    scope.online = true;
+    await Promise.all([first.drain(), second.drain()]);
+    await Promise.all([first.settled(), second.settled()]);
+
+    expect(await extractions()).toHaveLength(2);
+    expect(mostInFlight).toBe(1);
+    for (const tab of [first, second]) {
+      expect(tab.items().map((item) => item.state)).toEqual(['extracted', 'extracted']);
+    }
+  });
 });
 
 it('drains twenty receipts with exactly twenty extraction requests, one at a time', async () => {

@@ -2,6 +2,13 @@
  * The receipt queue at run time: captured receipts kept on the device, restored at
  * start, uploaded one at a time in capture order under their own idempotency keys,
  * for the signed-in user in the organization each was captured in.
+ *
+ * Several copies of the app may share the device's queue (the web build's tabs).
+ * No copy writes what it holds in memory: each change is applied to the index as
+ * stored, under the store's `index` lock, and written back, so a change made by
+ * another copy (a receipt reviewed, removed or captured there) is never undone by a
+ * copy that had not heard of it. The copies re-read the index when another writes
+ * it, and only the copy holding the `uploads` lock sends receipts.
  */
 import { failureKindOf, getErrorMessage } from '../api/errors';
 import { newIdempotencyKey } from '../api/idempotencyKey';
@@ -10,8 +17,9 @@ import type { BillExtractQuota } from './quota';
 import { BillExtractQuotaExceededError } from './quota';
 import {
   applyQueueEvent,
+  changeStoredIndex,
   nextQueuedUpload,
-  parseStoredQueue,
+  readQueueIndex,
   reviewableQueueItem,
   serializeQueue,
   type QueueDocumentType,
@@ -79,6 +87,13 @@ export type ReceiptQueue = ReturnType<typeof createReceiptQueue>;
 export function createReceiptQueue(deps: ReceiptQueueDeps) {
   const now = deps.now ?? Date.now;
   const retryPause = deps.retryPauseMs ?? ((attempt: number) => Math.min(60_000, 5_000 * attempt));
+  /** The index as last read from or written to the device. */
+  let stored: QueueItem[] = [];
+  /** This copy's changes not yet written to the index, in the order made. */
+  const pending: QueueEvent[] = [];
+  /** How far this copy's upload has gone (not stored). */
+  const progress = new Map<string, number>();
+  /** What this copy shows: the stored index with its own unwritten changes. */
   let items: QueueItem[] = [];
   let loading: Promise<void> | null = null;
   let draining: Promise<void> | null = null;
@@ -90,28 +105,67 @@ export function createReceiptQueue(deps: ReceiptQueueDeps) {
   /** Uploads tried per receipt in this run of the app. */
   const attempts = new Map<string, number>();
 
-  function persist(): Promise<void> {
-    const text = serializeQueue(items);
+  function show(): void {
+    let next = stored;
+    for (const event of pending) next = applyQueueEvent(next, event);
+    for (const [id, fraction] of progress) {
+      next = applyQueueEvent(next, { type: 'uploadProgress', id, fraction });
+    }
+    if (next === items) return;
+    items = next;
+    for (const listener of listeners) listener();
+  }
+
+  /**
+   * Writes this copy's changes: the index is read again under the lock, the changes
+   * applied to it as it stands, and the result written back. A change that no longer
+   * fits (the receipt was reviewed or removed elsewhere) changes nothing. When the
+   * store fails, the changes stay in memory and go with the next write.
+   */
+  function flush(): Promise<void> {
     writing = writing
-      .then(() => deps.store.writeIndex(text))
+      .then(() =>
+        deps.store.withLock('index', async () => {
+          const count = pending.length;
+          if (count === 0) return;
+          const next = changeStoredIndex(await deps.store.readIndex(), pending.slice(0, count));
+          if (next.text !== null) await deps.store.writeIndex(next.text);
+          stored = next.items;
+          pending.splice(0, count);
+        }),
+      )
       .catch(() => {
-        // The queue stays in memory; the next change writes it again.
-      });
+        // The changes stay in memory; the next change writes them again.
+      })
+      .then(show);
     return writing;
   }
 
-  function dispatch(event: QueueEvent, save = true): void {
-    const before = items;
-    items = applyQueueEvent(items, event);
-    if (items === before) return;
-    for (const listener of listeners) listener();
-    if (save) void persist();
+  /** Applies a change here at once and writes it to the index; resolves once written. */
+  function dispatch(event: QueueEvent): Promise<void> {
+    pending.push(event);
+    show();
+    return flush();
   }
+
+  /** Reads the index again (another copy wrote it, or this copy is to send from it). */
+  async function refresh(): Promise<void> {
+    await deps.store.withLock('index', async () => {
+      stored = readQueueIndex(await deps.store.readIndex());
+    });
+    show();
+  }
+
+  /** The read that another copy's latest write set off. */
+  let hearing: Promise<void> = Promise.resolve();
+  const stopHearing = deps.store.onIndexWritten(() => {
+    hearing = refresh().catch(() => undefined);
+  });
 
   async function forgetDone(): Promise<void> {
     for (const item of items.filter((entry) => entry.state === 'reviewed')) {
       await deps.store.removeImage(item.id).catch(() => undefined);
-      dispatch({ type: 'removed', id: item.id });
+      await dispatch({ type: 'removed', id: item.id });
     }
   }
 
@@ -119,10 +173,10 @@ export function createReceiptQueue(deps: ReceiptQueueDeps) {
   function load(): Promise<void> {
     loading ??= (async () => {
       try {
-        const stored = parseStoredQueue(await deps.store.readIndex());
-        // Captures made while the index was read come after the stored ones.
-        items = [...stored, ...items.filter((item) => !stored.some((old) => old.id === item.id))];
-        for (const listener of listeners) listener();
+        await refresh();
+        // With no copy sending, an upload the index records as under way was cut
+        // short (a restart): it waits again.
+        await deps.store.ifLockFree('uploads', () => dispatch({ type: 'restored' }));
         await forgetDone();
       } catch {
         // An unreadable store starts an empty queue; new captures are still kept.
@@ -157,8 +211,7 @@ export function createReceiptQueue(deps: ReceiptQueueDeps) {
       size: stored.size,
       pickedSize: stored.pickedSize,
     };
-    dispatch({ type: 'added', item }, false);
-    await persist();
+    await dispatch({ type: 'added', item });
     return item;
   }
 
@@ -174,10 +227,12 @@ export function createReceiptQueue(deps: ReceiptQueueDeps) {
   /** One upload; gives whether draining may go on to the next receipt. */
   async function attempt(item: QueueItem): Promise<boolean> {
     attempts.set(item.id, (attempts.get(item.id) ?? 0) + 1);
-    dispatch({ type: 'uploadStarted', id: item.id });
+    await dispatch({ type: 'uploadStarted', id: item.id });
+    // Another copy may have removed it first.
+    if (find(item.id)?.state !== 'uploading') return true;
     const image = await deps.store.loadImage(item.id).catch(() => null);
     if (!image) {
-      dispatch({ type: 'failed', id: item.id, reason: MISSING_STORED_IMAGE });
+      await dispatch({ type: 'failed', id: item.id, reason: MISSING_STORED_IMAGE });
       return true;
     }
     const file: UploadFile = {
@@ -192,20 +247,23 @@ export function createReceiptQueue(deps: ReceiptQueueDeps) {
         const percent = Math.floor(fraction * 100);
         if (percent === lastPercent) return;
         lastPercent = percent;
-        dispatch({ type: 'uploadProgress', id: item.id, fraction }, false);
+        progress.set(item.id, fraction);
+        show();
       });
+      progress.delete(item.id);
       if (answer.quota) deps.onQuota?.(item.orgId, answer.quota);
       attemptsWithoutAnswer = 0;
       lastFailure = null;
-      dispatch({ type: 'extracted', id: item.id, draft: answer.draft });
+      await dispatch({ type: 'extracted', id: item.id, draft: answer.draft });
       return true;
     } catch (failure) {
+      progress.delete(item.id);
       lastFailure = failure;
       if (failure instanceof BillExtractQuotaExceededError && failure.quota) {
         deps.onQuota?.(item.orgId, failure.quota);
       }
       const event = eventForFailure(item.id, failure);
-      dispatch(event);
+      await dispatch(event);
       if (event.type === 'noAnswer' && deps.scope().online) scheduleRetry();
       return event.type === 'failed';
     }
@@ -214,19 +272,26 @@ export function createReceiptQueue(deps: ReceiptQueueDeps) {
   /**
    * Uploads waiting receipts of the signed-in user's organization, one at a time in
    * capture order, while online; stops at a receipt without an answer or at the
-   * monthly limit. A call while draining waits for that run.
+   * monthly limit. A call while draining waits for that run. One copy of the app
+   * sends at a time: the others wait for it, then find what it sent extracted.
    */
   function drain(): Promise<void> {
     draining ??= (async () => {
       try {
         await load();
-        for (;;) {
-          const scope = deps.scope();
-          if (!scope.online) return;
-          const next = nextQueuedUpload(items, scope);
-          if (!next) return;
-          if (!(await attempt(next))) return;
-        }
+        if (!deps.scope().online) return;
+        await deps.store.withLock('uploads', async () => {
+          await refresh();
+          // Holding the lock, no copy is sending: an upload recorded as under way was cut short.
+          await dispatch({ type: 'restored' });
+          for (;;) {
+            const scope = deps.scope();
+            if (!scope.online) return;
+            const next = nextQueuedUpload(items, scope);
+            if (!next) return;
+            if (!(await attempt(next))) return;
+          }
+        });
       } finally {
         draining = null;
       }
@@ -259,8 +324,9 @@ export function createReceiptQueue(deps: ReceiptQueueDeps) {
   async function remove(id: string): Promise<boolean> {
     const before = find(id);
     if (!before || before.state === 'uploading') return false;
-    dispatch({ type: 'removed', id });
-    await persist();
+    await dispatch({ type: 'removed', id });
+    // Another copy may be sending it: then its answer decides first.
+    if (find(id)) return false;
     await deps.store.removeImage(id).catch(() => undefined);
     return true;
   }
@@ -286,19 +352,18 @@ export function createReceiptQueue(deps: ReceiptQueueDeps) {
     reviewableNow: (id: string, documentType: QueueDocumentType): QueueItem | null =>
       reviewableQueueItem(find(id), deps.scope(), documentType),
     /** Sends a failed receipt (or one held at the limit) again. */
-    retry: (id: string): Promise<void> => {
+    retry: async (id: string): Promise<void> => {
       attemptsWithoutAnswer = 0;
-      dispatch({ type: 'retried', id });
+      await dispatch({ type: 'retried', id });
       return drain();
     },
     /** The organization has extractions left: its held receipts may go again. */
     quotaAvailable: (orgId: string): void => {
-      dispatch({ type: 'quotaAvailable', orgId });
+      void dispatch({ type: 'quotaAvailable', orgId });
     },
     /** The review of this receipt's draft was saved: it is done. */
     reviewed: async (id: string): Promise<void> => {
-      dispatch({ type: 'reviewed', id });
-      await persist();
+      await dispatch({ type: 'reviewed', id });
       await forgetDone();
     },
     subscribe: (listener: () => void): (() => void) => {
@@ -309,22 +374,31 @@ export function createReceiptQueue(deps: ReceiptQueueDeps) {
     stop: (): void => {
       if (retryTimer) clearTimeout(retryTimer);
       retryTimer = null;
+      stopHearing();
     },
     /** Forgets every receipt and its image (a test's fresh start). */
     reset: async (): Promise<void> => {
       if (retryTimer) clearTimeout(retryTimer);
       retryTimer = null;
       await draining;
+      await writing;
       const ids = items.map((item) => item.id);
-      items = [];
+      pending.splice(0);
+      progress.clear();
+      stored = [];
       loading = Promise.resolve();
       lastFailure = null;
       attemptsWithoutAnswer = 0;
-      for (const listener of listeners) listener();
-      await persist();
+      show();
+      await deps.store
+        .withLock('index', () => deps.store.writeIndex(serializeQueue([])))
+        .catch(() => undefined);
       for (const id of ids) await deps.store.removeImage(id).catch(() => undefined);
     },
-    /** Waits for the index writes under way. */
-    settled: () => writing,
+    /** Waits for the index writes under way, and for the read another copy's write set off. */
+    settled: async (): Promise<void> => {
+      await writing;
+      await hearing;
+    },
   };
 }

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import {
   applyQueueEvent,
+  changeStoredIndex,
   nextQueuedUpload,
   parseStoredQueue,
   queueItemStatusText,
@@ -172,6 +173,86 @@ describe('queue transitions', () => {
     ]);
     expect(parseStoredQueue('{not json')).toEqual([]);
     expect(parseStoredQueue(JSON.stringify({ items: [null, { id: 'x' }, 7] }))).toEqual([]);
+  });
+});
+
+describe('changes of one copy of the app written over what another stored', () => {
+  const extracted = (id: string) => item(id, { state: 'extracted', draft: { total: 5 } });
+  it.each<[string, QueueItem[] | null, QueueEvent[], [string, string][] | 'unchanged']>([
+    [
+      'a receipt reviewed elsewhere is never sent again',
+      [item('a', { state: 'reviewed', draft: { total: 5 } })],
+      [
+        { type: 'uploadStarted', id: 'a' },
+        { type: 'retried', id: 'a' },
+      ],
+      'unchanged',
+    ],
+    [
+      'a receipt reviewed and dropped elsewhere never comes back',
+      [item('b')],
+      [
+        { type: 'extracted', id: 'a', draft: { total: 5 } },
+        { type: 'noAnswer', id: 'a' },
+        { type: 'retried', id: 'a' },
+        { type: 'reviewed', id: 'a' },
+      ],
+      'unchanged',
+    ],
+    [
+      'a draft extracted elsewhere is neither sent again nor set waiting',
+      [extracted('a')],
+      [{ type: 'uploadStarted', id: 'a' }, { type: 'noAnswer', id: 'a' }, { type: 'restored' }],
+      'unchanged',
+    ],
+    [
+      'a receipt being sent elsewhere stays under way and cannot be removed',
+      [uploading('a'), item('b')],
+      [
+        { type: 'removed', id: 'a' },
+        { type: 'uploadStarted', id: 'b' },
+      ],
+      'unchanged',
+    ],
+    [
+      'a receipt captured elsewhere stays beside this copy’s capture',
+      [item('a')],
+      [{ type: 'added', item: item('b') }],
+      [
+        ['a', 'queued'],
+        ['b', 'queued'],
+      ],
+    ],
+    [
+      'this copy’s later step wins over the state stored before it',
+      [item('a', { state: 'failed', failure: 'Unreadable' }), extracted('b')],
+      [
+        { type: 'retried', id: 'a' },
+        { type: 'reviewed', id: 'b' },
+      ],
+      [
+        ['a', 'queued'],
+        ['b', 'reviewed'],
+      ],
+    ],
+    [
+      'nothing stored yet: the first capture is written',
+      null,
+      [{ type: 'added', item: item('a') }],
+      [['a', 'queued']],
+    ],
+  ])('%s', (_name, storedItems, events, expected) => {
+    const text = storedItems ? serializeQueue(storedItems) : null;
+    const written = changeStoredIndex(text, events);
+    if (expected === 'unchanged') {
+      expect(written.text).toBeNull();
+      expect(written.items).toEqual(changeStoredIndex(text, []).items);
+      return;
+    }
+    expect(written.items.map((entry) => [entry.id, entry.state])).toEqual(expected);
+    expect(written.text === null ? null : changeStoredIndex(written.text, []).items).toEqual(
+      written.items,
+    );
   });
 });
 

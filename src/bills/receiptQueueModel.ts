@@ -278,7 +278,11 @@ export function serializeQueue(items: readonly QueueItem[]): string {
   });
 }
 
-export function parseStoredQueue(text: string | null): QueueItem[] {
+/**
+ * The stored index as it stands, an upload recorded as under way included (another
+ * copy of the app may be making it); unreadable text reads as an empty queue.
+ */
+export function readQueueIndex(text: string | null): QueueItem[] {
   if (!text) return [];
   try {
     const parsed: unknown = JSON.parse(text);
@@ -292,8 +296,29 @@ export function parseStoredQueue(text: string | null): QueueItem[] {
         items.push(item);
       }
     }
-    return applyQueueEvent(items, { type: 'restored' });
+    return items;
   } catch {
     return [];
   }
+}
+
+/**
+ * A copy's changes written to the index as it stands: each applied in order to what
+ * is stored, so a change that no longer fits (a receipt another copy reviewed,
+ * removed or is sending) changes nothing, and what another copy stored stays.
+ * Gives the queue and the text to store, or null when nothing changed.
+ */
+export function changeStoredIndex(
+  text: string | null,
+  events: readonly QueueEvent[],
+): { items: QueueItem[]; text: string | null } {
+  const fresh = readQueueIndex(text);
+  let items = fresh;
+  for (const event of events) items = applyQueueEvent(items, event);
+  return { items, text: items === fresh ? null : serializeQueue(items) };
+}
+
+/** The stored index after a restart: an upload it records as under way waits again. */
+export function parseStoredQueue(text: string | null): QueueItem[] {
+  return applyQueueEvent(readQueueIndex(text), { type: 'restored' });
 }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Directory, File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { createProcessLocks } from './processLocks';
 import {
   RECEIPT_JPEG_QUALITY,
   shrunkSize,
@@ -12,6 +13,7 @@ import {
 
 export type * from './types';
 export { RECEIPT_JPEG_QUALITY, RECEIPT_LONG_EDGE, shrunkSize } from './types';
+export { createProcessLocks } from './processLocks';
 
 const INDEX_KEY = 'tarnwick_receipt_queue';
 
@@ -49,6 +51,9 @@ async function shrink(uri: string, pickedSize: number): Promise<string | null> {
 export const receiptStore: ReceiptStore = {
   readIndex: () => AsyncStorage.getItem(INDEX_KEY),
   writeIndex: (text) => AsyncStorage.setItem(INDEX_KEY, text),
+  // One app process: no other copy writes the index, and the locks are in-process.
+  onIndexWritten: () => () => undefined,
+  ...createProcessLocks(),
   async storeImage(id: string, image: ReceiptImageInput): Promise<StoredReceiptImage> {
     const picked = new File(image.uri);
     const pickedSize = picked.exists ? picked.size : 0;

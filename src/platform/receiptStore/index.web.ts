@@ -1,5 +1,7 @@
+import { createProcessLocks } from './processLocks';
 import {
   RECEIPT_JPEG_QUALITY,
+  type ReceiptQueueLock,
   shrunkSize,
   type LoadedReceiptImage,
   type ReceiptImageInput,
@@ -9,6 +11,7 @@ import {
 
 export type * from './types';
 export { RECEIPT_JPEG_QUALITY, RECEIPT_LONG_EDGE, shrunkSize } from './types';
+export { createProcessLocks } from './processLocks';
 
 const DATABASE = 'tarnwick-receipts';
 const IMAGES = 'images';
@@ -16,6 +19,29 @@ const INDEX = 'index';
 const INDEX_KEY = 'queue';
 
 let opened: Promise<IDBDatabase> | null = null;
+
+/**
+ * The tabs of one profile share the database: they take the queue's locks of the Web
+ * Locks API and hear each other's index writes over a BroadcastChannel. Where the
+ * browser has neither, the tab keeps its own locks and hears nothing, as before.
+ */
+const LOCK_PREFIX = 'tarnwick-receipt-queue-';
+const CHANNEL_NAME = 'tarnwick-receipt-queue';
+const INDEX_WRITTEN = 'indexWritten';
+const tabLocks = createProcessLocks();
+
+function webLocks(): LockManager | null {
+  return typeof navigator !== 'undefined' && navigator.locks ? navigator.locks : null;
+}
+
+let channel: BroadcastChannel | null = null;
+
+function openChannel(): BroadcastChannel | null {
+  if (channel) return channel;
+  if (typeof BroadcastChannel !== 'function') return null;
+  channel = new BroadcastChannel(CHANNEL_NAME);
+  return channel;
+}
 
 function database(): Promise<IDBDatabase> {
   opened ??= new Promise<IDBDatabase>((resolve, reject) => {
@@ -92,6 +118,30 @@ export const receiptStore: ReceiptStore = {
   },
   async writeIndex(text: string): Promise<void> {
     await run(INDEX, 'readwrite', (objects) => objects.put(text, INDEX_KEY));
+    openChannel()?.postMessage(INDEX_WRITTEN);
+  },
+  onIndexWritten(listener: () => void): () => void {
+    const open = openChannel();
+    if (!open) return () => undefined;
+    const heard = (event: MessageEvent<unknown>) => {
+      if (event.data === INDEX_WRITTEN) listener();
+    };
+    open.addEventListener('message', heard);
+    return () => open.removeEventListener('message', heard);
+  },
+  withLock<T>(lock: ReceiptQueueLock, work: () => Promise<T>): Promise<T> {
+    const locks = webLocks();
+    if (!locks) return tabLocks.withLock(lock, work);
+    return locks.request(LOCK_PREFIX + lock, () => work());
+  },
+  async ifLockFree(lock: ReceiptQueueLock, work: () => Promise<void>): Promise<boolean> {
+    const locks = webLocks();
+    if (!locks) return tabLocks.ifLockFree(lock, work);
+    return locks.request(LOCK_PREFIX + lock, { ifAvailable: true }, async (held) => {
+      if (!held) return false;
+      await work();
+      return true;
+    });
   },
   async storeImage(id: string, image: ReceiptImageInput): Promise<StoredReceiptImage> {
     const picked = await contentOf(image);

@@ -14,10 +14,27 @@ export type StoredReceiptImage = { size: number; pickedSize: number; type: strin
 /** A kept image ready to show or upload: an address (file or object URL) and, on the web, its bytes. */
 export type LoadedReceiptImage = { uri: string; file?: Blob };
 
+/**
+ * The queue's locks, held across every copy of the app on the device (the web build's
+ * tabs of one profile): `index` while its index is read, changed and written back,
+ * `uploads` while one copy sends waiting receipts.
+ */
+export type ReceiptQueueLock = 'index' | 'uploads';
+
 export type ReceiptStore = {
   /** The stored index text, or null when none was written. Failures reject. */
   readIndex(): Promise<string | null>;
+  /** Stores the index text and tells the other copies of the app that it changed. */
   writeIndex(text: string): Promise<void>;
+  /** Calls `listener` whenever another copy of the app has written the index. */
+  onIndexWritten(listener: () => void): () => void;
+  /**
+   * Runs `work` holding `lock` across every copy of the app, one at a time in the
+   * order asked; gives what `work` gives. Never asked again inside its own `work`.
+   */
+  withLock<T>(lock: ReceiptQueueLock, work: () => Promise<T>): Promise<T>;
+  /** As `withLock` when no copy holds or waits for `lock`; else gives false at once, `work` not run. */
+  ifLockFree(lock: ReceiptQueueLock, work: () => Promise<void>): Promise<boolean>;
   /**
    * Keeps the image under `id`, shrunk first (long edge at most
    * `RECEIPT_LONG_EDGE` pixels, JPEG at `RECEIPT_JPEG_QUALITY`) when that makes it

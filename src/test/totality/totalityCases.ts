@@ -27,7 +27,11 @@ import {
   findVendorIdForDraft,
 } from '../../bills/matching';
 import { normalizePurchaseBillDetail } from '../../bills/purchaseBillDetail';
-import { normalizeQueueItem, parseStoredQueue } from '../../bills/receiptQueueModel';
+import {
+  normalizeQueueItem,
+  parseStoredQueue,
+  readQueueIndex,
+} from '../../bills/receiptQueueModel';
 import { matchUnmappedLines } from '../../bills/purchaseLines';
 import { makePurchaseReviewLine } from '../../bills/reviewState';
 import { formatBillExtractQuotaLabel, parseBillExtractQuota } from '../../bills/quota';
@@ -197,6 +201,8 @@ export const TOTALITY_CASES: Record<string, TotalityCase> = {
     parseStoredQueue(
       typeof a === 'string' ? a : (JSON.stringify({ version: 1, items: a }) ?? null),
     ),
+  'bills/receiptQueueModel#readQueueIndex': (a) =>
+    readQueueIndex(typeof a === 'string' ? a : (JSON.stringify({ version: 1, items: a }) ?? null)),
   'bills/quota#formatBillExtractQuotaLabel': (a) =>
     formatBillExtractQuotaLabel(parseBillExtractQuota(a)),
   'bills/reviewModel#normalizeExpenseDraft': (a) => normalizeExpenseDraft(a),
