@@ -327,6 +327,79 @@ describe('receipt queue', () => {
     await context.close();
   });
 
+  it('two tabs send each waiting receipt once, and a receipt reviewed in one never comes back in the other', async () => {
+    const { page: first, context } = await newPhone();
+    open.push(context);
+    await start(first);
+    await first.getByTestId('dashboard-tile-expenses').click();
+    await first.getByTestId('expenses-quota').waitFor();
+    const second = await context.newPage();
+    await second.goto(webUrl);
+    await second.getByTestId('org-dashboard').waitFor();
+    await second.getByTestId('dashboard-tile-expenses').click();
+    await second.getByTestId('expenses-quota').waitFor();
+
+    // Two receipts captured offline in the first tab show in the second as they are kept.
+    await context.setOffline(true);
+    await first.getByTestId('expenses-capture-bill').click();
+    await first.getByTestId('bill-capture').waitFor();
+    await capture(first, 'bill-capture-gallery', 'expense-travel-receipt.png');
+    await first.getByTestId('bill-capture-saved').waitFor();
+    await capture(first, 'bill-capture-another', 'expense-fuel-receipt.png');
+    await first.goBack();
+    await first.getByTestId('expenses-home').waitFor();
+    const rowsRead = (page: Page, text: string, count: number) =>
+      page.waitForFunction(
+        ([wanted, length]) => {
+          const rows = [
+            ...document.querySelectorAll('[data-testid^="queue-row-"][data-testid$="-status"]'),
+          ];
+          return rows.length === length && rows.every((row) => row.textContent === wanted);
+        },
+        [text, count] as const,
+        { timeout: 20000 },
+      );
+    await rowsRead(first, 'Waiting for connection', 2);
+    await rowsRead(second, 'Waiting for connection', 2);
+
+    // Back online, both tabs would send: the answers come slowly enough for them to meet.
+    await backOffice.fault({ method: 'POST', path: EXTRACT, delayMs: 800, count: 4 });
+    await context.setOffline(false);
+    await rowsRead(first, 'Ready to review', 2);
+    await rowsRead(second, 'Ready to review', 2);
+    const sent = await extractions();
+    assert.equal(sent.length, 2);
+    assert.equal(new Set(sent.map((request) => request.headers?.['idempotency-key'])).size, 2);
+
+    // Reviewed and posted in the first tab: the second no longer offers it.
+    await first.locator('[data-testid^="queue-row-"][data-testid$="-review"]').first().click();
+    await first.getByTestId('expense-review').waitFor();
+    await first.getByTestId('expense-review-save-post').click();
+    await first.getByTestId('expense-row-exp-100').waitFor();
+    await rowsRead(first, 'Ready to review', 1);
+    await rowsRead(second, 'Ready to review', 1);
+    await second.getByTestId('expenses-queue').scrollIntoViewIfNeeded();
+    await inspectScreen(second, 'expenses-queue-other-tab');
+
+    // The second tab's own change is written onto what the first stored.
+    await second.locator('[data-testid^="queue-row-"][data-testid$="-remove"]').first().click();
+    await second.locator('[data-testid$="-confirm-remove"]').click();
+    await second.getByTestId('expenses-queue').waitFor({ state: 'detached' });
+    await first.getByTestId('expenses-queue').waitFor({ state: 'detached' });
+    for (const tab of [first, second]) {
+      await tab.reload();
+      await tab.getByTestId('expenses-home').waitFor();
+      await tab.getByTestId('expense-row-exp-100').waitFor({ timeout: 10000 });
+      assert.equal(await tab.locator('[data-testid="expenses-queue"]').count(), 0);
+    }
+    const posted = ((await backOffice.requests()) as unknown as Recorded[]).filter(
+      (request) => request.method === 'POST' && request.path === '/api/v1/expenses',
+    );
+    assert.equal(posted.length, 1);
+    assert.equal((await extractions()).length, 2);
+    await context.close();
+  });
+
   it('times an extraction out and sends it again: one extraction charged', async () => {
     const { page, context } = await newPhone();
     open.push(context);
