@@ -355,6 +355,22 @@ describe('two tabs on one device', () => {
     expect(reloaded.items().map((item) => item.id)).toEqual([captureAfter.id]);
   });
 
+  it('a receipt left under way by a tab closed mid-upload is sent by the other', async () => {
+    const device = sharedDevice();
+    const second = makeQueue(device.tab());
+    scope.online = false;
+    const receipt = await second.enqueue(captured(IMAGES[0]!));
+    scope.online = true;
+    // The first tab started its upload and was closed: the index still says under way.
+    const closed = device.tab();
+    await closed.writeIndex(
+      JSON.stringify({ version: 1, items: [{ ...receipt, state: 'uploading', progress: 0.4 }] }),
+    );
+    await second.settled();
+    expect(second.find(receipt.id)?.state).toBe('extracted');
+    expect(await extractions()).toHaveLength(1);
+  });
+
   it('draining at once send each waiting receipt once, one upload at a time', async () => {
     const device = sharedDevice();
     const first = makeQueue(device.tab());

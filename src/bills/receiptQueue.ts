@@ -159,7 +159,15 @@ export function createReceiptQueue(deps: ReceiptQueueDeps) {
   /** The read that another copy's latest write set off. */
   let hearing: Promise<void> = Promise.resolve();
   const stopHearing = deps.store.onIndexWritten(() => {
-    hearing = refresh().catch(() => undefined);
+    hearing = refresh()
+      .then(() => {
+        // Another copy is sending: this one waits its turn, so a receipt it leaves under
+        // way (that tab closed mid-upload) is sent again here, and any left after it.
+        const sending = items.some((item) => item.state === 'uploading');
+        if (!draining && sending && deps.scope().online) return drain();
+        return undefined;
+      })
+      .catch(() => undefined);
   });
 
   async function forgetDone(): Promise<void> {
@@ -395,7 +403,7 @@ export function createReceiptQueue(deps: ReceiptQueueDeps) {
         .catch(() => undefined);
       for (const id of ids) await deps.store.removeImage(id).catch(() => undefined);
     },
-    /** Waits for the index writes under way, and for the read another copy's write set off. */
+    /** Waits for the index writes under way, and for what another copy's write set off here. */
     settled: async (): Promise<void> => {
       await writing;
       await hearing;
