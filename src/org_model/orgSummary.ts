@@ -252,6 +252,20 @@ export function resolveOrgFormattingPreferences(input: unknown): OrgFormattingPr
  * country's); UTC when nothing is known of it (no organization), never the phone's.
  */
 export function resolveOrgCalendarZone(input: unknown): string {
+  // A list reads the zone of the same organization record for each of its rows.
+  if (!isRecord(input)) return calendarZoneOf(input);
+  let zone = calendarZones.get(input);
+  if (zone === undefined) {
+    zone = calendarZoneOf(input);
+    calendarZones.set(input, zone);
+  }
+  return zone;
+}
+
+/** The zone read from each organization record (records are replaced, not changed, when they change). */
+const calendarZones = new WeakMap<object, string>();
+
+function calendarZoneOf(input: unknown): string {
   const summary = normalizeOrgSummary(input);
   const known =
     cleanCode(summary.countryCode) !== '' ||
