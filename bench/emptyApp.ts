@@ -5,7 +5,8 @@ import { CHECKOUT, exportCacheDir, run } from '../scripts/processes';
 /**
  * The floor the app's figures are compared with: an app with the same providers at
  * start (Redux store persisted to AsyncStorage, Paper, navigation with a native stack,
- * safe area, the Inter fonts) and one screen of text. It is a
+ * safe area, the Inter fonts; on Android a gesture-handler root as well) and one screen
+ * of text. It is a
  * separate Expo project generated under .bench/, so nothing of it reaches the
  * app's own bundle; Metro resolves its libraries from this checkout.
  */
@@ -14,14 +15,21 @@ const PROJECT = path.join(CHECKOUT, '.bench', 'empty-app');
 /** The test id of the empty app's only screen (a data-testid on the web). */
 export const EMPTY_APP_SCREEN_ID = 'empty-app-screen';
 
-const ENTRY = `import AsyncStorage from '@react-native-async-storage/async-storage';
+/**
+ * The empty app's entry. `gestureRoot`: a gesture-handler root around it, as the app's
+ * Android bundle holds gesture-handler (the receipt viewer's own root) while its web start
+ * does not load it.
+ */
+const entry = (
+  gestureRoot: boolean,
+) => `import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { combineReducers, configureStore, createSlice } from '@reduxjs/toolkit';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { StyleSheet, View } from 'react-native';
-import { MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
+${gestureRoot ? "import { GestureHandlerRootView } from 'react-native-gesture-handler';\n" : ''}import { MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { persistReducer, persistStore } from 'redux-persist';
@@ -54,6 +62,7 @@ function Home() {
 function App() {
   const [loaded, error] = useFonts(INTER_FONTS);
   return (
+    ${gestureRoot ? '<GestureHandlerRootView style={styles.fill}>' : ''}
     <SafeAreaProvider style={styles.fill}>
       <Provider store={store}>
         <PersistGate persistor={persistor} loading={null}>
@@ -69,6 +78,7 @@ function App() {
         </PersistGate>
       </Provider>
     </SafeAreaProvider>
+    ${gestureRoot ? '</GestureHandlerRootView>' : ''}
   );
 }
 
@@ -87,7 +97,7 @@ config.resolver.nodeModulesPaths = [path.join(checkout, 'node_modules')];
 module.exports = config;
 `;
 
-function writeProject(): void {
+function writeProject(platform: 'web' | 'android'): void {
   rmSync(PROJECT, { recursive: true, force: true });
   mkdirSync(PROJECT, { recursive: true });
   const files: Record<string, string> = {
@@ -107,7 +117,7 @@ function writeProject(): void {
     }),
     'babel.config.js': "module.exports = { presets: ['babel-preset-expo'] };\n",
     'metro.config.js': METRO_CONFIG,
-    'index.tsx': ENTRY,
+    'index.tsx': entry(platform === 'android'),
   };
   for (const [name, text] of Object.entries(files)) writeFileSync(path.join(PROJECT, name), text);
 }
@@ -120,7 +130,7 @@ export async function exportEmptyApp(
   platform: 'web' | 'android',
   outputDir: string,
 ): Promise<void> {
-  writeProject();
+  writeProject(platform);
   const out = path.resolve(CHECKOUT, outputDir);
   const cacheDir = exportCacheDir(out, { platform, app: 'empty' });
   rmSync(cacheDir, { recursive: true, force: true });

@@ -7,6 +7,7 @@ import {
   pressToPainted,
   slowCpu,
   startBenchApp,
+  waitForPrefetch,
   watchPressAndPainted,
 } from './benchApp';
 import { median, ratioText, recordFigure } from './figures';
@@ -50,12 +51,15 @@ type Timing = { press: number; app: number };
 async function timeFirstRows(
   page: Page,
   webUrl: string,
+  lazyChunks: readonly string[],
   rows: Rows,
   visit: Visit,
 ): Promise<Timing> {
   // A fresh load of the app's start address (a reload would stay on the screen's address).
   await page.goto(webUrl);
   await page.getByTestId('org-dashboard').waitFor();
+  // The other screens' code arrives in the background first, so it lands in no timed run.
+  await waitForPrefetch(page, lazyChunks);
   await openCatalog(page);
   if (visit === 'code loaded') {
     // The other report, so the measured one's answer is not on screen already.
@@ -71,7 +75,7 @@ async function timeFirstRows(
 }
 
 async function main() {
-  const { webUrl, stop } = await startBenchApp(OUT);
+  const { webUrl, lazyChunks, stop } = await startBenchApp(OUT);
   const { page, context } = await newPhone();
   await watchPressAndPainted(page, [FIRST_ROW]);
   await slowCpu(page);
@@ -84,7 +88,7 @@ async function main() {
     for (const visit of VISITS) {
       const order: Rows[] = i % 2 === 0 ? [50, 5000] : [5000, 50];
       for (const rows of order) {
-        const timing = await timeFirstRows(page, webUrl, rows, visit);
+        const timing = await timeFirstRows(page, webUrl, lazyChunks, rows, visit);
         if (i === 0) continue;
         times.set(key(visit, rows), [...(times.get(key(visit, rows)) ?? []), timing]);
       }
