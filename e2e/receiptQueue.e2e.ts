@@ -371,12 +371,30 @@ describe('receipt queue', () => {
     assert.equal(sent.length, 2);
     assert.equal(new Set(sent.map((request) => request.headers?.['idempotency-key'])).size, 2);
 
-    // Reviewed and posted in the first tab: the second no longer offers it.
-    await first.locator('[data-testid^="queue-row-"][data-testid$="-review"]').first().click();
+    // Reviewed and posted in the first tab: the second no longer offers it, and a
+    // review of it the second had open does not post it again unasked.
+    const firstRow = '[data-testid^="queue-row-"][data-testid$="-review"]';
+    const reviewed = await first.locator(firstRow).first().getAttribute('data-testid');
+    assert.ok(reviewed);
+    await second.getByTestId(reviewed).click();
+    await second.getByTestId('expense-review').waitFor();
+    await first.getByTestId(reviewed).click();
     await first.getByTestId('expense-review').waitFor();
     await first.getByTestId('expense-review-save-post').click();
     await first.getByTestId('expense-row-exp-100').waitFor();
     await rowsRead(first, 'Ready to review', 1);
+    await second.getByTestId('expense-review-save-post').click();
+    await second
+      .getByTestId('expense-review-message-text')
+      .getByText(
+        'This receipt was saved or removed in another window. Save again to save it here as well.',
+      )
+      .waitFor();
+    await inspectScreen(second, 'expense-review-saved-in-another-window');
+    // Leaving asks first: what was read from the receipt is not saved in this window.
+    await second.goBack();
+    await second.getByTestId('expense-review-leave-discard').click();
+    await second.getByTestId('expenses-home').waitFor();
     await rowsRead(second, 'Ready to review', 1);
     await second.getByTestId('expenses-queue').scrollIntoViewIfNeeded();
     await inspectScreen(second, 'expenses-queue-other-tab');

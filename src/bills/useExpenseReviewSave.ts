@@ -19,6 +19,7 @@ import {
   reconcileDocumentTaxPreview,
   type ExpenseTotals,
 } from './totals';
+import { useQueuedReceiptGuard } from './useQueuedReceiptGuard';
 import { useReviewSave, type ReviewFormSave } from './useReviewSave';
 
 const SAVE_FALLBACK = 'Could not save expense.';
@@ -27,6 +28,8 @@ export type ExpenseReviewSaveInput = {
   orgId: string;
   /** The saved expense being edited, '' for a new one. */
   expenseId: string;
+  /** The queued receipt the form was opened from, if any. */
+  queueItemId?: string;
   /** The form with its figures read (plain decimal texts). */
   form: ExpenseReviewState;
   totals: ExpenseTotals;
@@ -68,6 +71,7 @@ async function updateCreated(
 export function useExpenseReviewSave({
   orgId,
   expenseId,
+  queueItemId,
   form,
   totals,
   figures,
@@ -87,12 +91,14 @@ export function useExpenseReviewSave({
     orgId,
     expenseId,
   ]);
+  const checkReceiptStillHere = useQueuedReceiptGuard('expense', queueItemId);
 
   const save = useCallback(
     (status: SaveStatus) =>
       run(
         () => validateExpenseForm(orgId, form, totals, figures),
         async (action) => {
+          if (!editing && !created.current) checkReceiptStillHere();
           const payload = buildExpensePayload(form, totals, status, isIndiaRegime);
           const prepared = prepareExpensePayloadForApi(payload, {
             isIndianOrg: isIndiaRegime,
@@ -137,7 +143,19 @@ export function useExpenseReviewSave({
         },
         onSaved,
       ),
-    [run, orgId, form, totals, figures, isIndiaRegime, countryCode, editing, expenseId, onSaved],
+    [
+      run,
+      orgId,
+      form,
+      totals,
+      figures,
+      isIndiaRegime,
+      countryCode,
+      editing,
+      expenseId,
+      onSaved,
+      checkReceiptStillHere,
+    ],
   );
   const saveDraft = useCallback(() => void save('draft'), [save]);
   const savePost = useCallback(() => void save('confirmed'), [save]);

@@ -18,6 +18,7 @@ import {
   type PurchaseTotals,
 } from './totals';
 import { usePurchaseBillCreate } from './usePurchaseBillCreate';
+import { useQueuedReceiptGuard } from './useQueuedReceiptGuard';
 import { useReviewSave, type ReviewFormSave } from './useReviewSave';
 
 const SAVE_FALLBACK = 'Could not save purchase bill.';
@@ -26,6 +27,8 @@ export type PurchaseReviewSaveInput = {
   orgId: string;
   /** The saved bill being edited, '' for a new one. */
   billId: string;
+  /** The queued receipt the form was opened from, if any. */
+  queueItemId?: string;
   /** The form with its figures read (plain decimal texts). */
   form: PurchaseReviewState;
   totals: PurchaseTotals;
@@ -46,6 +49,7 @@ export type PurchaseReviewSaveInput = {
 export function usePurchaseReviewSave({
   orgId,
   billId,
+  queueItemId,
   form,
   totals,
   figures,
@@ -63,12 +67,14 @@ export function usePurchaseReviewSave({
     billId,
   ]);
   const createBill = usePurchaseBillCreate(orgId);
+  const checkReceiptStillHere = useQueuedReceiptGuard('purchase', queueItemId);
 
   const save = useCallback(
     (status: SaveStatus) =>
       run(
         () => validatePurchaseForm(orgId, form, totals, figures),
         async (action) => {
+          if (!editing) checkReceiptStillHere();
           const payload = buildPurchasePayload(form, totals, status);
           const prepared = preparePurchasePayloadForApi(payload, {
             isIndianOrg: isIndiaRegime,
@@ -101,6 +107,7 @@ export function usePurchaseReviewSave({
       billId,
       onSaved,
       createBill,
+      checkReceiptStillHere,
     ],
   );
   const saveDraft = useCallback(() => void save('draft'), [save]);

@@ -140,6 +140,7 @@ function ExpenseReview({ kept, draftGone }: ExpenseReviewProps) {
   const { saving, message, setMessage, saveDraft, savePost } = useExpenseReviewSave({
     orgId,
     expenseId,
+    queueItemId: kept?.queueItemId,
     form: figures.read,
     totals,
     figures: figureCheck,

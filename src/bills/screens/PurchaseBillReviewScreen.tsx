@@ -138,6 +138,7 @@ function PurchaseBillReview({ kept, draftGone }: PurchaseBillReviewProps) {
   const { saving, message, setMessage, saveDraft, savePost } = usePurchaseReviewSave({
     orgId,
     billId,
+    queueItemId: kept?.queueItemId,
     form: figures.read,
     totals,
     figures: figureCheck,

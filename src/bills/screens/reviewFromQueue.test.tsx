@@ -105,6 +105,54 @@ it("opens a bill's review from its address alone with its vendor, number and lin
   expect(screen.queryByTestId('purchase-review-draft-gone')).toBeNull();
 });
 
+describe('a review whose receipt another window saved meanwhile', () => {
+  const CASES = [
+    {
+      kind: 'expense' as const,
+      Screen: ExpenseReviewScreen,
+      route: 'ExpenseReview' as const,
+      home: 'stub-ExpensesHome',
+      create: /^\/api\/v1\/expenses$/,
+      message:
+        'This receipt was saved or removed in another window. Save again to save it here as well.',
+    },
+    {
+      kind: 'purchase' as const,
+      Screen: PurchaseBillReviewScreen,
+      route: 'PurchaseBillReview' as const,
+      home: 'stub-PurchaseBillsHome',
+      create: /^\/api\/v1\/purchase\/create$/,
+      message:
+        'This bill was saved or removed in another window. Save again to save it here as well.',
+    },
+  ];
+
+  it.each(CASES)(
+    '$kind: stops the first save with a message and sends nothing, then saves when pressed again',
+    async ({ kind, Screen, route, home, create, message }) => {
+      const item = await readyReceipt(kind);
+      await renderScreen(route, Screen, { params: { draftId: addressOf(item) } });
+      await waitFor(() => expect(screen.getByTestId(`${kind}-review`)).toBeTruthy());
+      // The other window's save marks the receipt done in the queue both windows share.
+      await receiptQueue.reviewed(item.id);
+      await backOffice.clearRequests();
+
+      await fireEvent.press(screen.getByTestId(`${kind}-review-save-post`));
+      await waitFor(() =>
+        expect(screen.getByTestId(`${kind}-review-message-text`)).toHaveTextContent(message),
+      );
+      const sent = async () =>
+        (await backOffice.requests()).filter((r) => r.method === 'POST' && create.test(r.path));
+      expect(await sent()).toHaveLength(0);
+      expect(screen.queryByTestId(home)).toBeNull();
+
+      await fireEvent.press(screen.getByTestId(`${kind}-review-save-post`));
+      await waitFor(() => expect(screen.getByTestId(home)).toBeTruthy());
+      expect(await sent()).toHaveLength(1);
+    },
+  );
+});
+
 describe('a review whose receipt is not there to review opens a manual entry and says so', () => {
   it.each<[string, (item: QueueItem) => Promise<string>]>([
     [
