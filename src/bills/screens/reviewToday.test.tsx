@@ -6,35 +6,13 @@ import { TEST_INDIA_ORG, TEST_US_ORG } from '../../test/testOrgs';
 import { keepReviewDraft } from '../reviewDrafts';
 import { ExpenseReviewScreen } from './ExpenseReviewScreen';
 import { PurchaseBillReviewScreen } from './PurchaseBillReviewScreen';
+import { pinClock } from '../../test/pinClock';
 
 /*
  * A new expense or bill is dated today where the organization is: each case stands at
  * a moment when the organization's date and the UTC date differ.
  */
 const backOffice = backOfficeForFile();
-
-/** Fakes only the clock, so that real HTTP and timers keep working. */
-function pinClock(instant: string) {
-  jest.useFakeTimers({
-    now: Date.parse(instant),
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}
 
 afterEach(() => {
   jest.useRealTimers();

@@ -10,6 +10,7 @@ import type { SessionUser } from '../../store/slices/authSlice';
 import type { OrgMembership } from '../../store/sessionTypes';
 import { store } from '../../store/store';
 import { OrgSwitchScreen } from './OrgSwitchScreen';
+import { pinClock } from '../../test/pinClock';
 
 const backOffice = backOfficeForFile();
 
@@ -34,29 +35,6 @@ async function showSwitch(user: SessionUser) {
   store.dispatch(setUser(user));
   store.dispatch(setNeedsOrgSelection(true));
   await renderScreen('OrgSwitch', OrgSwitchScreen);
-}
-
-/** Fakes only the clock, so that real HTTP and timers keep working. */
-function pinClock(iso: string) {
-  jest.useFakeTimers({
-    now: new Date(iso),
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
 }
 
 const row = (orgId: string) => screen.getByTestId(`org-switch-row-${orgId}`);
