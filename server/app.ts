@@ -44,7 +44,7 @@ export async function buildServer(
     bodyLimit: 15 * 1024 * 1024,
     // Routes judge their own parameters (an invoice id over 200 characters is refused as
     // malformed by its route), rather than the router cutting every one at 100.
-    maxParamLength: 1000,
+    routerOptions: { maxParamLength: 1000 },
   });
   const origins = options.origins ?? DEFAULT_ORIGINS;
   const devAccess = { origins, hosts: options.devHosts ?? LOCAL_HOSTS };
