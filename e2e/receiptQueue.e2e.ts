@@ -69,6 +69,15 @@ async function capture(page: Page, button: string, fixture: string): Promise<voi
   await chooser.setFiles(path.join(FIXTURES, fixture));
 }
 
+/** From the dashboard to the capture screen of the expenses or the purchase bills list. */
+async function openCapture(page: Page, list: 'expenses' | 'purchase'): Promise<void> {
+  const tile = list === 'expenses' ? 'dashboard-tile-expenses' : 'dashboard-tile-purchase-bills';
+  await page.getByTestId(tile).click();
+  await page.getByTestId(`${list}-quota`).waitFor();
+  await page.getByTestId(`${list}-capture-bill`).click();
+  await page.getByTestId('bill-capture').waitFor();
+}
+
 const statuses = (page: Page) =>
   page.locator('[data-testid^="queue-row-"][data-testid$="-status"]').allTextContents();
 
@@ -88,11 +97,7 @@ describe('receipt queue', () => {
     const { page, context } = await newPhone();
     open.push(context);
     await start(page);
-    await page.getByTestId('dashboard-tile-expenses').click();
-    await page.getByTestId('expenses-home').waitFor();
-    await page.getByTestId('expenses-quota').waitFor();
-    await page.getByTestId('expenses-capture-bill').click();
-    await page.getByTestId('bill-capture').waitFor();
+    await openCapture(page, 'expenses');
 
     await context.setOffline(true);
     await capture(page, 'bill-capture-gallery', 'expense-travel-receipt.png');
@@ -234,10 +239,7 @@ describe('receipt queue', () => {
     const { page, context } = await newPhone();
     open.push(context);
     await start(page);
-    await page.getByTestId('dashboard-tile-expenses').click();
-    await page.getByTestId('expenses-quota').waitFor();
-    await page.getByTestId('expenses-capture-bill').click();
-    await page.getByTestId('bill-capture').waitFor();
+    await openCapture(page, 'expenses');
     await capture(page, 'bill-capture-gallery', 'expense-fuel-receipt.png');
     await page.getByTestId('expense-review').waitFor({ timeout: 15000 });
     const address = page.url();
@@ -295,10 +297,7 @@ describe('receipt queue', () => {
     const { page, context } = await newPhone();
     open.push(context);
     await start(page);
-    await page.getByTestId('dashboard-tile-purchase-bills').click();
-    await page.getByTestId('purchase-quota').waitFor();
-    await page.getByTestId('purchase-capture-bill').click();
-    await page.getByTestId('bill-capture').waitFor();
+    await openCapture(page, 'purchase');
     await capture(page, 'bill-capture-gallery', 'purchase-bill-inter-state.png');
     await page.getByTestId('purchase-review').waitFor({ timeout: 15000 });
     const address = page.url();
