@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useScreenProps } from '../../navigation/screenProps';
 import { isMalformedRequest, isNotFound } from '../../api/errors';
 import { notificationLinkedTo } from '../../navigation/pushLinkOrigins';
 import { useSelectedOrgContext } from '../../org_model/useSelectedOrgContext';
 import { LoadErrorNotice } from '../../ui/LoadErrorNotice';
+import { StudioButton } from '../../ui/StudioButton';
 import { studioStyles } from '../../ui/studioStyles';
 import { STUDIO } from '../../ui/tokens';
 import { useKeyedLoad } from '../../ui/useKeyedLoad';
@@ -73,6 +74,16 @@ export function InvoiceDetailScreen() {
     (customerId: string) => navigation.navigate('CustomerDetail', { customerId }),
     [navigation],
   );
+  // An invoice that cannot be shown leaves the way on to the ones that can.
+  const toPending = (
+    <StudioButton
+      variant="secondary"
+      onPress={() => navigation.navigate('PendingInvoices')}
+      testID="invoice-open-pending"
+    >
+      Open pending invoices
+    </StudioButton>
+  );
 
   if (loading && !detail) {
     return (
@@ -130,18 +141,24 @@ export function InvoiceDetailScreen() {
           ) : null}
         </>
       ) : detail === null ? (
-        <View style={invoiceStyles.centered}>
+        <View style={[invoiceStyles.centered, styles.gone]}>
           <Text style={invoiceStyles.value} testID="invoice-not-found">
             {INVOICE_NOT_FOUND}
           </Text>
+          {toPending}
         </View>
       ) : malformed && !linkedFrom ? (
-        <View style={invoiceStyles.centered}>
+        <View style={[invoiceStyles.centered, styles.gone]}>
           <Text style={invoiceStyles.value} testID="invoice-not-valid">
             {INVOICE_LINK_NOT_VALID}
           </Text>
+          {toPending}
         </View>
       ) : null}
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  gone: { gap: 20, paddingHorizontal: 16 },
+});

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { routeNotification } from '../../notifications/pushNotifications';
 import { NotificationDetailScreen } from '../../notifications/screens/NotificationDetailScreen';
 import { NotificationsScreen } from '../../notifications/screens/NotificationsScreen';
@@ -110,3 +110,17 @@ describe('an invoice a notification links to', () => {
     },
   );
 });
+
+it.each([
+  ['not valid', 'inv in 0002', 'invoice-not-valid'],
+  ['not found', 'inv-in-9999', 'invoice-not-found'],
+])(
+  'leaves an invoice address that is %s with a way on to the pending invoices',
+  async (_case, invoiceId, shown) => {
+    await resetSession(backOffice, { org: TEST_INDIA_ORG });
+    await renderScreen('InvoiceDetail', InvoiceDetailScreen, { params: { invoiceId } });
+    await screen.findByTestId(shown);
+    await fireEvent.press(screen.getByTestId('invoice-open-pending'));
+    await waitFor(() => expect(currentRouteName()).toBe('PendingInvoices'));
+  },
+);
